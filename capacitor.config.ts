@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.money.earnwise',
+  appName: 'Money',
+  webDir: 'dist',
+  plugins: {
+    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#F3706A' },
+    CapacitorSQLite: { androidIsEncryption: false },
+  },
+};
+
+export default config;

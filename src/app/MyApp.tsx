@@ -1,0 +1,56 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { platform } from '../platform';
+import { buildSettings } from '../core/buildSettings';
+import { userBox } from '../core/preferences';
+import { initScreenUtil, setScreenSize } from '../core/screenSize';
+import { SplashScreen } from '../features/splash/SplashScreen';
+import { appNavigator } from '../core/navigation/AppNavigator';
+import { initialize } from './consentCheck';
+import { NavigatorHost } from './NavigatorHost';
+import { setRegistry, ViewModelRegistry } from './viewModelRegistry';
+import { viewModelOrder } from './viewModels';
+
+/** The root: view-model registry, screen-size adaptation, page stack, consent check. */
+export function MyApp() {
+  const [registry] = useState(() => {
+    const created = new ViewModelRegistry(viewModelOrder);
+    setRegistry(created);
+    return created;
+  });
+  const [, setConsentVersion] = useState(0);
+  const frame = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    initScreenUtil({ width: 360, height: 690 });
+    const element = frame.current!;
+    const measure = () => setScreenSize(element.clientWidth, element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    if (appNavigator.stack.length === 0) appNavigator.replaceAll(<SplashScreen />, 'none');
+    return () => observer.disconnect();
+  }, []);
+
+  useEffect(() => {
+    void initialize(() => setConsentVersion((v) => v + 1)).then((error) => {
+      if (error) console.info('consent check ended', error.message);
+    });
+    void platform()
+      .widget.setAppGroupId(buildSettings.widgetAppGroup)
+      .catch((error: unknown) => console.warn('widget app group not set', error));
+    const unsubscribeBack = platform().backButton.onBack(() => appNavigator.handleBack());
+    appNavigator.onExit = () => platform().backButton.exitApp();
+    return () => {
+      unsubscribeBack();
+      registry.dispose();
+      setRegistry(undefined);
+      void userBox().compactAndClose();
+    };
+  }, [registry]);
+
+  return (
+    <div ref={frame} className="app-root" data-testid="app-root" style={{ width: '100%', height: '100%' }}>
+      <NavigatorHost />
+    </div>
+  );
+}

@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { ConsentFormError } from '../platform/ports';
+import { initialize } from './consentCheck';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+describe('consent check at start', () => {
+  let p: MemoryPlatform;
+  beforeEach(() => {
+    p = createMemoryPlatform();
+    setPlatform(p);
+  });
+
+  it('consent service unreachable: no form, isConsent not written, no permission asked', async () => {
+    p.consent.script = { unreachable: true };
+    await expect(initialize()).resolves.toBeInstanceOf(ConsentFormError);
+    expect(await p.sharedPreferences.getBool('isConsent')).toBeNull();
+    expect(p.consent.shownForms).toBe(0);
+    expect(p.log.entries).not.toContain('push.requestPermission');
+  });
+
+  it('no form available: isConsent false and the notification set-up runs at once', async () => {
+    p.consent.script = { formAvailable: false };
+    await expect(initialize()).resolves.toBeUndefined();
+    expect(await p.sharedPreferences.getBool('isConsent')).toBe(false);
+    expect(p.log.entries).toContain('push.requestPermission');
+    expect(p.log.entries).toContain('notifications.createChannel:default_notification_channel_id');
+  });
+
+  it('form required: shown again until the status changes, then notifications are set up', async () => {
+    p.consent.script = { formAvailable: true, statuses: ['required', 'required', 'obtained'] };
+    const done = initialize();
+    await flush();
+    expect(p.consent.shownForms).toBe(1);
+    expect(await p.sharedPreferences.getBool('isConsent')).toBe(true);
+    expect(p.log.entries).not.toContain('push.requestPermission');
+    p.consent.closeForm();
+    await flush();
+    expect(p.consent.shownForms).toBe(2);
+    p.consent.closeForm();
+    await expect(done).resolves.toBeUndefined();
+    expect(p.log.entries.filter((e) => e === 'push.requestPermission')).toHaveLength(1);
+  });
+
+  it('a form that fails to load ends the check without notification set-up', async () => {
+    p.consent.script = { formAvailable: true, loadFails: true };
+    await expect(initialize()).resolves.toBeInstanceOf(ConsentFormError);
+    expect(p.log.entries).not.toContain('push.requestPermission');
+  });
+
+  it('a refused permission does not stop the set-up', async () => {
+    p.push.permissionAnswer = false;
+    await initialize();
+    expect(p.log.entries).toContain('notifications.createChannel:default_notification_channel_id');
+  });
+});

@@ -1,0 +1,56 @@
+import { platform } from '../platform';
+import { ConsentFormError } from '../platform/ports';
+import { IS_CONSENT } from '../core/preferences';
+import { initFCMNotification, initLocalNotification } from '../features/reminders/notificationSetup';
+
+/**
+ * The privacy-consent check run when the root first shows: it records whether a form is available,
+ * shows the form while consent is required, and only then sets up notifications.
+ * Completes with the consent service's error, or undefined.
+ */
+export async function initialize(onConsentKnown: () => void = () => {}): Promise<ConsentFormError | undefined> {
+  const { consent, sharedPreferences } = platform();
+  try {
+    await consent.requestInfoUpdate();
+  } catch (error) {
+    return asFormError(error);
+  }
+  await sharedPreferences.setBool(IS_CONSENT, await consent.isFormAvailable());
+  onConsentKnown();
+  if (await consent.isFormAvailable()) return _loadConsentForm();
+  await _initialize();
+  return undefined;
+}
+
+/** Loads the form and shows it again for as long as the status stays "required". */
+export async function _loadConsentForm(): Promise<ConsentFormError | undefined> {
+  const { consent } = platform();
+  let form;
+  try {
+    form = await consent.loadForm();
+  } catch (error) {
+    return asFormError(error);
+  }
+  if ((await consent.getStatus()) === 'required') {
+    await form.show();
+    return _loadConsentForm();
+  }
+  await _initialize();
+  return undefined;
+}
+
+/** Notification set-up: permission (a refusal is fine), local notifications, then push messages. */
+export async function _initialize(): Promise<void> {
+  const { push } = platform();
+  try {
+    await push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });
+  } catch (error) {
+    console.warn('notification permission request failed', error);
+  }
+  await initLocalNotification();
+  await initFCMNotification();
+}
+
+function asFormError(error: unknown): ConsentFormError {
+  return error instanceof ConsentFormError ? error : new ConsentFormError(-1, String(error));
+}

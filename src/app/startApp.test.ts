@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
+import { getAppVersion } from '../core/preferences';
+import { startApp } from './startApp';
+
+describe('start-up sequence', () => {
+  let p: MemoryPlatform;
+  beforeEach(() => {
+    p = createMemoryPlatform({ assets: { 'lang/localization_en.json': '{}' } });
+    setPlatform(p);
+  });
+
+  it('brings the services up in their fixed order and shows the root last', async () => {
+    await startApp(() => p.log.record('show root'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.log.entries).toEqual([
+      'firebase.initialize',
+      'documents.directory',
+      'preferences.init:/memory/documents',
+      'preferences.openBox:userBox',
+      'background.register:callbackDispatcher',
+      'systemUi.setStatusBarTransparentDark',
+      'systemUi.lockPortrait',
+      'assets.readText:lang/localization_en.json',
+      'show root',
+    ]);
+    expect(getAppVersion()).toBe('');
+  });
+
+  it('logs a service that throws and goes on', async () => {
+    p.failing = new Set(['firebase.initialize', 'systemUi.lockPortrait', 'systemUi.setStatusBarTransparentDark']);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const show = vi.fn();
+    await startApp(show);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(show).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledTimes(3);
+  });
+
+  it.each([
+    ['the documents directory', (m: MemoryPlatform) => m.failing.add('documents.directory')],
+    ['the preferences box', (m: MemoryPlatform) => (m.preferences.failOpen = true)],
+  ])('rejects without showing the root when %s cannot be brought up', async (_name, breakIt) => {
+    breakIt(p);
+    const show = vi.fn();
+    await expect(startApp(show)).rejects.toThrow();
+    expect(show).not.toHaveBeenCalled();
+  });
+});

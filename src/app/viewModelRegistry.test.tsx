@@ -1,0 +1,62 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { readViewModel, setRegistry, useViewModel, ViewModelRegistry } from './viewModelRegistry';
+
+class CounterProvider extends ChangeNotifier {
+  static created = 0;
+  count = 0;
+  constructor() {
+    super();
+    CounterProvider.created += 1;
+  }
+  increment(): void {
+    this.count += 1;
+    this.notifyListeners();
+  }
+}
+class OtherProvider extends ChangeNotifier {}
+class UnregisteredProvider extends ChangeNotifier {}
+
+describe('view-model registry', () => {
+  afterEach(() => setRegistry(undefined));
+
+  it('creates each view model on first lookup, once, and disposes them with the root', () => {
+    CounterProvider.created = 0;
+    const registry = new ViewModelRegistry([CounterProvider, OtherProvider]);
+    expect(CounterProvider.created).toBe(0);
+    const a = registry.get(CounterProvider);
+    expect(registry.get(CounterProvider)).toBe(a);
+    expect(CounterProvider.created).toBe(1);
+    expect(registry.isCreated(OtherProvider)).toBe(false);
+    expect(() => registry.get(UnregisteredProvider)).toThrow(/not registered/);
+    registry.dispose();
+    expect(a.disposed).toBe(true);
+  });
+
+  it('redraws a subscribed screen on notify but not one that only read the view model', () => {
+    setRegistry(new ViewModelRegistry([CounterProvider]));
+    let subscribedDraws = 0;
+    let readerDraws = 0;
+    function Subscribed() {
+      subscribedDraws += 1;
+      return <span data-testid="count">{useViewModel(CounterProvider).count}</span>;
+    }
+    function Reader() {
+      readerDraws += 1;
+      readViewModel(CounterProvider);
+      return null;
+    }
+    const view = render(
+      <>
+        <Subscribed />
+        <Reader />
+      </>,
+    );
+    act(() => readViewModel(CounterProvider).increment());
+    expect(view.getByTestId('count').textContent).toBe('1');
+    expect(subscribedDraws).toBe(2);
+    expect(readerDraws).toBe(1);
+  });
+});

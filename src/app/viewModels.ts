@@ -1,0 +1,11 @@
+import { DrawerProvider } from '../features/drawer/DrawerProvider';
+import type { ViewModelClass } from './viewModelRegistry';
+
+/**
+ * The app-wide view models in registration order; each is created on first lookup. Features add
+ * theirs here as they land, keeping this order: DrawerProvider, CMSProvider, IncomeProvider,
+ * ExpenseProvider, SavingProvider, AddCategoryProvider, AddIncomeProvider, AddExpenseProvider,
+ * AddSavingProvider, FeedProvider, FeedDetailProvider, EarnwiseSettingsProvider,
+ * ManageMoneySettingsProvider, FavouriteProvider, CategoryProvider.
+ */
+export const viewModelOrder: readonly ViewModelClass[] = [DrawerProvider];

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { openDrawer } from '../core/navigation/drawerController';
+import { usePage } from '../core/navigation/PageContext';
+import { hideKeyboard, setWidth } from '../core/screenSize';
+import { Icon } from './Icon';
+import './CustomAppBar.css';
+
+export interface CustomAppBarProps {
+  actions?: ReactNode[];
+  /** the bar's height in logical pixels (the plain title bar's preferred height) */
+  appBarHeight?: number;
+  isMenu?: boolean;
+  /** wins over isMenu */
+  isBack?: boolean;
+  title?: string;
+  /** what the back button does instead of closing the page */
+  onPress?: () => void;
+  titleWidget?: ReactNode;
+}
+
+/** The common title bar: back or menu button at the start, centred title, actions at the end. */
+export function CustomAppBar({
+  actions = [],
+  appBarHeight = 56,
+  isMenu = false,
+  isBack = false,
+  title = '',
+  onPress,
+  titleWidget,
+}: CustomAppBarProps) {
+  const page = usePage();
+  let leading: ReactNode = null;
+  if (isBack) {
+    leading = (
+      <button
+        type="button"
+        className="app-bar-button"
+        aria-label="Back"
+        data-testid="app-bar-back"
+        onClick={() => (onPress ? onPress() : page.close())}
+      >
+        <Icon name="arrowBack" size={setWidth(30)} />
+      </button>
+    );
+  } else if (isMenu) {
+    leading = (
+      <button
+        type="button"
+        className="app-bar-button"
+        aria-label="Menu"
+        data-testid="app-bar-menu"
+        onClick={() => {
+          hideKeyboard();
+          openDrawer();
+        }}
+      >
+        <Icon name="menu" size={setWidth(34)} />
+      </button>
+    );
+  }
+  return (
+    <header className="app-bar" style={{ height: appBarHeight }}>
+      <div className="app-bar-start">{leading}</div>
+      <div className="app-bar-title">
+        {titleWidget ?? (
+          <h1 className="app-bar-title-text" data-testid="app-bar-title">
+            {title}
+          </h1>
+        )}
+      </div>
+      <div className="app-bar-end">{actions}</div>
+    </header>
+  );
+}

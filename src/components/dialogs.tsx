@@ -1,0 +1,95 @@
+import { getLocalValue } from '../core/AppTranslations';
+import { Constant } from '../core/Constant';
+import { appNavigator } from '../core/navigation/AppNavigator';
+import { usePage } from '../core/navigation/PageContext';
+import { RoundButton } from './RoundButton';
+import './dialogs.css';
+
+type Choice = boolean;
+
+function ConfirmationDialog({ title, message }: { title: string; message: string }) {
+  const page = usePage();
+  return (
+    <div className="dialog-box" data-testid="confirmation-dialog">
+      <div className="dialog-title">{title}</div>
+      <div className="dialog-gap" />
+      <div className="dialog-message">{message}</div>
+      <div className="dialog-gap" />
+      <div className="dialog-buttons">
+        <RoundButton
+          title={getLocalValue('Key_No')}
+          onPressed={() => page.close(false)}
+          width={80}
+          maxHeight={40}
+          borderRadius={4}
+          fontSize={14}
+          testId="dialog-no"
+        />
+        <RoundButton
+          title={getLocalValue('Key_Yes')}
+          onPressed={() => page.close(true)}
+          width={80}
+          maxHeight={40}
+          borderRadius={4}
+          bgColor={Constant.whiteColor}
+          borderColor={Constant.primaryColor}
+          titleColor={Constant.primaryColor}
+          fontSize={14}
+          testId="dialog-yes"
+        />
+      </div>
+    </div>
+  );
+}
+
+function MessageDialog({ message }: { message: string }) {
+  const page = usePage();
+  return (
+    <div className="dialog-box" data-testid="message-dialog">
+      <div className="dialog-message dialog-message-plain">{message}</div>
+      <div className="dialog-gap" />
+      <div className="dialog-buttons">
+        <RoundButton
+          title={getLocalValue('Key_Ok')}
+          onPressed={() => page.close(true)}
+          width={140}
+          maxHeight={40}
+          bgColor={Constant.whiteColor}
+          borderColor={Constant.primaryColor}
+          titleColor={Constant.primaryColor}
+          fontSize={14}
+          testId="dialog-ok"
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Yes/no dialog. No and Yes close it and then call back with false or true; a tap on the barrier
+ * closes it without calling back. Resolves when the dialog has closed.
+ */
+export async function showConfirmationDialog(
+  title: string,
+  message: string,
+  onResult: (answer: boolean) => void,
+): Promise<void> {
+  const answer = await appNavigator.pushDialog<Choice>(<ConfirmationDialog title={title} message={message} />, {
+    barrierOpacity: 0.5,
+    dismissible: true,
+  });
+  if (answer !== undefined) onResult(answer);
+}
+
+/** One-button message. OK closes it and then calls back; the barrier closes it without calling back. */
+export async function showMessageDialog(
+  message: string,
+  onOk: () => void,
+  options: { dismissible?: boolean } = {},
+): Promise<void> {
+  const ok = await appNavigator.pushDialog<Choice>(<MessageDialog message={message} />, {
+    barrierOpacity: 0.5,
+    dismissible: options.dismissible ?? true,
+  });
+  if (ok) onOk();
+}

@@ -1,0 +1,38 @@
+import { platform } from '../platform';
+
+const ASSET = 'lang/localization_en.json';
+
+/** The one translation table, read from the packaged English texts. */
+export class AppTranslations {
+  private static table: Record<string, unknown> | undefined;
+
+  /** Reads the asset; a missing or broken asset leaves the table empty (every text shows "<key> not found"). */
+  static async load(): Promise<void> {
+    try {
+      const decoded: unknown = JSON.parse(await platform().assets.readText(ASSET));
+      AppTranslations.table =
+        decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)
+          ? (decoded as Record<string, unknown>)
+          : {};
+    } catch (error) {
+      console.warn('translations could not be loaded', error);
+      AppTranslations.table = {};
+    }
+  }
+
+  static text(key: string): string {
+    const value = AppTranslations.table?.[key];
+    if (value === undefined || value === null) return `${key} not found`;
+    return String(value);
+  }
+
+  /** for tests: back to the not-loaded state */
+  static reset(): void {
+    AppTranslations.table = undefined;
+  }
+}
+
+/** The lookup every screen uses. */
+export function getLocalValue(key: string): string {
+  return AppTranslations.text(key);
+}

@@ -1,0 +1,233 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { registerPlugin } from '@capacitor/core';
+import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
+import { FirebaseMessaging, type Notification as PushNotification } from '@capacitor-firebase/messaging';
+import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
+import { Network } from '@capacitor/network';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { Share } from '@capacitor/share';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import {
+  ConsentFormError,
+  type AnalyticsPort,
+  type AppInfoPort,
+  type BackButtonPort,
+  type BackgroundPort,
+  type ConsentPort,
+  type ConsentStatus,
+  type LinkOpenerPort,
+  type LocalNotificationsPort,
+  type NetworkPort,
+  type PushMessage,
+  type PushPort,
+  type SharePort,
+  type SystemUiPort,
+  type WidgetPort,
+} from '../ports';
+
+export const nativeNetwork: NetworkPort = {
+  async connectionType() {
+    const { connectionType } = await Network.getStatus();
+    return connectionType;
+  },
+};
+
+export const nativeAppInfo: AppInfoPort = {
+  async getInfo() {
+    const { version, build } = await App.getInfo();
+    return { version, build };
+  },
+};
+
+export const nativeSystemUi: SystemUiPort = {
+  async setStatusBarTransparentDark() {
+    await StatusBar.setOverlaysWebView({ overlay: true });
+    await StatusBar.setBackgroundColor({ color: '#00000000' });
+    // "Light" is the style for light backgrounds: dark icons
+    await StatusBar.setStyle({ style: Style.Light });
+  },
+  async lockPortrait() {
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  },
+};
+
+export const nativeBackButton: BackButtonPort = {
+  onBack(listener) {
+    const handle = App.addListener('backButton', () => listener());
+    return () => void handle.then((h) => h.remove());
+  },
+  exitApp() {
+    void App.exitApp();
+  },
+};
+
+export const nativeLinks: LinkOpenerPort = {
+  async open(url) {
+    await AppLauncher.openUrl({ url });
+  },
+};
+
+export const nativeShare: SharePort = {
+  async share(options) {
+    try {
+      await Share.share(options);
+      return 'shared';
+    } catch (error) {
+      if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
+      throw error;
+    }
+  },
+};
+
+export const nativeAnalytics: AnalyticsPort = {
+  async setCurrentScreen(screenName, screenClass) {
+    await FirebaseAnalytics.setCurrentScreen({ screenName, screenClassOverride: screenClass });
+  },
+};
+
+function toPushMessage(n: PushNotification): PushMessage {
+  const data: Record<string, string> = {};
+  if (n.data && typeof n.data === 'object') {
+    for (const [k, v] of Object.entries(n.data as Record<string, unknown>)) data[k] = String(v);
+  }
+  return { title: n.title, body: n.body, data };
+}
+
+export const nativePush: PushPort = {
+  async requestPermission() {
+    const { receive } = await FirebaseMessaging.requestPermissions();
+    return receive === 'granted';
+  },
+  async setForegroundPresentation() {
+    // Android shows no foreground messages itself; the app presents them as local notifications
+  },
+  async getToken() {
+    return (await FirebaseMessaging.getToken()).token;
+  },
+  onMessage(listener) {
+    const h = FirebaseMessaging.addListener('notificationReceived', (e) => listener(toPushMessage(e.notification)));
+    return () => void h.then((x) => x.remove());
+  },
+  onOpened(listener) {
+    const h = FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
+      listener(toPushMessage(e.notification)),
+    );
+    return () => void h.then((x) => x.remove());
+  },
+  async getInitialMessage() {
+    // the launching message reaches the first notificationActionPerformed listener
+    return null;
+  },
+};
+
+export const nativeNotifications: LocalNotificationsPort = {
+  async createChannel(c) {
+    await LocalNotifications.createChannel({
+      id: c.id,
+      name: c.name,
+      description: c.description,
+      importance: c.importance as Importance,
+      vibration: c.vibration,
+      lights: c.lights,
+    });
+  },
+  async requestPermission() {
+    return (await LocalNotifications.requestPermissions()).display === 'granted';
+  },
+  async show(n) {
+    await LocalNotifications.schedule({
+      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload } }],
+    });
+  },
+  async schedule(n) {
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: n.id,
+          title: n.title,
+          body: n.body,
+          channelId: n.channelId,
+          extra: { payload: n.payload },
+          schedule: n.at ? { at: n.at, allowWhileIdle: true } : undefined,
+        },
+      ],
+    });
+  },
+  async cancel(ids) {
+    await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
+  },
+  async pending() {
+    const { notifications } = await LocalNotifications.getPending();
+    return notifications.map((n) => ({
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      channelId: '',
+      payload: String((n.extra as { payload?: string } | undefined)?.payload ?? ''),
+      at: n.schedule?.at,
+    }));
+  },
+  onTap(listener) {
+    const h = LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+      listener(String((a.notification.extra as { payload?: string } | undefined)?.payload ?? '')),
+    );
+    return () => void h.then((x) => x.remove());
+  },
+};
+
+/** The small local Android plugin around the consent service. */
+interface ConsentPlugin {
+  requestInfoUpdate(): Promise<void>;
+  isFormAvailable(): Promise<{ available: boolean }>;
+  loadForm(): Promise<void>;
+  showForm(): Promise<void>;
+  getStatus(): Promise<{ status: ConsentStatus }>;
+}
+const Consent = registerPlugin<ConsentPlugin>('MoneyConsent');
+
+function formError(error: unknown): ConsentFormError {
+  const e = error as { code?: string | number; message?: string };
+  return new ConsentFormError(Number(e.code ?? -1), e.message ?? String(error));
+}
+
+export const nativeConsent: ConsentPort = {
+  async requestInfoUpdate() {
+    await Consent.requestInfoUpdate().catch((e: unknown) => {
+      throw formError(e);
+    });
+  },
+  async isFormAvailable() {
+    return (await Consent.isFormAvailable()).available;
+  },
+  async loadForm() {
+    await Consent.loadForm().catch((e: unknown) => {
+      throw formError(e);
+    });
+    return { show: () => Consent.showForm() };
+  },
+  async getStatus() {
+    return (await Consent.getStatus()).status;
+  },
+};
+
+/** The small local Android plugin that writes the widget's texts and redraws it. */
+interface WidgetPlugin {
+  setAppGroupId(options: { id: string }): Promise<void>;
+  saveWidgetData(options: { key: string; value: string }): Promise<void>;
+  updateWidget(options: { name: string }): Promise<void>;
+}
+const HomeWidget = registerPlugin<WidgetPlugin>('MoneyHomeWidget');
+
+export const nativeWidget: WidgetPort = {
+  setAppGroupId: (id) => HomeWidget.setAppGroupId({ id }),
+  saveWidgetData: (key, value) => HomeWidget.saveWidgetData({ key, value }),
+  updateWidget: (name) => HomeWidget.updateWidget({ name }),
+};
+
+/** The background runner runs its own packaged script; the entry point name ties it to ours. */
+export const nativeBackground: BackgroundPort = {
+  async registerEntryPoint(name) {
+    console.debug(`background entry point ${name} registered with the runner`);
+  },
+};

@@ -1,0 +1,24 @@
+import { expect, test } from './fixtures';
+
+test.describe('start-up', () => {
+  test('loads in the phone viewport and shows the root with the light theme', async ({ app }) => {
+    const page = await app.launch();
+    const root = page.locator('#root');
+    await expect(root).toBeVisible();
+    const box = await root.boundingBox();
+    expect(box?.width).toBe(360);
+    expect(box?.height).toBe(690);
+    const primary = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--color-primary').trim(),
+    );
+    expect(primary.toLowerCase()).toBe('#f3706a');
+    await expect(root).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await app.screenshot('startup-phone');
+  });
+
+  test('uses the dark theme when the platform is in dark mode', async ({ app }) => {
+    await app.page.emulateMedia({ colorScheme: 'dark' });
+    const page = await app.launch();
+    await expect(page.locator('#root')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+  });
+});
