@@ -3,7 +3,8 @@
 //
 // Each element: { id, name, isoAlpha2, isoAlpha3, isoNumeric, currency, flag }
 // - sorted by common English name, ids 1..n in that order (the app stores the id)
-// - currency is the first one the package lists, or null when it lists none
+// - currency is the one in everyday use: the package's first listed one, except where that is a
+//   neighbour's (MAIN_CURRENCY below); null when the package lists none
 //
 // Run: node scripts/make-countries.mjs   (also part of `npm run assets`)
 
@@ -19,8 +20,21 @@ const countries = JSON.parse(readFileSync(source, 'utf8'));
 
 const collator = new Intl.Collator('en', { sensitivity: 'base', numeric: true });
 
-function firstCurrency(currencies) {
+// Places whose first listed currency is not the one people pay with, or that list none.
+const MAIN_CURRENCY = {
+  FSM: ['USD', { name: 'United States dollar', symbol: '$' }],
+  ZWE: ['USD', { name: 'United States dollar', symbol: '$' }],
+  ESH: ['MAD', { name: 'Moroccan dirham', symbol: 'DH' }],
+  PSE: ['ILS', { name: 'Israeli new shekel', symbol: '₪' }],
+};
+
+function mainCurrency(cca3, currencies) {
   const entries = Object.entries(currencies ?? {});
+  const preferred = MAIN_CURRENCY[cca3];
+  if (preferred) {
+    const listed = entries.find(([code]) => code === preferred[0]);
+    entries.unshift(listed ?? preferred);
+  }
   if (entries.length === 0) return null;
   const [code, info] = entries[0];
   return {
@@ -42,7 +56,7 @@ const list = countries
     isoAlpha2: c.cca2 || null,
     isoAlpha3: c.cca3 || null,
     isoNumeric: isoNumeric(c.ccn3),
-    currency: firstCurrency(c.currencies),
+    currency: mainCurrency(c.cca3, c.currencies),
     flag: c.flag || null,
   }))
   .sort((a, b) => collator.compare(a.name, b.name) || a.isoAlpha3.localeCompare(b.isoAlpha3))
