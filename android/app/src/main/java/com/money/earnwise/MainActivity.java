@@ -1,0 +1,5 @@
+package com.money.earnwise;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
