@@ -22,3 +22,15 @@ test.describe('start-up', () => {
     await expect(page.locator('#root')).toHaveCSS('background-color', 'rgb(18, 18, 18)');
   });
 });
+
+test('a preferences store that fails at start shows a plain error with a retry that recovers', async ({ app }) => {
+  const page = app.page;
+  await page.addInitScript(() => {
+    window.__moneyTest = { failBoxOpens: 1 };
+  });
+  await page.goto('./');
+  await expect(page.getByRole('alert')).toContainText('Money could not start');
+  await app.screenshot('startup-error');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('app-root')).toBeVisible();
+});

@@ -7,6 +7,8 @@ import type { Platform } from '../ports';
 export interface TestConfig {
   consent?: ConsentScript;
   appInfo?: { version: string; build: string };
+  /** the preferences box fails to open this many times (start-up precondition) */
+  failBoxOpens?: number;
 }
 
 /** What a browser test can reach in the page of a test build. */
@@ -42,8 +44,19 @@ export function installTestHooks(base: Platform): Platform {
     openedLinks: [],
     platform: base,
   };
+  let boxFailures = config.failBoxOpens ?? 0;
   const p: Platform = {
     ...base,
+    preferences: {
+      init: (path) => base.preferences.init(path),
+      async openBox(name) {
+        if (boxFailures > 0) {
+          boxFailures -= 1;
+          throw new Error('the preferences store is not available');
+        }
+        return base.preferences.openBox(name);
+      },
+    },
     consent: hooks.consent,
     push: hooks.push,
     notifications: hooks.notifications,
