@@ -1,0 +1,153 @@
+// Runs statements on an open sqlite-wasm database. Shared by the browser worker and the in-process
+// driver of the unit tests, so both execute, bind, roll back and report errors the same way.
+import type { Database, PreparedStatement, Sqlite3Static, SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports';
+
+/** A request as it crosses to the engine (and, in the browser, to the worker). */
+export type SqlRequest =
+  | { kind: 'run'; sql: string; params?: readonly SqlValue[] }
+  | { kind: 'all'; sql: string; params?: readonly SqlValue[] }
+  | { kind: 'transaction'; statements: readonly SqlStatement[] };
+
+export type SqlResponse = SqlRunResult | SqlRow[] | SqlRunResult[];
+
+/** An error in a form that survives postMessage. */
+export interface SqlFailure {
+  message: string;
+  code: 'sqlite' | 'in-use' | 'unavailable';
+  resultCode?: number;
+}
+
+let loading: Promise<Sqlite3Static> | undefined;
+
+/** The sqlite-wasm module, loaded once per JavaScript context. */
+export function loadSqlite(): Promise<Sqlite3Static> {
+  loading ??= (sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>)({
+    print: () => {},
+    printErr: () => {},
+  }).then((sqlite3) => {
+    // a failing step is reported to the caller; the library's own console warning would only repeat it
+    sqlite3.config.warn = () => {};
+    return sqlite3;
+  });
+  return loading;
+}
+
+const CACHE_LIMIT = 32;
+
+export class SqliteEngine {
+  /** prepared statements by SQL text: bulk inserts reuse one statement instead of compiling each */
+  private readonly cache = new Map<string, PreparedStatement>();
+  /** called before every statement; the test driver uses it to make a chosen statement fail */
+  beforeStatement: ((sql: string) => void) | undefined;
+
+  constructor(
+    private readonly sqlite3: Sqlite3Static,
+    readonly db: Database,
+  ) {}
+
+  execute(request: SqlRequest): SqlResponse {
+    switch (request.kind) {
+      case 'run':
+        return this.run(request.sql, request.params);
+      case 'all':
+        return this.all(request.sql, request.params);
+      case 'transaction':
+        return this.transaction(request.statements);
+    }
+  }
+
+  run(sql: string, params?: readonly SqlValue[]): SqlRunResult {
+    const stmt = this.statement(sql, params);
+    try {
+      while (stmt.step()) {
+        // a statement that returns rows (PRAGMA, RETURNING) is stepped to its end
+      }
+    } finally {
+      stmt.reset(true);
+    }
+    return {
+      changes: this.db.changes(),
+      lastInsertRowid: Number(this.sqlite3.capi.sqlite3_last_insert_rowid(this.db)),
+    };
+  }
+
+  all(sql: string, params?: readonly SqlValue[]): SqlRow[] {
+    const stmt = this.statement(sql, params);
+    const rows: SqlRow[] = [];
+    try {
+      const names = stmt.getColumnNames();
+      while (stmt.step()) {
+        const row: SqlRow = {};
+        for (let i = 0; i < names.length; i += 1) row[names[i]] = toSqlValue(stmt.get(i));
+        rows.push(row);
+      }
+    } finally {
+      stmt.reset(true);
+    }
+    return rows;
+  }
+
+  /** All statements or, on the first failure, none: the error is rethrown after the rollback. */
+  transaction(statements: readonly SqlStatement[]): SqlRunResult[] {
+    this.db.exec('BEGIN');
+    try {
+      const results = statements.map((s) => this.run(s.sql, s.params));
+      this.db.exec('COMMIT');
+      return results;
+    } catch (error) {
+      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) this.db.exec('ROLLBACK');
+      throw error;
+    }
+  }
+
+  close(): void {
+    for (const stmt of this.cache.values()) stmt.finalize();
+    this.cache.clear();
+    this.db.close();
+  }
+
+  private statement(sql: string, params?: readonly SqlValue[]): PreparedStatement {
+    this.beforeStatement?.(sql);
+    let stmt = this.cache.get(sql);
+    if (stmt) {
+      this.cache.delete(sql);
+    } else {
+      stmt = this.db.prepare(sql);
+      if (this.cache.size >= CACHE_LIMIT) {
+        const [oldestSql, oldest] = this.cache.entries().next().value as [string, PreparedStatement];
+        this.cache.delete(oldestSql);
+        oldest.finalize();
+      }
+    }
+    this.cache.set(sql, stmt);
+    if (params && params.length > 0) {
+      try {
+        stmt.bind(params as WasmValue[]);
+      } catch (error) {
+        stmt.reset(true);
+        throw error;
+      }
+    }
+    return stmt;
+  }
+}
+
+function toSqlValue(value: WasmValue): SqlValue {
+  if (value === null || typeof value === 'string' || typeof value === 'number') return value;
+  if (typeof value === 'bigint') return Number(value);
+  // the app stores no blobs; show one as text rather than fail the whole read
+  return new TextDecoder().decode(value instanceof ArrayBuffer ? new Uint8Array(value) : value);
+}
+
+/** SQLite's own message and result code, or the thrown text. */
+export function toFailure(error: unknown): SqlFailure {
+  if (error instanceof Error) {
+    const resultCode = (error as { resultCode?: unknown }).resultCode;
+    return typeof resultCode === 'number'
+      ? { message: error.message, code: 'sqlite', resultCode }
+      : { message: error.message, code: 'sqlite' };
+  }
+  return { message: String(error), code: 'sqlite' };
+}

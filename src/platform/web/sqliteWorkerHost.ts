@@ -1,0 +1,171 @@
+// The inside of the database worker: sqlite-wasm on the opfs-sahpool VFS (a real database file in
+// the origin-private file system). Items are handled one after another in arrival order, each batch
+// answered with one message. The worker never reads the clock: timestamps come with the statements.
+import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerOp } from './sqlProtocol';
+import { SqliteEngine, loadSqlite, toFailure, type SqlFailure } from './sqliteEngine';
+
+export interface CustomContext {
+  sqlite3: Sqlite3Static;
+  engine: SqliteEngine;
+}
+export type CustomHandler = (context: CustomContext, args: unknown) => unknown;
+
+/** The worker's side of the message channel. */
+export interface WorkerScope {
+  onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
+  postMessage(message: FromWorker): void;
+}
+
+/** Opens the database file at an absolute path inside the pool. */
+export type DatabaseOpener = (path: string) => Promise<{ sqlite3: Sqlite3Static; db: SqliteEngine['db'] }>;
+
+export interface WorkerHostOptions {
+  custom?: Record<string, CustomHandler>;
+  /** defaults to the worker's global scope */
+  scope?: WorkerScope;
+  /** defaults to opening in the origin-private file system through opfs-sahpool */
+  openDatabase?: DatabaseOpener;
+}
+
+/** Only one window of the app may hold the database: OPFS allows a single open handle per file. */
+const LOCK_NAME = 'money-database';
+/** A reloaded page's worker may start while the old one is still letting go of its handles. */
+const ACQUIRE_ATTEMPTS = 12;
+const ACQUIRE_PAUSE_MS = 250;
+
+/** Another window holds the database. */
+export class DatabaseInUseError extends Error {}
+
+export function startSqliteWorker(options: WorkerHostOptions = {}): void {
+  const custom = options.custom ?? {};
+  const scope = options.scope ?? (self as unknown as WorkerScope);
+  const openDatabase = options.openDatabase ?? openInPool;
+  const engines = new Map<string, SqliteEngine>();
+  let sqlite3: Sqlite3Static | undefined;
+  let chain: Promise<void> = Promise.resolve();
+
+  const handle = async (op: WorkerOp): Promise<unknown> => {
+    switch (op.kind) {
+      case 'open': {
+        const path = `/${op.folder}/${op.file}`;
+        let engine = engines.get(path);
+        if (!engine) {
+          const opened = await openDatabase(path);
+          sqlite3 = opened.sqlite3;
+          engine = new SqliteEngine(opened.sqlite3, opened.db);
+          engines.set(path, engine);
+        }
+        const version = Number(engine.all('PRAGMA user_version')[0]?.user_version ?? 0);
+        const answer: OpenAnswer = { path, version };
+        return answer;
+      }
+      case 'exec':
+        return engineAt(op.path).execute(op.request);
+      case 'custom': {
+        const handler = custom[op.name];
+        if (!handler) throw new Error(`unknown operation ${op.name}`);
+        const engine = engineAt(op.path);
+        return handler({ sqlite3: sqlite3 as Sqlite3Static, engine }, op.args);
+      }
+    }
+  };
+
+  const engineAt = (path: string): SqliteEngine => {
+    const engine = engines.get(path);
+    if (!engine) throw new Error(`database ${path} is not open`);
+    return engine;
+  };
+
+  scope.onmessage = (event) => {
+    const { items } = event.data;
+    chain = chain.then(async () => {
+      const outcomes: ItemOutcome[] = [];
+      for (const item of items) {
+        try {
+          outcomes.push({ id: item.id, ok: true, value: await handle(item.op) });
+        } catch (error) {
+          outcomes.push({ id: item.id, ok: false, error: describe(error) });
+        }
+      }
+      scope.postMessage({ outcomes });
+    });
+  };
+}
+
+let pool: Promise<{ sqlite3: Sqlite3Static; Db: new (name: string) => SqliteEngine['db'] }> | undefined;
+
+const openInPool: DatabaseOpener = async (path) => {
+  pool ??= (async () => {
+    const sqlite3 = await loadSqlite();
+    await holdLock();
+    const util = await installPool(sqlite3);
+    return { sqlite3, Db: util.OpfsSAHPoolDb };
+  })();
+  let opened;
+  try {
+    opened = await pool;
+  } catch (error) {
+    pool = undefined; // a later open may try again
+    throw error;
+  }
+  return { sqlite3: opened.sqlite3, db: new opened.Db(path) };
+};
+
+function describe(error: unknown): SqlFailure {
+  if (error instanceof DatabaseInUseError) return { message: error.message, code: 'in-use' };
+  if (error instanceof Error && error.message === 'Missing required OPFS APIs.') {
+    return { message: error.message, code: 'unavailable' };
+  }
+  return toFailure(error);
+}
+
+let lockHeld = false;
+
+/** Takes the app-wide lock and keeps it for the life of the worker; another window cannot get it. */
+async function holdLock(): Promise<void> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks || lockHeld) return; // without Web Locks the pool's handle check still refuses a second window
+  for (let attempt = 0; attempt < ACQUIRE_ATTEMPTS; attempt += 1) {
+    const granted = await new Promise<boolean>((resolve) => {
+      void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
+        resolve(lock !== null);
+        return lock === null ? undefined : new Promise<never>(() => {});
+      });
+    });
+    if (granted) {
+      lockHeld = true;
+      return;
+    }
+    await pause(ACQUIRE_PAUSE_MS);
+  }
+  throw new DatabaseInUseError('The database is already open in another window.');
+}
+
+async function installPool(sqlite3: Sqlite3Static) {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs({
+        // never let a failed start delete the pool: the failure may be another window holding it
+        preserveOnInitFailure: true,
+        forceReinitIfPreviouslyFailed: true,
+      } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
+    } catch (error) {
+      if (!isHandleBusy(error)) throw error;
+      if (attempt + 1 >= ACQUIRE_ATTEMPTS) {
+        throw new DatabaseInUseError('The database is already open in another window.');
+      }
+      await pause(ACQUIRE_PAUSE_MS);
+    }
+  }
+}
+
+/** The errors OPFS gives when another context still holds a sync access handle. */
+function isHandleBusy(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'NoModificationAllowedError' || name === 'InvalidStateError';
+}
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
