@@ -1,0 +1,101 @@
+import { useRef, type ReactNode } from 'react';
+import { useDrag } from '@use-gesture/react';
+import { getLocalValue } from '../core/AppTranslations';
+import { Constant } from '../core/Constant';
+import { setWidth } from '../core/screenSize';
+import { swipeOutcome, type SwipeDirection } from './swipeOutcome';
+import './DismissibleWidget.css';
+
+export { swipeOutcome, type SwipeDirection };
+
+export interface DismissibleWidgetProps {
+  /** unique within its list ("Key " and the row's index) */
+  keyText: string;
+  children: ReactNode;
+  /** a swipe from the start edge towards the end edge (left to right) */
+  onStartToEnd: () => void;
+  /** a swipe from the end edge towards the start edge (right to left) */
+  onEndToStart: () => void;
+  testId?: string;
+}
+
+const SPRING_BACK = 'transform 260ms cubic-bezier(0.2, 0.9, 0.3, 1.15)';
+/** a drag longer than this is no tap: the click that ends it does not reach the content */
+const TAP_SLOP = 6;
+
+/**
+ * A list row with two swipe actions. Past the threshold (or after a fling) the row calls the
+ * direction's action and slides back: it is never removed here; the list's reload removes it.
+ */
+export function DismissibleWidget({ keyText, children, onStartToEnd, onEndToStart, testId }: DismissibleWidgetProps) {
+  const row = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+  const dragged = useRef(false);
+
+  const place = (x: number, animate: boolean) => {
+    const el = content.current;
+    const box = row.current;
+    if (!el || !box) return;
+    el.style.transition = animate ? SPRING_BACK : 'none';
+    el.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
+    // while springing back the background stays until the content is home (transitionend)
+    if (x !== 0) box.dataset.direction = x > 0 ? 'startToEnd' : 'endToStart';
+    else if (!animate) delete box.dataset.direction;
+  };
+
+  const bind = useDrag(
+    ({ active, movement: [mx], swipe: [sx], first, last }) => {
+      if (first) dragged.current = false;
+      if (Math.abs(mx) > TAP_SLOP) dragged.current = true;
+      if (active) {
+        place(mx, false);
+        return;
+      }
+      if (!last) return;
+      const width = row.current?.clientWidth ?? 0;
+      const direction = swipeOutcome(mx, sx, width);
+      place(0, true);
+      if (direction === 'startToEnd') onStartToEnd();
+      else if (direction === 'endToStart') onEndToStart();
+    },
+    {
+      axis: 'x',
+      filterTaps: true,
+      swipe: { velocity: 0.7, distance: 40 },
+      pointer: { keys: false },
+    },
+  );
+
+  return (
+    <div ref={row} className="dismissible" data-key={keyText} data-testid={testId}>
+      <div className="dismissible-background dismissible-edit" style={{ background: Constant.primaryLightColor }} aria-hidden="true">
+        <span style={{ color: Constant.whiteColor, fontSize: setWidth(16), paddingInline: setWidth(20) }}>
+          {getLocalValue('Key_Edit')}
+        </span>
+      </div>
+      <div className="dismissible-background dismissible-delete" style={{ background: Constant.primaryLightColor }} aria-hidden="true">
+        <span style={{ color: Constant.whiteColor, fontSize: setWidth(16), paddingInline: setWidth(20) }}>
+          {getLocalValue('Key_Delete')}
+        </span>
+      </div>
+      <div
+        {...bind()}
+        ref={content}
+        className="dismissible-content"
+        onTransitionEnd={() => {
+          if (row.current && !content.current?.style.transform) delete row.current.dataset.direction;
+        }}
+        onClickCapture={(event) => {
+          // the click that ends a drag is not a tap on the row
+          if (dragged.current) {
+            event.stopPropagation();
+            event.preventDefault();
+            dragged.current = false;
+          }
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
