@@ -1,4 +1,8 @@
 import { DrawerProvider } from '../features/drawer/DrawerProvider';
+import { FeedDetailProvider } from '../features/tips/details/FeedDetailProvider';
+import { FavouriteProvider } from '../features/tips/favourites/FavouriteProvider';
+import { FeedProvider } from '../features/tips/feed/FeedProvider';
+import { EarnwiseSettingsProvider } from '../features/tips/settings/EarnwiseSettingsProvider';
 import type { ViewModelClass } from './viewModelRegistry';
 
 /**
@@ -8,4 +12,10 @@ import type { ViewModelClass } from './viewModelRegistry';
  * AddSavingProvider, FeedProvider, FeedDetailProvider, EarnwiseSettingsProvider,
  * ManageMoneySettingsProvider, FavouriteProvider, CategoryProvider.
  */
-export const viewModelOrder: readonly ViewModelClass[] = [DrawerProvider];
+export const viewModelOrder: readonly ViewModelClass[] = [
+  DrawerProvider,
+  FeedProvider,
+  FeedDetailProvider,
+  EarnwiseSettingsProvider,
+  FavouriteProvider,
+];

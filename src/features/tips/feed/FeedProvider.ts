@@ -1,0 +1,62 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { arrAllTipsList } from '../../../data/TblMoneyTips';
+import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
+import { storeFavouriteMark, titleContains, toggledMark } from '../tipSearch';
+
+/** State of the tips feed: the presentation and the tips listed, narrowed by the title search. */
+export class FeedProvider extends ChangeNotifier {
+  /** 0: picture cards, 1: numbered title list */
+  segmentIndex = 0;
+  arrTipsList: TableMoneyTipsDataModel[] = [];
+
+  /**
+   * The empty text lists the very `arrAllTipsList` object; any other text a new list of the same
+   * records whose titles contain it, ignoring letter case.
+   */
+  searchTipsData(query: string): void {
+    const all = arrAllTipsList();
+    if (query === '') {
+      this.arrTipsList = all;
+    } else {
+      const lower = query.toLowerCase();
+      this.arrTipsList = all.filter((tip) => titleContains(tip, lower));
+    }
+    this.notifyListeners();
+  }
+
+  /** Switches the presentation and shows the full list again. */
+  updateSegmentIndex(index: number): void {
+    this.segmentIndex = index;
+    this.searchTipsData('');
+  }
+
+  updateTipsFav(index: number, value: number): void {
+    const tip = this.arrTipsList[index];
+    if (tip === undefined) return;
+    tip.tips_is_favourite = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * A card's heart: stores the flipped mark, and once a row changed shows it on the tapped record,
+   * wherever that record sits in the list by then. Resolves with whether the mark changed.
+   */
+  async toggleFavourite(tip: TableMoneyTipsDataModel): Promise<boolean> {
+    const value = toggledMark(tip);
+    if (!(await storeFavouriteMark(tip, value))) return false;
+    const index = this.arrTipsList.indexOf(tip);
+    if (index >= 0) {
+      this.updateTipsFav(index, value);
+    } else {
+      tip.tips_is_favourite = value;
+      this.notifyListeners();
+    }
+    return true;
+  }
+
+  /** Back to the ways presentation with nothing listed; the next feed screen searches afresh. */
+  clearProviderData(): void {
+    this.segmentIndex = 0;
+    this.arrTipsList = [];
+  }
+}

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registerObserver, removeObserver, type Observer } from '../../../app/observerRegistry';
+import { PreferencesBox } from '../../../core/PreferencesBox';
+import { getAppLastNotificationDateTime, PrefKeys, saveLocalData, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
+import { MemoryPreferences } from '../../../platform/memory';
+import { EarnwiseSettingsProvider } from './EarnwiseSettingsProvider';
+import {
+  _schedulePush,
+  didChooseInterval,
+  didChooseTime,
+  didToggleReminder,
+  DRAWER_MENU_OBSERVER,
+  refreshReminderSettings,
+} from './reminderSettings';
+
+describe('reminder settings', () => {
+  let prefs: MemoryPreferences;
+  let vm: EarnwiseSettingsProvider;
+  /** each request with the last-reminder moment as it was stored when the request arrived */
+  let requests: { message: string; lastTime: string | undefined }[];
+  let drawer: Observer;
+
+  beforeEach(async () => {
+    prefs = new MemoryPreferences();
+    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    vm = new EarnwiseSettingsProvider();
+    requests = [];
+    drawer = { update: (message) => requests.push({ message, lastTime: getAppLastNotificationDateTime() }) };
+    registerObserver(DRAWER_MENU_OBSERVER, drawer);
+  });
+
+  afterEach(() => removeObserver(DRAWER_MENU_OBSERVER, drawer));
+
+  const stored = (key: string) => userBox().get(key);
+
+  describe('_schedulePush asks the drawer root only when all three settings are made', () => {
+    it.each([
+      [true, 'Daily', '19:0', 1],
+      [true, 'Monthly', '0:0', 1],
+      [false, 'Daily', '19:0', 0],
+      [true, undefined, '19:0', 0],
+      [true, 'Daily', undefined, 0],
+      [false, undefined, undefined, 0],
+      [undefined, 'Weekly', '7:30', 0],
+    ])('reminder %s, interval %s, time %s: %i request(s)', (reminder, interval, time, expected) => {
+      if (reminder !== undefined) saveLocalData(PrefKeys.reminderNotification, reminder);
+      if (interval !== undefined) saveLocalData(PrefKeys.notificationInterval, interval);
+      if (time !== undefined) saveLocalData(PrefKeys.notificationTime, time);
+      _schedulePush();
+      expect(requests.map((r) => r.message)).toEqual(Array(expected).fill('schedule_push'));
+    });
+
+    it('sends to no other observer', () => {
+      const other: string[] = [];
+      registerObserver('_OtherState', { update: (m) => other.push(m) });
+      saveLocalData(PrefKeys.reminderNotification, true);
+      saveLocalData(PrefKeys.notificationInterval, 'Daily');
+      saveLocalData(PrefKeys.notificationTime, '19:0');
+      _schedulePush();
+      removeObserver('_OtherState');
+      expect(other).toEqual([]);
+      expect(requests).toHaveLength(1);
+    });
+  });
+
+  it('schedules at the last of the three choices, in any order, each counted from now', () => {
+    saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 19:00');
+    didToggleReminder(vm, true);
+    expect(vm.isReminder).toBe(true);
+    didChooseInterval(vm, 'Weekly');
+    expect(vm.notificationInterval).toBe('Weekly');
+    expect(requests).toEqual([]);
+    expect(stored(PrefKeys.lastNotificationTime)).toBe('');
+
+    saveLocalData(PrefKeys.lastNotificationTime, '2025-03-08 19:00');
+    didChooseTime(vm, { hour: 19, minute: 5 });
+    expect(requests).toEqual([{ message: 'schedule_push', lastTime: '' }]);
+
+    // every later change while on schedules again
+    saveLocalData(PrefKeys.lastNotificationTime, '2025-03-15 19:05');
+    didChooseInterval(vm, 'Monthly');
+    expect(requests).toEqual([
+      { message: 'schedule_push', lastTime: '' },
+      { message: 'schedule_push', lastTime: '' },
+    ]);
+  });
+
+  it('switching off stores the flag and requests nothing', () => {
+    saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    saveLocalData(PrefKeys.notificationTime, '19:0');
+    didToggleReminder(vm, true);
+    expect(requests).toHaveLength(1);
+    didToggleReminder(vm, false);
+    expect(stored(PrefKeys.reminderNotification)).toBe(false);
+    expect(vm.isReminder).toBe(false);
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each([
+    [{ hour: 19, minute: 5 }, '19:5'],
+    [{ hour: 9, minute: 5 }, '9:5'],
+    [{ hour: 21, minute: 30 }, '21:30'],
+    [{ hour: 0, minute: 0 }, '0:0'],
+  ])('stores the time %j as "%s" and reads it back', (time, text) => {
+    didChooseTime(vm, time);
+    expect(stored(PrefKeys.notificationTime)).toBe(text);
+    expect(vm.notificationTime).toEqual(time);
+  });
+
+  it('a picker closed without a time writes nothing and requests nothing', () => {
+    saveLocalData(PrefKeys.reminderNotification, true);
+    saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    saveLocalData(PrefKeys.notificationTime, '8:15');
+    saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 08:15');
+    let notified = 0;
+    vm.addListener(() => (notified += 1));
+    didChooseTime(vm, undefined);
+    expect(stored(PrefKeys.notificationTime)).toBe('8:15');
+    expect(stored(PrefKeys.lastNotificationTime)).toBe('2025-03-01 08:15');
+    expect(requests).toEqual([]);
+    expect(notified).toBe(0);
+  });
+
+  it('the screen’s first read mirrors what is stored, and defaults on an empty store', async () => {
+    refreshReminderSettings(vm);
+    expect([vm.isReminder, vm.notificationInterval, vm.notificationTime]).toEqual([false, undefined, undefined]);
+
+    saveLocalData(PrefKeys.reminderNotification, true);
+    saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    saveLocalData(PrefKeys.notificationTime, '19:0');
+    await userBox().flush();
+    // a new run on the same store
+    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    const next = new EarnwiseSettingsProvider();
+    const seen: string[] = [];
+    next.addListener(() => seen.push(`${next.isReminder}|${next.notificationInterval}|${JSON.stringify(next.notificationTime)}`));
+    refreshReminderSettings(next);
+    expect(seen).toEqual([
+      'true|undefined|undefined',
+      'true|Daily|undefined',
+      'true|Daily|{"hour":19,"minute":0}',
+    ]);
+  });
+});
