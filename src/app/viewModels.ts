@@ -3,6 +3,11 @@ import { FeedDetailProvider } from '../features/tips/details/FeedDetailProvider'
 import { FavouriteProvider } from '../features/tips/favourites/FavouriteProvider';
 import { FeedProvider } from '../features/tips/feed/FeedProvider';
 import { EarnwiseSettingsProvider } from '../features/tips/settings/EarnwiseSettingsProvider';
+import { AddCategoryProvider } from '../features/money/categories/AddCategoryProvider';
+import { CategoryProvider } from '../features/money/categories/CategoryProvider';
+import { ManageMoneySettingsProvider } from '../features/money/currency/ManageMoneySettingsProvider';
+import { ExpenseProvider, IncomeProvider, SavingProvider } from '../features/money/entries/EntryListProvider';
+import { AddExpenseProvider, AddIncomeProvider, AddSavingProvider } from '../features/money/forms/AddEntryProvider';
 import type { ViewModelClass } from './viewModelRegistry';
 
 /**
@@ -14,8 +19,17 @@ import type { ViewModelClass } from './viewModelRegistry';
  */
 export const viewModelOrder: readonly ViewModelClass[] = [
   DrawerProvider,
+  IncomeProvider,
+  ExpenseProvider,
+  SavingProvider,
+  AddCategoryProvider,
+  AddIncomeProvider,
+  AddExpenseProvider,
+  AddSavingProvider,
   FeedProvider,
   FeedDetailProvider,
   EarnwiseSettingsProvider,
+  ManageMoneySettingsProvider,
   FavouriteProvider,
+  CategoryProvider,
 ];

@@ -1,0 +1,41 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
+
+/** Status of a category that is listed; removed ones keep their row with status 0. */
+export const ACTIVE_CATEGORY = 1;
+
+/** The active categories of one kind, shared by the category list and the entry forms. */
+export class CategoryProvider extends ChangeNotifier {
+  categoryList: TableManageMoneyCategoryDataModel[] = [];
+
+  /** Lists the kind's active categories in table order. A failed read keeps the list as it was. */
+  async fillCategoryList(kindText: string): Promise<void> {
+    try {
+      const all = await TblManageMoneyCategory.instance.getDataModel();
+      this.categoryList = all.filter((c) => c.category_type === kindText && c.category_status === ACTIVE_CATEGORY);
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('categories not read', error);
+    }
+  }
+
+  /**
+   * Removal marks the row ("N/A", status 0); entries that used it keep their own title copy. The list
+   * is read again whatever the count; a failed update leaves everything as it was.
+   */
+  async removeCategory(category: TableManageMoneyCategoryDataModel, kindText: string): Promise<void> {
+    if (category.id === undefined) return;
+    try {
+      await TblManageMoneyCategory.instance.updateCategoryStatus(category.id);
+    } catch (error) {
+      console.warn('category not removed', error);
+      return;
+    }
+    await this.fillCategoryList(kindText);
+  }
+
+  clearProviderData(): void {
+    this.categoryList = [];
+  }
+}

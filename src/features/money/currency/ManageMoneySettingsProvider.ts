@@ -1,0 +1,36 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { arrCountryList, updateCountryData } from '../../../core/countries';
+import { PrefKeys, saveLocalData } from '../../../core/preferences';
+import type { CountryModel } from '../../../data/models/CountryModel';
+
+/** No country chosen. */
+export const NO_COUNTRY_ID = -1;
+
+/** The currency setting: the searched country list and the stored choice. */
+export class ManageMoneySettingsProvider extends ChangeNotifier {
+  filteredCountryList: CountryModel[] = [];
+
+  /**
+   * Countries whose name or currency code contains the query, ignoring case, in list order; the
+   * empty query lists them all. The query is not trimmed.
+   */
+  searchCountryData(query: string): void {
+    const countries = arrCountryList();
+    if (query === '') {
+      this.filteredCountryList = [...countries];
+    } else {
+      const needle = query.toLowerCase();
+      this.filteredCountryList = countries.filter(
+        (c) => (c.name ?? '').toLowerCase().includes(needle) || (c.currency?.code ?? '').toLowerCase().includes(needle),
+      );
+    }
+    this.notifyListeners();
+  }
+
+  /** Stores only the country's id; amounts carry no currency, so every amount is relabelled. */
+  setSelectedCountry(country: CountryModel | undefined): void {
+    saveLocalData(PrefKeys.countryId, country?.id ?? NO_COUNTRY_ID);
+    updateCountryData();
+    this.notifyListeners();
+  }
+}

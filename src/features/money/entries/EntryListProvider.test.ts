@@ -1,0 +1,164 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { TblManageMoney } from '../../../data/TblManageMoney';
+import { setUpMoneyTest, type MoneyTestContext } from '../moneyTestSetup';
+import { ExpenseProvider, IncomeProvider, SavingProvider, type EntryListProvider } from './EntryListProvider';
+
+let t: MoneyTestContext;
+
+/** Stores an entry as the form does at the given moment (the day and the clock's time of day). */
+async function storeAt(moment: string, kind: string, title: string, amount: string): Promise<number> {
+  vi.setSystemTime(new Date(moment));
+  return TblManageMoney.instance.insertTestData(title, amount, 1, 'Work', kind, new Date(moment));
+}
+
+function titles(vm: EntryListProvider): string[] {
+  return vm.entryList.map((e) => e.title ?? '');
+}
+
+function countNotifications(vm: EntryListProvider): () => number {
+  let count = 0;
+  vm.addListener(() => (count += 1));
+  return () => count;
+}
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  t = await setUpMoneyTest();
+  // Wednesday 13 March 2024; its week runs from Sunday the 10th to Saturday the 16th
+  await storeAt('2024-03-13T09:05:00', 'income', 'today early', '10');
+  await storeAt('2024-03-13T18:40:12', 'income', 'today late', '0.5');
+  await storeAt('2024-03-10T08:00:00', 'income', 'sunday', '2.25');
+  await storeAt('2024-03-02T12:00:00', 'income', 'early march', '100');
+  await storeAt('2024-02-20T12:00:00', 'income', 'last month', '1000');
+  await storeAt('2023-12-31T23:59:59', 'income', 'last year', '5000');
+  await storeAt('2024-03-13T12:00:00', 'expense', 'coffee', '3');
+  vi.setSystemTime(new Date('2024-03-13T20:00:00'));
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('entry list loading', () => {
+  it('starts with no period, no entries and the total "0.0"', () => {
+    const vm = new IncomeProvider();
+    expect(vm.selectedDuration).toBeUndefined();
+    expect(vm.entryList).toEqual([]);
+    expect(vm.totalAmount).toBe('0.0');
+  });
+
+  it.each([
+    ['TODAY', ['today late', 'today early'], '10.50'],
+    ['WEEK', ['today late', 'today early', 'sunday'], '12.75'],
+    ['MONTH', ['today late', 'today early', 'sunday', 'early march'], '112.75'],
+    ['YEAR', ['today late', 'today early', 'sunday', 'early march', 'last month'], '1112.75'],
+    ['', ['today late', 'today early', 'sunday', 'early march', 'last month', 'last year'], '6112.75'],
+  ])('under %j lists its own kind newest first with the total', async (period, expected, total) => {
+    const vm = new IncomeProvider();
+    const notifications = countNotifications(vm);
+    vm.updateDuration(period);
+    await vm.getIncomeList();
+    expect(titles(vm)).toEqual(expected);
+    expect(vm.totalAmount).toBe(total);
+    expect(notifications()).toBe(2);
+  });
+
+  it('an empty period totals 0.00', async () => {
+    const vm = new SavingProvider();
+    vm.updateDuration('TODAY');
+    await vm.getSavingList();
+    expect(vm.entryList).toEqual([]);
+    expect(vm.totalAmount).toBe('0.00');
+  });
+
+  it('updateDuration without a name gives the empty text and does not load', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('TODAY');
+    await vm.getIncomeList();
+    const before = vm.entryList;
+    const notifications = countNotifications(vm);
+    vm.updateDuration(undefined);
+    expect(vm.selectedDuration).toBe('');
+    expect(vm.entryList).toBe(before);
+    expect(notifications()).toBe(1);
+  });
+
+  it('the list reflects the period chosen last, whichever load was asked first', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('YEAR');
+    const first = vm.getIncomeList();
+    vm.updateDuration('TODAY');
+    const second = vm.getIncomeList();
+    await Promise.all([first, second]);
+    expect(titles(vm)).toEqual(['today late', 'today early']);
+    expect(vm.totalAmount).toBe('10.50');
+  });
+
+  it('a failed read keeps the list and total it had and notifies nobody', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('WEEK');
+    await vm.getIncomeList();
+    const before = [...vm.entryList];
+    const notifications = countNotifications(vm);
+    t.sql.failNext('disk I/O error');
+    await vm.getIncomeList();
+    expect(vm.entryList).toEqual(before);
+    expect(vm.totalAmount).toBe('12.75');
+    expect(notifications()).toBe(0);
+  });
+
+  it('clearProvider resets silently, and a load begun before it does not refill the list', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('YEAR');
+    await vm.getIncomeList();
+    const notifications = countNotifications(vm);
+    const inFlight = vm.getIncomeList();
+    vm.clearProvider();
+    await inFlight;
+    expect(vm.selectedDuration).toBeUndefined();
+    expect(vm.entryList).toEqual([]);
+    expect(vm.totalAmount).toBe('0.0');
+    expect(notifications()).toBe(0);
+  });
+
+  it.each([
+    ['income', () => new IncomeProvider(), (vm: EntryListProvider) => (vm as IncomeProvider).getIncomeList()],
+    ['expense', () => new ExpenseProvider(), (vm: EntryListProvider) => (vm as ExpenseProvider).getExpenseList()],
+    ['saving', () => new SavingProvider(), (vm: EntryListProvider) => (vm as SavingProvider).getSavingList()],
+  ])('the %s list loads through its own operation and shows only its kind', async (kind, make, loadOp) => {
+    await storeAt('2024-03-13T19:00:00', 'saving', 'piggy bank', '7');
+    vi.setSystemTime(new Date('2024-03-13T20:00:00'));
+    const vm = make();
+    vm.updateDuration('TODAY');
+    await loadOp(vm);
+    expect(vm.entryList.length).toBeGreaterThan(0);
+    expect(vm.entryList.every((e) => e.manage_type === kind)).toBe(true);
+  });
+});
+
+describe('deleting from the list', () => {
+  it('removes the entry, reloads and lowers the total', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('TODAY');
+    await vm.getIncomeList();
+    const late = vm.entryList[0];
+    expect(await vm.deleteEntry(late)).toBe(true);
+    expect(titles(vm)).toEqual(['today early']);
+    expect(vm.totalAmount).toBe('10.00');
+    expect((await TblManageMoney.instance.getDataModel()).some((e) => e.id === late.id)).toBe(false);
+  });
+
+  it('a delete that removes no row, or fails, does not reload', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('TODAY');
+    await vm.getIncomeList();
+    const entry = vm.entryList[0];
+    const notifications = countNotifications(vm);
+    await TblManageMoney.instance.deleteData(entry.id!);
+    expect(await vm.deleteEntry(entry)).toBe(false);
+    t.sql.failNext();
+    expect(await vm.deleteEntry(vm.entryList[1])).toBe(false);
+    expect(notifications()).toBe(0);
+    expect(vm.entryList).toHaveLength(2);
+  });
+});

@@ -1,0 +1,147 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { DB_DATE_TIME, getDateFromStringDate } from '../../../core/dates';
+import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
+import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import { TblManageMoney } from '../../../data/TblManageMoney';
+import type { ViewModelClass } from '../../../app/viewModelRegistry';
+import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
+import { isFilledAmount } from './amountFilter';
+
+/** The entry form of one kind: what has been typed and chosen, and whether it may be saved. */
+export class AddEntryProvider extends ChangeNotifier {
+  title = '';
+  amount = '';
+  selectedCategory: TableManageMoneyCategoryDataModel | undefined = undefined;
+  selectedDate: Date | undefined = undefined;
+  isValid = false;
+
+  constructor(readonly family: MoneyFamily) {
+    super();
+  }
+
+  didChangeTitle(text: string): void {
+    this.title = text;
+    this.checkWholeValidation();
+    this.notifyListeners();
+  }
+
+  didChangeAmount(text: string): void {
+    this.amount = text;
+    this.checkWholeValidation();
+    this.notifyListeners();
+  }
+
+  didSelectCategory(category: TableManageMoneyCategoryDataModel | undefined): void {
+    this.selectedCategory = category;
+    this.checkWholeValidation();
+    this.notifyListeners();
+  }
+
+  didSelectDate(date: Date | undefined): void {
+    this.selectedDate = date;
+    this.checkWholeValidation();
+    this.notifyListeners();
+  }
+
+  /** Title and amount are not trimmed: blanks count as a title. */
+  checkWholeValidation(): void {
+    this.isValid =
+      this.title !== '' &&
+      isFilledAmount(this.amount) &&
+      this.selectedCategory !== undefined &&
+      this.selectedDate !== undefined;
+  }
+
+  /**
+   * Fills the form from an entry being edited. Its category is chosen only while it is still listed;
+   * a removed one leaves the form without a category.
+   */
+  fillFromEntry(entry: TableManageMoneyDataModel, listed: readonly TableManageMoneyCategoryDataModel[]): void {
+    this.didChangeTitle(entry.title ?? '');
+    this.didChangeAmount(entry.amount ?? '');
+    this.didSelectCategory(listed.find((c) => c.id !== undefined && c.id === entry.category_id));
+    this.didSelectDate(getDateFromStringDate(entry.date ?? '', DB_DATE_TIME) ?? undefined);
+  }
+
+  /**
+   * Adds the entry, or updates the edited one. The stored date is rewritten only when the user
+   * picked one (`dateChanged`); then it takes the clock's time of day. True only when a row was
+   * written: nothing written or a database error leaves the form as it is.
+   */
+  async saveEntry(edited: TableManageMoneyDataModel | undefined, dateChanged: boolean): Promise<boolean> {
+    const category = this.selectedCategory;
+    const date = this.selectedDate;
+    if (!this.isValid || category?.id === undefined || date === undefined) return false;
+    try {
+      if (edited === undefined) {
+        const id = await TblManageMoney.instance.insertTestData(
+          this.title,
+          this.amount,
+          category.id,
+          category.category_title ?? '',
+          this.family.kindText,
+          date,
+        );
+        return id > 0;
+      }
+      if (edited.id === undefined) return false;
+      const changed = await TblManageMoney.instance.updateManageMoney(
+        edited.id,
+        this.title,
+        this.amount,
+        category.id,
+        category.category_title ?? '',
+        dateChanged ? date : null,
+      );
+      return changed > 0;
+    } catch (error) {
+      console.warn('entry not saved', error);
+      return false;
+    }
+  }
+
+  /** Deletes the edited entry; true only when a row went. */
+  async deleteEntry(edited: TableManageMoneyDataModel): Promise<boolean> {
+    if (edited.id === undefined) return false;
+    try {
+      return (await TblManageMoney.instance.deleteData(edited.id)) > 0;
+    } catch (error) {
+      console.warn('entry not deleted', error);
+      return false;
+    }
+  }
+
+  clearProviderData(): void {
+    this.title = '';
+    this.amount = '';
+    this.selectedCategory = undefined;
+    this.selectedDate = undefined;
+    this.isValid = false;
+  }
+}
+
+export class AddIncomeProvider extends AddEntryProvider {
+  constructor() {
+    super(moneyFamilies[manageMoneyCategoryType.income]);
+  }
+}
+
+export class AddExpenseProvider extends AddEntryProvider {
+  constructor() {
+    super(moneyFamilies[manageMoneyCategoryType.expense]);
+  }
+}
+
+export class AddSavingProvider extends AddEntryProvider {
+  constructor() {
+    super(moneyFamilies[manageMoneyCategoryType.saving]);
+  }
+}
+
+/** The form view model of each kind. */
+export const addEntryProviders: Readonly<Record<manageMoneyCategoryType, ViewModelClass<AddEntryProvider>>> = {
+  [manageMoneyCategoryType.income]: AddIncomeProvider,
+  [manageMoneyCategoryType.expense]: AddExpenseProvider,
+  [manageMoneyCategoryType.saving]: AddSavingProvider,
+};

@@ -1,0 +1,15 @@
+import { RegXAmount } from '../../../core/constants';
+
+/**
+ * The amount field's input filter. The pattern is anchored at both ends, so a new text either
+ * passes whole or nothing of it is left: a third decimal, a second point or any other character
+ * (typed or pasted) empties the field.
+ */
+export function filterAmount(text: string): string {
+  return RegXAmount.test(text) ? text : '';
+}
+
+/** An amount is filled once it holds a digit; a lone point reads as no number. */
+export function isFilledAmount(text: string): boolean {
+  return text !== '' && text !== '.';
+}
