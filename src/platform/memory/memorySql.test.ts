@@ -6,14 +6,18 @@ async function openTable() {
   const sql = createMemorySql();
   const opened = await sql.open('database', 'earnwise.db');
   const db = opened.connection;
-  await db.run('CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, n INTEGER NOT NULL)');
+  await db.run(
+    'CREATE TABLE t (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, n INTEGER NOT NULL)',
+  );
   return { sql, opened, db };
 }
 
 describe('in-memory SQL driver', () => {
   it('runs a burst of statements issued without waiting in issue order', async () => {
     const { db } = await openTable();
-    const inserts = Array.from({ length: 50 }, (_, i) => db.run('INSERT INTO t (name, n) VALUES (?, ?)', [`row ${i}`, i]));
+    const inserts = Array.from({ length: 50 }, (_, i) =>
+      db.run('INSERT INTO t (name, n) VALUES (?, ?)', [`row ${i}`, i]),
+    );
     const read = db.all('SELECT n FROM t ORDER BY id');
     const ids = (await Promise.all(inserts)).map((r) => r.lastInsertRowid);
     expect(ids).toEqual(Array.from({ length: 50 }, (_, i) => i + 1));
@@ -26,7 +30,9 @@ describe('in-memory SQL driver', () => {
     await db.run('INSERT INTO t (name, n) VALUES (?, ?)', ['b', 1]);
     expect((await db.run('UPDATE t SET n = ? WHERE n = ?', [2, 1])).changes).toBe(2);
     expect((await db.run('UPDATE t SET n = ? WHERE id = ?', [3, 99])).changes).toBe(0);
-    expect(await db.all('SELECT name, n FROM t WHERE id = ?', [1])).toEqual([{ name: "O'Brien; DROP TABLE t", n: 2 }]);
+    expect(await db.all('SELECT name, n FROM t WHERE id = ?', [1])).toEqual([
+      { name: "O'Brien; DROP TABLE t", n: 2 },
+    ]);
   });
 
   it('rejects a failing statement with the SQLite message and stays usable', async () => {
@@ -72,9 +78,9 @@ describe('in-memory SQL driver', () => {
     await expect(db.run('INSERT INTO t (name, n) VALUES (?, ?)', ['a', 1])).rejects.toThrow('disk is full');
     await db.run('INSERT INTO t (name, n) VALUES (?, ?)', ['b', 2]);
     sql.failNext('disk is full');
-    await expect(db.transaction([{ sql: 'INSERT INTO t (name, n) VALUES (?, ?)', params: ['c', 3] }])).rejects.toThrow(
-      'disk is full',
-    );
+    await expect(
+      db.transaction([{ sql: 'INSERT INTO t (name, n) VALUES (?, ?)', params: ['c', 3] }]),
+    ).rejects.toThrow('disk is full');
     expect(await db.all('SELECT name FROM t')).toEqual([{ name: 'b' }]);
   });
 

@@ -1,6 +1,13 @@
 // The database of the unit tests: the same sqlite-wasm engine as the browser, in memory, in process.
 // Statements still complete asynchronously and in issue order, as they do through the worker.
-import { SqlError, type SqlConnection, type SqlOpenResult, type SqlPort, type SqlStatement, type SqlValue } from '../ports';
+import {
+  SqlError,
+  type SqlConnection,
+  type SqlOpenResult,
+  type SqlPort,
+  type SqlStatement,
+  type SqlValue,
+} from '../ports';
 import { SqliteEngine, loadSqlite, toFailure, type SqlRequest, type SqlResponse } from '../web/sqliteEngine';
 import { userVersionSql } from '../sqlText';
 

@@ -39,7 +39,11 @@ export function createNativeSql(): SqlPort {
     return db;
   };
 
-  const runOn = async (db: SQLiteDBConnection, sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult> => {
+  const runOn = async (
+    db: SQLiteDBConnection,
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<SqlRunResult> => {
     // transaction false: the plugin would otherwise wrap every statement in its own transaction
     const answer = await db.run(sql, params ? [...params] : [], false, 'no');
     return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };

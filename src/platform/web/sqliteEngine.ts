@@ -1,6 +1,11 @@
 // Runs statements on an open sqlite-wasm database. Shared by the browser worker and the in-process
 // driver of the unit tests, so both execute, bind, roll back and report errors the same way.
-import type { Database, PreparedStatement, Sqlite3Static, SqlValue as WasmValue } from '@sqlite.org/sqlite-wasm';
+import type {
+  Database,
+  PreparedStatement,
+  Sqlite3Static,
+  SqlValue as WasmValue,
+} from '@sqlite.org/sqlite-wasm';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../ports';
 

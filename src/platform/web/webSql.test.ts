@@ -1,8 +1,12 @@
-import { MessageChannel, type MessagePort } from 'node:worker_threads';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SqlError, isDatabaseInUse } from '../ports';
 import { loadSqlite } from './sqliteEngine';
-import { DatabaseInUseError, startSqliteWorker, type DatabaseOpener, type WorkerScope } from './sqliteWorkerHost';
+import {
+  DatabaseInUseError,
+  startSqliteWorker,
+  type DatabaseOpener,
+  type WorkerScope,
+} from './sqliteWorkerHost';
 import { createWebSql } from './webSql';
 
 // The page side and the real worker host, joined by a message channel; only the storage under the
@@ -43,10 +47,14 @@ describe('web SQL driver (page side and worker host)', () => {
     posted.mockClear();
 
     const created = db.run(CREATE);
-    const inserts = Array.from({ length: 200 }, (_, i) => db.run('INSERT INTO t (name) VALUES (?)', [`n${i}`]));
+    const inserts = Array.from({ length: 200 }, (_, i) =>
+      db.run('INSERT INTO t (name) VALUES (?)', [`n${i}`]),
+    );
     const read = db.all('SELECT name FROM t ORDER BY id');
     await created;
-    expect((await Promise.all(inserts)).map((r) => r.lastInsertRowid)).toEqual(Array.from({ length: 200 }, (_, i) => i + 1));
+    expect((await Promise.all(inserts)).map((r) => r.lastInsertRowid)).toEqual(
+      Array.from({ length: 200 }, (_, i) => i + 1),
+    );
     expect((await read).map((r) => r.name)).toEqual(Array.from({ length: 200 }, (_, i) => `n${i}`));
     expect(posted).toHaveBeenCalledTimes(1);
   });
@@ -80,9 +88,9 @@ describe('web SQL driver (page side and worker host)', () => {
     await first.setVersion(1);
     const second = await sql.open('database', 'earnwise.db');
     expect(second.version).toBe(1);
-    expect(await second.connection.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 't'")).toEqual([
-      { name: 't' },
-    ]);
+    expect(
+      await second.connection.all("SELECT name FROM sqlite_master WHERE type = 'table' AND name = 't'"),
+    ).toEqual([{ name: 't' }]);
     expect(opener.paths).toHaveLength(1);
   });
 

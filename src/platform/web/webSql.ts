@@ -1,7 +1,16 @@
 // The page side of the web database: every call becomes an item for the worker, and the items issued
 // in one turn of the event loop travel together in one message. The worker handles them in order,
 // so statements land in the order they were issued even when nobody waits between them.
-import { SqlError, type SqlConnection, type SqlOpenResult, type SqlPort, type SqlRow, type SqlRunResult, type SqlStatement, type SqlValue } from '../ports';
+import {
+  SqlError,
+  type SqlConnection,
+  type SqlOpenResult,
+  type SqlPort,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqlValue,
+} from '../ports';
 import type { FromWorker, OpenAnswer, ToWorker, WorkerItem, WorkerOp } from './sqlProtocol';
 import type { SqlRequest } from './sqliteEngine';
 import { userVersionSql } from '../sqlText';
@@ -46,7 +55,8 @@ export function createWebSql(makeWorker: () => Worker = defaultWorker): WebSql {
       event.preventDefault();
       failAll(new SqlError(`database worker failed: ${event.message || 'could not start'}`, 'unavailable'));
     };
-    w.onmessageerror = () => failAll(new SqlError('database worker sent an unreadable answer', 'unavailable'));
+    w.onmessageerror = () =>
+      failAll(new SqlError('database worker sent an unreadable answer', 'unavailable'));
     return w;
   };
 
