@@ -1,0 +1,135 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBManager } from './DBManager';
+import { TblConstData } from './TblConstData';
+import { TblManageMoney } from './TblManageMoney';
+import { TblManageMoneyCategory } from './TblManageMoneyCategory';
+import { TblMoneyTips } from './TblMoneyTips';
+import { tableColumns, useTestDb, type TestDb } from './testDb';
+
+let t: TestDb;
+beforeEach(() => {
+  t = useTestDb();
+});
+
+describe('DBManager', () => {
+  it('creates the four tables with their columns, types and constraints in order', async () => {
+    await DBManager.instance.initializeDatabase();
+    expect(await tableColumns('tbl_const_data')).toEqual([
+      'id INTEGER PRIMARY KEY',
+      'apiCallInterval INTEGER NOT NULL',
+      'detailAdsCount INTEGER NOT NULL',
+      'rattingInterval INTEGER NOT NULL',
+      'showDetailIntAds INTEGER NOT NULL',
+      'showExitIntAds INTEGER NOT NULL',
+      'showSplashIntAds INTEGER NOT NULL',
+      'created_at TEXT NOT NULL',
+    ]);
+    expect(await tableColumns('tbl_manage_money_category')).toEqual([
+      'id INTEGER PRIMARY KEY',
+      'category_title TEXT NOT NULL',
+      'category_type TEXT NOT NULL',
+      'category_status INTEGER NOT NULL',
+      'created_at TEXT NOT NULL',
+      'updated_at TEXT NOT NULL',
+    ]);
+    expect(await tableColumns('tbl_manage_money')).toEqual([
+      'id INTEGER PRIMARY KEY',
+      'title TEXT NOT NULL',
+      'amount TEXT NOT NULL',
+      'category_id INTEGER NOT NULL',
+      'category_title TEXT NOT NULL',
+      'manage_type TEXT NOT NULL',
+      'date TEXT NOT NULL',
+      'created_at TEXT NOT NULL',
+      'updated_at TEXT NOT NULL',
+    ]);
+    expect(await tableColumns('tbl_money_tips')).toEqual([
+      'id INTEGER PRIMARY KEY',
+      'tips_id INTEGER NOT NULL',
+      'tips_title TEXT NOT NULL',
+      'tips_section_header TEXT NOT NULL',
+      'tips_description TEXT NOT NULL',
+      'tips_image TEXT NOT NULL',
+      'tips_language TEXT NOT NULL',
+      'tips_is_favourite INTEGER NOT NULL',
+      'created_at TEXT NOT NULL',
+      'updated_at TEXT NOT NULL',
+    ]);
+    const db = await DBManager.instance.database;
+    const schema = await db.all("SELECT name, sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
+    // created in this order, each id AUTOINCREMENT, and nothing else: no indexes, keys or unique columns
+    expect(schema.map((r) => r.name)).toEqual([
+      'tbl_const_data',
+      'tbl_manage_money_category',
+      'tbl_manage_money',
+      'tbl_money_tips',
+    ]);
+    for (const row of schema) expect(row.sql).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
+    expect(await db.all("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('leaves the new tables empty', async () => {
+    await DBManager.instance.initializeDatabase();
+    expect(await TblConstData.instance.getData()).toEqual([]);
+    expect(await TblManageMoneyCategory.instance.getData()).toEqual([]);
+    expect(await TblManageMoney.instance.getData()).toEqual([]);
+    expect(await TblMoneyTips.instance.getData()).toEqual([]);
+  });
+
+  it('runs the create step only for a new file; a later start finds the earlier data', async () => {
+    await DBManager.instance.initializeDatabase();
+    await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
+
+    t.restart();
+    const createTable = vi.spyOn(TblConstData.instance, 'createTable');
+    await DBManager.instance.initializeDatabase();
+    expect(createTable).not.toHaveBeenCalled();
+    expect((await TblManageMoneyCategory.instance.getDataModel()).map((c) => c.category_title)).toEqual([
+      'Salary',
+    ]);
+    expect(t.sql.opened).toEqual(['database/earnwise.db', 'database/earnwise.db']);
+  });
+
+  it('makes one connection for racing first uses and for every later call', async () => {
+    const [a, b, c] = await Promise.all([
+      DBManager.instance.database,
+      DBManager.instance.initializeDatabase(),
+      TblMoneyTips.instance.getData().then(() => DBManager.instance.database),
+    ]);
+    expect(b).toBe(a);
+    expect(c).toBe(a);
+    expect(await DBManager.instance.initializeDatabase()).toBe(a);
+    expect(await DBManager.instance.database).toBe(a);
+    expect(t.sql.opened).toHaveLength(1);
+  });
+
+  it('passes an opening failure to the caller and opens on the next call', async () => {
+    t.sql.failNext('unable to open database file');
+    await expect(DBManager.instance.initializeDatabase()).rejects.toThrow('unable to open database file');
+    const db = await DBManager.instance.database;
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+  });
+
+  it('a failed transaction lands nothing and the connection keeps working', async () => {
+    const now = '2024-03-03 10:00:00';
+    const good = TblConstData.instance.insertStatement(
+      {
+        apiCallInterval: 14,
+        detailAdsCount: 6,
+        rattingInterval: 5,
+        showDetailIntAds: 1,
+        showExitIntAds: 1,
+        showSplashIntAds: 1,
+      },
+      now,
+    );
+    const bad = { ...good, params: good.params?.map((v, i) => (i === 0 ? null : v)) };
+    await expect(DBManager.instance.transaction([good, bad])).rejects.toThrow(
+      /NOT NULL constraint failed: tbl_const_data/,
+    );
+    expect(await TblConstData.instance.getData()).toEqual([]);
+    await DBManager.instance.transaction([good]);
+    expect(await TblConstData.instance.getData()).toHaveLength(1);
+  });
+});
