@@ -1,0 +1,41 @@
+// The country list and the chosen currency. Only the chosen country's id is stored (in the
+// preferences box); amounts carry no currency, so a new choice relabels every amount.
+import type { CountryModel } from '../data/models/CountryModel';
+import { getCountryId } from './preferences';
+
+export { getCountryId };
+
+let countries: CountryModel[] = [];
+let selected: CountryModel | undefined;
+
+/** The decoded country asset, in its order; empty until start-up loads it. */
+export function arrCountryList(): CountryModel[] {
+  return countries;
+}
+
+/** Start-up stores the decoded asset here once. */
+export function setArrCountryList(list: CountryModel[]): void {
+  countries = list;
+}
+
+/** The country whose currency prefixes every amount, or undefined. */
+export function selectedCountry(): CountryModel | undefined {
+  return selected;
+}
+
+/** Whether a country id is stored; true even when no listed country carries it. */
+export function isCountrySelected(): boolean {
+  return getCountryId() >= 1;
+}
+
+/** Picks the listed country with the stored id; none when no country has it. */
+export function updateCountryData(): void {
+  const id = getCountryId();
+  selected = countries.find((country) => country.id === id);
+}
+
+/** The prefix of every amount: the currency code and one blank, or "" when no country is selected. */
+export function getCurrencyCode(): string {
+  if (!selected) return '';
+  return `${selected.currency?.code ?? ''} `;
+}
