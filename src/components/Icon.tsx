@@ -1,4 +1,5 @@
 import add from '@material-symbols/svg-400/rounded/add.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg?raw';
 import calendar from '@material-symbols/svg-400/rounded/calendar_today.svg?raw';
@@ -17,6 +18,7 @@ import share from '@material-symbols/svg-400/rounded/share.svg?raw';
 const glyphs = {
   add,
   arrowBack,
+  arrowDropDown,
   arrowForward,
   calendar,
   chevronLeft,
