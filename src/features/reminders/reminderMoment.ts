@@ -1,0 +1,46 @@
+import { addDays, addHours, format, isValid, parse } from 'date-fns';
+import type { TimeOfDay } from '../../core/dates';
+
+const LAST_PATTERN = 'yyyy-MM-dd HH:mm';
+
+/** Fixed lengths each interval moves the base by (30 days is not a calendar month). */
+const INTERVAL_DAYS: Record<string, number> = { Daily: 1, Weekly: 7, Monthly: 30 };
+
+export function readLastMoment(text: string | undefined): Date | undefined {
+  if (text === undefined || text === '') return undefined;
+  const d = parse(text, LAST_PATTERN, new Date());
+  return isValid(d) ? d : undefined;
+}
+
+export function writeLastMoment(moment: Date): string {
+  return format(moment, LAST_PATTERN);
+}
+
+/**
+ * When the next reminder is due: the interval's step from the last reminder (or from now), on that
+ * day at the chosen time. Undefined for an interval that is none of the three.
+ *
+ * A moment still in the past after the one-day correction would be dropped by Android without a
+ * word, so it moves on by whole intervals until it lies ahead.
+ */
+export function nextReminderMoment(
+  interval: string,
+  time: TimeOfDay,
+  lastText: string | undefined,
+  now: Date,
+): Date | undefined {
+  const days = INTERVAL_DAYS[interval];
+  if (days === undefined) return undefined;
+  const last = readLastMoment(lastText);
+  let base: Date;
+  if (interval === 'Daily') base = last ? addHours(last, 24) : now;
+  else base = addHours(last ?? now, days * 24);
+  let moment = parse(
+    `${format(base, 'yyyy-MM-dd')} ${time.hour}:${time.minute}`,
+    'yyyy-MM-dd H:m',
+    new Date(),
+  );
+  if (moment < now) moment = addHours(moment, 24);
+  while (moment <= now) moment = addDays(moment, days);
+  return moment;
+}

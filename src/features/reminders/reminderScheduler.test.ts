@@ -1,0 +1,133 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../../platform/memory';
+import { PreferencesBox } from '../../core/PreferencesBox';
+import {
+  getAppLastNotificationDateTime,
+  PrefKeys,
+  saveLocalData,
+  setUserBox,
+  USER_BOX,
+} from '../../core/preferences';
+import { TblMoneyTips } from '../../data/TblMoneyTips';
+import { useTestDb, type TestDb } from '../../data/testDb';
+import { nextReminderMoment } from './reminderMoment';
+import { _generateRandomValue, scheduleAtDrawerStart, scheduleNotification } from './reminderScheduler';
+
+const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
+
+describe('next reminder moment', () => {
+  it.each([
+    ['Daily', '19:0', undefined, '2024-03-01 18:00', '2024-03-01 19:00'],
+    ['Daily', '19:0', undefined, '2024-03-01 20:00', '2024-03-02 19:00'],
+    ['Daily', '19:0', '2024-03-01 19:00', '2024-03-01 19:05', '2024-03-02 19:00'],
+    ['Weekly', '9:30', undefined, '2024-03-04 10:00', '2024-03-11 09:30'],
+    ['Monthly', '19:0', '2024-01-31 19:00', '2024-01-31 19:01', '2024-03-01 19:00'],
+    ['Monthly', '7:5', undefined, '2024-03-01 08:00', '2024-03-31 07:05'],
+    // a last moment five days old would land in the past, where Android drops it: next one ahead instead
+    ['Daily', '19:0', '2024-02-25 19:00', '2024-03-01 12:00', '2024-03-01 19:00'],
+    ['Daily', '19:0', '2024-02-25 19:00', '2024-03-01 20:00', '2024-03-02 19:00'],
+    ['Weekly', '19:0', '2024-02-01 19:00', '2024-03-01 20:00', '2024-03-08 19:00'],
+  ])('%s at %s, last %s, now %s → %s', (interval, stored, last, now, expected) => {
+    const [hour, minute] = stored.split(':').map(Number);
+    expect(nextReminderMoment(interval, { hour, minute }, last, at(now))).toEqual(at(expected));
+  });
+
+  it('has no moment for an interval that is none of the three', () => {
+    expect(nextReminderMoment('Hourly', { hour: 9, minute: 0 }, undefined, new Date())).toBeUndefined();
+  });
+});
+
+describe('scheduling the reminder', () => {
+  let db: TestDb;
+  let prefs: MemoryPreferences;
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(at('2024-03-01 18:00'));
+    db = useTestDb();
+    prefs = new MemoryPreferences();
+    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    for (const id of [11, 12, 13]) {
+      await TblMoneyTips.instance.insertTestData(id, `Tip ${id}`, 'S', '<p>x</p>', 'a.png', 'en', 0);
+    }
+    await TblMoneyTips.instance.getDataModel();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const turnOn = (interval = 'Daily', time = '19:0') => {
+    saveLocalData(PrefKeys.reminderNotification, true);
+    saveLocalData(PrefKeys.notificationInterval, interval);
+    saveLocalData(PrefKeys.notificationTime, time);
+  };
+
+  it('hands one reminder with id 0 and the tip as JSON payload, and stores its moment', async () => {
+    turnOn();
+    vi.spyOn(Math, 'random').mockReturnValue(0.6);
+    await scheduleNotification();
+    const pending = await db.platform.notifications.pending();
+    expect(pending).toHaveLength(1);
+    const [reminder] = pending;
+    expect(reminder).toMatchObject({
+      id: 0,
+      title: 'Earnwise Tips #12',
+      body: 'Tip 12',
+      channelId: 'CHANNEL_ID 1',
+    });
+    expect(reminder.at).toEqual(at('2024-03-01 19:00'));
+    expect(Object.keys(JSON.parse(reminder.payload))).toEqual([
+      'id',
+      'tips_id',
+      'tips_title',
+      'tips_section_header',
+      'tips_description',
+      'tips_image',
+      'tips_language',
+      'tips_is_favourite',
+      'created_at',
+      'updated_at',
+    ]);
+    expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
+    await scheduleNotification();
+    expect(await db.platform.notifications.pending()).toHaveLength(1);
+  });
+
+  it.each([
+    ['off', () => turnOn() || saveLocalData(PrefKeys.reminderNotification, false)],
+    [
+      'without an interval',
+      () =>
+        saveLocalData(PrefKeys.reminderNotification, true) ||
+        saveLocalData(PrefKeys.notificationTime, '19:0'),
+    ],
+    ['with an empty time', () => turnOn('Daily', '')],
+    ['with an unknown interval', () => turnOn('Hourly')],
+  ])('schedules and stores nothing when the reminder is %s', async (_name, arrange) => {
+    arrange();
+    await scheduleNotification();
+    expect(await db.platform.notifications.pending()).toHaveLength(0);
+    expect(getAppLastNotificationDateTime()).toBeUndefined();
+  });
+
+  it('at launch keeps a pending reminder that still lies ahead', async () => {
+    turnOn();
+    saveLocalData(PrefKeys.lastNotificationTime, '2024-03-01 19:00');
+    await scheduleNotification({ fromLaunch: true });
+    expect(await db.platform.notifications.pending()).toHaveLength(0);
+    await scheduleNotification({ fromLaunch: false });
+    expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-02 19:00'));
+  });
+
+  it('on the first run stores a daily 19:00 reminder and schedules it; later starts do not reset it', async () => {
+    await scheduleAtDrawerStart(true);
+    expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-01 19:00'));
+    saveLocalData(PrefKeys.notificationTime, '8:15');
+    saveLocalData(PrefKeys.lastNotificationTime, '');
+    await scheduleAtDrawerStart(undefined);
+    expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-02 08:15'));
+  });
+
+  it('never draws the last tip of the list', () => {
+    expect(_generateRandomValue(() => 0.9999)).toBe(1);
+    expect(_generateRandomValue(() => 0)).toBe(0);
+  });
+});

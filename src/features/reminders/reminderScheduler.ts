@@ -1,0 +1,87 @@
+import { platform } from '../../platform';
+import type { NotificationChannel } from '../../platform/ports';
+import {
+  appNotificationTime,
+  getAppLastNotificationDateTime,
+  getAppNotificationInterval,
+  getAppNotificationTime,
+  getAppReminderNotification,
+  PrefKeys,
+  saveLocalData,
+} from '../../core/preferences';
+import { arrNotificationInterval } from '../../core/constants';
+import { arrAllTipsList } from '../../data/TblMoneyTips';
+import { nextReminderMoment, readLastMoment, writeLastMoment } from './reminderMoment';
+
+/** The reminder's Android channel. */
+export const reminderChannel: NotificationChannel = {
+  id: 'CHANNEL_ID 1',
+  name: 'CHANNEL_NAME 1',
+  description: 'CHANNEL_DESCRIPTION 1',
+  importance: 5,
+  sound: true,
+  vibration: true,
+  badge: true,
+  lights: true,
+};
+
+/** There is only ever one pending reminder: scheduling again replaces it. */
+export const REMINDER_ID = 0;
+
+/** A whole number from 0 to n - 2 for n tips (the last tip is never drawn); 0 for one tip. */
+export function _generateRandomValue(random: () => number = Math.random): number {
+  const n = arrAllTipsList().length;
+  return n < 2 ? 0 : Math.floor(random() * (n - 1));
+}
+
+/**
+ * Hands exactly one pending reminder with a random tip to the notification service, from the stored
+ * settings. With `fromLaunch`, a pending reminder that still lies ahead is left in place.
+ */
+export async function scheduleNotification({
+  fromLaunch = false,
+}: { fromLaunch?: boolean } = {}): Promise<void> {
+  const interval = getAppNotificationInterval();
+  const time = appNotificationTime();
+  if (
+    !getAppReminderNotification() ||
+    interval === undefined ||
+    getAppNotificationTime() === undefined ||
+    !time
+  ) {
+    return;
+  }
+  const lastText = getAppLastNotificationDateTime();
+  const now = new Date();
+  if (fromLaunch) {
+    const last = readLastMoment(lastText);
+    if (last && last > now) return;
+  }
+  const moment = nextReminderMoment(interval, time, lastText, now);
+  const tips = arrAllTipsList();
+  // no moment for an unknown interval; no tip to carry before the tips are loaded
+  if (!moment || tips.length === 0) return;
+  saveLocalData(PrefKeys.lastNotificationTime, writeLastMoment(moment));
+  const tip = tips[_generateRandomValue()];
+  const { notifications } = platform();
+  await notifications.createChannel(reminderChannel);
+  await notifications.schedule({
+    id: REMINDER_ID,
+    title: `Earnwise Tips #${tip.tips_id ?? ''}`,
+    body: tip.tips_title ?? '',
+    channelId: reminderChannel.id,
+    payload: JSON.stringify(tip.toJson()),
+    at: moment,
+  });
+}
+
+/** After the drawer root's first frame: the launch check, and on the first run a daily 19:00 reminder. */
+export async function scheduleAtDrawerStart(isFirstTime: boolean | undefined): Promise<void> {
+  await scheduleNotification({ fromLaunch: true });
+  if (isFirstTime === true) {
+    saveLocalData(PrefKeys.reminderNotification, true);
+    saveLocalData(PrefKeys.notificationInterval, arrNotificationInterval[0]);
+    saveLocalData(PrefKeys.notificationTime, '19:0');
+    await scheduleNotification({ fromLaunch: false });
+  }
+}
