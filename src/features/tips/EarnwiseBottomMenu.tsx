@@ -1,11 +1,106 @@
+import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { TintedImage } from '../../components/Icon';
+import { readViewModel, useViewModel } from '../../app/viewModelRegistry';
+import { getLocalValue } from '../../core/AppTranslations';
+import { Constant } from '../../core/Constant';
+import { hideKeyboard } from '../../core/screenSize';
+import { DrawerProvider } from '../drawer/DrawerProvider';
+import { earnwiseTabs, getAppBarTitle } from './earnwiseTabs';
+import { FavouriteScreen } from './favourites/FavouriteScreen';
+import { FeedProvider } from './feed/FeedProvider';
+import { FeedScreen } from './feed/FeedScreen';
+import { EarnwiseSettingsScreen } from './settings/EarnwiseSettingsScreen';
+import { useScreenSize } from './useScreenSize';
+import './EarnwiseBottomMenu.css';
 
-/** The tips module's frame: title bar with the drawer's menu button, the tab screen, the bottom menu. */
-export function EarnwiseBottomMenu() {
+function TabScreen({ index }: { index: number }) {
+  if (index === 0) return <FeedScreen />;
+  if (index === 1) return <FavouriteScreen />;
+  if (index === 2) return <EarnwiseSettingsScreen />;
+  return null;
+}
+
+/** One button of the segment control: white with a primary image when selected, else the reverse. */
+function _segmentButton(image: string, selected: boolean, onTap: () => void, label: string, testId: string) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }} data-testid="earnwise-shell">
-      <CustomAppBar isMenu />
-      <div style={{ flex: 1 }} />
+    <button
+      type="button"
+      className={`earnwise-segment-button${selected ? ' earnwise-segment-selected' : ''}`}
+      aria-label={label}
+      aria-pressed={selected}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      <TintedImage src={image} size={22} color={selected ? Constant.primaryColor : Constant.whiteColor} />
+    </button>
+  );
+}
+
+function SegmentControl() {
+  const feed = useViewModel(FeedProvider);
+  const { width } = useScreenSize();
+  const choose = (index: number) => () => {
+    hideKeyboard();
+    readViewModel(FeedProvider).updateSegmentIndex(index);
+  };
+  return (
+    <div className="earnwise-segment" style={{ width: width * 0.6 }} data-testid="segment-control">
+      {_segmentButton(Constant.images.bottomFeed, feed.segmentIndex === 0, choose(0), 'Ways', 'segment-ways')}
+      {_segmentButton(Constant.images.category, feed.segmentIndex === 1, choose(1), 'Category', 'segment-category')}
+    </div>
+  );
+}
+
+function _bottomMenuBar(selected: number) {
+  return (
+    <nav className="earnwise-bottom-menu" data-testid="earnwise-bottom-menu">
+      <div className="earnwise-bottom-items" style={{ ['--tab-count' as string]: earnwiseTabs.length }}>
+        <span
+          className="earnwise-bottom-highlight"
+          aria-hidden="true"
+          style={{ transform: `translateX(${selected * 100}%)` }}
+        />
+        {earnwiseTabs.map((tab, index) => (
+          <button
+            key={tab.title}
+            type="button"
+            className="earnwise-bottom-item"
+            aria-current={index === selected ? 'page' : undefined}
+            data-testid={tab.testId}
+            onClick={() => readViewModel(DrawerProvider).setEarnwiseTabIndex(index)}
+          >
+            <TintedImage src={tab.icon} size={24} color={Constant.primaryColor} />
+            <span className="earnwise-bottom-label">{getLocalValue(tab.title)}</span>
+          </button>
+        ))}
+      </div>
+    </nav>
+  );
+}
+
+/** The tips module's frame: title bar, the selected tab's screen and the floating bottom menu. */
+export function EarnwiseBottomMenu() {
+  const drawer = useViewModel(DrawerProvider);
+  // the module always opens on the feed, whatever tab it was left on
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    readViewModel(DrawerProvider).setEarnwiseTabIndex(0);
+    setOpened(true);
+  }, []);
+  const tab = opened ? drawer.earnwiseTabIndex : 0;
+
+  return (
+    <div className="earnwise-shell" data-testid="earnwise-shell" data-tab={tab}>
+      <CustomAppBar
+        isMenu
+        title={getAppBarTitle(tab)}
+        titleWidget={tab === 0 ? <SegmentControl /> : undefined}
+      />
+      <main className="earnwise-body">
+        <TabScreen key={tab} index={tab} />
+      </main>
+      {drawer.showBtmNav ? _bottomMenuBar(tab) : <div className="earnwise-bottom-strip" data-testid="earnwise-bottom-strip" />}
     </div>
   );
 }

@@ -1,0 +1,58 @@
+import { memo } from 'react';
+import { CacheImage } from '../../components/CacheImage';
+import { Icon } from '../../components/Icon';
+import { Constant } from '../../core/Constant';
+import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import { tipDisplayText } from './tipSearch';
+import './TipCard.css';
+
+export interface TipCardProps {
+  tip: TableMoneyTipsDataModel;
+  /** the mark as drawn; passed apart from the record, which is changed in place */
+  favourite: boolean;
+  grid: boolean;
+  onOpen: (tip: TableMoneyTipsDataModel) => void;
+  onHeart: (tip: TableMoneyTipsDataModel) => void;
+}
+
+/** A tip as a picture card: the picture, the number and title, and a heart for the favourite mark. */
+export const TipCard = memo(function TipCard({ tip, favourite, grid, onOpen, onHeart }: TipCardProps) {
+  const text = tipDisplayText(tip);
+  return (
+    <div
+      className={`tip-card${grid ? ' tip-card-grid' : ''}`}
+      role="button"
+      tabIndex={0}
+      aria-label={text}
+      data-testid={`tip-card-${tip.tips_id ?? ''}`}
+      data-favourite={favourite ? '1' : '0'}
+      onClick={() => onOpen(tip)}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onOpen(tip);
+        }
+      }}
+    >
+      <div className="tip-card-picture">
+        <CacheImage url={tip.tips_image ?? ''} height={140} width="100%" testId="tip-card-image" />
+      </div>
+      <div className="tip-card-row">
+        <span className="tip-card-title">{text}</span>
+        <button
+          type="button"
+          className="tip-card-heart"
+          aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+          aria-pressed={favourite}
+          data-testid={`tip-heart-${tip.tips_id ?? ''}`}
+          onClick={(event) => {
+            event.stopPropagation();
+            onHeart(tip);
+          }}
+        >
+          <Icon name={favourite ? 'favoriteFill' : 'favorite'} size={28} color={Constant.redColor} />
+        </button>
+      </div>
+    </div>
+  );
+});

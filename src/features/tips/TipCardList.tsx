@@ -1,0 +1,103 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef } from 'react';
+import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import { TipCard } from './TipCard';
+import { useScreenSize } from './useScreenSize';
+import './TipCardList.css';
+
+export interface TipCardListProps {
+  tips: readonly TableMoneyTipsDataModel[];
+  onOpen: (tip: TableMoneyTipsDataModel) => void;
+  onHeart: (tip: TableMoneyTipsDataModel) => void;
+  testId: string;
+}
+
+// a phone card: the 140-high picture, its margin and one or two lines of title
+const PHONE_CARD_ESTIMATE = 212;
+const GRID_COLUMNS = 2;
+const GRID_ASPECT = 1.5;
+const GRID_SPACING = 1;
+
+function keyOf(tip: TableMoneyTipsDataModel | undefined, index: number): string | number {
+  return tip?.id ?? `i${index}`;
+}
+
+/**
+ * Picture cards: a single column on phones, two columns with cells 1.5 times as wide as high on
+ * tablets. Only the rows near the visible area are built.
+ */
+export function TipCardList({ tips, onOpen, onHeart, testId }: TipCardListProps) {
+  const { tablet } = useScreenSize();
+  return tablet ? (
+    <TipGrid tips={tips} onOpen={onOpen} onHeart={onHeart} testId={testId} />
+  ) : (
+    <PhoneList tips={tips} onOpen={onOpen} onHeart={onHeart} testId={testId} />
+  );
+}
+
+function PhoneList({ tips, onOpen, onHeart, testId }: TipCardListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: tips.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => PHONE_CARD_ESTIMATE,
+    getItemKey: (index) => keyOf(tips[index], index),
+    overscan: 3,
+    paddingStart: 4,
+    paddingEnd: 16,
+  });
+  return (
+    <div ref={scroller} className="tip-list-scroller" data-testid={testId} data-layout="list" data-count={tips.length}>
+      <div className="tip-list-content" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => {
+          const tip = tips[row.index];
+          return (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              className="tip-list-row"
+              style={{ transform: `translateY(${row.start}px)` }}
+            >
+              <TipCard tip={tip} favourite={tip.tips_is_favourite === 1} grid={false} onOpen={onOpen} onHeart={onHeart} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const { width } = useScreenSize();
+  const cellWidth = (width - GRID_SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
+  const rowHeight = cellWidth / GRID_ASPECT;
+  const rows = Math.ceil(tips.length / GRID_COLUMNS);
+  const virtualizer = useVirtualizer({
+    count: rows,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight + GRID_SPACING,
+    getItemKey: (index) => keyOf(tips[index * GRID_COLUMNS], index),
+    overscan: 2,
+  });
+  return (
+    <div ref={scroller} className="tip-list-scroller" data-testid={testId} data-layout="grid" data-count={tips.length}>
+      <div className="tip-list-content" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={`${row.key}-${rowHeight}`}
+            className="tip-grid-row"
+            style={{ transform: `translateY(${row.start}px)`, height: rowHeight, gap: GRID_SPACING }}
+          >
+            {tips.slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS).map((tip, column) => (
+              <div key={keyOf(tip, row.index * GRID_COLUMNS + column)} className="tip-grid-cell">
+                <TipCard tip={tip} favourite={tip.tips_is_favourite === 1} grid onOpen={onOpen} onHeart={onHeart} />
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
