@@ -1,4 +1,5 @@
 import { DrawerProvider } from '../features/drawer/DrawerProvider';
+import { CMSProvider } from '../features/cms/CMSProvider';
 import { FeedDetailProvider } from '../features/tips/details/FeedDetailProvider';
 import { FavouriteProvider } from '../features/tips/favourites/FavouriteProvider';
 import { FeedProvider } from '../features/tips/feed/FeedProvider';
@@ -19,6 +20,7 @@ import type { ViewModelClass } from './viewModelRegistry';
  */
 export const viewModelOrder: readonly ViewModelClass[] = [
   DrawerProvider,
+  CMSProvider,
   IncomeProvider,
   ExpenseProvider,
   SavingProvider,

@@ -1,10 +1,55 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StartupError } from '../../app/StartupError';
 import { Constant } from '../../core/Constant';
+import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { isDatabaseInUse } from '../../platform/ports';
+import { DrawerMenu } from '../drawer/DrawerMenu';
+import { AlreadyOpenPage } from './AlreadyOpenPage';
+import { firebaseConfiguration, leaveSplash, setNavigationRedirection } from './splashSequence';
+import './SplashScreen.css';
 
-/** First screen: the logo while the app prepares itself. */
+type Problem = { kind: 'in-use' } | { kind: 'failed'; message: string };
+
+/** First screen: the logo while the app prepares itself; then the drawer root replaces it. */
 export function SplashScreen() {
+  const [problem, setProblem] = useState<Problem | undefined>();
+  const started = useRef(false);
+
+  const prepare = useCallback(() => {
+    setProblem(undefined);
+    // in a later turn of the event loop, not inside the step that first shows the screen
+    setTimeout(() => {
+      void setNavigationRedirection().then(
+        (outcome) =>
+          leaveSplash(outcome.connected, () =>
+            appNavigator.replaceAll(<DrawerMenu isFirstTime={outcome.isFirstTime} />, 'slideRight'),
+          ),
+        (error: unknown) => {
+          console.error('the app could not be prepared', error);
+          setProblem(
+            isDatabaseInUse(error)
+              ? { kind: 'in-use' }
+              : { kind: 'failed', message: error instanceof Error ? error.message : String(error) },
+          );
+        },
+      );
+    }, 0);
+  }, []);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void firebaseConfiguration();
+    void FirebaseAnalyticsManager.instance.setCurrentScreen('SplashScreen');
+    prepare();
+  }, [prepare]);
+
+  if (problem?.kind === 'in-use') return <AlreadyOpenPage onRetry={prepare} />;
+  if (problem?.kind === 'failed') return <StartupError message={problem.message} onRetry={prepare} />;
   return (
-    <div style={{ display: 'flex', height: '100%', alignItems: 'center', justifyContent: 'center' }}>
-      <img src={Constant.images.splashLogo} alt="Money" width={160} height={160} />
+    <div className="splash-screen" data-testid="splash-screen">
+      <img className="splash-logo" src={Constant.images.splashLogo} alt={Constant.appTitle} draggable={false} />
     </div>
   );
 }

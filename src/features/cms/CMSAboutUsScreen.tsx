@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { getLocalValue } from '../../core/AppTranslations';
+import { buildSettings } from '../../core/buildSettings';
+import { Constant } from '../../core/Constant';
+import { setWidth } from '../../core/screenSize';
+import { platform } from '../../platform';
+import { useViewModel } from '../../app/viewModelRegistry';
+import { CMSProvider } from './CMSProvider';
+import { sanitizeHtmlDocument } from './sanitizeHtmlDocument';
+import { useCmsFirstFrame } from './useCmsFirstFrame';
+import './CMSScreen.css';
+
+export const ABOUT_US_ASSET = 'assets/html/about_us.html';
+
+/** About Us: the app's title and logo above the packaged page, read anew on every visit. */
+export function CMSAboutUsScreen() {
+  useViewModel(CMSProvider);
+  useCmsFirstFrame('CMSAboutUsScreen');
+  const [html, setHtml] = useState<string | undefined>();
+
+  useEffect(() => {
+    let live = true;
+    platform()
+      .assets.readText(ABOUT_US_ASSET)
+      .then(
+        (text) => live && setHtml(sanitizeHtmlDocument(text)),
+        (error: unknown) => console.warn('about page not read', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <div className="cms-page" data-testid="cms-about-us">
+      <CustomAppBar isMenu title={getLocalValue('Key_MenuAboutUs')} />
+      <div className="cms-body">
+        <div style={{ height: setWidth(10) }} />
+        <h2 className="cms-about-title" style={{ fontSize: setWidth(26), paddingInline: setWidth(20) }} data-testid="cms-about-title">
+          {buildSettings.aboutTitle}
+        </h2>
+        <div style={{ height: setWidth(10) }} />
+        <img
+          className="cms-about-logo"
+          src={Constant.images.splashLogo}
+          alt={buildSettings.aboutTitle}
+          data-testid="cms-about-logo"
+          style={{ height: setWidth(200), width: `calc(100% - ${2 * setWidth(20)}px)`, marginInline: setWidth(20) }}
+        />
+        <div style={{ height: setWidth(10) }} />
+        {/* the web view starts empty and gets the packaged page once it has been read */}
+        <iframe
+          className="cms-web-view"
+          title={getLocalValue('Key_MenuAboutUs')}
+          data-testid="cms-web-view"
+          srcDoc={html ?? ''}
+          sandbox="allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation"
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,23 @@
+import { CustomAppBar } from '../../components/CustomAppBar';
+import { getLocalValue } from '../../core/AppTranslations';
+import { useViewModel } from '../../app/viewModelRegistry';
+import { CMSProvider } from './CMSProvider';
+import { useCmsFirstFrame } from './useCmsFirstFrame';
+import './CMSScreen.css';
+
+/**
+ * A page whose body is a web view of an address from the build settings. The page scrolls inside
+ * the web view; one that fails to load is left to the web view's own display.
+ */
+export function CMSRemotePage({ titleKey, url, screenName, testId }: { titleKey: string; url: string; screenName: string; testId: string }) {
+  useViewModel(CMSProvider);
+  useCmsFirstFrame(screenName);
+  return (
+    <div className="cms-page" data-testid={testId}>
+      <CustomAppBar isMenu title={getLocalValue(titleKey)} />
+      <div className="cms-body">
+        <iframe className="cms-web-view" title={getLocalValue(titleKey)} src={url} data-testid="cms-web-view" allow="autoplay 'none'" />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,12 @@
+import { useEffect } from 'react';
+import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
+import { readViewModel } from '../../app/viewModelRegistry';
+import { CMSProvider } from './CMSProvider';
+
+/** After the page's first frame: look the view model up once more and report the screen name. */
+export function useCmsFirstFrame(screenName: string): void {
+  useEffect(() => {
+    readViewModel(CMSProvider);
+    void FirebaseAnalyticsManager.instance.setCurrentScreen(screenName);
+  }, [screenName]);
+}

@@ -1,0 +1,66 @@
+import { useEffect, useState } from 'react';
+import { TintedImage } from '../../components/Icon';
+import { getLocalValue } from '../../core/AppTranslations';
+import { Constant } from '../../core/Constant';
+import { getAppBuildNumber, getAppVersion, IS_CONSENT } from '../../core/preferences';
+import { setWidth } from '../../core/screenSize';
+import { platform } from '../../platform';
+import { menuOptions, setMenuOptions, versionLine, type MenuOption } from './menuOptions';
+import './CustomDrawer.css';
+
+/** The consent flag as stored by the app root; absent counts as false. */
+export async function readConsentFlag(): Promise<boolean> {
+  return (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
+}
+
+/**
+ * The panel under the content: the logo card, one row per entry of `menuOptions` and the version
+ * line. Once it has read the consent flag it replaces the shared entry list (seven or six entries).
+ */
+export function CustomDrawer({ onSelect, isOpen }: { onSelect: (position: number) => void; isOpen: boolean }) {
+  const [entries, setEntries] = useState<readonly MenuOption[]>(menuOptions);
+
+  useEffect(() => {
+    let live = true;
+    void readConsentFlag().then((flag) => {
+      const list = setMenuOptions(flag);
+      if (live) setEntries(list);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <nav className="custom-drawer" aria-label="Menu" data-testid="drawer-panel" inert={!isOpen} aria-hidden={!isOpen}>
+      <div
+        className="custom-drawer-logo-card"
+        style={{ marginTop: setWidth(100), marginLeft: setWidth(60), width: setWidth(100), height: setWidth(100), borderRadius: setWidth(10) }}
+      >
+        <img src={Constant.images.splashLogo} alt={Constant.appTitle} width={setWidth(100)} height={setWidth(100)} />
+      </div>
+      <ul className="custom-drawer-entries" style={{ marginTop: setWidth(30), paddingLeft: setWidth(24) }}>
+        {entries.map((entry, position) => (
+          <li key={entry.title} className="custom-drawer-entry">
+            <button
+              type="button"
+              className="custom-drawer-entry-button"
+              data-testid={`drawer-entry-${position}`}
+              data-action={entry.action}
+              style={{ minHeight: setWidth(50), gap: setWidth(14) }}
+              onClick={() => onSelect(position)}
+            >
+              <TintedImage src={entry.icon} size={setWidth(20)} color={Constant.primaryColor} />
+              <span className="custom-drawer-entry-title" style={{ fontSize: setWidth(18) }}>
+                {getLocalValue(entry.title)}
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+      <div className="custom-drawer-version" data-testid="drawer-version" style={{ fontSize: setWidth(14), padding: `0 0 ${setWidth(24)}px ${setWidth(24)}px` }}>
+        {versionLine(getAppVersion(), getAppBuildNumber())}
+      </div>
+    </nav>
+  );
+}

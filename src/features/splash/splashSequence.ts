@@ -1,0 +1,80 @@
+// What the splash screen does before the drawer root takes over: record the version, load the
+// country list, open the database, detect the first run and seed what is missing, check the network.
+import { platform } from '../../platform';
+import { getLocalValue } from '../../core/AppTranslations';
+import { setArrCountryList, updateCountryData } from '../../core/countries';
+import { checkInternetConnectivity } from '../../core/network';
+import { getCountryId, PrefKeys, saveLocalData } from '../../core/preferences';
+import { showMessageDialog } from '../../components/dialogs';
+import { DBManager } from '../../data/DBManager';
+import { decodeTipsAsset, seedFirstRun, type FirstRunOutcome } from '../../data/firstRunSeed';
+import { countryModelFromJson } from '../../data/models/CountryModel';
+
+export const COUNTRIES_ASSET = 'assets/json/countries.json';
+export const TIPS_ASSET = 'assets/json/lang.json';
+
+export interface SplashOutcome extends FirstRunOutcome {
+  connected: boolean;
+}
+
+/** Push messages in the foreground show alert, badge and sound; the token is only asked for. */
+export async function firebaseConfiguration(): Promise<void> {
+  const { push } = platform();
+  try {
+    await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
+    await push.getToken();
+  } catch (error) {
+    console.info('push messaging not configured', error);
+  }
+}
+
+/** Version and build number, written on every start. */
+export async function storeAppVersion(): Promise<void> {
+  const info = await platform().appInfo.getInfo();
+  saveLocalData(PrefKeys.appVersion, info.version);
+  saveLocalData(PrefKeys.appBuildNumber, info.build);
+}
+
+/** The country list, and the chosen country when one was chosen in an earlier run. */
+export async function loadCountries(): Promise<void> {
+  setArrCountryList(countryModelFromJson(await platform().assets.readText(COUNTRIES_ASSET)));
+  if (getCountryId() > 0) updateCountryData();
+}
+
+/**
+ * First-run detection and seeding. The constant-data row (the first-run marker) and the tips land in
+ * one transaction, so a start killed half-way leaves both tables as they were; a start that finds
+ * the marker but no tips seeds the tips. Afterwards `arrAllTipsList` holds every stored tip.
+ */
+export function loadLocalData(): Promise<FirstRunOutcome> {
+  return seedFirstRun(async () => decodeTipsAsset(await platform().assets.readText(TIPS_ASSET)));
+}
+
+/** Everything up to the move to the drawer root. Database errors reject; the screen offers a retry. */
+export async function setNavigationRedirection(): Promise<SplashOutcome> {
+  await storeAppVersion();
+  await loadCountries();
+  await DBManager.instance.initializeDatabase();
+  const outcome = await loadLocalData();
+  const connected = await checkInternetConnectivity();
+  return { ...outcome, connected };
+}
+
+/**
+ * Hands over to the drawer root. Offline, the no-connection message comes first; its OK, and a tap
+ * beside it as well, lead on: the splash screen never stays without a way forward.
+ */
+export async function leaveSplash(connected: boolean, showDrawer: () => void): Promise<void> {
+  if (connected) {
+    showDrawer();
+    return;
+  }
+  let shown = false;
+  const go = () => {
+    if (shown) return;
+    shown = true;
+    showDrawer();
+  };
+  await showMessageDialog(getLocalValue('Key_NoInternetConnection'), go);
+  go();
+}
