@@ -61,7 +61,7 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
 
   // another tip starts at its top
   useEffect(() => {
-    scroller.current?.scrollTo({ top: 0 });
+    if (scroller.current) scroller.current.scrollTop = 0;
   }, [tip]);
 
   const onHeart = () => {
