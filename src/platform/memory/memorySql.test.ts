@@ -72,6 +72,49 @@ describe('in-memory SQL driver', () => {
     expect(results[0].lastInsertRowid).toBe(2); // the rolled-back insert left no trace, not even its id
   });
 
+  it('gives each of the statements issued together its own outcome, as if each ran alone', async () => {
+    const { db } = await openTable();
+    const results = await Promise.allSettled([
+      db.run('INSERT INTO t (name, n) VALUES (?, ?)', ['a', 1]),
+      db.transaction([
+        { sql: 'INSERT INTO t (name, n) VALUES (?, ?)', params: ['lost', 2] },
+        { sql: 'INSERT INTO t (name, n) VALUES (?, ?)', params: ['lost too', null] },
+      ]),
+      db.run('UPDATE t SET n = ? WHERE name = ?', [10, 'a']),
+      db.run('INSERT INTO t (name, n) VALUES (?, ?)', [null, 3]),
+      db.all('SELECT name, n FROM t ORDER BY id'),
+      db.transaction([{ sql: 'INSERT INTO t (name, n) VALUES (?, ?)', params: ['b', 4] }]),
+      db.all('PRAGMA user_version = 0'), // sets, returns no rows
+    ]);
+    expect(results.map((r) => r.status)).toEqual([
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'rejected',
+      'fulfilled',
+      'fulfilled',
+      'fulfilled',
+    ]);
+    expect((results[2] as PromiseFulfilledResult<{ changes: number }>).value.changes).toBe(1);
+    expect((results[4] as PromiseFulfilledResult<unknown>).value).toEqual([{ name: 'a', n: 10 }]);
+    expect((results[6] as PromiseFulfilledResult<unknown>).value).toEqual([]);
+    expect(await db.all('SELECT name FROM t ORDER BY id')).toEqual([{ name: 'a' }, { name: 'b' }]);
+  });
+
+  it('keeps the outcomes right when a statement of a burst fills the disk', async () => {
+    const { db } = await openTable();
+    const pages = Number((await db.all('PRAGMA page_count'))[0].page_count);
+    await db.all(`PRAGMA max_page_count = ${pages + 2}`);
+    const results = await Promise.allSettled([
+      db.run('INSERT INTO t (name, n) VALUES (?, ?)', ['small', 1]),
+      db.run('INSERT INTO t (name, n) VALUES (?, ?)', ['x'.repeat(100_000), 2]),
+      db.run('INSERT INTO t (name, n) VALUES (?, ?)', ['small too', 3]),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+    expect(String((results[1] as PromiseRejectedResult).reason)).toMatch(/full/i);
+    expect(await db.all('SELECT n FROM t ORDER BY id')).toEqual([{ n: 1 }, { n: 3 }]);
+  });
+
   it('failNext makes exactly the next statement fail, inside a transaction too', async () => {
     const { sql, db } = await openTable();
     sql.failNext('disk is full');

@@ -11,9 +11,16 @@ import {
 import { SqliteEngine, loadSqlite, toFailure, type SqlRequest, type SqlResponse } from '../web/sqliteEngine';
 import { userVersionSql } from '../sqlText';
 
+interface Waiting {
+  request: SqlRequest;
+  resolve(value: SqlResponse): void;
+  reject(error: unknown): void;
+}
+
 interface MemoryFile {
   engine: SqliteEngine;
-  queue: Promise<unknown>;
+  /** issued in this turn of the event loop; run together at its end, as the worker does */
+  waiting: Waiting[];
 }
 
 export class MemorySql implements SqlPort {
@@ -44,24 +51,24 @@ export class MemorySql implements SqlPort {
             throw new SqlError(message);
           }
         };
-        entry = { engine, queue: Promise.resolve() };
+        entry = { engine, waiting: [] };
         this.files.set(key, entry);
       }
     }
     const target = entry;
-    const exec = <T extends SqlResponse>(request: SqlRequest): Promise<T> => {
-      const result = target.queue.then(() => {
-        try {
-          return target.engine.execute(request) as T;
-        } catch (error) {
-          if (error instanceof SqlError) throw error;
-          const failure = toFailure(error);
-          throw new SqlError(failure.message, failure.code, failure.resultCode);
-        }
+    const flush = () => {
+      const batch = target.waiting.splice(0);
+      const outcomes = target.engine.executeBatch(batch.map((w) => w.request));
+      outcomes.forEach((outcome, i) => {
+        if (outcome.ok) batch[i].resolve(outcome.value);
+        else batch[i].reject(toSqlError(outcome.error));
       });
-      target.queue = result.catch(() => undefined);
-      return result;
     };
+    const exec = <T extends SqlResponse>(request: SqlRequest): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        if (target.waiting.length === 0) queueMicrotask(flush);
+        target.waiting.push({ request, resolve: resolve as (value: SqlResponse) => void, reject });
+      });
     const connection: SqlConnection = {
       run: (sql: string, params?: readonly SqlValue[]) => exec({ kind: 'run', sql, params }),
       all: (sql: string, params?: readonly SqlValue[]) => exec({ kind: 'all', sql, params }),
@@ -76,6 +83,12 @@ export class MemorySql implements SqlPort {
       },
     };
   }
+}
+
+function toSqlError(error: unknown): SqlError {
+  if (error instanceof SqlError) return error;
+  const failure = toFailure(error);
+  return new SqlError(failure.message, failure.code, failure.resultCode);
 }
 
 export function createMemorySql(): MemorySql {

@@ -17,6 +17,8 @@ export type SqlRequest =
 
 export type SqlResponse = SqlRunResult | SqlRow[] | SqlRunResult[];
 
+export type SqlOutcome = { ok: true; value: SqlResponse } | { ok: false; error: unknown };
+
 /** An error in a form that survives postMessage. */
 export interface SqlFailure {
   message: string;
@@ -70,7 +72,7 @@ export class SqliteEngine {
         // a statement that returns rows (PRAGMA, RETURNING) is stepped to its end
       }
     } finally {
-      stmt.reset(true);
+      stmt.resetNoThrow(true);
     }
     return {
       changes: this.db.changes(),
@@ -82,14 +84,15 @@ export class SqliteEngine {
     const stmt = this.statement(sql, params);
     const rows: SqlRow[] = [];
     try {
-      const names = stmt.getColumnNames();
+      // getColumnNames throws for a statement without result columns (a PRAGMA that sets a value)
+      const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
       while (stmt.step()) {
         const row: SqlRow = {};
         for (let i = 0; i < names.length; i += 1) row[names[i]] = toSqlValue(stmt.get(i));
         rows.push(row);
       }
     } finally {
-      stmt.reset(true);
+      stmt.resetNoThrow(true);
     }
     return rows;
   }
@@ -102,9 +105,59 @@ export class SqliteEngine {
       this.db.exec('COMMIT');
       return results;
     } catch (error) {
-      if (this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0) this.db.exec('ROLLBACK');
+      if (this.inTransaction()) this.db.exec('ROLLBACK');
       throw error;
     }
+  }
+
+  /**
+   * Runs requests that arrived together, each with its own outcome as if run alone, but committed
+   * together: on a file system where every commit is a flush, a burst of statements costs one
+   * commit instead of one each. Each request sits in its own savepoint, so a failing one is undone
+   * alone and the others still land. The answers go out only after the commit, so no caller hears
+   * of a success that is not yet stored.
+   */
+  executeBatch(requests: readonly SqlRequest[]): SqlOutcome[] {
+    if (requests.length < 2 || this.inTransaction()) return requests.map((r) => this.attempt(r));
+    const outcomes: SqlOutcome[] = [];
+    this.db.exec('BEGIN');
+    for (const request of requests) {
+      this.db.exec('SAVEPOINT batch_item');
+      try {
+        const value =
+          request.kind === 'transaction'
+            ? request.statements.map((st) => this.run(st.sql, st.params))
+            : this.execute(request);
+        this.db.exec('RELEASE batch_item');
+        outcomes.push({ ok: true, value });
+      } catch (error) {
+        // some failures (disk full, I/O) make SQLite drop the whole transaction, and with it the
+        // work of the requests before this one: then run them all again, one commit each
+        if (!this.inTransaction()) return requests.map((r) => this.attempt(r));
+        this.db.exec('ROLLBACK TO batch_item');
+        this.db.exec('RELEASE batch_item');
+        outcomes.push({ ok: false, error });
+      }
+    }
+    try {
+      this.db.exec('COMMIT');
+    } catch {
+      if (this.inTransaction()) this.db.exec('ROLLBACK');
+      return requests.map((r) => this.attempt(r));
+    }
+    return outcomes;
+  }
+
+  private attempt(request: SqlRequest): SqlOutcome {
+    try {
+      return { ok: true, value: this.execute(request) };
+    } catch (error) {
+      return { ok: false, error };
+    }
+  }
+
+  private inTransaction(): boolean {
+    return this.sqlite3.capi.sqlite3_get_autocommit(this.db) === 0;
   }
 
   close(): void {
@@ -131,7 +184,7 @@ export class SqliteEngine {
       try {
         stmt.bind(params as WasmValue[]);
       } catch (error) {
-        stmt.reset(true);
+        stmt.resetNoThrow(true);
         throw error;
       }
     }

@@ -45,7 +45,7 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
   let sqlite3: Sqlite3Static | undefined;
   let chain: Promise<void> = Promise.resolve();
 
-  const handle = async (op: WorkerOp): Promise<unknown> => {
+  const handle = async (op: Exclude<WorkerOp, ExecOp>): Promise<unknown> => {
     switch (op.kind) {
       case 'open': {
         const path = `/${op.folder}/${op.file}`;
@@ -60,8 +60,6 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
         const answer: OpenAnswer = { path, version };
         return answer;
       }
-      case 'exec':
-        return engineAt(op.path).execute(op.request);
       case 'custom': {
         const handler = custom[op.name];
         if (!handler) throw new Error(`unknown operation ${op.name}`);
@@ -81,12 +79,37 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
     const { items } = event.data;
     chain = chain.then(async () => {
       const outcomes: ItemOutcome[] = [];
-      for (const item of items) {
-        try {
-          outcomes.push({ id: item.id, ok: true, value: await handle(item.op) });
-        } catch (error) {
-          outcomes.push({ id: item.id, ok: false, error: describe(error) });
+      let i = 0;
+      while (i < items.length) {
+        const { op } = items[i];
+        if (op.kind !== 'exec') {
+          try {
+            outcomes.push({ id: items[i].id, ok: true, value: await handle(op) });
+          } catch (error) {
+            outcomes.push({ id: items[i].id, ok: false, error: describe(error) });
+          }
+          i += 1;
+          continue;
         }
+        // neighbouring statements for the same database run as one batch
+        let end = i + 1;
+        while (end < items.length && isExecOn(items[end].op, op.path)) end += 1;
+        const group = items.slice(i, end);
+        try {
+          const engine = engineAt(op.path);
+          const results = engine.executeBatch(group.map((item) => (item.op as ExecOp).request));
+          results.forEach((result, k) => {
+            const id = group[k].id;
+            outcomes.push(
+              result.ok
+                ? { id, ok: true, value: result.value }
+                : { id, ok: false, error: describe(result.error) },
+            );
+          });
+        } catch (error) {
+          for (const item of group) outcomes.push({ id: item.id, ok: false, error: describe(error) });
+        }
+        i = end;
       }
       scope.postMessage({ outcomes });
     });
@@ -111,6 +134,12 @@ const openInPool: DatabaseOpener = async (path) => {
   }
   return { sqlite3: opened.sqlite3, db: new opened.Db(path) };
 };
+
+type ExecOp = Extract<WorkerOp, { kind: 'exec' }>;
+
+function isExecOn(op: WorkerOp, path: string): boolean {
+  return op.kind === 'exec' && op.path === path;
+}
 
 function describe(error: unknown): SqlFailure {
   if (error instanceof DatabaseInUseError) return { message: error.message, code: 'in-use' };
