@@ -1,0 +1,38 @@
+// Test builds only: the data layer within reach of browser tests and benchmarks.
+import { DBManager } from './DBManager';
+import { TblConstData } from './TblConstData';
+import { TblManageMoney } from './TblManageMoney';
+import { TblManageMoneyCategory } from './TblManageMoneyCategory';
+import { TblMoneyTips, arrAllTipsList } from './TblMoneyTips';
+import { runDataBench } from './dataBench';
+import { getManageDataFilteredList } from './periodFilter';
+
+export interface DataTestHooks {
+  db: DBManager;
+  constData: TblConstData;
+  categories: TblManageMoneyCategory;
+  money: TblManageMoney;
+  tips: TblMoneyTips;
+  arrAllTipsList: typeof arrAllTipsList;
+  getManageDataFilteredList: typeof getManageDataFilteredList;
+  runDataBench: typeof runDataBench;
+}
+
+declare global {
+  interface Window {
+    __moneyData?: DataTestHooks;
+  }
+}
+
+export function installDataTestHooks(): void {
+  window.__moneyData = {
+    db: DBManager.instance,
+    constData: TblConstData.instance,
+    categories: TblManageMoneyCategory.instance,
+    money: TblManageMoney.instance,
+    tips: TblMoneyTips.instance,
+    arrAllTipsList,
+    getManageDataFilteredList,
+    runDataBench,
+  };
+}
