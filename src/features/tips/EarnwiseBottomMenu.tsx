@@ -70,7 +70,7 @@ function _bottomMenuBar(selected: number) {
             data-testid={tab.testId}
             onClick={() => readViewModel(DrawerProvider).setEarnwiseTabIndex(index)}
           >
-            <TintedImage src={tab.icon} size={24} color={Constant.primaryColor} />
+            <TintedImage src={tab.icon} size={22} color={Constant.primaryColor} />
             <span className="earnwise-bottom-label">{getLocalValue(tab.title)}</span>
           </button>
         ))}

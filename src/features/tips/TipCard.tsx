@@ -35,7 +35,7 @@ export const TipCard = memo(function TipCard({ tip, favourite, grid, onOpen, onH
       }}
     >
       <div className="tip-card-picture">
-        <CacheImage url={tip.tips_image ?? ''} height={140} width="100%" testId="tip-card-image" />
+        <CacheImage url={tip.tips_image ?? ''} height={140} width="100%" testId="tip-picture" />
       </div>
       <div className="tip-card-row">
         <span className="tip-card-title">{text}</span>
