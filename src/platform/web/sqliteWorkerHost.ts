@@ -113,6 +113,8 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
       }
       scope.postMessage({ outcomes });
     });
+    // keep later batches running whatever happened to this one
+    chain = chain.catch((error: unknown) => console.error('database worker batch failed', error));
   };
 }
 

@@ -107,4 +107,17 @@ describe('web SQL driver (page side and worker host)', () => {
     busy = false;
     await expect(sql.open('database', 'earnwise.db')).resolves.toMatchObject({ version: 0 });
   });
+
+  it('when the worker dies, waiting calls and later ones fail at once instead of hanging', async () => {
+    // a worker whose script never answers, then reports an error
+    const dead = { postMessage: vi.fn(), onerror: null as ((event: Partial<ErrorEvent>) => void) | null };
+    const sql = createWebSql(() => dead as unknown as Worker);
+    const opening = sql.open('database', 'earnwise.db');
+    await Promise.resolve();
+    expect(dead.postMessage).toHaveBeenCalledTimes(1);
+    dead.onerror?.({ message: 'failed to fetch the module', preventDefault: () => {} });
+    await expect(opening).rejects.toMatchObject({ code: 'unavailable' });
+    await expect(sql.open('database', 'earnwise.db')).rejects.toThrow(/failed to fetch the module/);
+    expect(dead.postMessage).toHaveBeenCalledTimes(1);
+  });
 });

@@ -35,7 +35,12 @@ export function createWebSql(makeWorker: () => Worker = defaultWorker): WebSql {
   const waiting = new Map<number, Waiting>();
   let outgoing: WorkerItem[] = [];
 
+  /** set when the worker died: later calls fail at once instead of waiting for an answer forever */
+  let broken: SqlError | undefined;
+
   const failAll = (error: SqlError) => {
+    broken = error;
+    outgoing = [];
     for (const w of waiting.values()) w.reject(error);
     waiting.clear();
   };
@@ -63,6 +68,7 @@ export function createWebSql(makeWorker: () => Worker = defaultWorker): WebSql {
   const flush = () => {
     const items = outgoing;
     outgoing = [];
+    if (items.length === 0) return;
     worker ??= start();
     const message: ToWorker = { items };
     worker.postMessage(message);
@@ -70,6 +76,10 @@ export function createWebSql(makeWorker: () => Worker = defaultWorker): WebSql {
 
   const send = <T>(op: WorkerOp): Promise<T> =>
     new Promise<T>((resolve, reject) => {
+      if (broken) {
+        reject(broken);
+        return;
+      }
       const id = nextId;
       nextId += 1;
       waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
