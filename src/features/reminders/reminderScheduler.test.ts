@@ -92,12 +92,19 @@ describe('scheduling the reminder', () => {
   });
 
   it.each([
-    ['off', () => turnOn() || saveLocalData(PrefKeys.reminderNotification, false)],
+    [
+      'off',
+      () => {
+        turnOn();
+        saveLocalData(PrefKeys.reminderNotification, false);
+      },
+    ],
     [
       'without an interval',
-      () =>
-        saveLocalData(PrefKeys.reminderNotification, true) ||
-        saveLocalData(PrefKeys.notificationTime, '19:0'),
+      () => {
+        saveLocalData(PrefKeys.reminderNotification, true);
+        saveLocalData(PrefKeys.notificationTime, '19:0');
+      },
     ],
     ['with an empty time', () => turnOn('Daily', '')],
     ['with an unknown interval', () => turnOn('Hourly')],
