@@ -6,7 +6,8 @@ const outDir = process.env.E2E_OUT || 'dist-test';
 export default defineConfig({
   testDir: 'tests/e2e',
   testMatch: '**/*.e2e.ts',
-  outputDir: 'test-results',
+  // per build folder, so runs side by side do not wipe each other's artifacts (screens/ stays)
+  outputDir: `test-results/${outDir}`,
   fullyParallel: true,
   workers: process.env.CI ? 6 : 4,
   retries: 0,
