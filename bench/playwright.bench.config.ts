@@ -14,7 +14,7 @@ export default defineConfig({
   timeout: 600_000,
   use: { ...base.use, baseURL: `http://127.0.0.1:${port}/` },
   webServer: {
-    command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort`,
+    command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,

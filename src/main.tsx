@@ -10,6 +10,10 @@ import './app/theme.css';
 async function main(): Promise<void> {
   registerAppFont();
   setPlatform(await choosePlatform());
+  if (import.meta.env.MODE === 'test') {
+    const { installDataTestHooks } = await import('./data/dataTestHooks');
+    installDataTestHooks();
+  }
   const root = createRoot(document.getElementById('root')!);
   const run = async (): Promise<void> => {
     try {
