@@ -67,7 +67,8 @@ export function DismissibleWidget({ keyText, children, onStartToEnd, onEndToStar
   );
 
   return (
-    <div ref={row} className="dismissible" data-key={keyText} data-testid={testId}>
+    // a sideways drag on the row is the row's, not the side drawer's
+    <div ref={row} className="dismissible" data-key={keyText} data-testid={testId} data-no-drawer-drag="">
       <div className="dismissible-background dismissible-edit" style={{ background: Constant.primaryLightColor }} aria-hidden="true">
         <span style={{ color: Constant.whiteColor, fontSize: setWidth(16), paddingInline: setWidth(20) }}>
           {getLocalValue('Key_Edit')}

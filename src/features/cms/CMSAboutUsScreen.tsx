@@ -49,14 +49,20 @@ export function CMSAboutUsScreen() {
           style={{ height: setWidth(200), width: `calc(100% - ${2 * setWidth(20)}px)`, marginInline: setWidth(20) }}
         />
         <div style={{ height: setWidth(10) }} />
-        {/* the web view starts empty and gets the packaged page once it has been read */}
-        <iframe
-          className="cms-web-view"
-          title={getLocalValue('Key_MenuAboutUs')}
-          data-testid="cms-web-view"
-          srcDoc={html ?? ''}
-          sandbox="allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation"
-        />
+        {/* The web view is made once the packaged page has been read: changing what an existing
+            frame shows would add a browser history entry, and the browser's back would then step
+            inside the frame instead of reaching the app. */}
+        {html === undefined ? (
+          <div className="cms-web-view" data-testid="cms-web-view-empty" />
+        ) : (
+          <iframe
+            className="cms-web-view"
+            title={getLocalValue('Key_MenuAboutUs')}
+            data-testid="cms-web-view"
+            srcDoc={html}
+            sandbox="allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation"
+          />
+        )}
       </div>
     </div>
   );

@@ -26,6 +26,19 @@ export const DRAWER_OBSERVER = '_DrawerMenuState';
 
 /** A drag that starts on one of these is theirs, not the drawer's. */
 const OWN_DRAG = 'input, textarea, select, [data-no-drawer-drag]';
+
+/** Whether a drag starting at `target` belongs to something inside the page (a field, a swipe row, a sideways scroller). */
+function ownsDrag(target: EventTarget | null, stopAt: Element | null): boolean {
+  if (!(target instanceof Element)) return false;
+  if (target.closest(OWN_DRAG)) return true;
+  for (let el: Element | null = target; el && el !== stopAt; el = el.parentElement) {
+    if (el.scrollWidth > el.clientWidth + 1) {
+      const overflowX = getComputedStyle(el).overflowX;
+      if (overflowX === 'auto' || overflowX === 'scroll') return true;
+    }
+  }
+  return false;
+}
 /** a drag longer than this is no tap: the click that ends it reaches nothing */
 const TAP_SLOP = 6;
 
@@ -157,8 +170,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       if (canceled) return memo;
       if (first) {
         dragged.current = false;
-        const target = event.target;
-        if (target instanceof Element && target.closest(OWN_DRAG)) {
+        if (ownsDrag(event.target, content.current)) {
           cancel();
           return memo;
         }
