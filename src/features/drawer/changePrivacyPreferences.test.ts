@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/memory';
+import type { ConsentScript } from '../../platform/memory/memoryConsent';
+import { changePrivacyPreferences } from './changePrivacyPreferences';
+
+describe('changePrivacyPreferences', () => {
+  it.each<[string, ConsentScript]>([
+    ['the update fails', { unreachable: true, formAvailable: true }],
+    ['no form is available', { formAvailable: false }],
+    ['the form does not load', { formAvailable: true, loadFails: true }],
+  ])('completes with false and shows nothing when %s', async (_case, script) => {
+    const p = createMemoryPlatform({ consent: script });
+    setPlatform(p);
+    await expect(changePrivacyPreferences()).resolves.toBe(false);
+    expect(p.consent.shownForms).toBe(0);
+  });
+
+  it('shows the form and completes with true only once the user has closed it', async () => {
+    const p = createMemoryPlatform({ consent: { formAvailable: true } });
+    setPlatform(p);
+    let done: boolean | undefined;
+    const result = changePrivacyPreferences().then((value) => (done = value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(p.consent.formOpen).toBe(true);
+    expect(done).toBeUndefined();
+    p.consent.closeForm();
+    await result;
+    expect(done).toBe(true);
+    expect(p.log.entries).toEqual(['consent.requestInfoUpdate', 'consent.loadForm', 'consent.showForm']);
+  });
+});

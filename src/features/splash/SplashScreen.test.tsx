@@ -1,0 +1,92 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../app/NavigatorHost';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { PreferencesBox } from '../../core/PreferencesBox';
+import { setUserBox, USER_BOX } from '../../core/preferences';
+import { DBManager } from '../../data/DBManager';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
+import { SqlError, type SqlPort } from '../../platform/ports';
+import { SplashScreen } from './SplashScreen';
+import { COUNTRIES_ASSET, leaveSplash } from './splashSequence';
+
+afterEach(cleanup);
+
+describe('leaveSplash', () => {
+  beforeEach(() => {
+    setPlatform(createMemoryPlatform());
+    render(<NavigatorHost />);
+    act(() => appNavigator.replaceAll(<div data-testid="splash" />, 'none'));
+  });
+
+  it('online: hands over at once, with no dialog', async () => {
+    const showDrawer = vi.fn();
+    await act(() => leaveSplash(true, showDrawer));
+    expect(showDrawer).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+  });
+
+  it.each([['dialog-ok'], ['dialog-barrier']])('offline: %s closes the no-connection message and hands over once', async (testId) => {
+    const showDrawer = vi.fn();
+    let leaving!: Promise<void>;
+    act(() => {
+      leaving = leaveSplash(false, showDrawer);
+    });
+    expect(screen.getByTestId('message-dialog').textContent).toContain('Key_NoInternetConnection');
+    expect(showDrawer).not.toHaveBeenCalled();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId(testId));
+      await leaving;
+    });
+    expect(showDrawer).toHaveBeenCalledOnce();
+    expect(screen.queryByTestId('message-dialog')).toBeNull();
+  });
+});
+
+describe('SplashScreen when the database cannot be opened', () => {
+  let p: MemoryPlatform;
+  let failure: Error | undefined;
+
+  beforeEach(async () => {
+    failure = undefined;
+    const sql: SqlPort = {
+      open: async () => {
+        if (failure) throw failure;
+        throw new Error('unexpected open');
+      },
+    };
+    p = createMemoryPlatform({ sql, assets: { [COUNTRIES_ASSET]: '[]' } });
+    setPlatform(p);
+    DBManager.instance.reset();
+    setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  async function showSplash() {
+    render(<NavigatorHost />);
+    await act(async () => {
+      appNavigator.replaceAll(<SplashScreen />, 'none');
+    });
+    // the preparation runs in a later turn of the event loop
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+
+  it('says the app is open in another window, never a blank screen', async () => {
+    failure = new SqlError('held elsewhere', 'in-use');
+    await showSplash();
+    expect(screen.getByTestId('already-open').textContent).toContain('already open in another window');
+    expect(p.analyticsScreens).toEqual(['SplashScreen']);
+  });
+
+  it('offers a retry for any other failure, and the retry tries again', async () => {
+    failure = new SqlError('disk I/O error');
+    await showSplash();
+    expect(screen.getByRole('alert').textContent).toContain('disk I/O error');
+    failure = new SqlError('held elsewhere', 'in-use');
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.getByTestId('already-open')).toBeTruthy();
+  });
+});

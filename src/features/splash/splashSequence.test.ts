@@ -1,0 +1,147 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import packagedCountries from '../../../public/assets/json/countries.json?raw';
+import packagedTips from '../../../public/assets/json/lang.json?raw';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform, MemoryPreferences, type MemoryPlatform } from '../../platform/memory';
+import { createMemorySql, type MemorySql } from '../../platform/memory/memorySql';
+import { isDatabaseInUse, SqlError, type SqlPort } from '../../platform/ports';
+import { PreferencesBox } from '../../core/PreferencesBox';
+import { arrCountryList, selectedCountry } from '../../core/countries';
+import { getAppBuildNumber, getAppVersion, PrefKeys, saveLocalData, setUserBox, USER_BOX } from '../../core/preferences';
+import { resetConnectivity } from '../../core/network';
+import { DBManager } from '../../data/DBManager';
+import { TblConstData } from '../../data/TblConstData';
+import { arrAllTipsList, TblMoneyTips } from '../../data/TblMoneyTips';
+import { COUNTRIES_ASSET, setNavigationRedirection, TIPS_ASSET } from './splashSequence';
+
+const assetTips = (JSON.parse(packagedTips) as { en: { id: number; title: string }[] }).en;
+
+/**
+ * One process start on the given storage: a fresh memory platform over the same database and
+ * preferences, the preferences box opened as start-up does, and a database not yet opened.
+ */
+async function start(storage: { sql: MemorySql; preferences: MemoryPreferences }, options: { sql?: SqlPort; offline?: boolean; appInfo?: { version: string; build: string } } = {}): Promise<MemoryPlatform> {
+  const p = createMemoryPlatform({
+    sql: options.sql ?? storage.sql,
+    preferences: storage.preferences,
+    connection: options.offline ? 'none' : 'wifi',
+    appInfo: options.appInfo,
+    assets: { [COUNTRIES_ASSET]: packagedCountries, [TIPS_ASSET]: packagedTips },
+  });
+  setPlatform(p);
+  resetConnectivity();
+  DBManager.instance.reset();
+  setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
+  return p;
+}
+
+/** A database whose transactions stop with an error after their first `keep` statements, as a start killed half-way. */
+function cutShort(sql: MemorySql, keep: number): SqlPort {
+  return {
+    async open(folder, file) {
+      const opened = await sql.open(folder, file);
+      const { connection } = opened;
+      return {
+        ...opened,
+        connection: {
+          run: connection.run,
+          all: connection.all,
+          transaction: (statements) =>
+            connection.transaction([...statements.slice(0, keep), { sql: 'INSERT INTO tbl_gone_missing VALUES (1)' }]),
+        },
+      };
+    },
+  };
+}
+
+let storage: { sql: MemorySql; preferences: MemoryPreferences };
+beforeEach(() => {
+  storage = { sql: createMemorySql(), preferences: new MemoryPreferences() };
+});
+
+describe('setNavigationRedirection', () => {
+  it('on the first run stores the version, loads the countries, seeds every tip in asset order', async () => {
+    await start(storage, { appInfo: { version: '2.0.1', build: '9' } });
+    const outcome = await setNavigationRedirection();
+    expect(outcome).toEqual({ isFirstTime: true, seededTips: assetTips.length, connected: true });
+    expect(getAppVersion()).toBe('2.0.1');
+    expect(getAppBuildNumber()).toBe('9');
+    expect(arrCountryList()).toHaveLength(250);
+    expect(arrAllTipsList().map((tip) => tip.tips_id)).toEqual(assetTips.map((tip) => tip.id));
+    expect(arrAllTipsList().every((tip) => tip.tips_is_favourite === 0 && tip.tips_language === 'en')).toBe(true);
+  });
+
+  it('on a later run writes nothing and keeps the favourite marks', async () => {
+    await start(storage);
+    await setNavigationRedirection();
+    await TblMoneyTips.instance.updateTipsFavourite(assetTips[3].id, 1);
+    const rowsBefore = await TblMoneyTips.instance.getData();
+
+    await start(storage, { appInfo: { version: '1.5.0', build: '30' } });
+    const outcome = await setNavigationRedirection();
+    expect(outcome).toEqual({ isFirstTime: false, seededTips: 0, connected: true });
+    expect(await TblMoneyTips.instance.getData()).toEqual(rowsBefore);
+    expect(arrAllTipsList().find((tip) => tip.tips_id === assetTips[3].id)?.tips_is_favourite).toBe(1);
+    // the version is written on every start
+    expect(getAppVersion()).toBe('1.5.0');
+  });
+
+  it('a first run killed half-way through the seeding leaves nothing, and the next start seeds it all', async () => {
+    await start(storage, { sql: cutShort(storage.sql, 40) });
+    await expect(setNavigationRedirection()).rejects.toThrow();
+    DBManager.instance.reset();
+    await start(storage);
+    expect(await TblConstData.instance.getData()).toEqual([]);
+    expect(await TblMoneyTips.instance.getData()).toEqual([]);
+
+    const outcome = await setNavigationRedirection();
+    expect(outcome.isFirstTime).toBe(true);
+    expect(arrAllTipsList()).toHaveLength(assetTips.length);
+    expect(await TblConstData.instance.getData()).toHaveLength(1);
+  });
+
+  it('a start that finds the first-run marker but no tips seeds the tips and is no first run', async () => {
+    await start(storage);
+    await setNavigationRedirection();
+    await TblMoneyTips.instance.truncateTable();
+
+    await start(storage);
+    const outcome = await setNavigationRedirection();
+    expect(outcome).toMatchObject({ isFirstTime: false, seededTips: assetTips.length });
+    expect(arrAllTipsList()).toHaveLength(assetTips.length);
+    expect(await TblConstData.instance.getData()).toHaveLength(1);
+  });
+
+  it('selects the country chosen in an earlier run before handing over; an unknown id selects none', async () => {
+    await start(storage);
+    saveLocalData(PrefKeys.countryId, 76);
+    await setNavigationRedirection();
+    const chosen = arrCountryList().find((country) => country.id === 76);
+    expect(chosen).toBeDefined();
+    expect(selectedCountry()).toBe(chosen);
+
+    await start(storage);
+    saveLocalData(PrefKeys.countryId, 99999);
+    await setNavigationRedirection();
+    expect(selectedCountry()).toBeUndefined();
+  });
+
+  it('reports a missing connection after the seeding is done', async () => {
+    await start(storage, { offline: true });
+    const outcome = await setNavigationRedirection();
+    expect(outcome).toMatchObject({ isFirstTime: true, connected: false });
+    expect(arrAllTipsList()).toHaveLength(assetTips.length);
+  });
+
+  it('passes a database held by another window on as such, so the screen can say so', async () => {
+    await start(storage, {
+      sql: {
+        open: async () => {
+          throw new SqlError('database is open in another window', 'in-use');
+        },
+      },
+    });
+    const failure = await setNavigationRedirection().catch((error: unknown) => error);
+    expect(isDatabaseInUse(failure)).toBe(true);
+  });
+});
