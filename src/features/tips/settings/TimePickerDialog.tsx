@@ -1,4 +1,4 @@
-import { useState, type KeyboardEvent } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { getLocalValue } from '../../../core/AppTranslations';
 import type { TimeOfDay } from '../../../core/dates';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
@@ -18,6 +18,9 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
   const page = usePage();
   const [hour, setHour] = useState(twoDigits(initial.hour));
   const [minute, setMinute] = useState(twoDigits(initial.minute));
+  const hourField = useRef<HTMLInputElement>(null);
+  // focused without scrolling: the dialog is still sliding in from below the screen
+  useEffect(() => hourField.current?.focus({ preventScroll: true }), []);
   const h = readTimeField(hour, 23);
   const m = readTimeField(minute, 59);
   const valid = h !== undefined && m !== undefined;
@@ -37,8 +40,8 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
           <input
             className={`time-picker-input${h === undefined ? ' time-picker-invalid' : ''}`}
             value={hour}
+            ref={hourField}
             inputMode="numeric"
-            autoFocus
             aria-label="Hour"
             aria-invalid={h === undefined}
             data-testid="time-picker-hour"
