@@ -334,3 +334,27 @@ test.describe('information pages', () => {
     expect((await page.getByTestId('cms-about-title').boundingBox())!.y).toBeGreaterThan(0);
   });
 });
+
+test.describe('cached pictures', () => {
+  test('a picture shown once is shown again from the disk cache when it cannot be fetched', async ({ app, context }) => {
+    const page = await app.launch();
+    await landOnDrawer(page);
+    const first = page.getByTestId('tip-picture').first();
+    await expect(first).toHaveAttribute('data-state', 'loaded');
+    await expect(page.locator('[data-testid="tip-picture"][data-state="loading"]')).toHaveCount(0);
+    const cachedCount = await page.evaluate(async () => (await (await caches.open('money-images-v1')).keys()).length);
+    expect(cachedCount).toBeGreaterThan(0);
+
+    // from now on no tip picture can be fetched
+    let refused = 0;
+    await context.route('**/assets/images/tips/**', (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    const again = await app.restart();
+    await landOnDrawer(again);
+    await expect(again.getByTestId('tip-picture').first()).toHaveAttribute('data-state', 'loaded');
+    expect(await again.getByTestId('tip-picture').first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(refused).toBe(0);
+  });
+});
