@@ -1,10 +1,140 @@
+import { useEffect, type ComponentType } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { showMessageDialog } from '../../components/dialogs';
+import { Icon, TintedImage } from '../../components/Icon';
+import { readViewModel, useViewModel } from '../../app/viewModelRegistry';
+import { getLocalValue } from '../../core/AppTranslations';
+import { Constant } from '../../core/Constant';
+import { isCountrySelected } from '../../core/countries';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { setWidth } from '../../core/screenSize';
+import { manageMoneyCategoryType } from '../../data/manageMoneyCategoryType';
+import { DrawerProvider } from '../drawer/DrawerProvider';
+import { CategoryTypeScreen } from './categories/CategoryTypeScreen';
+import { ManageMoneySettingsScreen } from './currency/ManageMoneySettingsScreen';
+import { entryListProviders } from './entries/EntryListProvider';
+import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
+import { entryFormScreens } from './forms/entryFormScreens';
+import './money.css';
+import './ManageMoneyBottomMenu.css';
 
-/** The money tracker's frame, shown by the side drawer for the Manage Money half. */
-export function ManageMoneyBottomMenu() {
+/** One bottom tab: its icon and its title's key. */
+export interface BottomTab {
+  icon: string;
+  title: string;
+}
+
+export const manageMoneyTabs: readonly BottomTab[] = [
+  { icon: Constant.images.bottomIncome, title: 'Key_BottomIncome' },
+  { icon: Constant.images.bottomExpense, title: 'Key_BottomExpense' },
+  { icon: Constant.images.bottomSaving, title: 'Key_BottomSaving' },
+  { icon: Constant.images.bottomCategory, title: 'Key_BottomCategory' },
+  { icon: Constant.images.bottomSettings, title: 'Key_BottomSettings' },
+];
+
+const appBarTitleKeys = ['Key_Income', 'Key_Expense', 'Key_Saving', 'Key_CategoryType', 'Key_BottomSettings'];
+const bodies: readonly ComponentType[] = [
+  IncomeListScreen,
+  ExpenseListScreen,
+  SavingListScreen,
+  CategoryTypeScreen,
+  ManageMoneySettingsScreen,
+];
+/** The kinds of the tabs that add entries; the others have no "+". */
+const entryTabs: readonly (manageMoneyCategoryType | undefined)[] = [
+  manageMoneyCategoryType.income,
+  manageMoneyCategoryType.expense,
+  manageMoneyCategoryType.saving,
+];
+
+export function appBarTitleOf(index: number): string {
+  const key = appBarTitleKeys[index];
+  return key === undefined ? '' : getLocalValue(key);
+}
+
+/** Opens the form of the tab's kind; entries wait until a currency is chosen. */
+async function addEntry(kind: manageMoneyCategoryType): Promise<void> {
+  if (!isCountrySelected()) {
+    await showMessageDialog(getLocalValue('Key_CurrencySelectionMessage'), () => {});
+    return;
+  }
+  const Form = entryFormScreens[kind];
+  if ((await appNavigator.push<boolean>(<Form />)) === true) await readViewModel(entryListProviders[kind]).load();
+}
+
+function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
-    <div className="manage-money-shell" data-testid="manage-money-shell">
-      <CustomAppBar isMenu />
+    <nav
+      className="money-bottom-menu"
+      style={{ margin: `0 ${setWidth(14)}px ${setWidth(14)}px`, padding: setWidth(6), borderRadius: setWidth(22) }}
+      aria-label="Manage Money"
+    >
+      {manageMoneyTabs.map((tab, index) => {
+        const isSelected = index === selected;
+        const title = getLocalValue(tab.title);
+        return (
+          <button
+            key={tab.icon}
+            type="button"
+            className={`money-tab${isSelected ? ' is-selected' : ''}`}
+            style={{ height: setWidth(46), flexBasis: setWidth(46), paddingInline: setWidth(12), borderRadius: setWidth(16) }}
+            aria-label={title}
+            aria-current={isSelected ? 'page' : undefined}
+            data-testid={`money-tab-${index}`}
+            onClick={() => onSelect(index)}
+          >
+            <TintedImage src={tab.icon} size={setWidth(22)} color={Constant.primaryColor} />
+            <span className="money-tab-title" style={{ fontSize: setWidth(13) }} aria-hidden={!isSelected}>
+              {title}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}
+
+/** The money tracker's frame: title bar, the selected tab's screen and the bottom menu. */
+export function ManageMoneyBottomMenu() {
+  const drawer = useViewModel(DrawerProvider);
+  const index = drawer.manageMoneyTabIndex;
+  const kind = entryTabs[index];
+  const Body = bodies[index];
+
+  useEffect(() => {
+    // the tracker always opens on its first tab
+    readViewModel(DrawerProvider).setManageMoneyTabIndex(0);
+  }, []);
+
+  return (
+    <div className="money-page money-shell" data-testid="manage-money-shell">
+      <CustomAppBar
+        isMenu
+        title={appBarTitleOf(index)}
+        actions={
+          kind === undefined
+            ? []
+            : [
+                <button
+                  key="add"
+                  type="button"
+                  className="app-bar-button"
+                  aria-label="Add"
+                  data-testid="money-add"
+                  onClick={() => void addEntry(kind)}
+                >
+                  <Icon name="add" size={setWidth(30)} />
+                </button>,
+              ]
+        }
+      />
+      {/* keyed by tab: a change removes the old screen (clearing its view model) and builds the new one */}
+      <div className="money-shell-body">{Body ? <Body key={index} /> : null}</div>
+      {drawer.showBtmNav ? (
+        <BottomMenu selected={index} onSelect={(i) => drawer.setManageMoneyTabIndex(i)} />
+      ) : (
+        <div className="money-bottom-strip" />
+      )}
     </div>
   );
 }

@@ -1,0 +1,47 @@
+import { useRef, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import './VirtualList.css';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** a first guess of a row's height in pixels; rows are measured once drawn */
+  estimateSize: number;
+  getKey: (item: T, index: number) => string | number;
+  renderRow: (item: T, index: number) => ReactNode;
+  testId?: string;
+  /** space kept free under the last row (for a floating bar over the list) */
+  bottomPadding?: number;
+}
+
+/**
+ * A scrolling list that builds only the rows near the visible part, so tens of thousands of entries
+ * cost no more than a screenful.
+ */
+export function VirtualList<T>({ items, estimateSize, getKey, renderRow, testId, bottomPadding = 0 }: VirtualListProps<T>) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => getKey(items[index], index),
+    overscan: 6,
+    paddingEnd: bottomPadding,
+  });
+  return (
+    <div ref={scroller} className="virtual-list" data-testid={testId} data-count={items.length}>
+      <div className="virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            className="virtual-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
+            {renderRow(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

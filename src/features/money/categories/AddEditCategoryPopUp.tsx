@@ -1,0 +1,85 @@
+import { useEffect, useRef, useState } from 'react';
+import { CustomTextField } from '../../../components/CustomTextField';
+import { RoundButton } from '../../../components/RoundButton';
+import { useViewModel } from '../../../app/viewModelRegistry';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { usePage } from '../../../core/navigation/PageContext';
+import { hideKeyboard, setWidth } from '../../../core/screenSize';
+import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import { AddCategoryProvider } from './AddCategoryProvider';
+import './AddEditCategoryPopUp.css';
+
+export interface AddEditCategoryPopUpProps {
+  kindText: string;
+  /** the category to rename; none to add one */
+  category?: TableManageMoneyCategoryDataModel;
+}
+
+/** The dialog that adds a category of a kind or renames one. */
+export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopUpProps) {
+  const vm = useViewModel(AddCategoryProvider);
+  const page = usePage();
+  const [name, setName] = useState('');
+  const saving = useRef(false);
+
+  useEffect(() => {
+    if (category) {
+      const title = category.category_title ?? '';
+      setName(title);
+      vm.didChangeCategory(title);
+    }
+    return () => vm.clearProviderData();
+    // the dialog is created for one category and lives only as long as it is shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const save = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    hideKeyboard();
+    const outcome = await vm.saveCategory(kindText, category);
+    saving.current = false;
+    // a refused write keeps the dialog open with the name still typed
+    if (outcome === 'saved') page.close(true);
+    else if (outcome === 'unchanged') page.close(false);
+  };
+
+  return (
+    <div className="category-popup" data-testid="category-popup" style={{ padding: setWidth(20) }}>
+      <div className="category-popup-title">{getLocalValue(category ? 'Key_EditCategory' : 'Key_AddCategory')}</div>
+      <CustomTextField
+        value={name}
+        hint={getLocalValue('Key_CategoryName')}
+        inputAction="done"
+        keyboardType="name"
+        testId="category-name"
+        onChanged={(text) => {
+          setName(text);
+          vm.didChangeCategory(text);
+        }}
+        onFocusChange={() => vm.didChangeCategory(name)}
+      />
+      <div className="category-popup-button">
+        <RoundButton
+          title={getLocalValue('Key_SAVE')}
+          isEnable={vm.isValid}
+          onPressed={() => void save()}
+          width={200}
+          testId="category-save"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the dialog; resolves true when it wrote a row, false when it wrote none, undefined when dismissed. */
+export function openAddEditCategoryPopUp(
+  kindText: string,
+  category?: TableManageMoneyCategoryDataModel,
+): Promise<boolean | undefined> {
+  return appNavigator.pushDialog<boolean>(<AddEditCategoryPopUp kindText={kindText} category={category} />, {
+    barrierOpacity: 0.5,
+    dismissible: true,
+  });
+}

@@ -1,0 +1,78 @@
+import { useEffect } from 'react';
+import { CustomAppBar } from '../../../components/CustomAppBar';
+import { DismissibleWidget } from '../../../components/DismissibleWidget';
+import { showConfirmationDialog } from '../../../components/dialogs';
+import { Icon } from '../../../components/Icon';
+import { useViewModel } from '../../../app/viewModelRegistry';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
+import { setWidth } from '../../../core/screenSize';
+import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import { VirtualList } from '../VirtualList';
+import { openAddEditCategoryPopUp } from './AddEditCategoryPopUp';
+import { CategoryProvider } from './CategoryProvider';
+import '../money.css';
+import './categories.css';
+
+/** The categories of one kind: add with "+", swipe to rename or delete. */
+export function CategoryScreen({ kindText }: { kindText: string }) {
+  const vm = useViewModel(CategoryProvider);
+
+  useEffect(() => {
+    void vm.fillCategoryList(kindText);
+    void FirebaseAnalyticsManager.instance.setCurrentScreen('CategoryScreen');
+    return () => vm.clearProviderData();
+  }, [vm, kindText]);
+
+  const edit = async (category?: TableManageMoneyCategoryDataModel) => {
+    if ((await openAddEditCategoryPopUp(kindText, category)) === true) await vm.fillCategoryList(kindText);
+  };
+
+  const remove = (category: TableManageMoneyCategoryDataModel) => {
+    void showConfirmationDialog(getLocalValue('Key_Delete'), getLocalValue('Key_DeleteCategoryConfirmationMessage'), (yes) => {
+      if (yes) void vm.removeCategory(category, kindText);
+    });
+  };
+
+  return (
+    <div className="money-page" data-testid="category-screen" data-kind={kindText}>
+      <CustomAppBar
+        isBack
+        title={getLocalValue('Key_Category')}
+        actions={[
+          <button
+            key="add"
+            type="button"
+            className="app-bar-button"
+            aria-label={getLocalValue('Key_AddCategory')}
+            data-testid="category-add"
+            onClick={() => void edit()}
+          >
+            <Icon name="add" size={setWidth(30)} />
+          </button>,
+        ]}
+      />
+      <VirtualList
+        items={vm.categoryList}
+        estimateSize={setWidth(56)}
+        getKey={(category, index) => category.id ?? `i${index}`}
+        testId="category-list"
+        renderRow={(category, index) => (
+          <DismissibleWidget
+            keyText={`Key ${index}`}
+            onStartToEnd={() => void edit(category)}
+            onEndToStart={() => remove(category)}
+            testId="category-row"
+          >
+            <div
+              className="money-row category-row"
+              style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
+            >
+              <span className="category-row-title" data-testid="category-title">{category.category_title ?? ''}</span>
+            </div>
+          </DismissibleWidget>
+        )}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,44 @@
+import { useEffect } from 'react';
+import { Icon } from '../../../components/Icon';
+import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
+import { useViewModel } from '../../../app/viewModelRegistry';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { selectedCountry } from '../../../core/countries';
+import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
+import { setWidth } from '../../../core/screenSize';
+import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
+import { SelectCurrencyScreen } from './SelectCurrencyScreen';
+import '../money.css';
+import './currency.css';
+
+/** Shown in the currency box until a country is chosen (not a translated text). */
+const NO_CURRENCY_HINT = 'Select';
+
+/** The fifth tab: the currency row, leading to the country list. */
+export function ManageMoneySettingsScreen() {
+  // redraws when a country is chosen
+  useViewModel(ManageMoneySettingsProvider);
+  useEffect(() => {
+    void FirebaseAnalyticsManager.instance.setCurrentScreen('ManageMoneySettingsScreen');
+  }, []);
+  const country = selectedCountry();
+  const shown = country ? (country.currency?.code ?? '') : NO_CURRENCY_HINT;
+  return (
+    <div className="currency-settings" data-testid="money-settings-screen">
+      <button
+        type="button"
+        className="money-row currency-settings-row"
+        style={{ minHeight: setWidth(64), paddingInline: setWidth(20), fontSize: setWidth(16) }}
+        data-testid="select-currency-row"
+        onClick={() => void SlideRightPageRoute(<SelectCurrencyScreen />)}
+      >
+        <span className="currency-settings-label">{getLocalValue('Key_SelectCurrency')}</span>
+        {/* looks like a drop-down but only the row reacts */}
+        <span className="currency-box" aria-hidden="false" data-testid="currency-box" style={{ minWidth: setWidth(96) }}>
+          <span className={country ? 'currency-box-code' : 'currency-box-hint'}>{shown}</span>
+          <Icon name="arrowDropDown" size={setWidth(24)} />
+        </span>
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useState } from 'react';
+import { CommonSearchBar } from '../../../components/CommonSearchBar';
+import { CustomAppBar } from '../../../components/CustomAppBar';
+import { showConfirmationDialog } from '../../../components/dialogs';
+import { useViewModel } from '../../../app/viewModelRegistry';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
+import { usePage } from '../../../core/navigation/PageContext';
+import { setWidth } from '../../../core/screenSize';
+import type { CountryModel } from '../../../data/models/CountryModel';
+import { VirtualList } from '../VirtualList';
+import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
+import '../money.css';
+import './currency.css';
+
+/** The searchable country list; choosing a country (after a confirmation) sets the currency. */
+export function SelectCurrencyScreen() {
+  const vm = useViewModel(ManageMoneySettingsProvider);
+  const page = usePage();
+  const [query, setQuery] = useState('');
+
+  useEffect(() => {
+    vm.searchCountryData('');
+    void FirebaseAnalyticsManager.instance.setCurrentScreen('SelectCurrencyScreen');
+  }, [vm]);
+
+  const choose = (country: CountryModel) => {
+    // asked on every choice; declining keeps the list open
+    void showConfirmationDialog(getLocalValue('Key_SelectCurrency'), getLocalValue('Key_CurrencyChangeConfirmationMessage'), (yes) => {
+      if (!yes) return;
+      vm.setSelectedCountry(country);
+      page.close();
+    });
+  };
+
+  return (
+    <div className="money-page" data-testid="select-currency-screen">
+      <CustomAppBar isBack title={getLocalValue('Key_SelectCurrency')} />
+      <div style={{ padding: `${setWidth(12)}px ${setWidth(16)}px` }}>
+        <CommonSearchBar
+          value={query}
+          testId="currency-search"
+          onChange={(text) => {
+            setQuery(text);
+            vm.searchCountryData(text);
+          }}
+        />
+      </div>
+      <VirtualList
+        items={vm.filteredCountryList}
+        estimateSize={setWidth(52)}
+        getKey={(country, index) => country.id ?? `i${index}`}
+        testId="country-list"
+        renderRow={(country) => (
+          <button
+            type="button"
+            className="money-row country-row"
+            style={{ minHeight: setWidth(52), paddingInline: setWidth(20), fontSize: setWidth(15) }}
+            data-testid="country-row"
+            onClick={() => choose(country)}
+          >
+            <span className="country-row-name">{country.name ?? ''}</span>
+            <span className="country-row-code">{country.currency?.code ?? ''}</span>
+          </button>
+        )}
+      />
+    </div>
+  );
+}

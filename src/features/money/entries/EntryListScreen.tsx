@@ -1,0 +1,127 @@
+import { useEffect } from 'react';
+import { DismissibleWidget } from '../../../components/DismissibleWidget';
+import { GradientText } from '../../../components/GradientText';
+import { Icon } from '../../../components/Icon';
+import { showConfirmationDialog } from '../../../components/dialogs';
+import { useViewModel } from '../../../app/viewModelRegistry';
+import { getRoundAmount } from '../../../core/amounts';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { getCurrencyCode } from '../../../core/countries';
+import { getCustomFormatDateFromStringDate } from '../../../core/dates';
+import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
+import { setWidth } from '../../../core/screenSize';
+import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import { arrDuration } from '../../../data/periodFilter';
+import { entryFormScreens } from '../forms/entryFormScreens';
+import type { MoneyFamily } from '../moneyFamilies';
+import { VirtualList } from '../VirtualList';
+import { entryListProviders } from './EntryListProvider';
+import '../money.css';
+import './EntryListScreen.css';
+
+function EntryRow({ entry, currency }: { entry: TableManageMoneyDataModel; currency: string }) {
+  const date = entry.date ?? '';
+  return (
+    <div
+      className="money-row entry-row"
+      style={{ minHeight: setWidth(64), paddingInline: setWidth(16), paddingBlock: setWidth(10) }}
+    >
+      <div className="entry-row-text">
+        <div className="entry-row-title" style={{ fontSize: setWidth(16) }} data-testid="entry-title">
+          {entry.title ?? ''}
+        </div>
+        <div className="entry-row-date" style={{ fontSize: setWidth(13) }} data-testid="entry-date">
+          <span data-testid="entry-day">{getCustomFormatDateFromStringDate(date, 'MMM dd')}</span>
+          <span className="entry-row-dot" aria-hidden="true" />
+          <span data-testid="entry-time">{getCustomFormatDateFromStringDate(date, 'HH:mm')}</span>
+        </div>
+      </div>
+      <div className="entry-row-amount">
+        <GradientText text={currency + getRoundAmount(entry.amount)} fontSize={setWidth(17)} testId="entry-amount" />
+      </div>
+    </div>
+  );
+}
+
+/** The entries of one kind in the chosen period with their total; rows swipe to edit or delete. */
+export function EntryListScreen({ family }: { family: MoneyFamily }) {
+  const vm = useViewModel(entryListProviders[family.kind]);
+  const currency = getCurrencyCode();
+
+  useEffect(() => {
+    // every visit starts on the first period
+    vm.updateDuration(arrDuration[0]);
+    void vm.load();
+    void FirebaseAnalyticsManager.instance.setCurrentScreen(family.listScreenName);
+    return () => vm.clearProvider();
+  }, [vm, family]);
+
+  const edit = async (entry: TableManageMoneyDataModel) => {
+    const Form = entryFormScreens[family.kind];
+    if ((await appNavigator.push<boolean>(<Form entry={entry} />)) === true) await vm.load();
+  };
+
+  const remove = (entry: TableManageMoneyDataModel) => {
+    void showConfirmationDialog(getLocalValue('Key_Delete'), getLocalValue(family.deleteMessageKey), (yes) => {
+      if (yes) void vm.deleteEntry(entry);
+    });
+  };
+
+  return (
+    <div className="money-page entry-list" data-testid="entry-list-screen" data-kind={family.kindText}>
+      <div
+        className="entry-total-card"
+        style={{ margin: setWidth(16), padding: `${setWidth(16)}px ${setWidth(16)}px`, borderRadius: setWidth(14) }}
+      >
+        <div className="entry-total-text">
+          <div className="entry-total-label" style={{ fontSize: setWidth(14) }}>
+            {getLocalValue(family.totalLabelKey)}
+          </div>
+          <div className="entry-total-amount" style={{ fontSize: setWidth(26) }} data-testid="entry-total">
+            {currency + vm.totalAmount}
+          </div>
+        </div>
+        <label className="entry-period">
+          <select
+            className="entry-period-select"
+            data-testid="entry-period"
+            aria-label="Period"
+            value={vm.selectedDuration ?? ''}
+            onChange={(event) => {
+              vm.updateDuration(event.target.value);
+              void vm.load();
+            }}
+          >
+            {/* nothing is shown until a period is chosen */}
+            {vm.selectedDuration === undefined || !arrDuration.includes(vm.selectedDuration) ? (
+              <option value={vm.selectedDuration ?? ''} hidden disabled />
+            ) : null}
+            {arrDuration.map((name) => (
+              <option key={name} value={name}>
+                {name}
+              </option>
+            ))}
+          </select>
+          <Icon name="arrowDropDown" size={setWidth(24)} />
+        </label>
+      </div>
+      <VirtualList
+        items={vm.entryList}
+        estimateSize={setWidth(64)}
+        getKey={(entry, index) => entry.id ?? `i${index}`}
+        testId="entry-list"
+        renderRow={(entry, index) => (
+          <DismissibleWidget
+            keyText={`Key ${index}`}
+            onStartToEnd={() => void edit(entry)}
+            onEndToStart={() => remove(entry)}
+            testId="entry-row"
+          >
+            <EntryRow entry={entry} currency={currency} />
+          </DismissibleWidget>
+        )}
+      />
+    </div>
+  );
+}
