@@ -3,7 +3,7 @@ import { TintedImage } from '../../components/Icon';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { getAppBuildNumber, getAppVersion, IS_CONSENT } from '../../core/preferences';
-import { setWidth } from '../../core/screenSize';
+import { screenSize, setWidth } from '../../core/screenSize';
 import { platform } from '../../platform';
 import { menuOptions, setMenuOptions, versionLine, type MenuOption } from './menuOptions';
 import './CustomDrawer.css';
@@ -35,7 +35,7 @@ export function CustomDrawer({ onSelect, isOpen }: { onSelect: (position: number
     <nav className="custom-drawer" aria-label="Menu" data-testid="drawer-panel" inert={!isOpen} aria-hidden={!isOpen}>
       <div
         className="custom-drawer-logo-card"
-        style={{ marginTop: setWidth(100), marginLeft: setWidth(60), width: setWidth(100), height: setWidth(100), borderRadius: setWidth(10) }}
+        style={{ marginTop: setWidth(100), marginLeft: screenSize().width / 6, width: setWidth(100), height: setWidth(100), borderRadius: setWidth(10) }}
       >
         <img src={Constant.images.splashLogo} alt={Constant.appTitle} width={setWidth(100)} height={setWidth(100)} />
       </div>
