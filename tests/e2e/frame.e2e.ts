@@ -70,6 +70,11 @@ async function dragContent(page: Page, fromX: number, toX: number, y = 400) {
 
 test.describe('first run', () => {
   test('seeds the database and lands on the drawer with isFirstTime; a second run seeds nothing', async ({ app }) => {
+    const errors: string[] = [];
+    app.page.on('pageerror', (error) => errors.push(error.message));
+    app.page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
     const page = await app.launch();
     const root = await landOnDrawer(page);
     await expect(root).toHaveAttribute('data-first-time', 'true');
@@ -83,6 +88,8 @@ test.describe('first run', () => {
     ]);
     const stamp = await query(page, 'SELECT id, created_at FROM tbl_const_data');
     expect(await analytics(page)).toContain('SplashScreen');
+    await expect(page.getByTestId('drawer-panel').locator('li').first()).toHaveText('Earnwise');
+    expect(errors).toEqual([]);
 
     const again = await app.restart();
     const root2 = await landOnDrawer(again);

@@ -1,10 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import packagedCountries from '../../../public/assets/json/countries.json?raw';
 import packagedTips from '../../../public/assets/json/lang.json?raw';
+import packagedTexts from '../../../public/lang/localization_en.json?raw';
 import { setPlatform } from '../../platform';
 import { createMemoryPlatform, MemoryPreferences, type MemoryPlatform } from '../../platform/memory';
 import { createMemorySql, type MemorySql } from '../../platform/memory/memorySql';
 import { isDatabaseInUse, SqlError, type SqlPort } from '../../platform/ports';
+import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
 import { PreferencesBox } from '../../core/PreferencesBox';
 import { arrCountryList, selectedCountry } from '../../core/countries';
 import { getAppBuildNumber, getAppVersion, PrefKeys, saveLocalData, setUserBox, USER_BOX } from '../../core/preferences';
@@ -26,7 +28,7 @@ async function start(storage: { sql: MemorySql; preferences: MemoryPreferences }
     preferences: storage.preferences,
     connection: options.offline ? 'none' : 'wifi',
     appInfo: options.appInfo,
-    assets: { [COUNTRIES_ASSET]: packagedCountries, [TIPS_ASSET]: packagedTips },
+    assets: { [COUNTRIES_ASSET]: packagedCountries, [TIPS_ASSET]: packagedTips, 'lang/localization_en.json': packagedTexts },
   });
   setPlatform(p);
   resetConnectivity();
@@ -126,11 +128,13 @@ describe('setNavigationRedirection', () => {
     expect(selectedCountry()).toBeUndefined();
   });
 
-  it('reports a missing connection after the seeding is done', async () => {
+  it('reports a missing connection after the seeding is done, with the texts of the message ready', async () => {
     await start(storage, { offline: true });
+    AppTranslations.reset();
     const outcome = await setNavigationRedirection();
     expect(outcome).toMatchObject({ isFirstTime: true, connected: false });
     expect(arrAllTipsList()).toHaveLength(assetTips.length);
+    expect(getLocalValue('Key_NoInternetConnection')).toMatch(/^No internet connection/);
   });
 
   it('passes a database held by another window on as such, so the screen can say so', async () => {

@@ -1,7 +1,7 @@
 // What the splash screen does before the drawer root takes over: record the version, load the
 // country list, open the database, detect the first run and seed what is missing, check the network.
 import { platform } from '../../platform';
-import { getLocalValue } from '../../core/AppTranslations';
+import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
 import { setArrCountryList, updateCountryData } from '../../core/countries';
 import { checkInternetConnectivity } from '../../core/network';
 import { getCountryId, PrefKeys, saveLocalData } from '../../core/preferences';
@@ -50,6 +50,15 @@ export function loadLocalData(): Promise<FirstRunOutcome> {
   return seedFirstRun(async () => decodeTipsAsset(await platform().assets.readText(TIPS_ASSET)));
 }
 
+/**
+ * Start-up reads the translations without waiting (the splash screen shows no text); what comes
+ * after it does, so a fast start waits for them here rather than showing keys.
+ */
+export async function translationsReady(): Promise<void> {
+  const probe = 'Key_Ok';
+  if (getLocalValue(probe) === `${probe} not found`) await AppTranslations.load();
+}
+
 /** Everything up to the move to the drawer root. Database errors reject; the screen offers a retry. */
 export async function setNavigationRedirection(): Promise<SplashOutcome> {
   await storeAppVersion();
@@ -57,6 +66,7 @@ export async function setNavigationRedirection(): Promise<SplashOutcome> {
   await DBManager.instance.initializeDatabase();
   const outcome = await loadLocalData();
   const connected = await checkInternetConnectivity();
+  await translationsReady();
   return { ...outcome, connected };
 }
 
