@@ -126,6 +126,22 @@ describe('FeedDetailsScreen', () => {
     expect(db.platform.shares[0]).not.toContain('One');
   });
 
+  it('a tip page opened above another one leaves the one below as it was', async () => {
+    const below = open(tips[0], tips);
+    fireEvent.click(screen.getByTestId('detail-next'));
+    expect(title()).toBe('Way no. 2');
+    const above = open(tips[2], []);
+    await waitFor(() => expect(screen.getAllByTestId('app-bar-title')[1].textContent).toBe('Way no. 3'));
+    fireEvent.click(screen.getAllByTestId('app-bar-back')[1]);
+    await expect(above).resolves.toBe(false);
+    await waitFor(() => expect(title()).toBe('Way no. 2'));
+    fireEvent.click(screen.getByTestId('detail-next'));
+    expect(title()).toBe('Way no. 3');
+    fireEvent.click(screen.getByTestId('app-bar-back'));
+    await expect(below).resolves.toBe(false);
+    expect(readViewModel(FeedDetailProvider).feedData).toBeUndefined();
+  });
+
   it('reports its screen name and forgets its tip when removed', async () => {
     open(tips[0], tips);
     await waitFor(() => expect(db.platform.analyticsScreens).toEqual(['FeedDetailsScreen']));

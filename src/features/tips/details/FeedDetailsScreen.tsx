@@ -1,16 +1,22 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
 import { CacheImage } from '../../../components/CacheImage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { Icon } from '../../../components/Icon';
 import { _share } from '../../../components/share';
 import { readViewModel, useViewModel } from '../../../app/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
+import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { platform } from '../../../platform';
 import { FeedDetailProvider } from './FeedDetailProvider';
 import { openableLink, sanitizeTipHtml } from './tipHtml';
 import './FeedDetailsScreen.css';
+
+const subscribeNavigator = (onChange: () => void) => {
+  appNavigator.addListener(onChange);
+  return () => appNavigator.removeListener(onChange);
+};
 
 export interface FeedDetailsScreenProps {
   /** the tip shown first */
@@ -32,16 +38,37 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
   // until the view model holds this page's tip, draw it from the parameters
   const [started, setStarted] = useState(false);
 
+  // what this page shows, so that it can take it back after another tip page above it has closed
+  const own = useRef({ tip: feedData, list: arrTipsList });
+  const isTop = useSyncExternalStore(subscribeNavigator, () => appNavigator.top?.id === page.id);
+
   useEffect(() => {
     const detail = readViewModel(FeedDetailProvider);
     detail.setFeedData(feedData);
     detail.filTipsList(arrTipsList);
     setStarted(true);
     void FirebaseAnalyticsManager.instance.setCurrentScreen('FeedDetailsScreen');
-    return () => detail.clearProviderData();
+    return () => {
+      // a page removed forgets only its own tip, not one a page below has taken back meanwhile
+      if (detail.feedData === own.current.tip) detail.clearProviderData();
+    };
     // the parameters are this page's for its whole life
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // back on top after another tip page closed: show this page's tip and list again, before painting
+  useLayoutEffect(() => {
+    if (!started || !isTop) return;
+    const detail = readViewModel(FeedDetailProvider);
+    if (detail.feedData !== own.current.tip || detail.arrTipsList !== own.current.list) {
+      detail.setFeedData(own.current.tip);
+      detail.filTipsList(own.current.list);
+    }
+  }, [started, isTop]);
+
+  useEffect(() => {
+    if (started && isTop && vm.feedData !== undefined) own.current = { tip: vm.feedData, list: vm.arrTipsList };
+  });
 
   const backAction = useCallback(() => {
     if (closed.current) return;
