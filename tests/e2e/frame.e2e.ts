@@ -6,7 +6,13 @@ import { expect, test } from './fixtures';
  * (on a device they are packaged with the app).
  */
 async function goOffline(context: BrowserContext) {
-  await context.route('**/*', async (route) => route.fulfill({ response: await route.fetch() }));
+  await context.route('**/*', async (route) => {
+    try {
+      await route.fulfill({ response: await route.fetch() });
+    } catch {
+      // the test ended while a picture was still on its way
+    }
+  });
   await context.setOffline(true);
 }
 
