@@ -12,7 +12,7 @@ import { CMSAboutUsScreen } from '../cms/CMSAboutUsScreen';
 import { CMSPrivacyPolicyScreen } from '../cms/CMSPrivacyPolicyScreen';
 import { CMSTermsConditionScreen } from '../cms/CMSTermsConditionScreen';
 import { ManageMoneyBottomMenu } from '../money/ManageMoneyBottomMenu';
-import { scheduleNotification } from '../reminders/scheduleNotification';
+import { scheduleNotification } from '../reminders/reminderScheduler';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
 import { CustomDrawer, readConsentFlag } from './CustomDrawer';
