@@ -5,9 +5,20 @@ const ASSET = 'lang/localization_en.json';
 /** The one translation table, read from the packaged English texts. */
 export class AppTranslations {
   private static table: Record<string, unknown> | undefined;
+  private static loading: Promise<void> | undefined;
 
   /** Reads the asset; a missing or broken asset leaves the table empty (every text shows "<key> not found"). */
-  static async load(): Promise<void> {
+  static load(): Promise<void> {
+    AppTranslations.loading = AppTranslations.read();
+    return AppTranslations.loading;
+  }
+
+  /** Resolves once the load started at start-up has finished (at once when none was started). */
+  static ready(): Promise<void> {
+    return AppTranslations.loading ?? Promise.resolve();
+  }
+
+  private static async read(): Promise<void> {
     try {
       const decoded: unknown = JSON.parse(await platform().assets.readText(ASSET));
       AppTranslations.table =
@@ -29,6 +40,7 @@ export class AppTranslations {
   /** for tests: back to the not-loaded state */
   static reset(): void {
     AppTranslations.table = undefined;
+    AppTranslations.loading = undefined;
   }
 }
 

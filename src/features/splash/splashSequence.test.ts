@@ -130,7 +130,9 @@ describe('setNavigationRedirection', () => {
 
   it('reports a missing connection after the seeding is done, with the texts of the message ready', async () => {
     await start(storage, { offline: true });
+    // start-up has started the texts' load without waiting for it
     AppTranslations.reset();
+    void AppTranslations.load();
     const outcome = await setNavigationRedirection();
     expect(outcome).toMatchObject({ isFirstTime: true, connected: false });
     expect(arrAllTipsList()).toHaveLength(assetTips.length);

@@ -55,8 +55,7 @@ export function loadLocalData(): Promise<FirstRunOutcome> {
  * after it does, so a fast start waits for them here rather than showing keys.
  */
 export async function translationsReady(): Promise<void> {
-  const probe = 'Key_Ok';
-  if (getLocalValue(probe) === `${probe} not found`) await AppTranslations.load();
+  await AppTranslations.ready();
 }
 
 /** Everything up to the move to the drawer root. Database errors reject; the screen offers a retry. */
