@@ -16,7 +16,15 @@ import { scheduleNotification } from '../reminders/reminderScheduler';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
 import { CustomDrawer, readConsentFlag } from './CustomDrawer';
-import { clampProgress, contentPose, DRAWER_CURVE, DRAWER_DURATION_MS, OPEN_RADIUS, settlesOpen, SLIDE_SHARE } from './drawerMotion';
+import {
+  clampProgress,
+  contentPose,
+  DRAWER_CURVE,
+  DRAWER_DURATION_MS,
+  OPEN_RADIUS,
+  settlesOpen,
+  SLIDE_SHARE,
+} from './drawerMotion';
 import { DrawerProvider } from './DrawerProvider';
 import { actionAt, pageAt, type MenuPage } from './menuOptions';
 import './DrawerMenu.css';
@@ -82,7 +90,10 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       : 'none';
     el.style.transform = progress.current === 0 ? '' : `translateX(${pose.x}px) scale(${pose.scale})`;
     el.style.borderRadius = pose.radius === 0 ? '' : `${pose.radius}px`;
-    el.style.boxShadow = progress.current === 0 ? '' : `0 ${8 * progress.current}px ${30 * progress.current}px rgba(0, 0, 0, ${0.18 * progress.current})`;
+    el.style.boxShadow =
+      progress.current === 0
+        ? ''
+        : `0 ${8 * progress.current}px ${30 * progress.current}px rgba(0, 0, 0, ${0.18 * progress.current})`;
   }, []);
 
   const setOpen = useCallback(
@@ -127,7 +138,10 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   useEffect(() => {
     const observer: Observer = {
       update(message) {
-        if (message === observerTypeNames[observerType.schedulePush]) void scheduleNotification({ fromLaunch: false });
+        if (message !== observerTypeNames[observerType.schedulePush]) return;
+        scheduleNotification({ fromLaunch: false }).catch((error: unknown) =>
+          console.warn('reminder could not be scheduled', error),
+        );
       },
     };
     registerObserver(DRAWER_OBSERVER, observer);
