@@ -8,7 +8,7 @@ import './TimePickerDialog.css';
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** A typed hour (0 to 23) or minute (0 to 59), or undefined while the field holds no such number. */
-export function readTimeField(text: string, max: number): number | undefined {
+function readTimeField(text: string, max: number): number | undefined {
   if (!/^\d{1,2}$/.test(text)) return undefined;
   const value = Number(text);
   return value <= max ? value : undefined;
