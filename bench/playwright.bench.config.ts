@@ -16,6 +16,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
+    // the build folder is named from the project root, not from bench/
+    cwd: new URL('..', import.meta.url).pathname,
     reuseExistingServer: false,
     timeout: 60_000,
   },
