@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { DataTestHooks } from '../../src/data/dataTestHooks';
 import { expect, test } from './fixtures';
 import {
   addCategoryInForm,
@@ -24,6 +25,11 @@ function shellTitle(page: Page) {
 
 function total(page: Page) {
   return page.getByTestId('entry-total');
+}
+
+/** The stored entries as the table holds them. */
+async function storedEntries(page: Page): Promise<Array<Record<string, string | number | null>>> {
+  return page.evaluate(() => (window.__moneyData as DataTestHooks).money.getData());
 }
 
 async function analytics(page: Page): Promise<string[]> {
@@ -385,6 +391,8 @@ test.describe('entry dates', () => {
     await expect(invoice.getByTestId('entry-day')).toHaveText('Mar 13');
     const savedAt = await invoice.getByTestId('entry-time').textContent();
     expect(savedAt).toMatch(/^09:0[5-9]$/);
+    const [added] = await storedEntries(page);
+    expect(added.date).toMatch(/^2024-03-13 09:0[5-9]:\d\d$/);
 
     // later the same day, a title change only
     await page.clock.setSystemTime(new Date('2024-03-13T17:42:00'));
@@ -395,6 +403,9 @@ test.describe('entry dates', () => {
     await expect(form(page)).toHaveCount(0);
     const renamed = row(page, 'Invoice 42');
     await expect(renamed.getByTestId('entry-time')).toHaveText(savedAt!);
+    const [edited] = await storedEntries(page);
+    expect(edited).toMatchObject({ title: 'Invoice 42', date: added.date, created_at: added.created_at });
+    expect(edited.updated_at).toMatch(/^2024-03-13 17:4\d:\d\d$/);
 
     // picking a day, even the same one, takes the clock's time of day
     await swipe(page, renamed, 'right');
@@ -403,6 +414,9 @@ test.describe('entry dates', () => {
     await expect(form(page)).toHaveCount(0);
     await expect(renamed.getByTestId('entry-time')).toHaveText(/^17:4[2-9]$/);
     await expect(renamed.getByTestId('entry-day')).toHaveText('Mar 13');
+    const [redated] = await storedEntries(page);
+    expect(redated.date).toMatch(/^2024-03-13 17:4\d:\d\d$/);
+    expect(redated.created_at).toBe(added.created_at);
 
     // the picker offers 1 January of last year to 1 January of next year
     await swipe(page, renamed, 'right');
@@ -419,5 +433,26 @@ test.describe('entry dates', () => {
     await expect(page.getByTestId('date-picker-day-2025-01-02')).toBeDisabled();
     await page.getByTestId('date-picker-cancel').click();
     await expect(form(page).getByTestId('entry-date-field')).toHaveValue('13 Mar 2024');
+  });
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the tracker scales to the wider screen', async ({ app }) => {
+    const page = await app.launch();
+    await openTracker(page);
+    await chooseCountry(page, 'germany', 'Germany');
+    await chooseTab(page, 2);
+    await addEntry(page, { title: 'Emergency fund', amount: '320.5', category: 'Reserve', addCategory: true });
+    await expect(row(page, 'Emergency fund').getByTestId('entry-amount')).toHaveText('EUR 320.50');
+    const menu = await page.locator('.money-bottom-menu').boundingBox();
+    expect(menu!.width).toBeGreaterThan(400);
+    // centred under the list
+    expect(Math.abs(menu!.x + menu!.width / 2 - 400)).toBeLessThan(2);
+    await shot(app, 'money-tablet-saving');
+    await swipe(page, row(page, 'Emergency fund'), 'right');
+    await expect(form(page).getByTestId('category-tile')).toHaveAttribute('aria-pressed', 'true');
+    await shot(app, 'money-tablet-form');
   });
 });

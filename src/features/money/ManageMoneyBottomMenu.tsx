@@ -66,7 +66,7 @@ function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index
   return (
     <nav
       className="money-bottom-menu"
-      style={{ margin: `0 ${setWidth(14)}px ${setWidth(14)}px`, padding: setWidth(6), borderRadius: setWidth(22) }}
+      style={{ marginBottom: setWidth(14), padding: setWidth(6), borderRadius: setWidth(22), width: `calc(100% - ${2 * setWidth(14)}px)` }}
       aria-label="Manage Money"
     >
       {manageMoneyTabs.map((tab, index) => {
