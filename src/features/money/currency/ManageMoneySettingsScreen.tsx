@@ -34,7 +34,7 @@ export function ManageMoneySettingsScreen() {
       >
         <span className="currency-settings-label">{getLocalValue('Key_SelectCurrency')}</span>
         {/* looks like a drop-down but only the row reacts */}
-        <span className="currency-box" aria-hidden="false" data-testid="currency-box" style={{ minWidth: setWidth(96) }}>
+        <span className="currency-box" data-testid="currency-box" style={{ minWidth: setWidth(96) }}>
           <span className={country ? 'currency-box-code' : 'currency-box-hint'}>{shown}</span>
           <Icon name="arrowDropDown" size={setWidth(24)} />
         </span>
