@@ -13,6 +13,24 @@ async function openTable() {
 }
 
 describe('in-memory SQL driver', () => {
+  it('reads whole tables exactly as stored: types, nulls, awkward texts and table order', async () => {
+    const { db } = await openTable();
+    await db.run('CREATE TABLE odd (id INTEGER PRIMARY KEY, label TEXT, big INTEGER, blobby BLOB)');
+    const labels = ['plain', '', null, 'say "hi"\n\ttab', '[1,2]', '{"a":1}', 'émoji 💸', '\u0000nul'];
+    for (const [i, label] of labels.entries()) {
+      await db.run('INSERT INTO odd (id, label, big) VALUES (?, ?, ?)', [10 - i, label, 2 ** 52 + i]);
+    }
+    const rows = await db.all('SELECT * FROM odd');
+    expect(rows.map((r) => r.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(rows.map((r) => r.label)).toEqual([...labels].reverse());
+    expect(rows[0]).toEqual({ id: 3, label: '\u0000nul', big: 2 ** 52 + 7, blobby: null });
+    // a blob cannot travel as JSON: the row-by-row read still answers
+    await db.run("UPDATE odd SET blobby = x'6869' WHERE id = 3");
+    expect((await db.all('SELECT blobby FROM odd WHERE id = ?', [3]))[0].blobby).toBe('hi');
+    // repeated column names keep the last value, as a row-by-row read does
+    expect(await db.all('SELECT 1 AS a, 2 AS a')).toEqual([{ a: 2 }]);
+  });
+
   it('runs a burst of statements issued without waiting in issue order', async () => {
     const { db } = await openTable();
     const inserts = Array.from({ length: 50 }, (_, i) =>

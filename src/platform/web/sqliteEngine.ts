@@ -81,6 +81,47 @@ export class SqliteEngine {
   }
 
   all(sql: string, params?: readonly SqlValue[]): SqlRow[] {
+    return this.allAtOnce(sql, params) ?? this.allRowByRow(sql, params);
+  }
+
+  /**
+   * Reads a whole SELECT as one JSON text built inside SQLite: stepping row by row crosses into
+   * WebAssembly for every cell, which for a large table costs several times more. Undefined when
+   * the statement does not fit (not a plain SELECT, repeated column names, a blob).
+   */
+  private allAtOnce(sql: string, params?: readonly SqlValue[]): SqlRow[] | undefined {
+    if (!/^\s*select\b/i.test(sql)) return undefined;
+    let names: string[];
+    const probe = this.statement(sql, params);
+    try {
+      names = probe.columnCount > 0 ? probe.getColumnNames() : [];
+    } finally {
+      probe.resetNoThrow(true);
+    }
+    if (names.length === 0 || new Set(names).size !== names.length) return undefined;
+    const columns = names.map((n) => `"${n.replaceAll('"', '""')}"`).join(', ');
+    const wrapped = `SELECT json_group_array(json_array(${columns})) FROM (${sql})`;
+    let text: string;
+    try {
+      const stmt = this.statement(wrapped, params);
+      try {
+        stmt.step();
+        text = String(stmt.get(0));
+      } finally {
+        stmt.resetNoThrow(true);
+      }
+    } catch {
+      return undefined;
+    }
+    const values = JSON.parse(text) as SqlValue[][];
+    return values.map((cells) => {
+      const row: SqlRow = {};
+      for (let i = 0; i < names.length; i += 1) row[names[i]] = cells[i];
+      return row;
+    });
+  }
+
+  private allRowByRow(sql: string, params?: readonly SqlValue[]): SqlRow[] {
     const stmt = this.statement(sql, params);
     const rows: SqlRow[] = [];
     try {
