@@ -15,7 +15,7 @@ import {
   shot,
   swipe,
   switchAwayAndBack,
-} from './moneyDriver.e2e';
+} from './moneyDriver';
 
 const CURRENCY_MESSAGE = 'Please choose your currency in Settings before adding entries.';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { addEntry, chooseCountry, choosePeriod, chooseTab, openTracker, rows, shot } from './moneyDriver.e2e';
+import { addEntry, chooseCountry, choosePeriod, chooseTab, openTracker, rows, shot } from './moneyDriver';
 
 async function expectPeriod(page: Page, period: string, titles: string[], total: string): Promise<void> {
   await choosePeriod(page, period);
