@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/fixtures';
 import type {} from '../src/data/dataTestHooks';
-import { chooseCountry, chooseTab, openTracker } from '../tests/e2e/moneyDriver.e2e';
+import { chooseCountry, chooseTab, openTracker } from '../tests/e2e/moneyDriver';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark.
 
