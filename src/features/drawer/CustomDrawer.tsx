@@ -9,8 +9,14 @@ import { menuOptions, setMenuOptions, versionLine, type MenuOption } from './men
 import './CustomDrawer.css';
 
 /** The consent flag as stored by the app root; absent counts as false. */
+/** The consent flag; absent, or unreadable, it counts as false. */
 export async function readConsentFlag(): Promise<boolean> {
-  return (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
+  try {
+    return (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
+  } catch (error) {
+    console.warn('consent flag could not be read', error);
+    return false;
+  }
 }
 
 /**

@@ -135,6 +135,13 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     };
   }, []);
 
+  // after the first frame: a reminder whose moment has passed is followed by the next one
+  useEffect(() => {
+    scheduleNotification({ fromLaunch: true }).catch((error: unknown) =>
+      console.warn('reminder could not be scheduled', error),
+    );
+  }, []);
+
   useEffect(() => {
     const observer: Observer = {
       update(message) {

@@ -9,16 +9,12 @@ export async function changePrivacyPreferences(): Promise<boolean> {
   const { consent } = platform();
   try {
     await consent.requestInfoUpdate();
+    if (!(await consent.isFormAvailable())) return false;
+    const form = await consent.loadForm();
+    await form.show();
+    return true;
   } catch {
+    // nothing is reported to the user; the drawer stays as it was
     return false;
   }
-  if (!(await consent.isFormAvailable())) return false;
-  let form;
-  try {
-    form = await consent.loadForm();
-  } catch {
-    return false;
-  }
-  await form.show();
-  return true;
 }
