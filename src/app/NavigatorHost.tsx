@@ -19,7 +19,10 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
             className="nav-barrier"
             data-testid="dialog-barrier"
             style={{ background: `rgba(0,0,0,${dialog.barrierOpacity})` }}
-            onClick={() => dialog.dismissible && handle.close(undefined)}
+            onClick={() => {
+              // a tap on the barrier dismisses like back: the dialog may hold on (a write under way)
+              if (dialog.dismissible && !entry.backHandler?.()) handle.close(undefined);
+            }}
           />
           <div className="nav-dialog" role="dialog" aria-modal="true">
             {entry.element}

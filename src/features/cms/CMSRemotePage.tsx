@@ -16,7 +16,15 @@ export function CMSRemotePage({ titleKey, url, screenName, testId }: { titleKey:
     <div className="cms-page" data-testid={testId}>
       <CustomAppBar isMenu title={getLocalValue(titleKey)} />
       <div className="cms-body">
-        <iframe className="cms-web-view" title={getLocalValue(titleKey)} src={url} data-testid="cms-web-view" allow="autoplay 'none'" />
+        {/* a page from elsewhere runs its scripts but can neither reach into the app nor navigate it away */}
+        <iframe
+          className="cms-web-view"
+          title={getLocalValue(titleKey)}
+          src={url}
+          data-testid="cms-web-view"
+          allow="autoplay 'none'"
+          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+        />
       </div>
     </div>
   );

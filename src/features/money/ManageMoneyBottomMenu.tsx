@@ -1,4 +1,4 @@
-import { useEffect, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
 import { Icon, TintedImage } from '../../components/Icon';
@@ -97,14 +97,16 @@ function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index
 /** The money tracker's frame: title bar, the selected tab's screen and the bottom menu. */
 export function ManageMoneyBottomMenu() {
   const drawer = useViewModel(DrawerProvider);
-  const index = drawer.manageMoneyTabIndex;
+  // the tracker always opens on its first tab: until the reset has run, draw tab 0 rather than
+  // building (and reporting) the tab it was left on
+  const [opened, setOpened] = useState(false);
+  useEffect(() => {
+    readViewModel(DrawerProvider).setManageMoneyTabIndex(0);
+    setOpened(true);
+  }, []);
+  const index = opened ? drawer.manageMoneyTabIndex : 0;
   const kind = entryTabs[index];
   const Body = bodies[index];
-
-  useEffect(() => {
-    // the tracker always opens on its first tab
-    readViewModel(DrawerProvider).setManageMoneyTabIndex(0);
-  }, []);
 
   return (
     <div className="money-page money-shell" data-testid="manage-money-shell">

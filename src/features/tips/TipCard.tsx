@@ -28,6 +28,8 @@ export const TipCard = memo(function TipCard({ tip, favourite, grid, onOpen, onH
       data-favourite={favourite ? '1' : '0'}
       onClick={() => onOpen(tip)}
       onKeyDown={(event) => {
+        // keys on the heart inside belong to the heart
+        if (event.target !== event.currentTarget) return;
         if (event.key === 'Enter' || event.key === ' ') {
           event.preventDefault();
           onOpen(tip);

@@ -4,7 +4,7 @@ import { RoundButton } from '../../../components/RoundButton';
 import { useViewModel } from '../../../app/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
-import { usePage } from '../../../core/navigation/PageContext';
+import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import { hideKeyboard, setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { AddCategoryProvider } from './AddCategoryProvider';
@@ -34,12 +34,19 @@ export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopU
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // dismissing while the write is under way would lose its outcome: the opener would not reload
+  useBackHandler(() => saving.current);
+
   const save = async () => {
     if (saving.current) return;
     saving.current = true;
     hideKeyboard();
-    const outcome = await vm.saveCategory(kindText, category);
-    saving.current = false;
+    let outcome;
+    try {
+      outcome = await vm.saveCategory(kindText, category);
+    } finally {
+      saving.current = false;
+    }
     // a refused write keeps the dialog open with the name still typed
     if (outcome === 'saved') page.close(true);
     else if (outcome === 'unchanged') page.close(false);

@@ -9,7 +9,7 @@ import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
-import { usePage } from '../../../core/navigation/PageContext';
+import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import { hideKeyboard, setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import { openAddEditCategoryPopUp } from '../categories/AddEditCategoryPopUp';
@@ -92,6 +92,12 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
     }
   };
 
+  // leaving while a write is under way would drop its outcome, and the list behind would not reload
+  useBackHandler(() => busy.current);
+  const leave = () => {
+    if (!busy.current) page.close();
+  };
+
   const save = () => {
     hideKeyboard();
     void once(() => vm.saveEntry(entry, isDateChanged));
@@ -124,6 +130,7 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
     <div className="money-page entry-form" data-testid="entry-form" data-kind={family.kindText}>
       <CustomAppBar
         isBack
+        onPress={leave}
         title={getLocalValue(entry ? family.editTitleKey : family.addTitleKey)}
         actions={
           entry

@@ -70,10 +70,13 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
     if (started && isTop && vm.feedData !== undefined) own.current = { tip: vm.feedData, list: vm.arrTipsList };
   });
 
+  /** favourite updates still under way: closing waits for them so the result tells the truth */
+  const pending = useRef(new Set<Promise<unknown>>());
+
   const backAction = useCallback(() => {
     if (closed.current) return;
     closed.current = true;
-    page.close(isDataChanged.current);
+    void Promise.allSettled([...pending.current]).then(() => page.close(isDataChanged.current));
   }, [page]);
 
   useBackHandler(() => {
@@ -92,15 +95,21 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
   }, [tip]);
 
   const onHeart = () => {
-    void readViewModel(FeedDetailProvider)
+    const update = readViewModel(FeedDetailProvider)
       .toggleFavourite()
-      .then((changed) => {
-        if (changed) isDataChanged.current = true;
-      });
+      .then(
+        (changed) => {
+          if (changed) isDataChanged.current = true;
+        },
+        // a failed update leaves the mark as it was
+        () => undefined,
+      );
+    pending.current.add(update);
+    void update.finally(() => pending.current.delete(update));
   };
 
   const onTextClick = (event: MouseEvent<HTMLDivElement>) => {
-    const target = event.target instanceof Element ? event.target.closest('a') : null;
+    const target = event.target instanceof Element ? event.target.closest('a, area') : null;
     if (target === null || !event.currentTarget.contains(target)) return;
     // links never navigate inside the app; the allowed ones open outside it
     event.preventDefault();
