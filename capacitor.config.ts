@@ -5,7 +5,7 @@ const config: CapacitorConfig = {
   appName: 'Money',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#F3706A' },
+    LocalNotifications: { iconColor: '#F3706A' },
     CapacitorSQLite: { androidIsEncryption: false },
   },
 };

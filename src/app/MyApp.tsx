@@ -32,9 +32,12 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    void initialize(() => setConsentVersion((v) => v + 1)).then((error) => {
-      if (error) console.info('consent check ended', error.message);
-    });
+    initialize(() => setConsentVersion((v) => v + 1)).then(
+      (error) => {
+        if (error) console.info('consent check ended', error.message);
+      },
+      (error: unknown) => console.warn('consent check failed', error),
+    );
     void platform()
       .widget.setAppGroupId(buildSettings.widgetAppGroup)
       .catch((error: unknown) => console.warn('widget app group not set', error));
@@ -44,7 +47,9 @@ export function MyApp() {
       unsubscribeBack();
       registry.dispose();
       setRegistry(undefined);
-      void userBox().compactAndClose();
+      userBox()
+        .compactAndClose()
+        .catch((error: unknown) => console.warn('preferences not closed', error));
     };
   }, [registry]);
 

@@ -32,9 +32,12 @@ export function getCustomFormatDateFromStringDate(text: string, pattern: string)
   return date ? getCustomFormatDateFromDateTime(date, pattern) : '';
 }
 
-/** Today at the given hour and minute, written "hh:mm a" (19:00 gives 07:00 PM). */
+/**
+ * The hour and minute written "hh:mm a" (19:00 gives 07:00 PM). Written from the numbers, not from
+ * a date today: on the night clocks go forward, 02:30 does not exist and would read 03:30.
+ */
 export function getCustomFormatTimeFromTimeOfDay(time: TimeOfDay): string {
-  const d = new Date();
-  d.setHours(time.hour, time.minute, 0, 0);
-  return format(d, 'hh:mm a', { locale: enUS });
+  const hour12 = ((time.hour + 11) % 12) + 1;
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(hour12)}:${two(time.minute)} ${time.hour < 12 ? 'AM' : 'PM'}`;
 }

@@ -4,6 +4,7 @@ import { Constant } from '../../core/Constant';
 import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/ports';
+import { reloadPage } from '../../platform/reloadPage';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
 import { firebaseConfiguration, leaveSplash, setNavigationRedirection } from './splashSequence';
@@ -45,7 +46,8 @@ export function SplashScreen() {
     prepare();
   }, [prepare]);
 
-  if (problem?.kind === 'in-use') return <AlreadyOpenPage onRetry={prepare} />;
+  // the other window may have changed settings meanwhile: start afresh rather than go on with stale ones
+  if (problem?.kind === 'in-use') return <AlreadyOpenPage onRetry={reloadPage} />;
   if (problem?.kind === 'failed') return <StartupError message={problem.message} onRetry={prepare} />;
   return (
     <div className="splash-screen" data-testid="splash-screen">

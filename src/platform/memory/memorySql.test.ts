@@ -29,6 +29,8 @@ describe('in-memory SQL driver', () => {
     expect((await db.all('SELECT blobby FROM odd WHERE id = ?', [3]))[0].blobby).toBe('hi');
     // repeated column names keep the last value, as a row-by-row read does
     expect(await db.all('SELECT 1 AS a, 2 AS a')).toEqual([{ a: 2 }]);
+    // names that differ only in case are still two columns
+    expect(await db.all('SELECT 1 AS x, 2 AS X')).toEqual([{ x: 1, X: 2 }]);
   });
 
   it('runs a burst of statements issued without waiting in issue order', async () => {

@@ -1,11 +1,10 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
-import { registerPlugin } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseMessaging, type Notification as PushNotification } from '@capacitor-firebase/messaging';
 import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import {
@@ -48,7 +47,8 @@ export const nativeSystemUi: SystemUiPort = {
     await StatusBar.setStyle({ style: Style.Light });
   },
   async lockPortrait() {
-    await ScreenOrientation.lock({ orientation: 'portrait' });
+    // The activity is declared sensorPortrait in the manifest: upright and upside down. The
+    // plugin's "portrait" lock would narrow that to upright only, so nothing is locked here.
   },
 };
 
@@ -191,13 +191,19 @@ function formError(error: unknown): ConsentFormError {
   return new ConsentFormError(Number(e.code ?? -1), e.message ?? String(error));
 }
 
+// Without the plugin in the build there is no form to show; answering so keeps the notification
+// set-up that follows the consent check running.
+const consentInBuild = () => Capacitor.isPluginAvailable('MoneyConsent');
+
 export const nativeConsent: ConsentPort = {
   async requestInfoUpdate() {
+    if (!consentInBuild()) return;
     await Consent.requestInfoUpdate().catch((e: unknown) => {
       throw formError(e);
     });
   },
   async isFormAvailable() {
+    if (!consentInBuild()) return false;
     return (await Consent.isFormAvailable()).available;
   },
   async loadForm() {
@@ -219,10 +225,19 @@ interface WidgetPlugin {
 }
 const HomeWidget = registerPlugin<WidgetPlugin>('MoneyHomeWidget');
 
+const widgetInBuild = () => Capacitor.isPluginAvailable('MoneyHomeWidget');
+
 export const nativeWidget: WidgetPort = {
-  setAppGroupId: (id) => HomeWidget.setAppGroupId({ id }),
-  saveWidgetData: (key, value) => HomeWidget.saveWidgetData({ key, value }),
-  updateWidget: (name) => HomeWidget.updateWidget({ name }),
+  async setAppGroupId(id) {
+    if (widgetInBuild()) await HomeWidget.setAppGroupId({ id });
+  },
+  async saveWidgetData(key, value) {
+    if (widgetInBuild()) await HomeWidget.saveWidgetData({ key, value });
+    else console.debug(`widget: ${key} = ${value} (no widget in this build)`);
+  },
+  async updateWidget(name) {
+    if (widgetInBuild()) await HomeWidget.updateWidget({ name });
+  },
 };
 
 /** The background runner runs its own packaged script; the entry point name ties it to ours. */

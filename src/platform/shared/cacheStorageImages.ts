@@ -13,11 +13,20 @@ export function createCacheStorageImages(): ImageCachePort {
       const cache = 'caches' in globalThis ? await caches.open(CACHE) : undefined;
       let response = await cache?.match(absolute);
       if (!response) {
-        const fetched = await fetch(absolute);
+        let fetched: Response;
+        try {
+          fetched = await fetch(absolute);
+        } catch (error) {
+          // another origin that does not allow reading its pictures: let the image element load it
+          // itself (offline, that fails too and the caller shows its error symbol)
+          if (new URL(absolute).origin !== location.origin && navigator.onLine) return absolute;
+          throw error;
+        }
         if (!fetched.ok) throw new Error(`picture ${url} answered ${fetched.status}`);
         const type = fetched.headers.get('content-type') ?? '';
         if (type && !type.startsWith('image/')) throw new Error(`picture ${url} is ${type}`);
-        await cache?.put(absolute, fetched.clone());
+        // keeping a copy is best effort: a full disk must not hide a picture that arrived
+        await cache?.put(absolute, fetched.clone()).catch(() => undefined);
         response = fetched;
       }
       const objectUrl = URL.createObjectURL(await response.blob());

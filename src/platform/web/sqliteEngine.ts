@@ -38,6 +38,10 @@ export function loadSqlite(): Promise<Sqlite3Static> {
     sqlite3.config.warn = () => {};
     return sqlite3;
   });
+  // a failed load (the wasm file did not arrive) is tried again on the next open
+  loading.catch(() => {
+    loading = undefined;
+  });
   return loading;
 }
 
@@ -98,7 +102,8 @@ export class SqliteEngine {
     } finally {
       probe.resetNoThrow(true);
     }
-    if (names.length === 0 || new Set(names).size !== names.length) return undefined;
+    // SQLite names are case-insensitive: "x" and "X" would address the same column
+    if (names.length === 0 || new Set(names.map((n) => n.toLowerCase())).size !== names.length) return undefined;
     const columns = names.map((n) => `"${n.replaceAll('"', '""')}"`).join(', ');
     const wrapped = `SELECT json_group_array(json_array(${columns})) FROM (${sql})`;
     let text: string;

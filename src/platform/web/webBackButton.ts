@@ -20,6 +20,11 @@ export function createWebBackButton(): BackButtonPort {
       return () => listeners.delete(listener);
     },
     exitApp() {
+      if (history.length <= 2) {
+        // nothing before the app to go back to: stay, and keep catching the next back
+        arm();
+        return;
+      }
       leaving = true;
       history.go(-2);
     },
