@@ -5,7 +5,7 @@ import { reloadPage } from './platform/reloadPage';
 import { registerAppFont } from './app/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
-import { StartupError } from './app/StartupError';
+import { StartupError } from './components/StartupError';
 import './app/theme.css';
 
 function messageOf(error: unknown): string {

@@ -7,7 +7,7 @@ import { SplashScreen } from '../features/splash/SplashScreen';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { initialize } from './consentCheck';
 import { NavigatorHost } from './NavigatorHost';
-import { setRegistry, ViewModelRegistry } from './viewModelRegistry';
+import { setRegistry, ViewModelRegistry } from '../core/viewModelRegistry';
 import { viewModelOrder } from './viewModels';
 
 /** The root: view-model registry, screen-size adaptation, page stack, consent check. */

@@ -9,7 +9,7 @@ import { CategoryProvider } from '../features/money/categories/CategoryProvider'
 import { ManageMoneySettingsProvider } from '../features/money/currency/ManageMoneySettingsProvider';
 import { ExpenseProvider, IncomeProvider, SavingProvider } from '../features/money/entries/EntryListProvider';
 import { AddExpenseProvider, AddIncomeProvider, AddSavingProvider } from '../features/money/forms/AddEntryProvider';
-import type { ViewModelClass } from './viewModelRegistry';
+import type { ViewModelClass } from '../core/viewModelRegistry';
 
 /**
  * The app-wide view models in registration order; each is created on first lookup. Features add

@@ -5,7 +5,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { Constant } from '../../core/Constant';
 import { setWidth } from '../../core/screenSize';
 import { platform } from '../../platform';
-import { useViewModel } from '../../app/viewModelRegistry';
+import { useViewModel } from '../../core/viewModelRegistry';
 import { CMSProvider } from './CMSProvider';
 import { sanitizeHtmlDocument } from './sanitizeHtmlDocument';
 import { useCmsFirstFrame } from './useCmsFirstFrame';

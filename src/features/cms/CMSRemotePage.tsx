@@ -1,6 +1,6 @@
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { getLocalValue } from '../../core/AppTranslations';
-import { useViewModel } from '../../app/viewModelRegistry';
+import { useViewModel } from '../../core/viewModelRegistry';
 import { CMSProvider } from './CMSProvider';
 import { useCmsFirstFrame } from './useCmsFirstFrame';
 import './CMSScreen.css';

@@ -6,8 +6,8 @@ import { setDrawerController, type DrawerController } from '../../core/navigatio
 import { useBackHandler } from '../../core/navigation/PageContext';
 import { observerType, observerTypeNames } from '../../core/constants';
 import { deviceConfiguration, onScreenSizeChange, screenSize, setWidth } from '../../core/screenSize';
-import { registerObserver, removeObserver, type Observer } from '../../app/observerRegistry';
-import { useViewModel } from '../../app/viewModelRegistry';
+import { registerObserver, removeObserver, type Observer } from '../../core/observerRegistry';
+import { useViewModel } from '../../core/viewModelRegistry';
 import { CMSAboutUsScreen } from '../cms/CMSAboutUsScreen';
 import { CMSPrivacyPolicyScreen } from '../cms/CMSPrivacyPolicyScreen';
 import { CMSTermsConditionScreen } from '../cms/CMSTermsConditionScreen';

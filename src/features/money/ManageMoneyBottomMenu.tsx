@@ -2,7 +2,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
 import { Icon, TintedImage } from '../../components/Icon';
-import { readViewModel, useViewModel } from '../../app/viewModelRegistry';
+import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { isCountrySelected } from '../../core/countries';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StartupError } from '../../app/StartupError';
+import { StartupError } from '../../components/StartupError';
 import { Constant } from '../../core/Constant';
 import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { TintedImage } from '../../components/Icon';
-import { readViewModel, useViewModel } from '../../app/viewModelRegistry';
+import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { hideKeyboard } from '../../core/screenSize';

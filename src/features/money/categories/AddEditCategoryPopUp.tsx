@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomTextField } from '../../../components/CustomTextField';
 import { RoundButton } from '../../../components/RoundButton';
-import { useViewModel } from '../../../app/viewModelRegistry';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';

@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../../components/CustomAppBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { showConfirmationDialog } from '../../../components/dialogs';
 import { Icon } from '../../../components/Icon';
-import { useViewModel } from '../../../app/viewModelRegistry';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Icon } from '../../../components/Icon';
 import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
-import { useViewModel } from '../../../app/viewModelRegistry';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { selectedCountry } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { showConfirmationDialog } from '../../../components/dialogs';
-import { useViewModel } from '../../../app/viewModelRegistry';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { usePage } from '../../../core/navigation/PageContext';

@@ -3,7 +3,7 @@ import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import { getManageDataFilteredList } from '../../../data/periodFilter';
 import { TblManageMoney } from '../../../data/TblManageMoney';
-import type { ViewModelClass } from '../../../app/viewModelRegistry';
+import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 
 export const INITIAL_TOTAL = '0.0';

@@ -3,7 +3,7 @@ import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { GradientText } from '../../../components/GradientText';
 import { Icon } from '../../../components/Icon';
 import { showConfirmationDialog } from '../../../components/dialogs';
-import { useViewModel } from '../../../app/viewModelRegistry';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';

@@ -4,7 +4,7 @@ import { CustomTextField } from '../../../components/CustomTextField';
 import { showConfirmationDialog } from '../../../components/dialogs';
 import { Icon } from '../../../components/Icon';
 import { RoundButton } from '../../../components/RoundButton';
-import { useViewModel } from '../../../app/viewModelRegistry';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';

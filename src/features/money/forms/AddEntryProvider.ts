@@ -4,7 +4,7 @@ import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../../data/TblManageMoney';
-import type { ViewModelClass } from '../../../app/viewModelRegistry';
+import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from './amountFilter';
 

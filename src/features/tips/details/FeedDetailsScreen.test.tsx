@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../app/NavigatorHost';
-import { readViewModel, setRegistry, ViewModelRegistry } from '../../../app/viewModelRegistry';
+import { readViewModel, setRegistry, ViewModelRegistry } from '../../../core/viewModelRegistry';
 import { viewModelOrder } from '../../../app/viewModels';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import type { TestDb } from '../../../data/testDb';

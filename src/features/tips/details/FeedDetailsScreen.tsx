@@ -3,7 +3,7 @@ import { CacheImage } from '../../../components/CacheImage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { Icon } from '../../../components/Icon';
 import { _share } from '../../../components/share';
-import { readViewModel, useViewModel } from '../../../app/viewModelRegistry';
+import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
-import { readViewModel, useViewModel } from '../../../app/viewModelRegistry';
+import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { DrawerProvider } from '../../drawer/DrawerProvider';

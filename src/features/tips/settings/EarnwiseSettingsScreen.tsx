@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { readViewModel, useViewModel } from '../../../app/viewModelRegistry';
+import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { arrNotificationInterval } from '../../../core/constants';
 import { getCustomFormatTimeFromTimeOfDay } from '../../../core/dates';

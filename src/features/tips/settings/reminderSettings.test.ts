@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { registerObserver, removeObserver, type Observer } from '../../../app/observerRegistry';
+import { registerObserver, removeObserver, type Observer } from '../../../core/observerRegistry';
 import { PreferencesBox } from '../../../core/PreferencesBox';
 import { getAppLastNotificationDateTime, PrefKeys, saveLocalData, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
 import { MemoryPreferences } from '../../../platform/memory';

@@ -1,6 +1,6 @@
 // What the reminder settings screen does with each choice: store it, refresh the view model and ask
 // the drawer root to schedule once the reminder is fully set up.
-import { notifyObserver } from '../../../app/observerRegistry';
+import { notifyObserver } from '../../../core/observerRegistry';
 import { observerType, observerTypeNames } from '../../../core/constants';
 import type { TimeOfDay } from '../../../core/dates';
 import {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../core/ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
 import { readViewModel, setRegistry, useViewModel, ViewModelRegistry } from './viewModelRegistry';
 
 class CounterProvider extends ChangeNotifier {

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { ChangeNotifier } from '../core/ChangeNotifier';
+import type { ChangeNotifier } from './ChangeNotifier';
 
 export type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
