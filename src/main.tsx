@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { setPlatform } from './platform';
 import { choosePlatform } from './platform/choosePlatform';
 import { reloadPage } from './platform/reloadPage';
-import { registerAppFont } from './app/fonts';
+import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
 import { StartupError } from './components/StartupError';

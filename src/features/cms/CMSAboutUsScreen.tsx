@@ -3,6 +3,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { getLocalValue } from '../../core/AppTranslations';
 import { buildSettings } from '../../core/buildSettings';
 import { Constant } from '../../core/Constant';
+import { appFontFaceCss } from '../../core/fonts';
 import { setWidth } from '../../core/screenSize';
 import { platform } from '../../platform';
 import { useViewModel } from '../../core/viewModelRegistry';
@@ -12,6 +13,11 @@ import { useCmsFirstFrame } from './useCmsFirstFrame';
 import './CMSScreen.css';
 
 export const ABOUT_US_ASSET = 'assets/html/about_us.html';
+
+function withAppFont(html: string): string {
+  const style = `<style>${appFontFaceCss()}</style>`;
+  return html.includes('</head>') ? html.replace('</head>', `${style}</head>`) : style + html;
+}
 
 /** About Us: the app's title and logo above the packaged page, read anew on every visit. */
 export function CMSAboutUsScreen() {
@@ -24,7 +30,8 @@ export function CMSAboutUsScreen() {
     platform()
       .assets.readText(ABOUT_US_ASSET)
       .then(
-        (text) => live && setHtml(sanitizeHtmlDocument(text)),
+        // the page is drawn in the app's font, which a web view does not have by itself
+        (text) => live && setHtml(withAppFont(sanitizeHtmlDocument(text))),
         (error: unknown) => console.warn('about page not read', error),
       );
     return () => {
@@ -60,7 +67,8 @@ export function CMSAboutUsScreen() {
             title={getLocalValue('Key_MenuAboutUs')}
             data-testid="cms-web-view"
             srcDoc={html}
-            sandbox="allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation"
+            // same origin so it may load the app font; it still runs no script at all
+            sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation"
           />
         )}
       </div>

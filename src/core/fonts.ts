@@ -11,13 +11,18 @@ const faces: Array<[string, number]> = [
   [dmSans700, 700],
 ];
 
-export function registerAppFont(): void {
-  const style = document.createElement('style');
-  style.textContent = faces
+/** The font's faces as CSS, with addresses that work from any document of the app (web views too). */
+export function appFontFaceCss(): string {
+  return faces
     .map(
       ([url, weight]) =>
-        `@font-face{font-family:'Circular-Std';font-style:normal;font-display:swap;font-weight:${weight};src:url(${url}) format('woff2');}`,
+        `@font-face{font-family:'Circular-Std';font-style:normal;font-display:swap;font-weight:${weight};src:url(${new URL(url, document.baseURI).href}) format('woff2');}`,
     )
     .join('\n');
+}
+
+export function registerAppFont(): void {
+  const style = document.createElement('style');
+  style.textContent = appFontFaceCss();
   document.head.appendChild(style);
 }
