@@ -1,6 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import { VirtualList } from '../../components/VirtualList';
 import { TipCard } from './TipCard';
 import { useScreenSize } from './useScreenSize';
 import './TipCardList.css';
@@ -36,35 +37,22 @@ export function TipCardList({ tips, onOpen, onHeart, testId }: TipCardListProps)
 }
 
 function PhoneList({ tips, onOpen, onHeart, testId }: TipCardListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: tips.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => PHONE_CARD_ESTIMATE,
-    getItemKey: (index) => keyOf(tips[index], index),
-    overscan: 3,
-    paddingStart: 4,
-    paddingEnd: 16,
-  });
   return (
-    <div ref={scroller} className="tip-list-scroller" data-testid={testId} data-layout="list" data-count={tips.length}>
-      <div className="tip-list-content" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const tip = tips[row.index];
-          return (
-            <div
-              key={row.key}
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className="tip-list-row"
-              style={{ transform: `translateY(${row.start}px)` }}
-            >
-              <TipCard tip={tip} favourite={tip.tips_is_favourite === 1} grid={false} onOpen={onOpen} onHeart={onHeart} />
-            </div>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      items={tips}
+      estimateSize={PHONE_CARD_ESTIMATE}
+      getKey={keyOf}
+      overscan={3}
+      topPadding={4}
+      bottomPadding={16}
+      testId={testId}
+      layout="list"
+      renderRow={(tip) => (
+        <div className="tip-list-row">
+          <TipCard tip={tip} favourite={tip.tips_is_favourite === 1} grid={false} onOpen={onOpen} onHeart={onHeart} />
+        </div>
+      )}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { getLocalValue } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import { VirtualList } from '../VirtualList';
+import { VirtualList } from '../../../components/VirtualList';
 import { openAddEditCategoryPopUp } from './AddEditCategoryPopUp';
 import { CategoryProvider } from './CategoryProvider';
 import '../money.css';

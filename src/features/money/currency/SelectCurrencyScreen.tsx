@@ -8,7 +8,7 @@ import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager
 import { usePage } from '../../../core/navigation/PageContext';
 import { setWidth } from '../../../core/screenSize';
 import type { CountryModel } from '../../../data/models/CountryModel';
-import { VirtualList } from '../VirtualList';
+import { VirtualList } from '../../../components/VirtualList';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import '../money.css';
 import './currency.css';

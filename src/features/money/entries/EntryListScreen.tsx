@@ -15,7 +15,7 @@ import type { TableManageMoneyDataModel } from '../../../data/models/TableManage
 import { arrDuration } from '../../../data/periodFilter';
 import { entryFormScreens } from '../forms/entryFormScreens';
 import type { MoneyFamily } from '../moneyFamilies';
-import { VirtualList } from '../VirtualList';
+import { VirtualList } from '../../../components/VirtualList';
 import { entryListProviders } from './EntryListProvider';
 import '../money.css';
 import './EntryListScreen.css';

@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
+import { VirtualList } from '../../../components/VirtualList';
 import { Icon } from '../../../components/Icon';
 import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
@@ -75,38 +75,25 @@ function CategoryList({
   tips: readonly TableMoneyTipsDataModel[];
   onOpen: (tip: TableMoneyTipsDataModel) => void;
 }) {
-  const scroller = useRef<HTMLDivElement>(null);
-  const virtualizer = useVirtualizer({
-    count: tips.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => CATEGORY_ROW_ESTIMATE,
-    getItemKey: (index) => tips[index]?.id ?? `i${index}`,
-    overscan: 6,
-  });
   return (
-    <div ref={scroller} className="feed-category-scroller" data-testid="feed-category" data-count={tips.length}>
-      <div className="feed-category-content" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => {
-          const tip = tips[row.index];
-          return (
-            <button
-              key={row.key}
-              type="button"
-              ref={virtualizer.measureElement}
-              data-index={row.index}
-              className="feed-category-row"
-              data-testid={`category-row-${tip.tips_id ?? ''}`}
-              style={{ transform: `translateY(${row.start}px)` }}
-              onClick={() => onOpen(tip)}
-            >
-              <span className="feed-category-title">{tipDisplayText(tip)}</span>
-              <span className="feed-category-arrow">
-                <Icon name="arrowForward" size={16} color="#000000" />
-              </span>
-            </button>
-          );
-        })}
-      </div>
-    </div>
+    <VirtualList
+      items={tips}
+      estimateSize={CATEGORY_ROW_ESTIMATE}
+      getKey={(tip, index) => tip?.id ?? `i${index}`}
+      testId="feed-category"
+      renderRow={(tip) => (
+        <button
+          type="button"
+          className="feed-category-row"
+          data-testid={`category-row-${tip.tips_id ?? ''}`}
+          onClick={() => onOpen(tip)}
+        >
+          <span className="feed-category-title">{tipDisplayText(tip)}</span>
+          <span className="feed-category-arrow">
+            <Icon name="arrowForward" size={16} color="#000000" />
+          </span>
+        </button>
+      )}
+    />
   );
 }

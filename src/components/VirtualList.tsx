@@ -9,26 +9,43 @@ export interface VirtualListProps<T> {
   getKey: (item: T, index: number) => string | number;
   renderRow: (item: T, index: number) => ReactNode;
   testId?: string;
+  /** space kept free above the first row */
+  topPadding?: number;
   /** space kept free under the last row (for a floating bar over the list) */
   bottomPadding?: number;
+  /** rows built beyond the visible ones, each way */
+  overscan?: number;
+  /** how the list is laid out, for readers of the page (data-layout) */
+  layout?: string;
 }
 
 /**
  * A scrolling list that builds only the rows near the visible part, so tens of thousands of entries
  * cost no more than a screenful.
  */
-export function VirtualList<T>({ items, estimateSize, getKey, renderRow, testId, bottomPadding = 0 }: VirtualListProps<T>) {
+export function VirtualList<T>({
+  items,
+  estimateSize,
+  getKey,
+  renderRow,
+  testId,
+  topPadding = 0,
+  bottomPadding = 0,
+  overscan = 6,
+  layout,
+}: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     getItemKey: (index) => getKey(items[index], index),
-    overscan: 6,
+    overscan,
+    paddingStart: topPadding,
     paddingEnd: bottomPadding,
   });
   return (
-    <div ref={scroller} className="virtual-list" data-testid={testId} data-count={items.length}>
+    <div ref={scroller} className="virtual-list" data-testid={testId} data-layout={layout} data-count={items.length}>
       <div className="virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
