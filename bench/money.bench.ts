@@ -111,7 +111,9 @@ async function installProbes(page: Page): Promise<void> {
   });
 }
 
-test('income list with 50,000 stored entries: period to painted list, scrolling frames, JS heap', async ({ app }) => {
+test('income list with 50,000 stored entries: period to painted list, scrolling frames, JS heap', async ({
+  app,
+}) => {
   const page = await app.launch();
   await openTracker(page);
   await chooseCountry(page, 'germany', 'Germany');
@@ -132,10 +134,28 @@ test('income list with 50,000 stored entries: period to painted list, scrolling 
   expect(counts.YEAR).toBe(ENTRIES);
   await installProbes(page);
 
-  const order = ['YEAR', 'TODAY', 'YEAR', 'MONTH', 'YEAR', 'WEEK', 'YEAR', 'TODAY', 'MONTH', 'YEAR', 'WEEK', 'YEAR'];
+  const order = [
+    'YEAR',
+    'TODAY',
+    'YEAR',
+    'MONTH',
+    'YEAR',
+    'WEEK',
+    'YEAR',
+    'TODAY',
+    'MONTH',
+    'YEAR',
+    'WEEK',
+    'YEAR',
+  ];
   const samples: Record<string, number[]> = { TODAY: [], WEEK: [], MONTH: [], YEAR: [] };
   for (const name of order) {
-    samples[name].push(await page.evaluate(([n, c]) => window.__moneyBench!.periodToPaint(n, c), [name, counts[name]] as const));
+    samples[name].push(
+      await page.evaluate(([n, c]) => window.__moneyBench!.periodToPaint(n, c), [
+        name,
+        counts[name],
+      ] as const),
+    );
   }
   await expect(page.getByTestId('entry-list')).toHaveAttribute('data-count', String(ENTRIES));
   const shown = await heap();
@@ -158,16 +178,29 @@ test('income list with 50,000 stored entries: period to painted list, scrolling 
   const afterScroll = await heap();
   const over = (values: number[], limit: number) => values.filter((v) => v > limit).length;
 
-  console.log(`\nManage Money income list, ${ENTRIES} stored entries (seeded in one transaction in ${(seedMs / 1000).toFixed(2)} s)`);
-  console.log(`listed per period: ${Object.entries(counts).map(([k, v]) => `${k} ${v}`).join(', ')}`);
-  for (const name of ['TODAY', 'WEEK', 'MONTH', 'YEAR']) console.log(summary(`choose ${name} -> painted list`, samples[name]));
+  console.log(
+    `\nManage Money income list, ${ENTRIES} stored entries (seeded in one transaction in ${(seedMs / 1000).toFixed(2)} s)`,
+  );
+  console.log(
+    `listed per period: ${Object.entries(counts)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ')}`,
+  );
+  for (const name of ['TODAY', 'WEEK', 'MONTH', 'YEAR'])
+    console.log(summary(`choose ${name} -> painted list`, samples[name]));
   console.log(
     `  one load: rows read ${parts.readMs.toFixed(0)} ms, read + records ${parts.readAndRecordsMs.toFixed(0)} ms, YEAR filter ${parts.filterMs.toFixed(0)} ms`,
   );
   console.log(summary('scroll 40 px/frame, frame interval', steady));
-  console.log(`  frames over 20 ms: ${over(steady, 20)} of ${steady.length}, over 33.4 ms: ${over(steady, 33.4)}`);
+  console.log(
+    `  frames over 20 ms: ${over(steady, 20)} of ${steady.length}, over 33.4 ms: ${over(steady, 33.4)}`,
+  );
   console.log(summary('fling 1500 px/frame, frame interval', fling));
-  console.log(`  frames over 20 ms: ${over(fling, 20)} of ${fling.length}, over 33.4 ms: ${over(fling, 33.4)}`);
+  console.log(
+    `  frames over 20 ms: ${over(fling, 20)} of ${fling.length}, over 33.4 ms: ${over(fling, 33.4)}`,
+  );
   console.log(`row elements in the page with the YEAR list shown: ${domRows}`);
-  console.log(`JS heap used after GC: before seeding ${mb(before.used)}, list of ${ENTRIES} shown ${mb(shown.used)}, after scrolling ${mb(afterScroll.used)} (heap total ${mb(afterScroll.total)})`);
+  console.log(
+    `JS heap used after GC: before seeding ${mb(before.used)}, list of ${ENTRIES} shown ${mb(shown.used)}, after scrolling ${mb(afterScroll.used)} (heap total ${mb(afterScroll.total)})`,
+  );
 });

@@ -94,9 +94,14 @@ test('tips feed: search from keystroke to painted result, and opening the detail
       (id) =>
         new Promise<[number, number]>((resolve) => {
           let tapped = 0;
-          document.addEventListener('click', () => (tapped = performance.now()), { capture: true, once: true });
+          document.addEventListener('click', () => (tapped = performance.now()), {
+            capture: true,
+            once: true,
+          });
           const seen = () => {
-            const title = document.querySelector('[data-testid="feed-details"] [data-testid="app-bar-title"]');
+            const title = document.querySelector(
+              '[data-testid="feed-details"] [data-testid="app-bar-title"]',
+            );
             return title?.textContent === `Way no. ${id}`;
           };
           const observer = new MutationObserver(() => {

@@ -8,7 +8,9 @@ import { initFCMNotification, initLocalNotification } from '../features/reminder
  * shows the form while consent is required, and only then sets up notifications.
  * Completes with the consent service's error, or undefined.
  */
-export async function initialize(onConsentKnown: () => void = () => {}): Promise<ConsentFormError | undefined> {
+export async function initialize(
+  onConsentKnown: () => void = () => {},
+): Promise<ConsentFormError | undefined> {
   const { consent, sharedPreferences } = platform();
   try {
     await consent.requestInfoUpdate();

@@ -29,7 +29,11 @@ describe('start-up sequence', () => {
   });
 
   it('logs a service that throws and goes on', async () => {
-    p.failing = new Set(['firebase.initialize', 'systemUi.lockPortrait', 'systemUi.setStatusBarTransparentDark']);
+    p.failing = new Set([
+      'firebase.initialize',
+      'systemUi.lockPortrait',
+      'systemUi.setStatusBarTransparentDark',
+    ]);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const show = vi.fn();
     await startApp(show);

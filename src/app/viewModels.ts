@@ -8,7 +8,11 @@ import { AddCategoryProvider } from '../features/money/categories/AddCategoryPro
 import { CategoryProvider } from '../features/money/categories/CategoryProvider';
 import { ManageMoneySettingsProvider } from '../features/money/currency/ManageMoneySettingsProvider';
 import { ExpenseProvider, IncomeProvider, SavingProvider } from '../features/money/entries/EntryListProvider';
-import { AddExpenseProvider, AddIncomeProvider, AddSavingProvider } from '../features/money/forms/AddEntryProvider';
+import {
+  AddExpenseProvider,
+  AddIncomeProvider,
+  AddSavingProvider,
+} from '../features/money/forms/AddEntryProvider';
 import type { ViewModelClass } from '../core/viewModelRegistry';
 
 /**

@@ -10,7 +10,10 @@ const base = 'http://127.0.0.1:4411/';
 describe('imageAddress', () => {
   it.each([
     ['https://cdn.example.com/tips/side job.png', 'https://cdn.example.com/tips/side%20job.png'],
-    ['https://cdn.example.com/bücher/ünd.png?w=300&h=200#top', 'https://cdn.example.com/b%C3%BCcher/%C3%BCnd.png?w=300&h=200#top'],
+    [
+      'https://cdn.example.com/bücher/ünd.png?w=300&h=200#top',
+      'https://cdn.example.com/b%C3%BCcher/%C3%BCnd.png?w=300&h=200#top',
+    ],
     ['assets/images/tips/my pic.png', 'assets/images/tips/my%20pic.png'],
     ['  https://cdn.example.com/a.png  ', 'https://cdn.example.com/a.png'],
     ['https://cdn.example.com/€/a.png', 'https://cdn.example.com/%E2%82%AC/a.png'],
@@ -18,12 +21,19 @@ describe('imageAddress', () => {
     expect(imageAddress(raw, base)).toBe(encoded);
   });
 
-  it.each([[''], ['   '], [null], [undefined], ['http://[bad'], ['https://'], ['bad\uD800pic.png'], ['javascript:alert(1)'], ['file:///etc/passwd']])(
-    'refuses %j',
-    (raw) => {
-      expect(imageAddress(raw, base)).toBeUndefined();
-    },
-  );
+  it.each([
+    [''],
+    ['   '],
+    [null],
+    [undefined],
+    ['http://[bad'],
+    ['https://'],
+    ['bad\uD800pic.png'],
+    ['javascript:alert(1)'],
+    ['file:///etc/passwd'],
+  ])('refuses %j', (raw) => {
+    expect(imageAddress(raw, base)).toBeUndefined();
+  });
 });
 
 describe('CacheImage', () => {

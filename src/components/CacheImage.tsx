@@ -57,10 +57,20 @@ export function CacheImage({ url, height, width, alt = '', testId = 'cache-image
   return (
     <div className="cache-image" style={{ height, width }} data-testid={testId} data-state={view.state}>
       {view.state === 'loading' ? (
-        <span className="cache-image-spinner" role="progressbar" aria-label="Loading" style={{ borderTopColor: Constant.primaryColor }} />
+        <span
+          className="cache-image-spinner"
+          role="progressbar"
+          aria-label="Loading"
+          style={{ borderTopColor: Constant.primaryColor }}
+        />
       ) : null}
       {view.state === 'error' ? (
-        <span className="cache-image-error" role="img" aria-label="Picture unavailable" style={{ color: Constant.primaryColor }}>
+        <span
+          className="cache-image-error"
+          role="img"
+          aria-label="Picture unavailable"
+          style={{ color: Constant.primaryColor }}
+        >
           <Icon name="error" size={28} />
         </span>
       ) : null}

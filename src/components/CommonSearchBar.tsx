@@ -16,7 +16,13 @@ export interface CommonSearchBarProps {
 }
 
 /** The search field above the tip lists and the currency list. */
-export function CommonSearchBar({ value, onChange, onFocusChange, inputRef, testId = 'search-bar' }: CommonSearchBarProps) {
+export function CommonSearchBar({
+  value,
+  onChange,
+  onFocusChange,
+  inputRef,
+  testId = 'search-bar',
+}: CommonSearchBarProps) {
   const hint = getLocalValue('Key_SearchHere');
   return (
     <div className="common-search-bar" style={{ height: setWidth(44) }}>

@@ -62,7 +62,9 @@ describe('CustomAppBar', () => {
   ])('%j shows %j at the start', (flags, expected) => {
     showOnTopPage({ ...flags, title: 'Title' });
     const start = document.querySelector('.app-bar-start')!;
-    expect([...start.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'))).toEqual(expected);
+    expect([...start.querySelectorAll('[data-testid]')].map((e) => e.getAttribute('data-testid'))).toEqual(
+      expected,
+    );
   });
 
   it('the menu button takes the focus away and opens the drawer once', () => {

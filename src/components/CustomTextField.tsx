@@ -11,7 +11,11 @@ export function allowPattern(pattern: RegExp): InputFormatter {
 }
 
 /** Runs the formatters in order over one edit. */
-export function applyFormatters(formatters: readonly InputFormatter[], next: string, previous: string): string {
+export function applyFormatters(
+  formatters: readonly InputFormatter[],
+  next: string,
+  previous: string,
+): string {
   return formatters.reduce((text, format) => format(text, previous), next);
 }
 
@@ -86,7 +90,15 @@ export function CustomTextField({
         onFocus={() => onFocusChange?.(true)}
         onBlur={() => onFocusChange?.(false)}
       />
-      {suffix ? <img className="custom-text-field-suffix" src={suffix} alt="" width={setWidth(20)} height={setWidth(20)} /> : null}
+      {suffix ? (
+        <img
+          className="custom-text-field-suffix"
+          src={suffix}
+          alt=""
+          width={setWidth(20)}
+          height={setWidth(20)}
+        />
+      ) : null}
     </div>
   );
 }

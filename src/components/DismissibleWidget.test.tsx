@@ -49,7 +49,11 @@ function pointer(target: EventTarget, type: string, x: number, y = 10, buttons =
 }
 
 /** a drag of `dx` in `steps` moves, `msPerStep` apart */
-function drag(target: Element, dx: number, { steps = 10, msPerStep = 40, dy = 0, pointerType = 'touch' } = {}) {
+function drag(
+  target: Element,
+  dx: number,
+  { steps = 10, msPerStep = 40, dy = 0, pointerType = 'touch' } = {},
+) {
   pointer(target, 'pointerdown', 100, 10, 1, pointerType);
   for (let i = 1; i <= steps; i += 1) {
     clock += msPerStep;
@@ -66,7 +70,12 @@ function showRow() {
   render(
     <ul>
       <li>
-        <DismissibleWidget keyText="Key 0" onStartToEnd={onStartToEnd} onEndToStart={onEndToStart} testId="row">
+        <DismissibleWidget
+          keyText="Key 0"
+          onStartToEnd={onStartToEnd}
+          onEndToStart={onEndToStart}
+          testId="row"
+        >
           <button type="button" data-testid="row-content" onClick={onRowTap}>
             Salary
           </button>

@@ -27,7 +27,13 @@ const TAP_SLOP = 6;
  * A list row with two swipe actions. Past the threshold (or after a fling) the row calls the
  * direction's action and slides back: it is never removed here; the list's reload removes it.
  */
-export function DismissibleWidget({ keyText, children, onStartToEnd, onEndToStart, testId }: DismissibleWidgetProps) {
+export function DismissibleWidget({
+  keyText,
+  children,
+  onStartToEnd,
+  onEndToStart,
+  testId,
+}: DismissibleWidgetProps) {
   const row = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
@@ -69,12 +75,20 @@ export function DismissibleWidget({ keyText, children, onStartToEnd, onEndToStar
   return (
     // a sideways drag on the row is the row's, not the side drawer's
     <div ref={row} className="dismissible" data-key={keyText} data-testid={testId} data-no-drawer-drag="">
-      <div className="dismissible-background dismissible-edit" style={{ background: Constant.primaryLightColor }} aria-hidden="true">
+      <div
+        className="dismissible-background dismissible-edit"
+        style={{ background: Constant.primaryLightColor }}
+        aria-hidden="true"
+      >
         <span style={{ color: Constant.whiteColor, fontSize: setWidth(16), paddingInline: setWidth(20) }}>
           {getLocalValue('Key_Edit')}
         </span>
       </div>
-      <div className="dismissible-background dismissible-delete" style={{ background: Constant.primaryLightColor }} aria-hidden="true">
+      <div
+        className="dismissible-background dismissible-delete"
+        style={{ background: Constant.primaryLightColor }}
+        aria-hidden="true"
+      >
         <span style={{ color: Constant.whiteColor, fontSize: setWidth(16), paddingInline: setWidth(20) }}>
           {getLocalValue('Key_Delete')}
         </span>

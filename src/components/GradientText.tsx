@@ -5,7 +5,15 @@ import './GradientText.css';
 export const gradientEndColor = argbToCss((200 << 24) | 0xf59994);
 
 /** A right-aligned text (up to five lines) in semi-bold letters shaded from primary to light primary. */
-export function GradientText({ text, fontSize, testId }: { text: string; fontSize: number; testId?: string }) {
+export function GradientText({
+  text,
+  fontSize,
+  testId,
+}: {
+  text: string;
+  fontSize: number;
+  testId?: string;
+}) {
   return (
     <span
       className="gradient-text"

@@ -8,7 +8,9 @@ afterEach(cleanup);
 describe('RoundButton', () => {
   it('ignores presses while disabled and takes them at the next redraw once enabled', () => {
     const onPressed = vi.fn();
-    const { rerender } = render(<RoundButton title="Save" onPressed={onPressed} isEnable={false} testId="save" />);
+    const { rerender } = render(
+      <RoundButton title="Save" onPressed={onPressed} isEnable={false} testId="save" />,
+    );
     fireEvent.click(screen.getByTestId('save'));
     expect(onPressed).not.toHaveBeenCalled();
     rerender(<RoundButton title="Save" onPressed={onPressed} isEnable testId="save" />);

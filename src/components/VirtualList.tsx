@@ -45,7 +45,13 @@ export function VirtualList<T>({
     paddingEnd: bottomPadding,
   });
   return (
-    <div ref={scroller} className="virtual-list" data-testid={testId} data-layout={layout} data-count={items.length}>
+    <div
+      ref={scroller}
+      className="virtual-list"
+      data-testid={testId}
+      data-layout={layout}
+      data-count={items.length}
+    >
       <div className="virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div

@@ -74,10 +74,13 @@ export async function showConfirmationDialog(
   message: string,
   onResult: (answer: boolean) => void,
 ): Promise<void> {
-  const answer = await appNavigator.pushDialog<Choice>(<ConfirmationDialog title={title} message={message} />, {
-    barrierOpacity: 0.5,
-    dismissible: true,
-  });
+  const answer = await appNavigator.pushDialog<Choice>(
+    <ConfirmationDialog title={title} message={message} />,
+    {
+      barrierOpacity: 0.5,
+      dismissible: true,
+    },
+  );
   if (answer !== undefined) onResult(answer);
 }
 

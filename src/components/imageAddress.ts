@@ -21,7 +21,8 @@ export function imageAddress(raw: string | null | undefined, base: string): stri
     return undefined;
   }
   if (!allowedSchemes.has(resolved.protocol)) return undefined;
-  if ((resolved.protocol === 'http:' || resolved.protocol === 'https:') && resolved.hostname === '') return undefined;
+  if ((resolved.protocol === 'http:' || resolved.protocol === 'https:') && resolved.hostname === '')
+    return undefined;
   return encoded;
 }
 

@@ -45,7 +45,16 @@ describe('CustomTextField', () => {
   it('a read-only field calls onTap on every tap and never changes its text by itself', () => {
     const onTap = vi.fn();
     const onChanged = vi.fn();
-    render(<CustomTextField value="12 May 2024" hint="Date" readOnly onTap={onTap} onChanged={onChanged} testId="date" />);
+    render(
+      <CustomTextField
+        value="12 May 2024"
+        hint="Date"
+        readOnly
+        onTap={onTap}
+        onChanged={onChanged}
+        testId="date"
+      />,
+    );
     const field = screen.getByTestId('date') as HTMLInputElement;
     fireEvent.click(field);
     fireEvent.click(field);
@@ -58,7 +67,14 @@ describe('CustomTextField', () => {
   it('passes each edit through its filters before reporting it', () => {
     const onChanged = vi.fn();
     const { rerender } = render(
-      <CustomTextField value="12.5" hint="Amount" keyboardType="number" inputFormatters={[allowPattern(RegXAmount)]} onChanged={onChanged} testId="amount" />,
+      <CustomTextField
+        value="12.5"
+        hint="Amount"
+        keyboardType="number"
+        inputFormatters={[allowPattern(RegXAmount)]}
+        onChanged={onChanged}
+        testId="amount"
+      />,
     );
     const field = screen.getByTestId('amount') as HTMLInputElement;
     expect(field.inputMode).toBe('decimal');

@@ -8,7 +8,9 @@ describe('translations', () => {
   beforeEach(() => {
     AppTranslations.reset();
     p = createMemoryPlatform({
-      assets: { 'lang/localization_en.json': JSON.stringify({ Key_Ok: 'OK', Key_Empty: '', Key_Null: null }) },
+      assets: {
+        'lang/localization_en.json': JSON.stringify({ Key_Ok: 'OK', Key_Empty: '', Key_Null: null }),
+      },
     });
     setPlatform(p);
   });

@@ -34,7 +34,9 @@ describe('date and time helpers', () => {
   });
 
   it('uses English month names and local time', () => {
-    expect(getCustomFormatDateFromDateTime(new Date(2024, 2, 5, 18, 40, 12), 'dd MMM yyyy')).toBe('05 Mar 2024');
+    expect(getCustomFormatDateFromDateTime(new Date(2024, 2, 5, 18, 40, 12), 'dd MMM yyyy')).toBe(
+      '05 Mar 2024',
+    );
     expect(getCustomFormatDateFromDateTime(new Date(2024, 2, 5, 18, 40, 12), 'yyyy-MM-dd HH:mm:ss')).toBe(
       '2024-03-05 18:40:12',
     );

@@ -122,7 +122,12 @@ export interface PushMessage {
   data: Record<string, string>;
 }
 export interface PushPort {
-  requestPermission(options: { alert: boolean; badge: boolean; sound: boolean; provisional: boolean }): Promise<boolean>;
+  requestPermission(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+    provisional: boolean;
+  }): Promise<boolean>;
   setForegroundPresentation(options: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   getToken(): Promise<string>;
   onMessage(listener: (message: PushMessage) => void): () => void;
@@ -195,7 +200,11 @@ export interface WidgetPort {
 }
 export type BackgroundEntryPoint = (task: string) => Promise<boolean>;
 export interface BackgroundPort {
-  registerEntryPoint(name: string, entryPoint: BackgroundEntryPoint, options: { debug: boolean }): Promise<void>;
+  registerEntryPoint(
+    name: string,
+    entryPoint: BackgroundEntryPoint,
+    options: { debug: boolean },
+  ): Promise<void>;
 }
 
 /** Everything the app reaches on the platform. */

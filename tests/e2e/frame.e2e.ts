@@ -75,7 +75,9 @@ async function dragContent(page: Page, fromX: number, toX: number, y = 400) {
 }
 
 test.describe('first run', () => {
-  test('seeds the database and lands on the drawer with isFirstTime; a second run seeds nothing', async ({ app }) => {
+  test('seeds the database and lands on the drawer with isFirstTime; a second run seeds nothing', async ({
+    app,
+  }) => {
     const errors: string[] = [];
     app.page.on('pageerror', (error) => errors.push(error.message));
     app.page.on('console', (message) => {
@@ -86,12 +88,17 @@ test.describe('first run', () => {
     await expect(root).toHaveAttribute('data-first-time', 'true');
     await app.screenshot('frame-first-run');
     expect(
-      await query(page, 'SELECT COUNT(*) AS n, MIN(id) AS first, MAX(id) AS last, SUM(tips_is_favourite) AS favs FROM tbl_money_tips'),
+      await query(
+        page,
+        'SELECT COUNT(*) AS n, MIN(id) AS first, MAX(id) AS last, SUM(tips_is_favourite) AS favs FROM tbl_money_tips',
+      ),
     ).toEqual([{ n: 100, first: 1, last: 100, favs: 0 }]);
-    expect(await query(page, "SELECT COUNT(*) AS n FROM tbl_money_tips WHERE tips_language = 'en'")).toEqual([{ n: 100 }]);
-    expect(await query(page, 'SELECT apiCallInterval, detailAdsCount, rattingInterval FROM tbl_const_data')).toEqual([
-      { apiCallInterval: 14, detailAdsCount: 6, rattingInterval: 5 },
+    expect(await query(page, "SELECT COUNT(*) AS n FROM tbl_money_tips WHERE tips_language = 'en'")).toEqual([
+      { n: 100 },
     ]);
+    expect(
+      await query(page, 'SELECT apiCallInterval, detailAdsCount, rattingInterval FROM tbl_const_data'),
+    ).toEqual([{ apiCallInterval: 14, detailAdsCount: 6, rattingInterval: 5 }]);
     const stamp = await query(page, 'SELECT id, created_at FROM tbl_const_data');
     expect(await analytics(page)).toContain('SplashScreen');
     await expect(page.getByTestId('drawer-panel').locator('li').first()).toHaveText('Earnwise');
@@ -101,13 +108,16 @@ test.describe('first run', () => {
     const root2 = await landOnDrawer(again);
     await expect(root2).toHaveAttribute('data-first-time', 'false');
     // nothing was rewritten: the same tip rows under the same ids, the same marker row
-    expect(await query(again, 'SELECT COUNT(*) AS n, MIN(id) AS first, MAX(id) AS last FROM tbl_money_tips')).toEqual([
-      { n: 100, first: 1, last: 100 },
-    ]);
+    expect(
+      await query(again, 'SELECT COUNT(*) AS n, MIN(id) AS first, MAX(id) AS last FROM tbl_money_tips'),
+    ).toEqual([{ n: 100, first: 1, last: 100 }]);
     expect(await query(again, 'SELECT id, created_at FROM tbl_const_data')).toEqual(stamp);
   });
 
-  test('offline: the no-connection dialog follows the seeding and OK leads to the drawer', async ({ app, context }) => {
+  test('offline: the no-connection dialog follows the seeding and OK leads to the drawer', async ({
+    app,
+    context,
+  }) => {
     await goOffline(context);
     const page = await app.launch();
     const dialog = page.getByTestId('message-dialog');
@@ -147,7 +157,9 @@ test.describe('first run', () => {
 });
 
 test.describe('side drawer', () => {
-  test('opens by the menu button with the zoom motion and closes by a tap on the content', async ({ app }) => {
+  test('opens by the menu button with the zoom motion and closes by a tap on the content', async ({
+    app,
+  }) => {
     const page = await app.launch({ appInfo: { version: '1.4.0', build: '27' } });
     await landOnDrawer(page);
     await openByButton(page);
@@ -193,7 +205,9 @@ test.describe('side drawer', () => {
     await expect(root).toHaveAttribute('data-open', 'false');
   });
 
-  test('entries switch the page; a page kept selected keeps its state, one switched back to starts anew', async ({ app }) => {
+  test('entries switch the page; a page kept selected keeps its state, one switched back to starts anew', async ({
+    app,
+  }) => {
     const page = await app.launch();
     await landOnDrawer(page);
     const search = page.getByTestId('feed-search');
@@ -234,7 +248,14 @@ test.describe('entries by the consent flag', () => {
     const page = await app.launch({ consent: { formAvailable: false } });
     await landOnDrawer(page);
     await openByButton(page);
-    expect(await titles(page)).toEqual(['Earnwise', 'Manage Money', 'Share App', 'About Us', 'Privacy Policy', 'Terms & Conditions']);
+    expect(await titles(page)).toEqual([
+      'Earnwise',
+      'Manage Money',
+      'Share App',
+      'About Us',
+      'Privacy Policy',
+      'Terms & Conditions',
+    ]);
     await choose(page, 5);
     await expect(page.getByTestId('cms-terms-condition')).toBeVisible();
     await expect(page.getByTestId('app-bar-title')).toHaveText('Terms & Conditions');
@@ -271,7 +292,9 @@ test.describe('entries by the consent flag', () => {
 });
 
 test.describe('back', () => {
-  test('with the drawer open back only closes it; on Earnwise it leaves; elsewhere it brings a fresh root on Earnwise', async ({ app }) => {
+  test('with the drawer open back only closes it; on Earnwise it leaves; elsewhere it brings a fresh root on Earnwise', async ({
+    app,
+  }) => {
     const page = await app.launch();
     await landOnDrawer(page);
     // the app's back lives on a history entry of its own, as a phone's back would
@@ -299,7 +322,9 @@ test.describe('back', () => {
 });
 
 test.describe('information pages', () => {
-  test('About Us shows the title, the logo and the packaged text, reported once per visit', async ({ app }) => {
+  test('About Us shows the title, the logo and the packaged text, reported once per visit', async ({
+    app,
+  }) => {
     const page = await app.launch();
     await landOnDrawer(page);
     await openByButton(page);
@@ -329,7 +354,9 @@ test.describe('information pages', () => {
     await openByButton(page);
     await choose(page, 3);
     await expect(page.getByTestId('cms-about-us')).toBeVisible();
-    await expect.poll(async () => (await analytics(page)).filter((n) => n === 'CMSAboutUsScreen').length).toBe(2);
+    await expect
+      .poll(async () => (await analytics(page)).filter((n) => n === 'CMSAboutUsScreen').length)
+      .toBe(2);
     expect((await analytics(page)).filter((n) => n === 'CMSPrivacyPolicyScreen')).toHaveLength(1);
   });
 
@@ -349,13 +376,18 @@ test.describe('information pages', () => {
 });
 
 test.describe('cached pictures', () => {
-  test('a picture shown once is shown again from the disk cache when it cannot be fetched', async ({ app, context }) => {
+  test('a picture shown once is shown again from the disk cache when it cannot be fetched', async ({
+    app,
+    context,
+  }) => {
     const page = await app.launch();
     await landOnDrawer(page);
     const first = page.getByTestId('tip-picture').first();
     await expect(first).toHaveAttribute('data-state', 'loaded');
     await expect(page.locator('[data-testid="tip-picture"][data-state="loading"]')).toHaveCount(0);
-    const cachedCount = await page.evaluate(async () => (await (await caches.open('money-images-v1')).keys()).length);
+    const cachedCount = await page.evaluate(
+      async () => (await (await caches.open('money-images-v1')).keys()).length,
+    );
     expect(cachedCount).toBeGreaterThan(0);
 
     // from now on no tip picture can be fetched
@@ -367,7 +399,13 @@ test.describe('cached pictures', () => {
     const again = await app.restart();
     await landOnDrawer(again);
     await expect(again.getByTestId('tip-picture').first()).toHaveAttribute('data-state', 'loaded');
-    expect(await again.getByTestId('tip-picture').first().locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    expect(
+      await again
+        .getByTestId('tip-picture')
+        .first()
+        .locator('img')
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    ).toBeGreaterThan(0);
     expect(refused).toBe(0);
   });
 });

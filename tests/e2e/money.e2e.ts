@@ -37,7 +37,9 @@ async function analytics(page: Page): Promise<string[]> {
 }
 
 test.describe('Manage Money on a fresh install', () => {
-  test('refuses "+" until a currency is chosen, then lists an income, an expense and a saving under TODAY', async ({ app }) => {
+  test('refuses "+" until a currency is chosen, then lists an income, an expense and a saving under TODAY', async ({
+    app,
+  }) => {
     const page = await app.launch();
     await openTracker(page);
     await expect(shellTitle(page)).toHaveText('Income');
@@ -50,7 +52,9 @@ test.describe('Manage Money on a fresh install', () => {
       await chooseTab(page, tab);
       await expect(total(page)).toHaveText('0.00');
       await page.getByTestId('money-add').click();
-      await expect(page.getByTestId('message-dialog')).toHaveText(new RegExp(CURRENCY_MESSAGE.replace(/[.]/g, '\\.')));
+      await expect(page.getByTestId('message-dialog')).toHaveText(
+        new RegExp(CURRENCY_MESSAGE.replace(/[.]/g, '\\.')),
+      );
       if (tab === 1) await shot(app, 'money-fresh-currency-message');
       await page.getByTestId('dialog-ok').click();
       await expect(page.getByTestId('message-dialog')).toHaveCount(0);
@@ -156,7 +160,9 @@ test.describe('Manage Money with a currency chosen', () => {
     await chooseTab(page, 1);
   });
 
-  test('the amount filter keeps digits with at most two decimals and empties the field otherwise', async ({ app }) => {
+  test('the amount filter keeps digits with at most two decimals and empties the field otherwise', async ({
+    app,
+  }) => {
     const page = app.page;
     await page.getByTestId('money-add').click();
     await addCategoryInForm(page, 'Food');
@@ -208,7 +214,9 @@ test.describe('Manage Money with a currency chosen', () => {
     await expect(row(page, 'Bread').getByTestId('entry-amount')).toHaveText('EUR 0.50');
   });
 
-  test('deleting from the list asks first; deleting from the form closes it and the list follows', async ({ app }) => {
+  test('deleting from the list asks first; deleting from the form closes it and the list follows', async ({
+    app,
+  }) => {
     const page = app.page;
     await addEntry(page, { title: 'Taxi', amount: '20', category: 'Travel', addCategory: true });
     await addEntry(page, { title: 'Bus', amount: '2.40', category: 'Travel' });
@@ -216,7 +224,9 @@ test.describe('Manage Money with a currency chosen', () => {
     await expect(total(page)).toHaveText('EUR 53.40');
 
     await swipe(page, row(page, 'Taxi'), 'left');
-    await expect(page.getByTestId('confirmation-dialog')).toContainText('Are you sure you want to delete this expense?');
+    await expect(page.getByTestId('confirmation-dialog')).toContainText(
+      'Are you sure you want to delete this expense?',
+    );
     await shot(app, 'money-delete-confirmation');
     await page.getByTestId('dialog-no').click();
     await expect(rows(page)).toHaveCount(3);
@@ -270,7 +280,9 @@ test.describe('Manage Money with a currency chosen', () => {
     await expect(form(app.page).getByTestId('category-tile')).toHaveAttribute('aria-pressed', 'true');
   });
 
-  test('renaming a category keeps old entries; a deleted one leaves the grid and its entries open with none chosen', async ({ app }) => {
+  test('renaming a category keeps old entries; a deleted one leaves the grid and its entries open with none chosen', async ({
+    app,
+  }) => {
     const page = app.page;
     await addEntry(page, { title: 'Rent', amount: '700', category: 'Home', addCategory: true });
     await page.getByTestId('money-add').click();
@@ -315,14 +327,19 @@ test.describe('Manage Money with a currency chosen', () => {
     await chooseTab(page, 1);
     await swipe(page, row(page, 'Rent'), 'right');
     await expect(form(page).getByTestId('category-tile')).toHaveText(['Housing', 'Fun']);
-    await expect(form(page).getByTestId('category-tile').filter({ hasText: 'Housing' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(form(page).getByTestId('category-tile').filter({ hasText: 'Housing' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.getByTestId('app-bar-back').click();
 
     // delete the category the entry uses
     await chooseTab(page, 3);
     await page.getByTestId('category-type-expense').click();
     await swipe(page, list.getByTestId('category-row').filter({ hasText: 'Housing' }), 'left');
-    await expect(page.getByTestId('confirmation-dialog')).toContainText('Are you sure you want to delete this category?');
+    await expect(page.getByTestId('confirmation-dialog')).toContainText(
+      'Are you sure you want to delete this category?',
+    );
     await page.getByTestId('dialog-yes').click();
     await expect(list.getByTestId('category-title')).toHaveText(['Fun']);
     await page.getByTestId('app-bar-back').click();
@@ -340,7 +357,9 @@ test.describe('Manage Money with a currency chosen', () => {
     await expect(form(page)).toHaveCount(0);
   });
 
-  test('a new currency relabels every amount and survives a restart; the tracker reopens on tab 0 with TODAY', async ({ app }) => {
+  test('a new currency relabels every amount and survives a restart; the tracker reopens on tab 0 with TODAY', async ({
+    app,
+  }) => {
     const page = app.page;
     await addEntry(page, { title: 'Groceries', amount: '45.2', category: 'Food', addCategory: true });
     await chooseTab(page, 0);
@@ -380,7 +399,9 @@ test.describe('Manage Money with a currency chosen', () => {
 });
 
 test.describe('entry dates', () => {
-  test('an edit without a new date keeps the stored time; a picked date takes the time of saving', async ({ app }) => {
+  test('an edit without a new date keeps the stored time; a picked date takes the time of saving', async ({
+    app,
+  }) => {
     await app.page.clock.install({ time: new Date('2024-03-13T09:05:00') });
     const page = await app.launch();
     await openTracker(page);
@@ -444,7 +465,12 @@ test.describe('on a tablet', () => {
     await openTracker(page);
     await chooseCountry(page, 'germany', 'Germany');
     await chooseTab(page, 2);
-    await addEntry(page, { title: 'Emergency fund', amount: '320.5', category: 'Reserve', addCategory: true });
+    await addEntry(page, {
+      title: 'Emergency fund',
+      amount: '320.5',
+      category: 'Reserve',
+      addCategory: true,
+    });
     await expect(row(page, 'Emergency fund').getByTestId('entry-amount')).toHaveText('EUR 320.50');
     const menu = await page.locator('.money-bottom-menu').boundingBox();
     expect(menu!.width).toBeGreaterThan(400);

@@ -10,14 +10,22 @@ async function expectPeriod(page: Page, period: string, titles: string[], total:
 }
 
 test.describe('entry periods on a fixed date', () => {
-  test('a Wednesday: entries of today, earlier this week, this month, last month and last year', async ({ app }) => {
+  test('a Wednesday: entries of today, earlier this week, this month, last month and last year', async ({
+    app,
+  }) => {
     // Wednesday 13 March 2024; its week runs from Sunday the 10th to Saturday the 16th
     await app.page.clock.install({ time: new Date('2024-03-13T10:00:00') });
     const page = await app.launch();
     await openTracker(page);
     await chooseCountry(page, 'germany', 'Germany');
     await chooseTab(page, 0);
-    await addEntry(page, { title: 'Last year', amount: '16', category: 'Work', addCategory: true, day: '2023-06-15' });
+    await addEntry(page, {
+      title: 'Last year',
+      amount: '16',
+      category: 'Work',
+      addCategory: true,
+      day: '2023-06-15',
+    });
     await addEntry(page, { title: 'Last month', amount: '8', category: 'Work', day: '2024-02-20' });
     await addEntry(page, { title: 'Early this month', amount: '4', category: 'Work', day: '2024-03-02' });
     await addEntry(page, { title: 'Sunday', amount: '2', category: 'Work', day: '2024-03-10' });
@@ -52,14 +60,25 @@ test.describe('entry periods on a fixed date', () => {
     await openTracker(page);
     await chooseCountry(page, 'japan', 'Japan');
     await chooseTab(page, 2);
-    await addEntry(page, { title: 'Saturday before', amount: '10', category: 'Jar', addCategory: true, day: '2024-03-09' });
+    await addEntry(page, {
+      title: 'Saturday before',
+      amount: '10',
+      category: 'Jar',
+      addCategory: true,
+      day: '2024-03-09',
+    });
     await addEntry(page, { title: 'This Sunday', amount: '20', category: 'Jar' });
     await addEntry(page, { title: 'Coming Saturday', amount: '40', category: 'Jar', day: '2024-03-16' });
     await addEntry(page, { title: 'Next Sunday', amount: '80', category: 'Jar', day: '2024-03-17' });
 
     await expect(rows(page).getByTestId('entry-title')).toHaveText(['This Sunday']);
     await expectPeriod(page, 'WEEK', ['Coming Saturday', 'This Sunday'], 'JPY 60.00');
-    await expectPeriod(page, 'MONTH', ['Next Sunday', 'Coming Saturday', 'This Sunday', 'Saturday before'], 'JPY 150.00');
+    await expectPeriod(
+      page,
+      'MONTH',
+      ['Next Sunday', 'Coming Saturday', 'This Sunday', 'Saturday before'],
+      'JPY 150.00',
+    );
     await shot(app, 'money-period-sunday-month');
   });
 });

@@ -23,7 +23,9 @@ test.describe('start-up', () => {
   });
 });
 
-test('a preferences store that fails at start shows a plain error with a retry that recovers', async ({ app }) => {
+test('a preferences store that fails at start shows a plain error with a retry that recovers', async ({
+  app,
+}) => {
   const page = app.page;
   await page.addInitScript(() => {
     window.__moneyTest = { failBoxOpens: 1 };

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { analytics, expectListed, feedList, openTips, selectTab, waitForDetail, waitForDetailClosed } from './tipsSupport';
+import {
+  analytics,
+  expectListed,
+  feedList,
+  openTips,
+  selectTab,
+  waitForDetail,
+  waitForDetailClosed,
+} from './tipsSupport';
 
 async function openCard(page: Page, tipId: number) {
   await page.getByTestId(`tip-card-${tipId}`).locator('.tip-card-title').click();
@@ -8,7 +16,9 @@ async function openCard(page: Page, tipId: number) {
 }
 
 test.describe('tip detail page on a phone', () => {
-  test('steps only through the filtered list, without wrap-around; back hands false and keeps the search', async ({ app }) => {
+  test('steps only through the filtered list, without wrap-around; back hands false and keeps the search', async ({
+    app,
+  }) => {
     const page = await openTips(app);
     await page.getByTestId('feed-search').fill('homes');
     await expectListed(feedList(page), [45, 49, 50]);
@@ -34,7 +44,9 @@ test.describe('tip detail page on a phone', () => {
     await expect(page.getByTestId('feed-search')).toHaveValue('homes');
   });
 
-  test('the page’s look: picture, shade, step buttons, bold 18 px text and white header icons', async ({ app }) => {
+  test('the page’s look: picture, shade, step buttons, bold 18 px text and white header icons', async ({
+    app,
+  }) => {
     const page = await openTips(app);
     const detail = await openCard(page, 1);
     const picture = detail.locator('.feed-details-picture');
@@ -53,7 +65,9 @@ test.describe('tip detail page on a phone', () => {
     await expect(detail.getByTestId('detail-heart')).toHaveAttribute('aria-pressed', 'false');
   });
 
-  test('mark and unmark hands true: the feed shows the full list again while the field keeps its text', async ({ app }) => {
+  test('mark and unmark hands true: the feed shows the full list again while the field keeps its text', async ({
+    app,
+  }) => {
     const page = await openTips(app);
     await page.getByTestId('feed-search').fill('homes');
     await expectListed(feedList(page), [45, 49, 50]);
@@ -94,7 +108,9 @@ test.describe('tip detail page on a phone', () => {
   test('a link in the text opens outside the app and the page stays', async ({ app }) => {
     const page = await openTips(app);
     const detail = await openCard(page, 1);
-    const link = detail.getByTestId('detail-text').locator('a[href="https://consumer.ftc.gov/articles/job-scams"]');
+    const link = detail
+      .getByTestId('detail-text')
+      .locator('a[href="https://consumer.ftc.gov/articles/job-scams"]');
     await link.scrollIntoViewIfNeeded();
     await link.click();
     await expect

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { analytics, expectListed, openTips, selectTab, tapHeart, waitForDetail, waitForDetailClosed } from './tipsSupport';
+import {
+  analytics,
+  expectListed,
+  openTips,
+  selectTab,
+  tapHeart,
+  waitForDetail,
+  waitForDetailClosed,
+} from './tipsSupport';
 
 /** Marks tips whose cards are among the first built ones. */
 async function markInFeed(page: Page, ids: number[]) {
@@ -50,7 +58,9 @@ test.describe('favourites on a phone', () => {
     await expect(page.getByTestId('tip-card-2')).toHaveAttribute('data-favourite', '0');
   });
 
-  test('unmarking on the detail page drops the tip on return; stepping still visits it meanwhile', async ({ app }) => {
+  test('unmarking on the detail page drops the tip on return; stepping still visits it meanwhile', async ({
+    app,
+  }) => {
     const page = await openTips(app);
     await markInFeed(page, [1, 2, 3]);
     await selectTab(page, 'favourites');

@@ -112,7 +112,9 @@ test.describe('tips feed on a phone', () => {
     await expect(page.getByTestId('earnwise-bottom-menu')).toBeVisible();
   });
 
-  test('a heart fills after the update and the tip is listed in favourites in list order', async ({ app }) => {
+  test('a heart fills after the update and the tip is listed in favourites in list order', async ({
+    app,
+  }) => {
     const page = await openTips(app);
     await tapHeart(page, 5, true);
     await expect(page.getByTestId('tip-heart-5')).toHaveAttribute('aria-pressed', 'true');

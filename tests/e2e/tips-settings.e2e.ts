@@ -15,7 +15,15 @@ async function openPicker(page: Page) {
   const picker = page.getByTestId('time-picker');
   await expect(picker).toBeVisible();
   await expect
-    .poll(() => picker.evaluate((el) => el.closest('.nav-dialog')!.getAnimations().filter((a) => a.playState === 'running').length))
+    .poll(() =>
+      picker.evaluate(
+        (el) =>
+          el
+            .closest('.nav-dialog')!
+            .getAnimations()
+            .filter((a) => a.playState === 'running').length,
+      ),
+    )
     .toBe(0);
   return picker;
 }
@@ -54,7 +62,9 @@ test.describe('reminder settings on a phone', () => {
     await app.screenshot('tips-settings-empty');
   });
 
-  test('choosing 19:05 stores "19:5" and shows 07:05 PM, also after leaving the tab and a restart', async ({ app }) => {
+  test('choosing 19:05 stores "19:5" and shows 07:05 PM, also after leaving the tab and a restart', async ({
+    app,
+  }) => {
     const page = await openWithEmptyStore(app);
     await selectTab(page, 'settings');
     const picker = await openPicker(page);

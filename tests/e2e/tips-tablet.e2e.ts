@@ -1,5 +1,12 @@
 import { expect, test } from './fixtures';
-import { expectListed, openTips, selectTab, tapHeart, waitForDetail, waitForDetailClosed } from './tipsSupport';
+import {
+  expectListed,
+  openTips,
+  selectTab,
+  tapHeart,
+  waitForDetail,
+  waitForDetailClosed,
+} from './tipsSupport';
 
 test.use({ viewport: { width: 800, height: 1280 } });
 

@@ -21,7 +21,10 @@ export async function shownTipIds(list: Locator): Promise<number[]> {
     .locator('[data-testid^="tip-card-"], [data-testid^="category-row-"]')
     .evaluateAll((nodes) =>
       nodes
-        .map((n) => ({ id: Number(n.getAttribute('data-testid')!.replace(/^\D+/, '')), top: n.getBoundingClientRect().top }))
+        .map((n) => ({
+          id: Number(n.getAttribute('data-testid')!.replace(/^\D+/, '')),
+          top: n.getBoundingClientRect().top,
+        }))
         .sort((a, b) => a.top - b.top)
         .map((n) => n.id),
     );

@@ -86,7 +86,11 @@ export class AppNavigator extends ChangeNotifier {
     else this.onExit();
   }
 
-  private add<T>(element: ReactNode, route: RouteKind, dialog?: Required<DialogOptions>): Promise<T | undefined> {
+  private add<T>(
+    element: ReactNode,
+    route: RouteKind,
+    dialog?: Required<DialogOptions>,
+  ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: PageEntry = {
         id: this.nextId++,

@@ -44,7 +44,11 @@ export function CMSAboutUsScreen() {
       <CustomAppBar isMenu title={getLocalValue('Key_MenuAboutUs')} />
       <div className="cms-body">
         <div style={{ height: setWidth(10) }} />
-        <h2 className="cms-about-title" style={{ fontSize: setWidth(26), paddingInline: setWidth(20) }} data-testid="cms-about-title">
+        <h2
+          className="cms-about-title"
+          style={{ fontSize: setWidth(26), paddingInline: setWidth(20) }}
+          data-testid="cms-about-title"
+        >
           {buildSettings.aboutTitle}
         </h2>
         <div style={{ height: setWidth(10) }} />
@@ -53,7 +57,11 @@ export function CMSAboutUsScreen() {
           src={Constant.images.splashLogo}
           alt={buildSettings.aboutTitle}
           data-testid="cms-about-logo"
-          style={{ height: setWidth(200), width: `calc(100% - ${2 * setWidth(20)}px)`, marginInline: setWidth(20) }}
+          style={{
+            height: setWidth(200),
+            width: `calc(100% - ${2 * setWidth(20)}px)`,
+            marginInline: setWidth(20),
+          }}
         />
         <div style={{ height: setWidth(10) }} />
         {/* The web view is made once the packaged page has been read: changing what an existing

@@ -9,7 +9,17 @@ import './CMSScreen.css';
  * A page whose body is a web view of an address from the build settings. The page scrolls inside
  * the web view; one that fails to load is left to the web view's own display.
  */
-export function CMSRemotePage({ titleKey, url, screenName, testId }: { titleKey: string; url: string; screenName: string; testId: string }) {
+export function CMSRemotePage({
+  titleKey,
+  url,
+  screenName,
+  testId,
+}: {
+  titleKey: string;
+  url: string;
+  screenName: string;
+  testId: string;
+}) {
   useViewModel(CMSProvider);
   useCmsFirstFrame(screenName);
   return (

@@ -23,7 +23,13 @@ export async function readConsentFlag(): Promise<boolean> {
  * The panel under the content: the logo card, one row per entry of `menuOptions` and the version
  * line. Once it has read the consent flag it replaces the shared entry list (seven or six entries).
  */
-export function CustomDrawer({ onSelect, isOpen }: { onSelect: (position: number) => void; isOpen: boolean }) {
+export function CustomDrawer({
+  onSelect,
+  isOpen,
+}: {
+  onSelect: (position: number) => void;
+  isOpen: boolean;
+}) {
   const [entries, setEntries] = useState<readonly MenuOption[]>(menuOptions);
 
   useEffect(() => {
@@ -38,12 +44,29 @@ export function CustomDrawer({ onSelect, isOpen }: { onSelect: (position: number
   }, []);
 
   return (
-    <nav className="custom-drawer" aria-label="Menu" data-testid="drawer-panel" inert={!isOpen} aria-hidden={!isOpen}>
+    <nav
+      className="custom-drawer"
+      aria-label="Menu"
+      data-testid="drawer-panel"
+      inert={!isOpen}
+      aria-hidden={!isOpen}
+    >
       <div
         className="custom-drawer-logo-card"
-        style={{ marginTop: setWidth(100), marginLeft: screenSize().width / 6, width: setWidth(100), height: setWidth(100), borderRadius: setWidth(10) }}
+        style={{
+          marginTop: setWidth(100),
+          marginLeft: screenSize().width / 6,
+          width: setWidth(100),
+          height: setWidth(100),
+          borderRadius: setWidth(10),
+        }}
       >
-        <img src={Constant.images.splashLogo} alt={Constant.appTitle} width={setWidth(100)} height={setWidth(100)} />
+        <img
+          src={Constant.images.splashLogo}
+          alt={Constant.appTitle}
+          width={setWidth(100)}
+          height={setWidth(100)}
+        />
       </div>
       <ul className="custom-drawer-entries" style={{ marginTop: setWidth(30), paddingLeft: setWidth(24) }}>
         {entries.map((entry, position) => (
@@ -64,7 +87,11 @@ export function CustomDrawer({ onSelect, isOpen }: { onSelect: (position: number
           </li>
         ))}
       </ul>
-      <div className="custom-drawer-version" data-testid="drawer-version" style={{ fontSize: setWidth(14), padding: `0 0 ${setWidth(24)}px ${setWidth(24)}px` }}>
+      <div
+        className="custom-drawer-version"
+        data-testid="drawer-version"
+        style={{ fontSize: setWidth(14), padding: `0 0 ${setWidth(24)}px ${setWidth(24)}px` }}
+      >
         {versionLine(getAppVersion(), getAppBuildNumber())}
       </div>
     </nav>

@@ -1,10 +1,14 @@
 import { Constant } from '../../core/Constant';
 
 /** What a drawer entry does when tapped. */
-export type MenuAction = 'earnwise' | 'manageMoney' | 'share' | 'aboutUs' | 'privacyPolicy' | 'privacyPreferences' | 'terms';
+export type MenuAction =
+  'earnwise' | 'manageMoney' | 'share' | 'aboutUs' | 'privacyPolicy' | 'privacyPreferences' | 'terms';
 
 /** The entries that show a page in the content area. */
-export type MenuPage = Extract<MenuAction, 'earnwise' | 'manageMoney' | 'aboutUs' | 'privacyPolicy' | 'terms'>;
+export type MenuPage = Extract<
+  MenuAction,
+  'earnwise' | 'manageMoney' | 'aboutUs' | 'privacyPolicy' | 'terms'
+>;
 
 export interface MenuOption {
   /** image path */
@@ -56,7 +60,13 @@ export function actionAt(position: number, isConsent: boolean): MenuAction | und
 }
 
 export function isMenuPage(action: MenuAction | undefined): action is MenuPage {
-  return action === 'earnwise' || action === 'manageMoney' || action === 'aboutUs' || action === 'privacyPolicy' || action === 'terms';
+  return (
+    action === 'earnwise' ||
+    action === 'manageMoney' ||
+    action === 'aboutUs' ||
+    action === 'privacyPolicy' ||
+    action === 'terms'
+  );
 }
 
 /** The page the content area shows for a position, or undefined for Share and privacy preferences. */

@@ -59,14 +59,20 @@ async function addEntry(kind: manageMoneyCategoryType): Promise<void> {
     return;
   }
   const Form = entryFormScreens[kind];
-  if ((await appNavigator.push<boolean>(<Form />)) === true) await readViewModel(entryListProviders[kind]).load();
+  if ((await appNavigator.push<boolean>(<Form />)) === true)
+    await readViewModel(entryListProviders[kind]).load();
 }
 
 function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
   return (
     <nav
       className="money-bottom-menu"
-      style={{ marginBottom: setWidth(14), padding: setWidth(6), borderRadius: setWidth(22), width: `calc(100% - ${2 * setWidth(14)}px)` }}
+      style={{
+        marginBottom: setWidth(14),
+        padding: setWidth(6),
+        borderRadius: setWidth(22),
+        width: `calc(100% - ${2 * setWidth(14)}px)`,
+      }}
       aria-label="Manage Money"
     >
       {manageMoneyTabs.map((tab, index) => {
@@ -77,7 +83,12 @@ function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index
             key={tab.icon}
             type="button"
             className={`money-tab${isSelected ? ' is-selected' : ''}`}
-            style={{ height: setWidth(46), flexBasis: setWidth(46), paddingInline: setWidth(12), borderRadius: setWidth(16) }}
+            style={{
+              height: setWidth(46),
+              flexBasis: setWidth(46),
+              paddingInline: setWidth(12),
+              borderRadius: setWidth(16),
+            }}
             aria-label={title}
             aria-current={isSelected ? 'page' : undefined}
             data-testid={`money-tab-${index}`}

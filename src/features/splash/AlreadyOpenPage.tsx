@@ -5,7 +5,9 @@ export function AlreadyOpenPage({ onRetry }: { onRetry: () => void }) {
   return (
     <div className="already-open" role="alert" data-testid="already-open">
       <h1>Money is already open in another window</h1>
-      <p>Your records can be used in one window at a time. Close the other window or tab, then try again here.</p>
+      <p>
+        Your records can be used in one window at a time. Close the other window or tab, then try again here.
+      </p>
       <button type="button" onClick={onRetry} data-testid="already-open-retry">
         Try again
       </button>

@@ -28,21 +28,24 @@ describe('leaveSplash', () => {
     expect(screen.queryByTestId('message-dialog')).toBeNull();
   });
 
-  it.each([['dialog-ok'], ['dialog-barrier']])('offline: %s closes the no-connection message and hands over once', async (testId) => {
-    const showDrawer = vi.fn();
-    let leaving!: Promise<void>;
-    act(() => {
-      leaving = leaveSplash(false, showDrawer);
-    });
-    expect(screen.getByTestId('message-dialog').textContent).toContain('Key_NoInternetConnection');
-    expect(showDrawer).not.toHaveBeenCalled();
-    await act(async () => {
-      fireEvent.click(screen.getByTestId(testId));
-      await leaving;
-    });
-    expect(showDrawer).toHaveBeenCalledOnce();
-    expect(screen.queryByTestId('message-dialog')).toBeNull();
-  });
+  it.each([['dialog-ok'], ['dialog-barrier']])(
+    'offline: %s closes the no-connection message and hands over once',
+    async (testId) => {
+      const showDrawer = vi.fn();
+      let leaving!: Promise<void>;
+      act(() => {
+        leaving = leaveSplash(false, showDrawer);
+      });
+      expect(screen.getByTestId('message-dialog').textContent).toContain('Key_NoInternetConnection');
+      expect(showDrawer).not.toHaveBeenCalled();
+      await act(async () => {
+        fireEvent.click(screen.getByTestId(testId));
+        await leaving;
+      });
+      expect(showDrawer).toHaveBeenCalledOnce();
+      expect(screen.queryByTestId('message-dialog')).toBeNull();
+    },
+  );
 });
 
 describe('SplashScreen when the database cannot be opened', () => {

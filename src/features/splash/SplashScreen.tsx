@@ -51,7 +51,12 @@ export function SplashScreen() {
   if (problem?.kind === 'failed') return <StartupError message={problem.message} onRetry={prepare} />;
   return (
     <div className="splash-screen" data-testid="splash-screen">
-      <img className="splash-logo" src={Constant.images.splashLogo} alt={Constant.appTitle} draggable={false} />
+      <img
+        className="splash-logo"
+        src={Constant.images.splashLogo}
+        alt={Constant.appTitle}
+        draggable={false}
+      />
     </div>
   );
 }

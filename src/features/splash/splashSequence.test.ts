@@ -9,7 +9,14 @@ import { isDatabaseInUse, SqlError, type SqlPort } from '../../platform/ports';
 import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
 import { PreferencesBox } from '../../core/PreferencesBox';
 import { arrCountryList, selectedCountry } from '../../core/countries';
-import { getAppBuildNumber, getAppVersion, PrefKeys, saveLocalData, setUserBox, USER_BOX } from '../../core/preferences';
+import {
+  getAppBuildNumber,
+  getAppVersion,
+  PrefKeys,
+  saveLocalData,
+  setUserBox,
+  USER_BOX,
+} from '../../core/preferences';
 import { resetConnectivity } from '../../core/network';
 import { DBManager } from '../../data/DBManager';
 import { TblConstData } from '../../data/TblConstData';
@@ -22,13 +29,20 @@ const assetTips = (JSON.parse(packagedTips) as { en: { id: number; title: string
  * One process start on the given storage: a fresh memory platform over the same database and
  * preferences, the preferences box opened as start-up does, and a database not yet opened.
  */
-async function start(storage: { sql: MemorySql; preferences: MemoryPreferences }, options: { sql?: SqlPort; offline?: boolean; appInfo?: { version: string; build: string } } = {}): Promise<MemoryPlatform> {
+async function start(
+  storage: { sql: MemorySql; preferences: MemoryPreferences },
+  options: { sql?: SqlPort; offline?: boolean; appInfo?: { version: string; build: string } } = {},
+): Promise<MemoryPlatform> {
   const p = createMemoryPlatform({
     sql: options.sql ?? storage.sql,
     preferences: storage.preferences,
     connection: options.offline ? 'none' : 'wifi',
     appInfo: options.appInfo,
-    assets: { [COUNTRIES_ASSET]: packagedCountries, [TIPS_ASSET]: packagedTips, 'lang/localization_en.json': packagedTexts },
+    assets: {
+      [COUNTRIES_ASSET]: packagedCountries,
+      [TIPS_ASSET]: packagedTips,
+      'lang/localization_en.json': packagedTexts,
+    },
   });
   setPlatform(p);
   resetConnectivity();
@@ -49,7 +63,10 @@ function cutShort(sql: MemorySql, keep: number): SqlPort {
           run: connection.run,
           all: connection.all,
           transaction: (statements) =>
-            connection.transaction([...statements.slice(0, keep), { sql: 'INSERT INTO tbl_gone_missing VALUES (1)' }]),
+            connection.transaction([
+              ...statements.slice(0, keep),
+              { sql: 'INSERT INTO tbl_gone_missing VALUES (1)' },
+            ]),
         },
       };
     },
@@ -70,7 +87,9 @@ describe('setNavigationRedirection', () => {
     expect(getAppBuildNumber()).toBe('9');
     expect(arrCountryList()).toHaveLength(250);
     expect(arrAllTipsList().map((tip) => tip.tips_id)).toEqual(assetTips.map((tip) => tip.id));
-    expect(arrAllTipsList().every((tip) => tip.tips_is_favourite === 0 && tip.tips_language === 'en')).toBe(true);
+    expect(arrAllTipsList().every((tip) => tip.tips_is_favourite === 0 && tip.tips_language === 'en')).toBe(
+      true,
+    );
   });
 
   it('on a later run writes nothing and keeps the favourite marks', async () => {

@@ -47,7 +47,13 @@ function SegmentControl() {
   return (
     <div className="earnwise-segment" style={{ width: width * 0.6 }} data-testid="segment-control">
       {_segmentButton(Constant.images.bottomFeed, feed.segmentIndex === 0, choose(0), 'Ways', 'segment-ways')}
-      {_segmentButton(Constant.images.category, feed.segmentIndex === 1, choose(1), 'Category', 'segment-category')}
+      {_segmentButton(
+        Constant.images.category,
+        feed.segmentIndex === 1,
+        choose(1),
+        'Category',
+        'segment-category',
+      )}
     </div>
   );
 }
@@ -100,7 +106,11 @@ export function EarnwiseBottomMenu() {
       <main className="earnwise-body">
         <TabScreen key={tab} index={tab} />
       </main>
-      {drawer.showBtmNav ? _bottomMenuBar(tab) : <div className="earnwise-bottom-strip" data-testid="earnwise-bottom-strip" />}
+      {drawer.showBtmNav ? (
+        _bottomMenuBar(tab)
+      ) : (
+        <div className="earnwise-bottom-strip" data-testid="earnwise-bottom-strip" />
+      )}
     </div>
   );
 }

@@ -49,7 +49,13 @@ function PhoneList({ tips, onOpen, onHeart, testId }: TipCardListProps) {
       layout="list"
       renderRow={(tip) => (
         <div className="tip-list-row">
-          <TipCard tip={tip} favourite={tip.tips_is_favourite === 1} grid={false} onOpen={onOpen} onHeart={onHeart} />
+          <TipCard
+            tip={tip}
+            favourite={tip.tips_is_favourite === 1}
+            grid={false}
+            onOpen={onOpen}
+            onHeart={onHeart}
+          />
         </div>
       )}
     />
@@ -70,7 +76,13 @@ function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
     overscan: 2,
   });
   return (
-    <div ref={scroller} className="tip-list-scroller" data-testid={testId} data-layout="grid" data-count={tips.length}>
+    <div
+      ref={scroller}
+      className="tip-list-scroller"
+      data-testid={testId}
+      data-layout="grid"
+      data-count={tips.length}
+    >
       <div className="tip-list-content" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
           <div
@@ -78,11 +90,19 @@ function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
             className="tip-grid-row"
             style={{ transform: `translateY(${row.start}px)`, height: rowHeight, gap: GRID_SPACING }}
           >
-            {tips.slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS).map((tip, column) => (
-              <div key={keyOf(tip, row.index * GRID_COLUMNS + column)} className="tip-grid-cell">
-                <TipCard tip={tip} favourite={tip.tips_is_favourite === 1} grid onOpen={onOpen} onHeart={onHeart} />
-              </div>
-            ))}
+            {tips
+              .slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS)
+              .map((tip, column) => (
+                <div key={keyOf(tip, row.index * GRID_COLUMNS + column)} className="tip-grid-cell">
+                  <TipCard
+                    tip={tip}
+                    favourite={tip.tips_is_favourite === 1}
+                    grid
+                    onOpen={onOpen}
+                    onHeart={onHeart}
+                  />
+                </div>
+              ))}
           </div>
         ))}
       </div>

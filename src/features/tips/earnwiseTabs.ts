@@ -3,7 +3,12 @@ import { Constant } from '../../core/Constant';
 
 /** The module's tabs in menu order: menu image, menu label key and title-bar key. */
 export const earnwiseTabs = [
-  { icon: `${Constant.imagePath}ic_bottom_feed.png`, title: 'Key_BottomWays', appBarTitle: 'Key_Ways', testId: 'tab-feed' },
+  {
+    icon: `${Constant.imagePath}ic_bottom_feed.png`,
+    title: 'Key_BottomWays',
+    appBarTitle: 'Key_Ways',
+    testId: 'tab-feed',
+  },
   {
     icon: `${Constant.imagePath}ic_bottom_favourite.png`,
     title: 'Key_BottomFavourites',

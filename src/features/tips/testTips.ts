@@ -11,7 +11,9 @@ export interface TipSeed {
   description?: string;
 }
 
-export async function seedTips(seeds: readonly TipSeed[]): Promise<{ db: TestDb; tips: TableMoneyTipsDataModel[] }> {
+export async function seedTips(
+  seeds: readonly TipSeed[],
+): Promise<{ db: TestDb; tips: TableMoneyTipsDataModel[] }> {
   const db = freshTestDb();
   const input: TipInput[] = seeds.map((s) => ({
     tipsId: s.id,

@@ -130,4 +130,11 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
   return p;
 }
 
-export { CallLog, MemoryConsent, MemoryNotifications, MemoryPreferences, MemoryPush, MemorySharedPreferences };
+export {
+  CallLog,
+  MemoryConsent,
+  MemoryNotifications,
+  MemoryPreferences,
+  MemoryPush,
+  MemorySharedPreferences,
+};

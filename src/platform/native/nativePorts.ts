@@ -106,7 +106,9 @@ export const nativePush: PushPort = {
     return (await FirebaseMessaging.getToken()).token;
   },
   onMessage(listener) {
-    const h = FirebaseMessaging.addListener('notificationReceived', (e) => listener(toPushMessage(e.notification)));
+    const h = FirebaseMessaging.addListener('notificationReceived', (e) =>
+      listener(toPushMessage(e.notification)),
+    );
     return () => void h.then((x) => x.remove());
   },
   onOpened(listener) {
@@ -137,7 +139,9 @@ export const nativeNotifications: LocalNotificationsPort = {
   },
   async show(n) {
     await LocalNotifications.schedule({
-      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload } }],
+      notifications: [
+        { id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload } },
+      ],
     });
   },
   async schedule(n) {

@@ -103,7 +103,8 @@ export class SqliteEngine {
       probe.resetNoThrow(true);
     }
     // SQLite names are case-insensitive: "x" and "X" would address the same column
-    if (names.length === 0 || new Set(names.map((n) => n.toLowerCase())).size !== names.length) return undefined;
+    if (names.length === 0 || new Set(names.map((n) => n.toLowerCase())).size !== names.length)
+      return undefined;
     const columns = names.map((n) => `"${n.replaceAll('"', '""')}"`).join(', ');
     const wrapped = `SELECT json_group_array(json_array(${columns})) FROM (${sql})`;
     let text: string;

@@ -21,7 +21,10 @@ export class AddCategoryProvider extends ChangeNotifier {
   }
 
   /** Adds a category of the kind, or renames the one given. */
-  async saveCategory(kindText: string, category?: TableManageMoneyCategoryDataModel): Promise<CategorySaveOutcome> {
+  async saveCategory(
+    kindText: string,
+    category?: TableManageMoneyCategoryDataModel,
+  ): Promise<CategorySaveOutcome> {
     try {
       const count =
         category === undefined

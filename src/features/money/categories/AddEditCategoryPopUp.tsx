@@ -54,7 +54,9 @@ export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopU
 
   return (
     <div className="category-popup" data-testid="category-popup" style={{ padding: setWidth(20) }}>
-      <div className="category-popup-title">{getLocalValue(category ? 'Key_EditCategory' : 'Key_AddCategory')}</div>
+      <div className="category-popup-title">
+        {getLocalValue(category ? 'Key_EditCategory' : 'Key_AddCategory')}
+      </div>
       <CustomTextField
         value={name}
         hint={getLocalValue('Key_CategoryName')}

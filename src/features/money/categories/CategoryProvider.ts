@@ -13,7 +13,9 @@ export class CategoryProvider extends ChangeNotifier {
   async fillCategoryList(kindText: string): Promise<void> {
     try {
       const all = await TblManageMoneyCategory.instance.getDataModel();
-      this.categoryList = all.filter((c) => c.category_type === kindText && c.category_status === ACTIVE_CATEGORY);
+      this.categoryList = all.filter(
+        (c) => c.category_type === kindText && c.category_status === ACTIVE_CATEGORY,
+      );
       this.notifyListeners();
     } catch (error) {
       console.warn('categories not read', error);

@@ -29,9 +29,13 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
   };
 
   const remove = (category: TableManageMoneyCategoryDataModel) => {
-    void showConfirmationDialog(getLocalValue('Key_Delete'), getLocalValue('Key_DeleteCategoryConfirmationMessage'), (yes) => {
-      if (yes) void vm.removeCategory(category, kindText);
-    });
+    void showConfirmationDialog(
+      getLocalValue('Key_Delete'),
+      getLocalValue('Key_DeleteCategoryConfirmationMessage'),
+      (yes) => {
+        if (yes) void vm.removeCategory(category, kindText);
+      },
+    );
   };
 
   return (
@@ -68,7 +72,9 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
               className="money-row category-row"
               style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
             >
-              <span className="category-row-title" data-testid="category-title">{category.category_title ?? ''}</span>
+              <span className="category-row-title" data-testid="category-title">
+                {category.category_title ?? ''}
+              </span>
             </div>
           </DismissibleWidget>
         )}

@@ -52,7 +52,10 @@ describe('category list', () => {
     expect(vm.categoryList).toEqual([]);
     const [row] = await TblManageMoneyCategory.instance.getDataModel();
     expect(row).toMatchObject({ id, category_title: 'N/A', category_status: 0 });
-    expect((await TblManageMoney.instance.getDataModel())[0]).toMatchObject({ category_id: id, category_title: 'Food' });
+    expect((await TblManageMoney.instance.getDataModel())[0]).toMatchObject({
+      category_id: id,
+      category_title: 'Food',
+    });
   });
 
   it('after a removal that changed no row the list is read again all the same', async () => {
@@ -140,7 +143,12 @@ describe('add and rename dialog', () => {
     expect(await vm.saveCategory('expense', list.categoryList[0])).toBe('failed');
     t.sql.failNext();
     expect(await vm.saveCategory('expense')).toBe('failed');
-    expect(await vm.saveCategory('expense', new TableManageMoneyCategoryDataModel({ ...list.categoryList[0], id: id + 100 }))).toBe('unchanged');
+    expect(
+      await vm.saveCategory(
+        'expense',
+        new TableManageMoneyCategoryDataModel({ ...list.categoryList[0], id: id + 100 }),
+      ),
+    ).toBe('unchanged');
     expect(titlesOf(list)).toEqual(['Food']);
     expect(vm.categoryName).toBe('Other');
   });

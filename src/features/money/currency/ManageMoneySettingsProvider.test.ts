@@ -1,5 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { arrCountryList, getCurrencyCode, isCountrySelected, selectedCountry, updateCountryData } from '../../../core/countries';
+import {
+  arrCountryList,
+  getCurrencyCode,
+  isCountrySelected,
+  selectedCountry,
+  updateCountryData,
+} from '../../../core/countries';
 import { PreferencesBox } from '../../../core/PreferencesBox';
 import { getCountryId, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
 import { CountryModel, Currency } from '../../../data/models/CountryModel';
@@ -90,7 +96,12 @@ describe('choosing a country', () => {
     const vm = new ManageMoneySettingsProvider();
     vm.setSelectedCountry(arrCountryList()[0]);
     vm.setSelectedCountry(new CountryModel());
-    expect([getCountryId(), isCountrySelected(), selectedCountry(), getCurrencyCode()]).toEqual([-1, false, undefined, '']);
+    expect([getCountryId(), isCountrySelected(), selectedCountry(), getCurrencyCode()]).toEqual([
+      -1,
+      false,
+      undefined,
+      '',
+    ]);
     vm.setSelectedCountry(arrCountryList()[0]);
     vm.setSelectedCountry(undefined);
     expect(getCountryId()).toBe(-1);

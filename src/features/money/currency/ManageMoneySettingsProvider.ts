@@ -21,7 +21,9 @@ export class ManageMoneySettingsProvider extends ChangeNotifier {
     } else {
       const needle = query.toLowerCase();
       this.filteredCountryList = countries.filter(
-        (c) => (c.name ?? '').toLowerCase().includes(needle) || (c.currency?.code ?? '').toLowerCase().includes(needle),
+        (c) =>
+          (c.name ?? '').toLowerCase().includes(needle) ||
+          (c.currency?.code ?? '').toLowerCase().includes(needle),
       );
     }
     this.notifyListeners();

@@ -26,11 +26,15 @@ export function SelectCurrencyScreen() {
 
   const choose = (country: CountryModel) => {
     // asked on every choice; declining keeps the list open
-    void showConfirmationDialog(getLocalValue('Key_SelectCurrency'), getLocalValue('Key_CurrencyChangeConfirmationMessage'), (yes) => {
-      if (!yes) return;
-      vm.setSelectedCountry(country);
-      page.close();
-    });
+    void showConfirmationDialog(
+      getLocalValue('Key_SelectCurrency'),
+      getLocalValue('Key_CurrencyChangeConfirmationMessage'),
+      (yes) => {
+        if (!yes) return;
+        vm.setSelectedCountry(country);
+        page.close();
+      },
+    );
   };
 
   return (

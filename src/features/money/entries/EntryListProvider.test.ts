@@ -123,7 +123,11 @@ describe('entry list loading', () => {
 
   it.each([
     ['income', () => new IncomeProvider(), (vm: EntryListProvider) => (vm as IncomeProvider).getIncomeList()],
-    ['expense', () => new ExpenseProvider(), (vm: EntryListProvider) => (vm as ExpenseProvider).getExpenseList()],
+    [
+      'expense',
+      () => new ExpenseProvider(),
+      (vm: EntryListProvider) => (vm as ExpenseProvider).getExpenseList(),
+    ],
     ['saving', () => new SavingProvider(), (vm: EntryListProvider) => (vm as SavingProvider).getSavingList()],
   ])('the %s list loads through its own operation and shows only its kind', async (kind, make, loadOp) => {
     await storeAt('2024-03-13T19:00:00', 'saving', 'piggy bank', '7');

@@ -99,7 +99,9 @@ export class SavingProvider extends EntryListProvider {
 }
 
 /** The list view model of each kind. */
-export const entryListProviders: Readonly<Record<manageMoneyCategoryType, ViewModelClass<EntryListProvider>>> = {
+export const entryListProviders: Readonly<
+  Record<manageMoneyCategoryType, ViewModelClass<EntryListProvider>>
+> = {
   [manageMoneyCategoryType.income]: IncomeProvider,
   [manageMoneyCategoryType.expense]: ExpenseProvider,
   [manageMoneyCategoryType.saving]: SavingProvider,

@@ -38,7 +38,11 @@ function EntryRow({ entry, currency }: { entry: TableManageMoneyDataModel; curre
         </div>
       </div>
       <div className="entry-row-amount">
-        <GradientText text={currency + getRoundAmount(entry.amount)} fontSize={setWidth(17)} testId="entry-amount" />
+        <GradientText
+          text={currency + getRoundAmount(entry.amount)}
+          fontSize={setWidth(17)}
+          testId="entry-amount"
+        />
       </div>
     </div>
   );
@@ -63,16 +67,24 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
   };
 
   const remove = (entry: TableManageMoneyDataModel) => {
-    void showConfirmationDialog(getLocalValue('Key_Delete'), getLocalValue(family.deleteMessageKey), (yes) => {
-      if (yes) void vm.deleteEntry(entry);
-    });
+    void showConfirmationDialog(
+      getLocalValue('Key_Delete'),
+      getLocalValue(family.deleteMessageKey),
+      (yes) => {
+        if (yes) void vm.deleteEntry(entry);
+      },
+    );
   };
 
   return (
     <div className="money-page entry-list" data-testid="entry-list-screen" data-kind={family.kindText}>
       <div
         className="entry-total-card"
-        style={{ margin: setWidth(16), padding: `${setWidth(16)}px ${setWidth(16)}px`, borderRadius: setWidth(14) }}
+        style={{
+          margin: setWidth(16),
+          padding: `${setWidth(16)}px ${setWidth(16)}px`,
+          borderRadius: setWidth(14),
+        }}
       >
         <div className="entry-total-text">
           <div className="entry-total-label" style={{ fontSize: setWidth(14) }}>

@@ -105,9 +105,13 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
 
   const confirmDelete = () => {
     if (!entry) return;
-    void showConfirmationDialog(getLocalValue('Key_Delete'), getLocalValue(family.deleteMessageKey), (yes) => {
-      if (yes) void once(() => vm.deleteEntry(entry));
-    });
+    void showConfirmationDialog(
+      getLocalValue('Key_Delete'),
+      getLocalValue(family.deleteMessageKey),
+      (yes) => {
+        if (yes) void once(() => vm.deleteEntry(entry));
+      },
+    );
   };
 
   const pickDate = async () => {
@@ -120,7 +124,8 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
 
   const addCategory = async () => {
     hideKeyboard();
-    if ((await openAddEditCategoryPopUp(family.kindText)) === true) await categories.fillCategoryList(family.kindText);
+    if ((await openAddEditCategoryPopUp(family.kindText)) === true)
+      await categories.fillCategoryList(family.kindText);
   };
 
   const showPrefix = vm.amount !== '' || amountFocused;
@@ -197,7 +202,11 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
             <Icon name="add" size={setWidth(24)} />
           </button>
         </div>
-        <div className="entry-form-categories" style={{ gap: setWidth(12), marginTop: setWidth(12) }} data-testid="category-grid">
+        <div
+          className="entry-form-categories"
+          style={{ gap: setWidth(12), marginTop: setWidth(12) }}
+          data-testid="category-grid"
+        >
           {categories.categoryList.map((category, index) => {
             const selected = vm.selectedCategory !== undefined && vm.selectedCategory.id === category.id;
             return (
@@ -229,8 +238,17 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
           </span>
         </div>
       </div>
-      <div className="entry-form-footer" style={{ padding: `${setWidth(12)}px ${setWidth(20)}px ${setWidth(20)}px` }}>
-        <RoundButton title={getLocalValue('Key_SAVE')} isEnable={vm.isValid} onPressed={save} width={320} testId="entry-save" />
+      <div
+        className="entry-form-footer"
+        style={{ padding: `${setWidth(12)}px ${setWidth(20)}px ${setWidth(20)}px` }}
+      >
+        <RoundButton
+          title={getLocalValue('Key_SAVE')}
+          isEnable={vm.isValid}
+          onPressed={save}
+          width={320}
+          testId="entry-save"
+        />
       </div>
     </div>
   );

@@ -5,7 +5,12 @@ import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { CategoryProvider } from '../categories/CategoryProvider';
 import { setUpMoneyTest, type MoneyTestContext } from '../moneyTestSetup';
-import { AddExpenseProvider, AddIncomeProvider, AddSavingProvider, type AddEntryProvider } from './AddEntryProvider';
+import {
+  AddExpenseProvider,
+  AddIncomeProvider,
+  AddSavingProvider,
+  type AddEntryProvider,
+} from './AddEntryProvider';
 import { filterAmount, isFilledAmount } from './amountFilter';
 
 let t: MoneyTestContext;
@@ -21,7 +26,12 @@ async function storedEntries(): Promise<TableManageMoneyDataModel[]> {
   return TblManageMoney.instance.getDataModel();
 }
 
-function fill(vm: AddEntryProvider, category: TableManageMoneyCategoryDataModel, title = 'Lunch', amount = '12.5') {
+function fill(
+  vm: AddEntryProvider,
+  category: TableManageMoneyCategoryDataModel,
+  title = 'Lunch',
+  amount = '12.5',
+) {
   vm.didChangeTitle(title);
   vm.didChangeAmount(amount);
   vm.didSelectCategory(category);
@@ -120,7 +130,13 @@ describe('form validation', () => {
     let count = 0;
     vm.addListener(() => (count += 1));
     vm.clearProviderData();
-    expect([vm.title, vm.amount, vm.selectedCategory, vm.selectedDate, vm.isValid]).toEqual(['', '', undefined, undefined, false]);
+    expect([vm.title, vm.amount, vm.selectedCategory, vm.selectedDate, vm.isValid]).toEqual([
+      '',
+      '',
+      undefined,
+      undefined,
+      false,
+    ]);
     expect(count).toBe(0);
   });
 });
@@ -179,10 +195,19 @@ describe('saving an entry', () => {
 });
 
 describe('editing an entry', () => {
-  async function storedEntry(kind = 'expense'): Promise<{ entry: TableManageMoneyDataModel; food: TableManageMoneyCategoryDataModel }> {
+  async function storedEntry(
+    kind = 'expense',
+  ): Promise<{ entry: TableManageMoneyDataModel; food: TableManageMoneyCategoryDataModel }> {
     const food = await listedCategory(kind, 'Food');
     vi.setSystemTime(new Date('2024-03-01T07:08:09'));
-    await TblManageMoney.instance.insertTestData('Breakfast', '4.20', food.id!, 'Food', kind, new Date('2024-02-28T00:00:00'));
+    await TblManageMoney.instance.insertTestData(
+      'Breakfast',
+      '4.20',
+      food.id!,
+      'Food',
+      kind,
+      new Date('2024-02-28T00:00:00'),
+    );
     vi.setSystemTime(new Date('2024-03-13T18:40:12'));
     return { entry: (await storedEntries())[0], food };
   }

@@ -57,7 +57,10 @@ export class AddEntryProvider extends ChangeNotifier {
    * Fills the form from an entry being edited. Its category is chosen only while it is still listed;
    * a removed one leaves the form without a category.
    */
-  fillFromEntry(entry: TableManageMoneyDataModel, listed: readonly TableManageMoneyCategoryDataModel[]): void {
+  fillFromEntry(
+    entry: TableManageMoneyDataModel,
+    listed: readonly TableManageMoneyCategoryDataModel[],
+  ): void {
     this.didChangeTitle(entry.title ?? '');
     this.didChangeAmount(entry.amount ?? '');
     this.didSelectCategory(listed.find((c) => c.id !== undefined && c.id === entry.category_id));
@@ -140,8 +143,9 @@ export class AddSavingProvider extends AddEntryProvider {
 }
 
 /** The form view model of each kind. */
-export const addEntryProviders: Readonly<Record<manageMoneyCategoryType, ViewModelClass<AddEntryProvider>>> = {
-  [manageMoneyCategoryType.income]: AddIncomeProvider,
-  [manageMoneyCategoryType.expense]: AddExpenseProvider,
-  [manageMoneyCategoryType.saving]: AddSavingProvider,
-};
+export const addEntryProviders: Readonly<Record<manageMoneyCategoryType, ViewModelClass<AddEntryProvider>>> =
+  {
+    [manageMoneyCategoryType.income]: AddIncomeProvider,
+    [manageMoneyCategoryType.expense]: AddExpenseProvider,
+    [manageMoneyCategoryType.saving]: AddSavingProvider,
+  };

@@ -93,10 +93,20 @@ function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBo
           })}
       </div>
       <div className="date-picker-actions">
-        <button type="button" className="date-picker-action" data-testid="date-picker-cancel" onClick={() => page.close()}>
+        <button
+          type="button"
+          className="date-picker-action"
+          data-testid="date-picker-cancel"
+          onClick={() => page.close()}
+        >
           {getLocalValue('Key_Cancel')}
         </button>
-        <button type="button" className="date-picker-action" data-testid="date-picker-ok" onClick={() => page.close(selected)}>
+        <button
+          type="button"
+          className="date-picker-action"
+          data-testid="date-picker-ok"
+          onClick={() => page.close(selected)}
+        >
           {getLocalValue('Key_Ok')}
         </button>
       </div>

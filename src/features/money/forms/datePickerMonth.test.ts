@@ -36,7 +36,9 @@ describe('entry date picker calendar', () => {
     expect(weeks[5][0]).toEqual(day(2024, 3, 31));
     expect(weeks[5].slice(1)).toEqual([null, null, null, null, null, null]);
     // February of a leap year that starts on a Thursday
-    const feb = monthGrid(day(2024, 2, 1)).flat().filter((d) => d !== null);
+    const feb = monthGrid(day(2024, 2, 1))
+      .flat()
+      .filter((d) => d !== null);
     expect(feb).toHaveLength(29);
     // a month that fills exactly four weeks
     expect(monthGrid(day(2026, 2, 1))).toHaveLength(4);

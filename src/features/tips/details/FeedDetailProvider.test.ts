@@ -51,7 +51,11 @@ describe('FeedDetailProvider', () => {
 
     it('finds the tip shown by its number, so a record read from a payload steps too', () => {
       vm.filTipsList(tips);
-      vm.setFeedData(TableMoneyTipsDataModel.fromJson(JSON.parse(JSON.stringify(tips[3].toJson())) as Record<string, unknown>));
+      vm.setFeedData(
+        TableMoneyTipsDataModel.fromJson(
+          JSON.parse(JSON.stringify(tips[3].toJson())) as Record<string, unknown>,
+        ),
+      );
       vm.manageSlide(false);
       expect(vm.feedData).toBe(tips[4]);
     });

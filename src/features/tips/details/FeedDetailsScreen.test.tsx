@@ -24,7 +24,11 @@ describe('FeedDetailsScreen', () => {
     ({ db, tips } = await seedTips([
       { id: 1, title: 'One', description: linkTip },
       { id: 2, title: 'Two' },
-      { id: 3, title: 'Three', description: '<p onclick="window.hit = 1">Body <script>window.hit = 2</script></p>' },
+      {
+        id: 3,
+        title: 'Three',
+        description: '<p onclick="window.hit = 1">Body <script>window.hit = 2</script></p>',
+      },
     ]));
     setRegistry(new ViewModelRegistry(viewModelOrder));
     render(<NavigatorHost />);
@@ -114,7 +118,10 @@ describe('FeedDetailsScreen', () => {
     const text = screen.getByTestId('detail-text');
     const links = [...text.querySelectorAll('a')];
     for (const link of links) fireEvent.click(link.querySelector('strong') ?? link);
-    expect(db.platform.openedLinks).toEqual(['https://en.wikipedia.org/wiki/Tutor', 'mailto:help@example.org']);
+    expect(db.platform.openedLinks).toEqual([
+      'https://en.wikipedia.org/wiki/Tutor',
+      'mailto:help@example.org',
+    ]);
     expect(title()).toBe('Way no. 1');
     expect(appNavigator.stack).toHaveLength(2);
   });

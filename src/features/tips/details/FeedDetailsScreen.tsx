@@ -1,4 +1,13 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type MouseEvent,
+} from 'react';
 import { CacheImage } from '../../../components/CacheImage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { Icon } from '../../../components/Icon';
@@ -67,7 +76,8 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
   }, [started, isTop]);
 
   useEffect(() => {
-    if (started && isTop && vm.feedData !== undefined) own.current = { tip: vm.feedData, list: vm.arrTipsList };
+    if (started && isTop && vm.feedData !== undefined)
+      own.current = { tip: vm.feedData, list: vm.arrTipsList };
   });
 
   /** favourite updates still under way: closing waits for them so the result tells the truth */

@@ -18,13 +18,21 @@ describe('tip HTML', () => {
 
   it.each([
     ['a script', '<p>x</p><script>window.hacked = 1</script>', 'script'],
-    ['an event handler', '<p onclick="alert(1)">x</p><img src="x" onerror="alert(1)">', '[onclick], [onerror]'],
+    [
+      'an event handler',
+      '<p onclick="alert(1)">x</p><img src="x" onerror="alert(1)">',
+      '[onclick], [onerror]',
+    ],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', 'a[href]'],
     ['an entity-hidden javascript: link', '<a href="jav&#x09;ascript:alert(1)">x</a>', 'a[href]'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', 'a[href]'],
     ['a frame', '<iframe src="https://example.org"></iframe>', 'iframe'],
     ['a form control', '<form action="https://example.org"><input name="q"></form>', 'form, input'],
-    ['a style sheet', '<style>body { display: none }</style><p style="position:fixed">x</p>', 'style, [style]'],
+    [
+      'a style sheet',
+      '<style>body { display: none }</style><p style="position:fixed">x</p>',
+      'style, [style]',
+    ],
   ])('takes out %s', (_, html, selector) => {
     expect(parse(sanitizeTipHtml(html)).querySelector(selector)).toBeNull();
   });

@@ -23,7 +23,8 @@ export function FavouriteScreen() {
     void FirebaseAnalyticsManager.instance.setCurrentScreen('FavouriteScreen');
     return () => {
       // a field removed while focused reports no focus loss: give the bottom menu back ourselves
-      if (field !== null && field === document.activeElement) readViewModel(DrawerProvider).setShowBtmNav(true);
+      if (field !== null && field === document.activeElement)
+        readViewModel(DrawerProvider).setShowBtmNav(true);
     };
   }, []);
 
@@ -33,7 +34,10 @@ export function FavouriteScreen() {
     readViewModel(FavouriteProvider).searchTipsData(query);
   }, []);
 
-  const onFocusChange = useCallback((hasFocus: boolean) => readViewModel(DrawerProvider).setShowBtmNav(!hasFocus), []);
+  const onFocusChange = useCallback(
+    (hasFocus: boolean) => readViewModel(DrawerProvider).setShowBtmNav(!hasFocus),
+    [],
+  );
 
   const onOpen = useCallback((tip: TableMoneyTipsDataModel) => {
     const favourites = readViewModel(FavouriteProvider);

@@ -26,7 +26,8 @@ export function FeedScreen() {
     void FirebaseAnalyticsManager.instance.setCurrentScreen('FeedScreen');
     return () => {
       // a field removed while focused reports no focus loss: give the bottom menu back ourselves
-      if (field !== null && field === document.activeElement) readViewModel(DrawerProvider).setShowBtmNav(true);
+      if (field !== null && field === document.activeElement)
+        readViewModel(DrawerProvider).setShowBtmNav(true);
       feed.clearProviderData();
     };
   }, []);
@@ -36,15 +37,18 @@ export function FeedScreen() {
     readViewModel(FeedProvider).searchTipsData(query);
   }, []);
 
-  const onFocusChange = useCallback((hasFocus: boolean) => readViewModel(DrawerProvider).setShowBtmNav(!hasFocus), []);
+  const onFocusChange = useCallback(
+    (hasFocus: boolean) => readViewModel(DrawerProvider).setShowBtmNav(!hasFocus),
+    [],
+  );
 
   const onOpen = useCallback((tip: TableMoneyTipsDataModel) => {
     const feed = readViewModel(FeedProvider);
-    void SlideRightPageRoute<boolean>(<FeedDetailsScreen feedData={tip} arrTipsList={feed.arrTipsList} />).then(
-      (changed) => {
-        if (changed === true) feed.updateSegmentIndex(feed.segmentIndex);
-      },
-    );
+    void SlideRightPageRoute<boolean>(
+      <FeedDetailsScreen feedData={tip} arrTipsList={feed.arrTipsList} />,
+    ).then((changed) => {
+      if (changed === true) feed.updateSegmentIndex(feed.segmentIndex);
+    });
   }, []);
 
   const onHeart = useCallback((tip: TableMoneyTipsDataModel) => {
@@ -54,7 +58,13 @@ export function FeedScreen() {
   return (
     <div className="feed-screen" data-testid="feed-screen">
       <div className="feed-search">
-        <CommonSearchBar value={text} onChange={onSearch} onFocusChange={onFocusChange} inputRef={input} testId="feed-search" />
+        <CommonSearchBar
+          value={text}
+          onChange={onSearch}
+          onFocusChange={onFocusChange}
+          inputRef={input}
+          testId="feed-search"
+        />
       </div>
       {vm.segmentIndex === 0 ? (
         <TipCardList tips={vm.arrTipsList} onOpen={onOpen} onHeart={onHeart} testId="feed-ways" />

@@ -1,6 +1,10 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TimeOfDay } from '../../../core/dates';
-import { appNotificationTime, getAppNotificationInterval, getAppReminderNotification } from '../../../core/preferences';
+import {
+  appNotificationTime,
+  getAppNotificationInterval,
+  getAppReminderNotification,
+} from '../../../core/preferences';
 
 /** The reminder settings as stored; each operation re-reads one of them and notifies. */
 export class EarnwiseSettingsProvider extends ChangeNotifier {

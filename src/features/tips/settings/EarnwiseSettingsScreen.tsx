@@ -5,7 +5,12 @@ import { arrNotificationInterval } from '../../../core/constants';
 import { getCustomFormatTimeFromTimeOfDay } from '../../../core/dates';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { EarnwiseSettingsProvider } from './EarnwiseSettingsProvider';
-import { didChooseInterval, didChooseTime, didToggleReminder, refreshReminderSettings } from './reminderSettings';
+import {
+  didChooseInterval,
+  didChooseTime,
+  didToggleReminder,
+  refreshReminderSettings,
+} from './reminderSettings';
 import { showTimePicker } from './TimePickerDialog';
 import './EarnwiseSettingsScreen.css';
 

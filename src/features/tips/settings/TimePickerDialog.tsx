@@ -68,7 +68,12 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
         </label>
       </div>
       <div className="time-picker-actions">
-        <button type="button" className="time-picker-button" data-testid="time-picker-cancel" onClick={() => page.close(undefined)}>
+        <button
+          type="button"
+          className="time-picker-button"
+          data-testid="time-picker-cancel"
+          onClick={() => page.close(undefined)}
+        >
           {getLocalValue('Key_Cancel')}
         </button>
         <button

@@ -1,7 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerObserver, removeObserver, type Observer } from '../../../core/observerRegistry';
 import { PreferencesBox } from '../../../core/PreferencesBox';
-import { getAppLastNotificationDateTime, PrefKeys, saveLocalData, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
+import {
+  getAppLastNotificationDateTime,
+  PrefKeys,
+  saveLocalData,
+  setUserBox,
+  USER_BOX,
+  userBox,
+} from '../../../core/preferences';
 import { MemoryPreferences } from '../../../platform/memory';
 import { EarnwiseSettingsProvider } from './EarnwiseSettingsProvider';
 import {
@@ -123,7 +130,11 @@ describe('reminder settings', () => {
 
   it('the screen’s first read mirrors what is stored, and defaults on an empty store', async () => {
     refreshReminderSettings(vm);
-    expect([vm.isReminder, vm.notificationInterval, vm.notificationTime]).toEqual([false, undefined, undefined]);
+    expect([vm.isReminder, vm.notificationInterval, vm.notificationTime]).toEqual([
+      false,
+      undefined,
+      undefined,
+    ]);
 
     saveLocalData(PrefKeys.reminderNotification, true);
     saveLocalData(PrefKeys.notificationInterval, 'Daily');
@@ -133,7 +144,9 @@ describe('reminder settings', () => {
     setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
     const next = new EarnwiseSettingsProvider();
     const seen: string[] = [];
-    next.addListener(() => seen.push(`${next.isReminder}|${next.notificationInterval}|${JSON.stringify(next.notificationTime)}`));
+    next.addListener(() =>
+      seen.push(`${next.isReminder}|${next.notificationInterval}|${JSON.stringify(next.notificationTime)}`),
+    );
     refreshReminderSettings(next);
     expect(seen).toEqual([
       'true|undefined|undefined',
