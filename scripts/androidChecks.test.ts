@@ -1,0 +1,229 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { XMLParser } from 'fast-xml-parser';
+import { describe, expect, it } from 'vitest';
+import capacitorConfig from '../capacitor.config.ts';
+import {
+  consentPlugin,
+  localPlugins,
+  widgetPlugin,
+  widgetProviderName,
+  widgetStoreName,
+} from '../src/platform/localPlugins.ts';
+import {
+  javaPluginSurface,
+  javaResourceReferences,
+  javaStringConstant,
+  javaSyntaxError,
+  listFiles,
+  pluginMismatches,
+  pluginsRegisteredBeforeCreate,
+  projectPath,
+  resourceIndex,
+  xmlResourceReferences,
+  xmlSyntaxError,
+} from './androidChecks.ts';
+
+const root = join(import.meta.dirname, '..');
+const appSrc = join(root, 'android/app/src');
+const main = join(appSrc, 'main');
+const res = join(main, 'res');
+const javaDir = join(main, 'java/com/money/earnwise');
+const read = (path: string) => readFileSync(path, 'utf8');
+
+const javaFiles = listFiles(appSrc, ['.java']);
+const xmlFiles = [join(main, 'AndroidManifest.xml'), ...listFiles(res, ['.xml'])];
+const surfaces = javaFiles.flatMap((f) => {
+  const surface = javaPluginSurface(read(f));
+  return surface ? [surface] : [];
+});
+
+describe('the Android sources', () => {
+  it('holds Java sources, and every one of them parses', () => {
+    expect(javaFiles.length).toBeGreaterThan(0);
+    const errors = javaFiles.flatMap((f) => {
+      const error = javaSyntaxError(read(f));
+      return error ? [`${projectPath(root, f)}: ${error}`] : [];
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('has well-formed XML in the manifest and every resource', () => {
+    const errors = xmlFiles.flatMap((f) => {
+      const error = xmlSyntaxError(read(f));
+      return error ? [`${projectPath(root, f)}: ${error}`] : [];
+    });
+    expect(errors).toEqual([]);
+  });
+
+  it('names only resources that exist, from XML and from Java', () => {
+    const index = resourceIndex(res);
+    const missing = [
+      ...xmlFiles.flatMap((f) => xmlResourceReferences(read(f)).map((r) => [f, r])),
+      ...javaFiles.flatMap((f) => javaResourceReferences(read(f)).map((r) => [f, r])),
+    ]
+      .filter(([, ref]) => !index.has(ref))
+      .map(([f, ref]) => `${projectPath(root, f)} names @${ref}`);
+    expect(missing).toEqual([]);
+  });
+});
+
+describe('the local plugins', () => {
+  it('has one Java plugin class per table entry, each matching its entry', () => {
+    expect(surfaces.map((s) => s.pluginName).sort()).toEqual(localPlugins.map((p) => p.name).sort());
+    const problems = localPlugins.flatMap((table) => {
+      const surface = surfaces.find((s) => s.pluginName === table.name);
+      return surface ? pluginMismatches(surface, table) : [];
+    });
+    expect(problems).toEqual([]);
+  });
+
+  it('registers every plugin class in MainActivity before the bridge starts', () => {
+    const registered = pluginsRegisteredBeforeCreate(read(join(javaDir, 'MainActivity.java')));
+    expect(registered.sort()).toEqual(surfaces.map((s) => s.className).sort());
+  });
+
+  it('is called by the TypeScript adapters with the table names', () => {
+    const sources = listFiles(join(root, 'src'), ['.ts', '.tsx'])
+      .filter((f) => !f.endsWith('.test.ts') && !f.endsWith('localPlugins.ts'))
+      .map(read);
+    for (const table of localPlugins) {
+      const adapter = sources.find((s) => s.includes(`registerPlugin<`) && s.includes(`'${table.name}'`));
+      expect(adapter, `no adapter registers ${table.name}`).toBeDefined();
+      for (const method of Object.keys(table.methods)) expect(adapter).toMatch(new RegExp(`\\.${method}\\(`));
+    }
+  });
+
+  it('keeps the widget texts in the store the background runner writes', () => {
+    const store = javaStringConstant(read(join(javaDir, 'WidgetStore.java')), 'NAME');
+    expect(store).toBe(widgetStoreName);
+    expect(capacitorConfig.plugins?.BackgroundRunner).toMatchObject({
+      label: widgetStoreName,
+      event: 'callbackDispatcher',
+      repeat: false,
+      autoStart: false,
+    });
+    expect(read(join(javaDir, `${widgetProviderName}.java`))).toContain(
+      `class ${widgetProviderName} extends AppWidgetProvider`,
+    );
+  });
+});
+
+describe('the checks themselves', () => {
+  const plugin = (body: string) => `
+    package x;
+    @CapacitorPlugin(name = "MoneyHomeWidget")
+    public class W extends Plugin {
+      ${body}
+    }`;
+  const widgetMethods = `
+    @PluginMethod public void setAppGroupId(PluginCall call) { call.getString("id"); call.resolve(); }
+    @PluginMethod public void saveWidgetData(PluginCall call) { call.getString("key"); call.getString("value"); }
+    @PluginMethod public void updateWidget(PluginCall call) { String n = call.getString("name"); }`;
+
+  it.each([
+    [
+      'a method missing',
+      widgetMethods.replace('updateWidget', 'redrawWidget'),
+      /no @PluginMethod updateWidget/,
+    ],
+    ['a misspelt key', widgetMethods.replace('"value"', '"val"'), /saveWidgetData reads \[key, val\]/],
+    [
+      'an answer key the table lacks',
+      `${widgetMethods} @PluginMethod public void extra(PluginCall call) { JSObject ret = new JSObject(); ret.put("x", 1); }`,
+      /extra is not in the table/,
+    ],
+  ])('finds %s', (_case, body, message) => {
+    const surface = javaPluginSurface(plugin(body));
+    expect(surface).toBeDefined();
+    expect(pluginMismatches(surface!, widgetPlugin).join('\n')).toMatch(message);
+  });
+
+  it('reads a plugin that matches as matching, and ignores commented-out calls', () => {
+    const body = `${widgetMethods.replace('call.resolve();', 'call.resolve(); /* call.getString("old"); */')}`;
+    expect(pluginMismatches(javaPluginSurface(plugin(body))!, widgetPlugin)).toEqual([]);
+  });
+
+  it('takes answer keys from the method body, lambdas included', () => {
+    const source = `
+      @CapacitorPlugin(name = "MoneyConsent") public class C extends Plugin {
+        @PluginMethod public void getStatus(PluginCall call) {
+          run(() -> { JSObject ret = new JSObject(); ret.put("status", "unknown"); call.resolve(ret); });
+        }
+      }`;
+    expect(javaPluginSurface(source)?.methods.getStatus).toEqual({ args: [], result: ['status'] });
+    expect(pluginMismatches(javaPluginSurface(source)!, consentPlugin)).toContain(
+      'C (MoneyConsent): no @PluginMethod loadForm',
+    );
+  });
+
+  it('rejects Java and XML that do not parse', () => {
+    expect(javaSyntaxError('class A { void f( }')).toBeDefined();
+    expect(xmlSyntaxError('<a><b></a>')).toBeDefined();
+    expect(xmlSyntaxError('<a><b/></a>')).toBeUndefined();
+  });
+
+  it('lists the resources an XML file names, not the platform ones or those in comments', () => {
+    const xml = `<LinearLayout android:id="@+id/root" android:background="@drawable/bg"
+      android:text="@string/hello" android:icon="@android:drawable/star">
+      <!-- @layout/old --><TextView style="@style/Big" /></LinearLayout>`;
+    expect(xmlResourceReferences(xml)).toEqual(['drawable/bg', 'string/hello', 'style/Big']);
+  });
+});
+
+describe('the Android manifest', () => {
+  const parser = new XMLParser({ ignoreAttributes: false, attributeNamePrefix: '' });
+  type Node = Record<string, string>;
+  const list = (x: unknown): Node[] => (x === undefined ? [] : Array.isArray(x) ? x : [x]) as Node[];
+  const manifest = (
+    parser.parse(read(join(main, 'AndroidManifest.xml'))) as { manifest: Record<string, unknown> }
+  ).manifest;
+  const application = manifest.application as Record<string, unknown> & Node;
+  const permissions = list(manifest['uses-permission']);
+  const requested = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
+  const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
+
+  it('asks for notifications and boot rescheduling, and takes exact alarms out', () => {
+    expect(requested).toEqual(
+      expect.arrayContaining([
+        'android.permission.POST_NOTIFICATIONS',
+        'android.permission.RECEIVE_BOOT_COMPLETED',
+      ]),
+    );
+    expect(requested.filter((p) => /EXACT_ALARM|LOCATION/.test(p))).toEqual([]);
+    expect(removed).toEqual(
+      expect.arrayContaining([
+        'android.permission.SCHEDULE_EXACT_ALARM',
+        'android.permission.USE_EXACT_ALARM',
+      ]),
+    );
+  });
+
+  it('forbids cleartext traffic and names its backup rules', () => {
+    expect(application['android:usesCleartextTraffic']).toBe('false');
+    expect(application['android:allowBackup']).toBe('true');
+    expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    expect(application['android:fullBackupContent']).toBe('@xml/backup_rules');
+  });
+
+  it('keeps the activity portrait both ways and declares the widget receiver', () => {
+    expect(list(application.activity)[0]['android:screenOrientation']).toBe('sensorPortrait');
+    const receiver = list(application.receiver).find((r) => r['android:name'] === `.${widgetProviderName}`);
+    expect(receiver).toMatchObject({ 'meta-data': { 'android:resource': '@xml/earnwise_widget_info' } });
+  });
+
+  it('shares no external storage through the file provider', () => {
+    const paths = read(join(res, 'xml/file_paths.xml'));
+    expect(paths).not.toMatch(/<(external|root)-/);
+    expect(paths).toMatch(/<cache-path name="\w+" path="\w+\/" \/>/);
+  });
+
+  it('backs up the ledger database and settings, on old and new Android alike', () => {
+    const rules = ['xml/data_extraction_rules.xml', 'xml/backup_rules.xml'].map((f) => read(join(res, f)));
+    for (const r of rules) {
+      expect(r).toContain('<include domain="database" path="earnwiseSQLite.db" />');
+      expect(r).toContain('<include domain="sharedpref" path="CapacitorStorage.xml" />');
+      expect(r).not.toMatch(/domain="(root|file|external)"/);
+    }
+  });
+});

@@ -1,0 +1,47 @@
+// The two small plugins the Android project carries itself, as both sides must spell them: the
+// plugin name, each method, the keys of its options and of its answer. The TypeScript adapters call
+// these names, and the Android sources are checked against this table by `npm test`.
+
+export interface LocalPluginMethod {
+  /** keys of the options object the method is called with */
+  readonly args: readonly string[];
+  /** keys of the object the method resolves with */
+  readonly result: readonly string[];
+}
+
+export interface LocalPlugin {
+  readonly name: string;
+  readonly methods: Readonly<Record<string, LocalPluginMethod>>;
+}
+
+export const consentPlugin = {
+  name: 'MoneyConsent',
+  methods: {
+    requestInfoUpdate: { args: [], result: [] },
+    isFormAvailable: { args: [], result: ['available'] },
+    loadForm: { args: [], result: [] },
+    showForm: { args: [], result: [] },
+    getStatus: { args: [], result: ['status'] },
+  },
+} as const satisfies LocalPlugin;
+
+export const widgetPlugin = {
+  name: 'MoneyHomeWidget',
+  methods: {
+    setAppGroupId: { args: ['id'], result: [] },
+    saveWidgetData: { args: ['key', 'value'], result: [] },
+    updateWidget: { args: ['name'], result: [] },
+  },
+} as const satisfies LocalPlugin;
+
+export const localPlugins: readonly LocalPlugin[] = [consentPlugin, widgetPlugin];
+
+/**
+ * The home-screen widget's store on Android: the SharedPreferences file the widget plugin writes and
+ * the widget reads. It is also the background runner's label, since the runner's CapacitorKV is the
+ * SharedPreferences file named after its label.
+ */
+export const widgetStoreName = 'com.money.earnwise.widget';
+
+/** The widget's Android provider, as named in redraw requests. */
+export const widgetProviderName = 'EarnwiseWidgetProvider';
