@@ -1,15 +1,30 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
   config: { buildNumber: string };
 };
 
-export default defineConfig({
+/**
+ * The build mode picks the adapter set: "android" the Capacitor plugins (no sqlite-wasm engine),
+ * "test" the browser's adapters with test fakes and page hooks, any other mode the browser's.
+ */
+function buildTarget(mode: string): 'android' | 'test' | 'browser' {
+  if (mode === 'android' || mode === 'test') return mode;
+  return 'browser';
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
   plugins: [react()],
+  resolve: {
+    alias: {
+      '#build': fileURLToPath(new URL(`./src/builds/${buildTarget(mode)}.ts`, import.meta.url)),
+    },
+  },
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
@@ -19,4 +34,4 @@ export default defineConfig({
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-});
+}));

@@ -1,7 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { setPlatform } from './platform';
-import { choosePlatform } from './platform/choosePlatform';
-import { reloadPage } from './platform/reloadPage';
+import { installBuild } from '#build';
+import { reloadPage } from './platform/device/reloadPage';
 import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
@@ -16,13 +15,9 @@ async function main(): Promise<void> {
   registerAppFont();
   const root = createRoot(document.getElementById('root')!);
   try {
-    setPlatform(await choosePlatform());
-    if (import.meta.env.MODE === 'test') {
-      const { installDataTestHooks } = await import('./data/dataTestHooks');
-      installDataTestHooks();
-    }
+    installBuild();
   } catch (error) {
-    // the app's own code did not arrive (an update replaced it): only a fresh load helps
+    // the platform could not be put together: only a fresh load helps
     console.error('start-up failed', error);
     root.render(<StartupError message={messageOf(error)} onRetry={reloadPage} />);
     return;

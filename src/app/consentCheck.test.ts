@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
-import { ConsentFormError } from '../platform/ports';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
+import { ConsentFormError } from '../platform/consent/port';
 import { initialize } from './consentCheck';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

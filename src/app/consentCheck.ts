@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { ConsentFormError } from '../platform/ports';
+import { ConsentFormError } from '../platform/consent/port';
 import { IS_CONSENT } from '../core/preferences';
 import { initFCMNotification, initLocalNotification } from '../features/reminders/notificationSetup';
 

@@ -1,4 +1,4 @@
-import type { BoxStore } from '../platform/ports';
+import type { BoxStore } from '../platform/preferences/port';
 
 export type PrefValue = string | boolean | number;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/memory/memoryPreferences';
+import { MemoryPreferences } from '../platform/preferences/memory';
 import { countryModelFromJson } from '../data/models/CountryModel';
 import { PreferencesBox } from './PreferencesBox';
 import {

@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { NetworkPort } from '../platform/ports';
+import type { NetworkPort } from '../platform/device/port';
 
 let connectivity: NetworkPort | undefined;
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../platform/memory';
+import { MemoryPreferences } from '../platform/targets/memory';
 import { PreferencesBox } from './PreferencesBox';
 import {
   appNotificationTime,

@@ -4,7 +4,7 @@ import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { TblMoneyTips } from './TblMoneyTips';
-import { tableColumns, useTestDb, type TestDb } from './testDb';
+import { tableColumns, useTestDb, type TestDb } from '../test-support/testDb';
 
 let t: TestDb;
 beforeEach(() => {

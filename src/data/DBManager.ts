@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import type { SqlConnection, SqlRunResult, SqlStatement } from '../platform/ports';
+import type { SqlConnection, SqlRunResult, SqlStatement } from '../platform/sql/port';
 import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';

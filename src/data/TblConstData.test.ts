@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblConstData } from './TblConstData';
-import { useTestDb } from './testDb';
+import { useTestDb } from '../test-support/testDb';
 
 const constData = TblConstData.instance;
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from './manageMoneyCategoryType';
-import { useTestDb } from './testDb';
+import { useTestDb } from '../test-support/testDb';
 
 const money = TblManageMoney.instance;
 const categories = TblManageMoneyCategory.instance;

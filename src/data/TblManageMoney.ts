@@ -1,5 +1,5 @@
 import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { SqlRow, SqlStatement } from '../platform/ports';
+import type { SqlRow, SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';

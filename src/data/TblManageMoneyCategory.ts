@@ -1,4 +1,4 @@
-import type { SqlRow } from '../platform/ports';
+import type { SqlRow } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { TableManageMoneyCategoryDataModel } from './models/TableManageMoneyCategoryDataModel';
 import { nowText } from './nowText';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblMoneyTips, arrAllTipsList, type TipInput } from './TblMoneyTips';
-import { useTestDb, type TestDb } from './testDb';
+import { useTestDb, type TestDb } from '../test-support/testDb';
 
 const tips = TblMoneyTips.instance;
 

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlStatement } from '../platform/ports';
+import type { SqlRow, SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
 import { nowText } from './nowText';

@@ -2,8 +2,7 @@
 // inserts through TblManageMoney against plain sqlite-wasm in the same worker, and the period filter
 // over a large ledger.
 import { platform } from '../platform';
-import type { SqlValue } from '../platform/ports';
-import type { WebSql } from '../platform/web/webSql';
+import type { SqlValue, WorkerSqlPort } from '../platform/sql/port';
 import { DATABASE_FILE, DATABASE_FOLDER, DBManager } from './DBManager';
 import { TblManageMoney, entryDateText, type ManageMoneyInput } from './TblManageMoney';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
@@ -43,7 +42,10 @@ async function timeAccessor(rows: ManageMoneyInput[]): Promise<number> {
   return performance.now() - started;
 }
 
-async function timeRaw(sql: WebSql, rows: ManageMoneyInput[]): Promise<{ total: number; inWorker: number }> {
+async function timeRaw(
+  sql: WorkerSqlPort,
+  rows: ManageMoneyInput[],
+): Promise<{ total: number; inWorker: number }> {
   const now = nowText();
   const statements = rows.map((row) => TblManageMoney.instance.insertStatement(row, now));
   const args = { sql: statements[0].sql, rows: statements.map((s) => (s.params ?? []) as SqlValue[]) };
@@ -58,10 +60,10 @@ function median(values: number[]): number {
 }
 
 export async function runDataBench(inserts = 10_000, filterEntries = 50_000): Promise<DataBenchFigures> {
-  const sql = platform().sql as Partial<WebSql>;
+  const sql = platform().sql as Partial<WorkerSqlPort>;
   if (typeof sql.custom !== 'function')
     throw new Error('the benchmark needs the web database of a test build');
-  const web = sql as WebSql;
+  const web = sql as WorkerSqlPort;
   await DBManager.instance.initializeDatabase();
 
   // warm up both paths (statement caches, JIT), then take the best of three rounds each

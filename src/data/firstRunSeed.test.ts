@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblConstData } from './TblConstData';
 import { TblMoneyTips, arrAllTipsList, type TipInput } from './TblMoneyTips';
 import { decodeTipsAsset, seedFirstRun } from './firstRunSeed';
-import { useTestDb, type TestDb } from './testDb';
+import { useTestDb, type TestDb } from '../test-support/testDb';
 import packagedTips from '../../public/assets/json/lang.json?raw';
 
 const ASSET = JSON.stringify({

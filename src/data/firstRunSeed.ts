@@ -1,7 +1,7 @@
 // First-run seeding: the constant-data row (the marker that the app has started before) and the tips
 // of the tips asset, written in ONE transaction, so a start killed half-way leaves nothing half-done
 // and the next start simply seeds again.
-import type { SqlStatement } from '../platform/ports';
+import type { SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { DEFAULT_CONST_DATA, TblConstData, type ConstDataValues } from './TblConstData';
 import { TblMoneyTips, type TipInput } from './TblMoneyTips';

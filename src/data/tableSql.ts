@@ -1,6 +1,6 @@
 // Statement builders for the table accessors: each accessor passes its own table and column names,
 // and every value travels as a bound parameter.
-import type { SqlStatement, SqlValue } from '../platform/ports';
+import type { SqlStatement, SqlValue } from '../platform/sql/port';
 
 export type ColumnType = 'INTEGER PRIMARY KEY AUTOINCREMENT' | 'INTEGER NOT NULL' | 'TEXT NOT NULL';
 

@@ -1,8 +1,8 @@
-import type { Platform } from './ports';
+import type { Platform } from './Platform';
 
 let current: Platform | undefined;
 
-/** The adapter set chosen at start (or installed by a test). */
+/** The adapter set the build installed at start (or a test installed). */
 export function platform(): Platform {
   if (!current) throw new Error('platform not set up yet');
   return current;
@@ -10,8 +10,4 @@ export function platform(): Platform {
 
 export function setPlatform(p: Platform): void {
   current = p;
-}
-
-export function hasPlatform(): boolean {
-  return current !== undefined;
 }

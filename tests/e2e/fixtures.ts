@@ -1,7 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { TestConfig } from '../../src/platform/web/testHooks';
+import type { TestConfig } from '../../src/platform/targets/test';
 
 export { expect };
 

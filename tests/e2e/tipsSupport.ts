@@ -1,7 +1,7 @@
 // Shared steps of the tips module's browser flows.
 import type { Locator, Page } from '@playwright/test';
 import { expect, type AppDriver } from './fixtures';
-import type { TestConfig } from '../../src/platform/web/testHooks';
+import type { TestConfig } from '../../src/platform/targets/test';
 
 /** Opens the app and waits for the feed of the tips module with its first card. */
 export async function openTips(app: AppDriver, config?: TestConfig): Promise<Page> {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
-import type { ConsentScript } from '../../platform/memory/memoryConsent';
+import { createMemoryPlatform } from '../../platform/targets/memory';
+import type { ConsentScript } from '../../platform/consent/memory';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
 
 describe('changePrivacyPreferences', () => {

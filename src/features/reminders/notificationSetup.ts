@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import type { NotificationChannel } from '../../platform/ports';
+import type { NotificationChannel } from '../../platform/notifications/port';
 
 /** The Android channel of push messages shown by the app. */
 export const pushChannel: NotificationChannel = {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../platform/memory';
+import { MemoryPreferences } from '../../platform/targets/memory';
 import { PreferencesBox } from '../../core/PreferencesBox';
 import {
   getAppLastNotificationDateTime,
@@ -9,7 +9,7 @@ import {
   USER_BOX,
 } from '../../core/preferences';
 import { TblMoneyTips } from '../../data/TblMoneyTips';
-import { useTestDb, type TestDb } from '../../data/testDb';
+import { useTestDb, type TestDb } from '../../test-support/testDb';
 import { nextReminderMoment } from './reminderMoment';
 import { _generateRandomValue, scheduleAtDrawerStart, scheduleNotification } from './reminderScheduler';
 

@@ -7,8 +7,8 @@ import { PreferencesBox } from '../../core/PreferencesBox';
 import { setUserBox, USER_BOX } from '../../core/preferences';
 import { DBManager } from '../../data/DBManager';
 import { setPlatform } from '../../platform';
-import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
-import { SqlError, type SqlPort } from '../../platform/ports';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/targets/memory';
+import { SqlError, type SqlPort } from '../../platform/sql/port';
 import { SplashScreen } from './SplashScreen';
 import { COUNTRIES_ASSET, leaveSplash } from './splashSequence';
 

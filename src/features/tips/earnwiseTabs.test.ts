@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
 import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/memory';
+import { createMemoryPlatform } from '../../platform/targets/memory';
 import { earnwiseTabs, getAppBarTitle } from './earnwiseTabs';
 
 describe('Earnwise tabs', () => {

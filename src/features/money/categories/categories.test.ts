@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import { setUpMoneyTest, type MoneyTestContext } from '../moneyTestSetup';
+import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
 import { AddCategoryProvider } from './AddCategoryProvider';
 import { CategoryProvider } from './CategoryProvider';
 

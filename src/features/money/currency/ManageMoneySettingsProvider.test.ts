@@ -9,7 +9,7 @@ import {
 import { PreferencesBox } from '../../../core/PreferencesBox';
 import { getCountryId, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
 import { CountryModel, Currency } from '../../../data/models/CountryModel';
-import { setUpMoneyTest, type MoneyTestContext } from '../moneyTestSetup';
+import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 
 let t: MoneyTestContext;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblManageMoney } from '../../../data/TblManageMoney';
-import { setUpMoneyTest, type MoneyTestContext } from '../moneyTestSetup';
+import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
 import { ExpenseProvider, IncomeProvider, SavingProvider, type EntryListProvider } from './EntryListProvider';
 
 let t: MoneyTestContext;

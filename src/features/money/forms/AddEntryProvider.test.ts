@@ -4,7 +4,7 @@ import type { TableManageMoneyDataModel } from '../../../data/models/TableManage
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { CategoryProvider } from '../categories/CategoryProvider';
-import { setUpMoneyTest, type MoneyTestContext } from '../moneyTestSetup';
+import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
 import {
   AddExpenseProvider,
   AddIncomeProvider,

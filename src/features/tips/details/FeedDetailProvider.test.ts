@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { TestDb } from '../../../data/testDb';
+import type { TestDb } from '../../../test-support/testDb';
 import { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { sampleTips, seedTips, storedMarks } from '../testTips';
+import { sampleTips, seedTips, storedMarks } from '../../../test-support/testTips';
 import { FeedDetailProvider } from './FeedDetailProvider';
 
 describe('FeedDetailProvider', () => {

@@ -5,9 +5,9 @@ import { NavigatorHost } from '../../../app/NavigatorHost';
 import { readViewModel, setRegistry, ViewModelRegistry } from '../../../core/viewModelRegistry';
 import { viewModelOrder } from '../../../app/viewModels';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
-import type { TestDb } from '../../../data/testDb';
+import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { seedTips, storedMarks } from '../testTips';
+import { seedTips, storedMarks } from '../../../test-support/testTips';
 import { FeedDetailProvider } from './FeedDetailProvider';
 import { FeedDetailsScreen } from './FeedDetailsScreen';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { arrAllTipsList, TblMoneyTips } from '../../../data/TblMoneyTips';
-import type { TestDb } from '../../../data/testDb';
+import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { seedTips, settleDatabase, storedMarks, type TipSeed } from '../testTips';
+import { seedTips, settleDatabase, storedMarks, type TipSeed } from '../../../test-support/testTips';
 import { FavouriteProvider } from './FavouriteProvider';
 
 const seeds: TipSeed[] = [

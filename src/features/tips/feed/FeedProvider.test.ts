@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { arrAllTipsList } from '../../../data/TblMoneyTips';
-import type { TestDb } from '../../../data/testDb';
+import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { sampleTips, seedTips, settleDatabase, storedMarks } from '../testTips';
+import { sampleTips, seedTips, settleDatabase, storedMarks } from '../../../test-support/testTips';
 import { FeedProvider } from './FeedProvider';
 
 function ids(list: readonly TableMoneyTipsDataModel[]): number[] {

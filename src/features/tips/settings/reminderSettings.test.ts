@@ -9,7 +9,7 @@ import {
   USER_BOX,
   userBox,
 } from '../../../core/preferences';
-import { MemoryPreferences } from '../../../platform/memory';
+import { MemoryPreferences } from '../../../platform/targets/memory';
 import { EarnwiseSettingsProvider } from './EarnwiseSettingsProvider';
 import {
   _schedulePush,

@@ -1,0 +1,41 @@
+// The small device and app services: each a call or two, translated by thin adapters.
+export type ConnectionType = 'wifi' | 'cellular' | 'ethernet' | 'unknown' | 'none';
+export interface NetworkPort {
+  connectionType(): Promise<ConnectionType>;
+}
+export interface AppInfo {
+  version: string;
+  build: string;
+}
+export interface AppInfoPort {
+  getInfo(): Promise<AppInfo>;
+}
+export interface DocumentsPort {
+  directory(): Promise<string>;
+}
+export interface SystemUiPort {
+  /** transparent status bar with dark icons */
+  setStatusBarTransparentDark(): Promise<void>;
+  /** portrait, upright and upside down */
+  lockPortrait(): Promise<void>;
+}
+export interface BackButtonPort {
+  /** The system back key/gesture; the listener decides what happens. */
+  onBack(listener: () => void): () => void;
+  /** Leaves the app the way the platform does for its last page. */
+  exitApp(): void;
+}
+export interface AssetsPort {
+  readText(path: string): Promise<string>;
+}
+export interface LinkOpenerPort {
+  open(url: string): Promise<void>;
+}
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled';
+export interface SharePort {
+  share(options: { title: string; text: string; url: string; dialogTitle: string }): Promise<ShareOutcome>;
+}
+/** Pictures fetched over the network and kept on disk. Resolves with an address the page can show. */
+export interface ImageCachePort {
+  load(url: string): Promise<string>;
+}

@@ -1,0 +1,43 @@
+import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './port';
+import type { CallLog } from '../callLog';
+
+/** Local notifications kept in memory. `tap` plays the user tapping a notification's payload. */
+export class MemoryNotifications implements LocalNotificationsPort {
+  readonly channels: NotificationChannel[] = [];
+  readonly shown: LocalNotification[] = [];
+  scheduled = new Map<number, LocalNotification>();
+  private readonly tapListeners = new Set<(payload: string) => void>();
+  private readonly undeliveredTaps: string[] = [];
+  constructor(private readonly log?: CallLog) {}
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.log?.record(`notifications.createChannel:${channel.id}`);
+    this.channels.push(channel);
+  }
+  async requestPermission(): Promise<boolean> {
+    return true;
+  }
+  async show(notification: LocalNotification): Promise<void> {
+    this.shown.push(notification);
+  }
+  async schedule(notification: LocalNotification): Promise<void> {
+    this.log?.record(`notifications.schedule:${notification.id}`);
+    this.scheduled.set(notification.id, notification);
+  }
+  async cancel(ids: number[]): Promise<void> {
+    ids.forEach((id) => this.scheduled.delete(id));
+  }
+  async pending(): Promise<LocalNotification[]> {
+    return [...this.scheduled.values()];
+  }
+  onTap(listener: (payload: string) => void): () => void {
+    this.tapListeners.add(listener);
+    // the tap that launched the app waits for the first listener, as on the device
+    this.undeliveredTaps.splice(0).forEach((p) => listener(p));
+    return () => this.tapListeners.delete(listener);
+  }
+  tap(payload: string): void {
+    if (this.tapListeners.size === 0) this.undeliveredTaps.push(payload);
+    else this.tapListeners.forEach((l) => l(payload));
+  }
+}

@@ -1,0 +1,4 @@
+// The database worker of the browser build (see sqliteWorkerHost.ts).
+import { startSqliteWorker } from './sqliteWorkerHost';
+
+startSqliteWorker();

@@ -1,0 +1,102 @@
+// The database of the unit tests: the same sqlite-wasm engine as the browser, in memory, in process.
+// Statements still complete asynchronously and in issue order, as they do through the worker.
+import {
+  SqlError,
+  type SqlConnection,
+  type SqlOpenResult,
+  type SqlPort,
+  type SqlStatement,
+  type SqlValue,
+} from './port';
+import {
+  SqliteEngine,
+  loadSqlite,
+  toFailure,
+  type SqlRequest,
+  type SqlResponse,
+} from './engine/sqliteEngine';
+import { userVersionSql } from './sqlText';
+
+interface Waiting {
+  request: SqlRequest;
+  resolve(value: SqlResponse): void;
+  reject(error: unknown): void;
+}
+
+interface MemoryFile {
+  engine: SqliteEngine;
+  /** issued in this turn of the event loop; run together at its end, as the worker does */
+  waiting: Waiting[];
+}
+
+export class MemorySql implements SqlPort {
+  /** kept for the life of this object, so a reopened file still holds its rows */
+  private readonly files = new Map<string, MemoryFile>();
+  private failure: string | undefined;
+  /** every open call, as "folder/file" */
+  readonly opened: string[] = [];
+
+  /** The next statement on any file of this driver fails with this message. */
+  failNext(message = 'statement failed'): void {
+    this.failure = message;
+  }
+
+  async open(folder: string, file: string): Promise<SqlOpenResult> {
+    const key = `${folder}/${file}`;
+    this.opened.push(key);
+    let entry = this.files.get(key);
+    if (!entry) {
+      const sqlite3 = await loadSqlite();
+      entry = this.files.get(key); // another open may have finished while the module loaded
+      if (!entry) {
+        const engine = new SqliteEngine(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+        engine.beforeStatement = () => {
+          const message = this.failure;
+          if (message !== undefined) {
+            this.failure = undefined;
+            throw new SqlError(message);
+          }
+        };
+        entry = { engine, waiting: [] };
+        this.files.set(key, entry);
+      }
+    }
+    const target = entry;
+    const flush = () => {
+      const batch = target.waiting.splice(0);
+      const outcomes = target.engine.executeBatch(batch.map((w) => w.request));
+      outcomes.forEach((outcome, i) => {
+        if (outcome.ok) batch[i].resolve(outcome.value);
+        else batch[i].reject(toSqlError(outcome.error));
+      });
+    };
+    const exec = <T extends SqlResponse>(request: SqlRequest): Promise<T> =>
+      new Promise<T>((resolve, reject) => {
+        if (target.waiting.length === 0) queueMicrotask(flush);
+        target.waiting.push({ request, resolve: resolve as (value: SqlResponse) => void, reject });
+      });
+    const connection: SqlConnection = {
+      run: (sql: string, params?: readonly SqlValue[]) => exec({ kind: 'run', sql, params }),
+      all: (sql: string, params?: readonly SqlValue[]) => exec({ kind: 'all', sql, params }),
+      transaction: (statements: readonly SqlStatement[]) => exec({ kind: 'transaction', statements }),
+    };
+    const rows = await connection.all('PRAGMA user_version');
+    return {
+      connection,
+      version: Number(rows[0]?.user_version ?? 0),
+      async setVersion(version: number) {
+        await connection.run(userVersionSql(version));
+      },
+    };
+  }
+}
+
+function toSqlError(error: unknown): SqlError {
+  if (error instanceof SqlError) return error;
+  const failure = toFailure(error);
+  return new SqlError(failure.message, failure.code, failure.resultCode);
+}
+
+export function createMemorySql(): MemorySql {
+  return new MemorySql();
+}

@@ -1,0 +1,96 @@
+// The Android database: native SQLite through @capacitor-community/sqlite. The plugin keeps its files
+// in the app's own databases folder (named "<name>SQLite.db"), out of reach of WebView storage
+// clean-ups. Calls are chained so statements run in issue order and a transaction is never
+// interleaved with statements issued while it is running.
+import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  SqlError,
+  type SqlConnection,
+  type SqlOpenResult,
+  type SqlPort,
+  type SqlRow,
+  type SqlRunResult,
+  type SqlStatement,
+  type SqlValue,
+} from './port';
+import { userVersionSql } from './sqlText';
+
+export function createNativeSql(): SqlPort {
+  const sqlite = new SQLiteConnection(CapacitorSQLite);
+  const opened = new Map<string, Promise<SQLiteDBConnection>>();
+  let chain: Promise<unknown> = Promise.resolve();
+
+  const serial = <T>(work: () => Promise<T>): Promise<T> => {
+    const result = chain.then(work).catch((error: unknown) => {
+      throw toSqlError(error);
+    });
+    chain = result.catch(() => undefined);
+    return result;
+  };
+
+  const connect = async (name: string): Promise<SQLiteDBConnection> => {
+    const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
+    const exists = (await sqlite.isConnection(name, false)).result === true;
+    const db =
+      consistent && exists
+        ? await sqlite.retrieveConnection(name, false)
+        : await sqlite.createConnection(name, false, 'no-encryption', 1, false);
+    if ((await db.isDBOpen()).result !== true) await db.open();
+    return db;
+  };
+
+  const runOn = async (
+    db: SQLiteDBConnection,
+    sql: string,
+    params?: readonly SqlValue[],
+  ): Promise<SqlRunResult> => {
+    // transaction false: the plugin would otherwise wrap every statement in its own transaction
+    const answer = await db.run(sql, params ? [...params] : [], false, 'no');
+    return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };
+  };
+
+  return {
+    async open(_folder: string, file: string): Promise<SqlOpenResult> {
+      const name = file.replace(/\.db$/, '');
+      let pending = opened.get(name);
+      if (!pending) {
+        pending = serial(() => connect(name));
+        opened.set(name, pending);
+        pending.catch(() => opened.delete(name));
+      }
+      const db = await pending;
+      const connection: SqlConnection = {
+        run: (sql, params) => serial(() => runOn(db, sql, params)),
+        all: (sql, params) =>
+          serial(async () => ((await db.query(sql, params ? [...params] : [])).values ?? []) as SqlRow[]),
+        transaction: (statements: readonly SqlStatement[]) =>
+          serial(async () => {
+            await db.beginTransaction();
+            try {
+              const results: SqlRunResult[] = [];
+              for (const s of statements) results.push(await runOn(db, s.sql, s.params));
+              await db.commitTransaction();
+              return results;
+            } catch (error) {
+              if ((await db.isTransactionActive()).result === true) await db.rollbackTransaction();
+              throw error;
+            }
+          }),
+      };
+      const version = await serial(async () => (await db.getVersion()).version ?? 0);
+      return {
+        connection,
+        version,
+        setVersion: (v: number) =>
+          serial(async () => {
+            await db.execute(userVersionSql(v), false);
+          }),
+      };
+    },
+  };
+}
+
+function toSqlError(error: unknown): SqlError {
+  if (error instanceof SqlError) return error;
+  return new SqlError(error instanceof Error ? error.message : String(error));
+}

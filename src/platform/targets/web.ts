@@ -1,0 +1,44 @@
+// The browser's adapter set. The database worker is the build's choice (see src/builds/).
+import { createWebConsent } from '../consent/web';
+import { createFetchAssets } from '../device/assets';
+import { createCacheStorageImages } from '../device/images';
+import {
+  createWebAppInfo,
+  createWebBackButton,
+  createWebDocuments,
+  createWebLinks,
+  createWebNetwork,
+  createWebShare,
+  createWebSystemUi,
+} from '../device/web';
+import { createWebAnalytics, createWebFirebase } from '../firebase/web';
+import { WebNotifications } from '../notifications/web';
+import type { Platform } from '../Platform';
+import { createCapacitorPreferences, createCapacitorSharedPreferences } from '../preferences/capacitor';
+import { createWebPush } from '../push/web';
+import type { SqlPort } from '../sql/port';
+import { WebBackground, WebWidget } from '../widget/web';
+
+export function createWebPlatform(version: string, build: string, sql: SqlPort): Platform {
+  return {
+    sql,
+    preferences: createCapacitorPreferences(),
+    sharedPreferences: createCapacitorSharedPreferences(),
+    network: createWebNetwork(),
+    appInfo: createWebAppInfo(version, build),
+    documents: createWebDocuments(),
+    systemUi: createWebSystemUi(),
+    backButton: createWebBackButton(),
+    assets: createFetchAssets(),
+    links: createWebLinks(),
+    share: createWebShare(),
+    images: createCacheStorageImages(),
+    firebase: createWebFirebase(),
+    analytics: createWebAnalytics(),
+    push: createWebPush(),
+    consent: createWebConsent(),
+    notifications: new WebNotifications(),
+    widget: new WebWidget(),
+    background: new WebBackground(),
+  };
+}

@@ -1,0 +1,32 @@
+import { Capacitor, registerPlugin } from '@capacitor/core';
+import type { BackgroundPort, WidgetPort } from './port';
+
+/** The small local Android plugin that writes the widget's texts and redraws it. */
+interface WidgetPlugin {
+  setAppGroupId(options: { id: string }): Promise<void>;
+  saveWidgetData(options: { key: string; value: string }): Promise<void>;
+  updateWidget(options: { name: string }): Promise<void>;
+}
+const HomeWidget = registerPlugin<WidgetPlugin>('MoneyHomeWidget');
+
+const widgetInBuild = () => Capacitor.isPluginAvailable('MoneyHomeWidget');
+
+export const nativeWidget: WidgetPort = {
+  async setAppGroupId(id) {
+    if (widgetInBuild()) await HomeWidget.setAppGroupId({ id });
+  },
+  async saveWidgetData(key, value) {
+    if (widgetInBuild()) await HomeWidget.saveWidgetData({ key, value });
+    else console.debug(`widget: ${key} = ${value} (no widget in this build)`);
+  },
+  async updateWidget(name) {
+    if (widgetInBuild()) await HomeWidget.updateWidget({ name });
+  },
+};
+
+/** The background runner runs its own packaged script; the entry point name ties it to ours. */
+export const nativeBackground: BackgroundPort = {
+  async registerEntryPoint(name) {
+    console.debug(`background entry point ${name} registered with the runner`);
+  },
+};

@@ -1,0 +1,28 @@
+// Unit-test set-up for the tracker: a real in-memory database, an open preferences box and the
+// packaged country list.
+import { vi } from 'vitest';
+import { setArrCountryList, updateCountryData } from '../core/countries';
+import { PreferencesBox } from '../core/PreferencesBox';
+import { setUserBox, USER_BOX } from '../core/preferences';
+import { countryModelFromJson } from '../data/models/CountryModel';
+// not a React hook, despite its name
+import { useTestDb as openTestDb, type TestDb } from './testDb';
+import { MemoryPreferences } from '../platform/targets/memory';
+import countriesText from '../../public/assets/json/countries.json?raw';
+
+export const packagedCountries = countryModelFromJson(countriesText);
+
+export interface MoneyTestContext extends TestDb {
+  prefs: MemoryPreferences;
+}
+
+export async function setUpMoneyTest(): Promise<MoneyTestContext> {
+  // failed writes are logged by the view models; the tests check their outcome instead
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const db = openTestDb();
+  const prefs = new MemoryPreferences();
+  setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+  setArrCountryList(packagedCountries);
+  updateCountryData();
+  return { ...db, prefs };
+}

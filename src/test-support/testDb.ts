@@ -1,0 +1,27 @@
+// Test set-up: a memory platform whose SQL port is a real in-memory SQLite, and a DBManager that has
+// not opened anything yet.
+import { setPlatform } from '../platform';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
+import { createMemorySql, type MemorySql } from '../platform/sql/memory';
+import { DBManager } from '../data/DBManager';
+
+export interface TestDb {
+  sql: MemorySql;
+  platform: MemoryPlatform;
+  /** a new process on the same storage: the next use opens the file again */
+  restart(): void;
+}
+
+export function useTestDb(sql: MemorySql = createMemorySql()): TestDb {
+  const platform = createMemoryPlatform({ sql });
+  setPlatform(platform);
+  DBManager.instance.reset();
+  return { sql, platform, restart: () => DBManager.instance.reset() };
+}
+
+/** Columns of a table as SQLite reports them, in table order. */
+export async function tableColumns(table: string): Promise<string[]> {
+  const db = await DBManager.instance.database;
+  const rows = await db.all('SELECT * FROM pragma_table_info(?)', [table]);
+  return rows.map((r) => `${r.name} ${r.type}${r.pk ? ' PRIMARY KEY' : ''}${r.notnull ? ' NOT NULL' : ''}`);
+}
