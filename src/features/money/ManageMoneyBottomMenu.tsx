@@ -32,7 +32,13 @@ export const manageMoneyTabs: readonly BottomTab[] = [
   { icon: Constant.images.bottomSettings, title: 'Key_BottomSettings' },
 ];
 
-const appBarTitleKeys: readonly TextKey[] = ['Key_Income', 'Key_Expense', 'Key_Saving', 'Key_CategoryType', 'Key_BottomSettings'];
+const appBarTitleKeys: readonly TextKey[] = [
+  'Key_Income',
+  'Key_Expense',
+  'Key_Saving',
+  'Key_CategoryType',
+  'Key_BottomSettings',
+];
 const bodies: readonly ComponentType[] = [
   IncomeListScreen,
   ExpenseListScreen,
