@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
-import { AppTranslations, getLocalValue } from './AppTranslations';
+import { readFileSync } from 'node:fs';
+import { AppTranslations, getLocalValue, type TextKey } from './AppTranslations';
 
 describe('translations', () => {
   let p: MemoryPlatform;
@@ -29,7 +30,28 @@ describe('translations', () => {
     ['key_ok', 'key_ok not found'],
   ])('%s gives %j', async (key, text) => {
     await AppTranslations.load();
-    expect(getLocalValue(key)).toBe(text);
+    // keys the packaged table lacks only get here past the compiler
+    expect(getLocalValue(key as TextKey)).toBe(text);
+  });
+
+  it('rejects a key of no packaged text at compile time, and still answers at run time', async () => {
+    await AppTranslations.load();
+    // @ts-expect-error: no such key in lang/localization_en.json
+    expect(getLocalValue('Key_Missing')).toBe('Key_Missing not found');
+    // @ts-expect-error: keys are case-sensitive
+    expect(getLocalValue('key_ok')).toBe('key_ok not found');
+  });
+
+  it('packages a text for every key the compiler knows', async () => {
+    const packaged = readFileSync(new URL('../../public/lang/localization_en.json', import.meta.url), 'utf8');
+    p.assetFiles.set('lang/localization_en.json', packaged);
+    await AppTranslations.load();
+    const table = JSON.parse(packaged) as Record<TextKey, unknown>;
+    for (const key of Object.keys(table) as TextKey[]) {
+      expect(key).toMatch(/^Key_/);
+      expect(typeof table[key]).toBe('string');
+      expect(getLocalValue(key)).toBe(table[key]);
+    }
   });
 
   it.each([

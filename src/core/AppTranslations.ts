@@ -2,6 +2,12 @@ import { platform } from '../platform';
 
 const ASSET = 'lang/localization_en.json';
 
+/** The packaged table's shape, read by the compiler only: the asset itself is fetched at start-up. */
+type PackagedTexts = typeof import('../../public/lang/localization_en.json');
+
+/** A key of the translation table; a text the table lacks does not compile. */
+export type TextKey = keyof PackagedTexts & `Key_${string}`;
+
 /** The one translation table, read from the packaged English texts. */
 export class AppTranslations {
   private static table: Record<string, unknown> | undefined;
@@ -31,7 +37,7 @@ export class AppTranslations {
     }
   }
 
-  static text(key: string): string {
+  static text(key: TextKey): string {
     const value = AppTranslations.table?.[key];
     if (value === undefined || value === null) return `${key} not found`;
     return String(value);
@@ -45,6 +51,6 @@ export class AppTranslations {
 }
 
 /** The lookup every screen uses. */
-export function getLocalValue(key: string): string {
+export function getLocalValue(key: TextKey): string {
   return AppTranslations.text(key);
 }

@@ -1,74 +1,132 @@
 import { PreferencesBox, type PrefValue } from './PreferencesBox';
 import type { TimeOfDay } from './dates';
 
-export const PrefKeys = {
-  appVersion: 'key_app_version',
-  appBuildNumber: 'key_app_build_number',
-  reminderNotification: 'key_app_reminder_notification',
-  notificationInterval: 'key_app_notification_interval',
-  notificationTime: 'key_app_notification_time',
-  lastNotificationTime: 'key_app_last_notification_time',
-  countryId: 'key_app_country_id',
-  lastWidgetDate: 'key_app_last_widget_date',
+/**
+ * One setting of "userBox": the key it is stored under, what a read gives when the key is absent or
+ * holds a value of another type, and the check a stored value must pass to be read as this setting.
+ */
+interface Setting<K extends string, V extends PrefValue, D> {
+  readonly key: K;
+  readonly fallback: D;
+  readonly accepts: (stored: PrefValue) => stored is V;
+}
+
+const isText = (stored: PrefValue): stored is string => typeof stored === 'string';
+const isBoolean = (stored: PrefValue): stored is boolean => typeof stored === 'boolean';
+const isInteger = (stored: PrefValue): stored is number => Number.isInteger(stored);
+
+function text<const K extends string, const D extends string | undefined>(key: K, fallback: D) {
+  return { key, fallback, accepts: isText } satisfies Setting<K, string, D>;
+}
+
+function flag<const K extends string>(key: K, fallback: boolean) {
+  return { key, fallback, accepts: isBoolean } satisfies Setting<K, boolean, boolean>;
+}
+
+function integer<const K extends string>(key: K, fallback: number) {
+  return { key, fallback, accepts: isInteger } satisfies Setting<K, number, number>;
+}
+
+/** Every key of "userBox", with its type and its default; nothing else may be stored there. */
+export const userBoxSettings = {
+  appVersion: text('key_app_version', ''),
+  appBuildNumber: text('key_app_build_number', ''),
+  reminderNotification: flag('key_app_reminder_notification', false),
+  notificationInterval: text('key_app_notification_interval', undefined),
+  notificationTime: text('key_app_notification_time', undefined),
+  lastNotificationTime: text('key_app_last_notification_time', undefined),
+  countryId: integer('key_app_country_id', -1),
+  lastWidgetDate: text('key_app_last_widget_date', ''),
 } as const;
+
+type Settings = typeof userBoxSettings;
+type SettingName = keyof Settings;
+type SettingsByKey = { [N in SettingName as Settings[N]['key']]: Settings[N] };
+
+/** The key texts of "userBox". */
+export type PrefKey = keyof SettingsByKey;
+
+/** The type a key is written with. */
+export type PrefValueOf<K extends PrefKey> =
+  SettingsByKey[K] extends Setting<string, infer V, unknown> ? V : never;
+
+/** What a read of a key gives: its value, or its default. */
+export type PrefReadOf<K extends PrefKey> =
+  SettingsByKey[K] extends Setting<string, infer V, infer D> ? V | D : never;
+
+/** The value types of "userBox", key by key. */
+export type UserBoxSchema = { [K in PrefKey]: PrefValueOf<K> };
+
+/** The key texts by setting name, as stored by every install so far. */
+export const PrefKeys = Object.fromEntries(
+  Object.entries(userBoxSettings).map(([name, setting]) => [name, setting.key]),
+) as { readonly [N in SettingName]: Settings[N]['key'] };
+
+const settingsByKey = new Map<string, Setting<string, PrefValue, unknown>>(
+  Object.values(userBoxSettings).map((setting) => [setting.key, setting]),
+);
 
 export const USER_BOX = 'userBox';
 export const IS_CONSENT = 'isConsent';
 
-let box: PreferencesBox | undefined;
+let box: PreferencesBox<UserBoxSchema> | undefined;
 
 /** The open "userBox"; set once by the start-up sequence. */
-export function userBox(): PreferencesBox {
+export function userBox(): PreferencesBox<UserBoxSchema> {
   if (!box) throw new Error('userBox is not open');
   return box;
 }
 
-export function setUserBox(opened: PreferencesBox | undefined): void {
+export function setUserBox(opened: PreferencesBox<UserBoxSchema> | undefined): void {
   box = opened;
 }
 
-/** Stores at once in memory; persisting happens in the background, in call order. */
-export function saveLocalData(key: string, value: PrefValue): void {
-  userBox().put(key, value);
+/**
+ * Stores at once in memory; persisting happens in the background, in call order. The promise rejects
+ * when the store refused the value, and the key then reads its earlier value again.
+ */
+export function saveLocalData<K extends PrefKey>(key: K, value: PrefValueOf<K>): Promise<void> {
+  return userBox().put(key, value as UserBoxSchema[K]);
 }
 
-function readText(key: string): string | undefined {
-  const v = userBox().get(key);
-  return typeof v === 'string' ? v : undefined;
+/** The value under the key when it has the key's type, else the key's default. */
+export function getLocalData<K extends PrefKey>(key: K): PrefReadOf<K> {
+  const setting = settingsByKey.get(key);
+  if (!setting) throw new Error(`${key} is no key of userBox`);
+  const stored = userBox().get(key);
+  return (stored !== undefined && setting.accepts(stored) ? stored : setting.fallback) as PrefReadOf<K>;
 }
 
 export function getAppVersion(): string {
-  return readText(PrefKeys.appVersion) ?? '';
+  return getLocalData(PrefKeys.appVersion);
 }
 
 export function getAppBuildNumber(): string {
-  return readText(PrefKeys.appBuildNumber) ?? '';
+  return getLocalData(PrefKeys.appBuildNumber);
 }
 
 export function getAppReminderNotification(): boolean {
-  const v = userBox().get(PrefKeys.reminderNotification);
-  return typeof v === 'boolean' ? v : false;
+  return getLocalData(PrefKeys.reminderNotification);
 }
 
 export function getAppNotificationInterval(): string | undefined {
-  return readText(PrefKeys.notificationInterval);
+  return getLocalData(PrefKeys.notificationInterval);
 }
 
 export function getAppNotificationTime(): string | undefined {
-  return readText(PrefKeys.notificationTime);
+  return getLocalData(PrefKeys.notificationTime);
 }
 
 export function getAppLastNotificationDateTime(): string | undefined {
-  return readText(PrefKeys.lastNotificationTime);
+  return getLocalData(PrefKeys.lastNotificationTime);
 }
 
 export function getAppLastWidgetDate(): string {
-  return readText(PrefKeys.lastWidgetDate) ?? '';
+  return getLocalData(PrefKeys.lastWidgetDate);
 }
 
 export function getCountryId(): number {
-  const v = userBox().get(PrefKeys.countryId);
-  return typeof v === 'number' && Number.isInteger(v) ? v : -1;
+  return getLocalData(PrefKeys.countryId);
 }
 
 /** The stored reminder time ("19:0") as hour and minute; undefined when absent, empty or unreadable. */

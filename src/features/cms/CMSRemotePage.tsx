@@ -1,5 +1,5 @@
 import { CustomAppBar } from '../../components/CustomAppBar';
-import { getLocalValue } from '../../core/AppTranslations';
+import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { useViewModel } from '../../core/viewModelRegistry';
 import { CMSProvider } from './CMSProvider';
 import { useCmsFirstFrame } from './useCmsFirstFrame';
@@ -15,7 +15,7 @@ export function CMSRemotePage({
   screenName,
   testId,
 }: {
-  titleKey: string;
+  titleKey: TextKey;
   url: string;
   screenName: string;
   testId: string;

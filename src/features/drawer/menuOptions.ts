@@ -1,3 +1,4 @@
+import type { TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 
 /** What a drawer entry does when tapped. */
@@ -13,12 +14,11 @@ export type MenuPage = Extract<
 export interface MenuOption {
   /** image path */
   icon: string;
-  /** translation key */
-  title: string;
+  title: TextKey;
   action: MenuAction;
 }
 
-const option = (icon: string, title: string, action: MenuAction): MenuOption => ({ icon, title, action });
+const option = (icon: string, title: TextKey, action: MenuAction): MenuOption => ({ icon, title, action });
 
 /** With a consent form available for this user: seven entries, privacy preferences at position 5. */
 export const menuOptionsWithConsent: readonly MenuOption[] = [

@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
 import { Icon, TintedImage } from '../../components/Icon';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
-import { getLocalValue } from '../../core/AppTranslations';
+import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { isCountrySelected } from '../../core/countries';
 import { appNavigator } from '../../core/navigation/AppNavigator';
@@ -21,7 +21,7 @@ import './ManageMoneyBottomMenu.css';
 /** One bottom tab: its icon and its title's key. */
 export interface BottomTab {
   icon: string;
-  title: string;
+  title: TextKey;
 }
 
 export const manageMoneyTabs: readonly BottomTab[] = [
@@ -32,7 +32,13 @@ export const manageMoneyTabs: readonly BottomTab[] = [
   { icon: Constant.images.bottomSettings, title: 'Key_BottomSettings' },
 ];
 
-const appBarTitleKeys = ['Key_Income', 'Key_Expense', 'Key_Saving', 'Key_CategoryType', 'Key_BottomSettings'];
+const appBarTitleKeys: readonly TextKey[] = [
+  'Key_Income',
+  'Key_Expense',
+  'Key_Saving',
+  'Key_CategoryType',
+  'Key_BottomSettings',
+];
 const bodies: readonly ComponentType[] = [
   IncomeListScreen,
   ExpenseListScreen,

@@ -1,3 +1,4 @@
+import type { TextKey } from '../../core/AppTranslations';
 import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 
 /**
@@ -10,10 +11,10 @@ export interface MoneyFamily {
   kindText: string;
   /** the list view model's load operation, as its callers know it */
   loadOperation: 'getIncomeList' | 'getExpenseList' | 'getSavingList';
-  totalLabelKey: string;
-  deleteMessageKey: string;
-  addTitleKey: string;
-  editTitleKey: string;
+  totalLabelKey: TextKey;
+  deleteMessageKey: TextKey;
+  addTitleKey: TextKey;
+  editTitleKey: TextKey;
   listScreenName: string;
   formScreenName: string;
 }

@@ -61,7 +61,8 @@ export async function scheduleNotification({
   const tips = arrAllTipsList();
   // no moment for an unknown interval; no tip to carry before the tips are loaded
   if (!moment || tips.length === 0) return;
-  saveLocalData(PrefKeys.lastNotificationTime, writeLastMoment(moment));
+  // a lost moment only makes the next start schedule again; the box logs the failure
+  saveLocalData(PrefKeys.lastNotificationTime, writeLastMoment(moment)).catch(() => undefined);
   const tip = tips[_generateRandomValue()];
   const { notifications } = platform();
   await notifications.createChannel(reminderChannel);
@@ -79,9 +80,13 @@ export async function scheduleNotification({
 export async function scheduleAtDrawerStart(isFirstTime: boolean | undefined): Promise<void> {
   await scheduleNotification({ fromLaunch: true });
   if (isFirstTime === true) {
-    saveLocalData(PrefKeys.reminderNotification, true);
-    saveLocalData(PrefKeys.notificationInterval, arrNotificationInterval[0]);
-    saveLocalData(PrefKeys.notificationTime, '19:0');
+    // a refused default is logged by the box and reads unset again
+    const written = [
+      saveLocalData(PrefKeys.reminderNotification, true),
+      saveLocalData(PrefKeys.notificationInterval, arrNotificationInterval[0]),
+      saveLocalData(PrefKeys.notificationTime, '19:0'),
+    ];
+    for (const write of written) write.catch(() => undefined);
     await scheduleNotification({ fromLaunch: false });
   }
 }

@@ -31,8 +31,9 @@ export async function firebaseConfiguration(): Promise<void> {
 /** Version and build number, written on every start. */
 export async function storeAppVersion(): Promise<void> {
   const info = await platform().appInfo.getInfo();
-  saveLocalData(PrefKeys.appVersion, info.version);
-  saveLocalData(PrefKeys.appBuildNumber, info.build);
+  // written again on the next start, so a refused write is only logged by the box
+  saveLocalData(PrefKeys.appVersion, info.version).catch(() => undefined);
+  saveLocalData(PrefKeys.appBuildNumber, info.build).catch(() => undefined);
 }
 
 /** The country list, and the chosen country when one was chosen in an earlier run. */

@@ -5,6 +5,8 @@ import type { CallLog } from '../callLog';
 export class MemoryPreferences implements PreferencesPort {
   readonly boxes = new Map<string, Map<string, string>>();
   failNextWrite = false;
+  /** every write it answers true for fails */
+  failWriteWhen: ((key: string, raw: string) => boolean) | undefined = undefined;
   failOpen = false;
   constructor(private readonly log?: CallLog) {}
 
@@ -24,7 +26,7 @@ export class MemoryPreferences implements PreferencesPort {
     return {
       readAll: async () => Object.fromEntries(data),
       write: async (key, raw) => {
-        if (this.failNextWrite) {
+        if (this.failNextWrite || this.failWriteWhen?.(key, raw)) {
           this.failNextWrite = false;
           throw new Error('write failed');
         }

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Icon } from '../../../components/Icon';
 import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
-import { getLocalValue } from '../../../core/AppTranslations';
+import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
 import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from '../../../data/manageMoneyCategoryType';
@@ -9,7 +9,7 @@ import { CategoryScreen } from './CategoryScreen';
 import '../money.css';
 import './categories.css';
 
-const kinds = [
+const kinds: readonly { labelKey: TextKey; kindText: string }[] = [
   { labelKey: 'Key_BottomIncome', kindText: manageMoneyCategoryTypeName[manageMoneyCategoryType.income] },
   { labelKey: 'Key_BottomExpense', kindText: manageMoneyCategoryTypeName[manageMoneyCategoryType.expense] },
   { labelKey: 'Key_BottomSaving', kindText: manageMoneyCategoryTypeName[manageMoneyCategoryType.saving] },

@@ -7,7 +7,7 @@ import {
   updateCountryData,
 } from '../../../core/countries';
 import { PreferencesBox } from '../../../core/PreferencesBox';
-import { getCountryId, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
+import { getCountryId, PrefKeys, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
 import { CountryModel, Currency } from '../../../data/models/CountryModel';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
@@ -112,6 +112,28 @@ describe('choosing a country', () => {
     const japan = arrCountryList().find((c) => c.name === 'Japan')!;
     vm.setSelectedCountry(japan);
     await userBox().flush();
+    setUserBox(await PreferencesBox.open(await t.prefs.openBox(USER_BOX)));
+    updateCountryData();
+    expect(getCurrencyCode()).toBe('JPY ');
+  });
+
+  it('a choice the store refuses shows the earlier currency again', async () => {
+    const vm = new ManageMoneySettingsProvider();
+    const countries = arrCountryList();
+    const japan = countries.find((c) => c.name === 'Japan')!;
+    const france = countries.find((c) => c.name === 'France')!;
+    expect(await vm.setSelectedCountry(japan)).toBe(true);
+    const seen: string[] = [];
+    vm.addListener(() => seen.push(getCurrencyCode()));
+    t.prefs.failWriteWhen = (key) => key === PrefKeys.countryId;
+    const saving = vm.setSelectedCountry(france);
+    // shown at once, as any choice
+    expect(getCurrencyCode()).toBe('EUR ');
+    expect(await saving).toBe(false);
+    expect([getCountryId(), selectedCountry(), getCurrencyCode()]).toEqual([japan.id, japan, 'JPY ']);
+    expect(seen).toEqual(['EUR ', 'JPY ']);
+    // and the next start agrees
+    t.prefs.failWriteWhen = undefined;
     setUserBox(await PreferencesBox.open(await t.prefs.openBox(USER_BOX)));
     updateCountryData();
     expect(getCurrencyCode()).toBe('JPY ');

@@ -29,10 +29,23 @@ export class ManageMoneySettingsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Stores only the country's id; amounts carry no currency, so every amount is relabelled. */
-  setSelectedCountry(country: CountryModel | undefined): void {
-    saveLocalData(PrefKeys.countryId, country?.id ?? NO_COUNTRY_ID);
+  /**
+   * Stores only the country's id; amounts carry no currency, so every amount is relabelled. The new
+   * currency shows at once; when the store refuses it, the earlier one comes back and the answer is
+   * false.
+   */
+  async setSelectedCountry(country: CountryModel | undefined): Promise<boolean> {
+    const saved = saveLocalData(PrefKeys.countryId, country?.id ?? NO_COUNTRY_ID);
     updateCountryData();
     this.notifyListeners();
+    try {
+      await saved;
+      return true;
+    } catch {
+      // the box reads the earlier id again
+      updateCountryData();
+      this.notifyListeners();
+      return false;
+    }
   }
 }

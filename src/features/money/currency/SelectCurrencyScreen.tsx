@@ -31,7 +31,7 @@ export function SelectCurrencyScreen() {
       getLocalValue('Key_CurrencyChangeConfirmationMessage'),
       (yes) => {
         if (!yes) return;
-        vm.setSelectedCountry(country);
+        void vm.setSelectedCountry(country);
         page.close();
       },
     );

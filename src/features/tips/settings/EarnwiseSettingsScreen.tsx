@@ -44,7 +44,7 @@ export function EarnwiseSettingsScreen() {
           aria-labelledby="reminder-label"
           className={`earnwise-switch${vm.isReminder ? ' earnwise-switch-on' : ''}`}
           data-testid="reminder-switch"
-          onClick={() => didToggleReminder(readViewModel(EarnwiseSettingsProvider), !vm.isReminder)}
+          onClick={() => void didToggleReminder(readViewModel(EarnwiseSettingsProvider), !vm.isReminder)}
         >
           <span className="earnwise-switch-thumb" />
         </button>
@@ -58,7 +58,9 @@ export function EarnwiseSettingsScreen() {
           aria-labelledby="interval-label"
           data-testid="reminder-interval"
           value={vm.notificationInterval ?? ''}
-          onChange={(event) => didChooseInterval(readViewModel(EarnwiseSettingsProvider), event.target.value)}
+          onChange={(event) =>
+            void didChooseInterval(readViewModel(EarnwiseSettingsProvider), event.target.value)
+          }
         >
           {/* the hint while nothing is chosen; not offered as a choice */}
           <option value="" disabled hidden>

@@ -3,7 +3,9 @@ import { registerObserver, removeObserver, type Observer } from '../../../core/o
 import { PreferencesBox } from '../../../core/PreferencesBox';
 import {
   getAppLastNotificationDateTime,
+  getAppNotificationTime,
   PrefKeys,
+  type PrefKey,
   saveLocalData,
   setUserBox,
   USER_BOX,
@@ -38,7 +40,7 @@ describe('reminder settings', () => {
 
   afterEach(() => removeObserver(DRAWER_MENU_OBSERVER, drawer));
 
-  const stored = (key: string) => userBox().get(key);
+  const stored = (key: PrefKey) => userBox().get(key);
 
   describe('_schedulePush asks the drawer root only when all three settings are made', () => {
     it.each([
@@ -153,5 +155,64 @@ describe('reminder settings', () => {
       'true|Daily|undefined',
       'true|Daily|{"hour":19,"minute":0}',
     ]);
+  });
+
+  describe('a choice the store refuses', () => {
+    beforeEach(async () => {
+      saveLocalData(PrefKeys.reminderNotification, true);
+      saveLocalData(PrefKeys.notificationInterval, 'Daily');
+      saveLocalData(PrefKeys.notificationTime, '19:0');
+      await userBox().flush();
+      refreshReminderSettings(vm);
+    });
+
+    const shown = () => [vm.isReminder, vm.notificationInterval, vm.notificationTime];
+    const before = [true, 'Daily', { hour: 19, minute: 0 }];
+
+    it.each([
+      [
+        'the switch',
+        PrefKeys.reminderNotification,
+        () => didToggleReminder(vm, false),
+        [false, 'Daily', before[2]],
+      ],
+      [
+        'the interval',
+        PrefKeys.notificationInterval,
+        () => didChooseInterval(vm, 'Weekly'),
+        [true, 'Weekly', before[2]],
+      ],
+      [
+        'the time',
+        PrefKeys.notificationTime,
+        () => didChooseTime(vm, { hour: 8, minute: 30 }),
+        [true, 'Daily', { hour: 8, minute: 30 }],
+      ],
+    ] as const)('%s shows the stored value again', async (_name, key, choose, during) => {
+      prefs.failWriteWhen = (written) => written === key;
+      const choosing = choose();
+      expect(shown()).toEqual(during);
+      expect(await choosing).toBe(false);
+      expect(shown()).toEqual(before);
+      setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+      const next = new EarnwiseSettingsProvider();
+      refreshReminderSettings(next);
+      expect([next.isReminder, next.notificationInterval, next.notificationTime]).toEqual(before);
+    });
+
+    it('reschedules from the stored settings once the refused time is undone', async () => {
+      prefs.failWriteWhen = (key) => key === PrefKeys.notificationTime;
+      const times: (string | undefined)[] = [];
+      const timeline: Observer = { update: () => times.push(getAppNotificationTime()) };
+      registerObserver(DRAWER_MENU_OBSERVER, timeline);
+      await didChooseTime(vm, { hour: 8, minute: 30 });
+      removeObserver(DRAWER_MENU_OBSERVER, timeline);
+      expect(times).toEqual(['8:30', '19:0']);
+    });
+
+    it('a kept choice answers true', async () => {
+      expect(await didChooseInterval(vm, 'Monthly')).toBe(true);
+      expect(vm.notificationInterval).toBe('Monthly');
+    });
   });
 });

@@ -24,32 +24,52 @@ export function _schedulePush(): void {
   notifyObserver(DRAWER_MENU_OBSERVER, observerTypeNames[observerType.schedulePush]);
 }
 
-// the next reminder is counted from now, not from the last one
+// the next reminder is counted from now, not from the last one; a lost reset only means the next
+// reminder is counted from the last one, so its failure is left to the box's log
 function forgetLastReminder(): void {
-  saveLocalData(PrefKeys.lastNotificationTime, '');
+  saveLocalData(PrefKeys.lastNotificationTime, '').catch(() => undefined);
 }
 
-export function didToggleReminder(provider: EarnwiseSettingsProvider, value: boolean): void {
-  forgetLastReminder();
-  saveLocalData(PrefKeys.reminderNotification, value);
-  provider.updateIsReminder();
+/**
+ * Shows the choice and asks for a reschedule at once. When the store refuses it the box reads the
+ * earlier value again: the screen shows that one and the reminder is rescheduled from it. Answers
+ * whether the choice was kept.
+ */
+async function storeChoice(saved: Promise<void>, refresh: () => void): Promise<boolean> {
+  refresh();
   _schedulePush();
+  try {
+    await saved;
+    return true;
+  } catch {
+    refresh();
+    _schedulePush();
+    return false;
+  }
 }
 
-export function didChooseInterval(provider: EarnwiseSettingsProvider, interval: string): void {
+export function didToggleReminder(provider: EarnwiseSettingsProvider, value: boolean): Promise<boolean> {
   forgetLastReminder();
-  saveLocalData(PrefKeys.notificationInterval, interval);
-  provider.didChangeNotificationInterval();
-  _schedulePush();
+  return storeChoice(saveLocalData(PrefKeys.reminderNotification, value), () => provider.updateIsReminder());
+}
+
+export function didChooseInterval(provider: EarnwiseSettingsProvider, interval: string): Promise<boolean> {
+  forgetLastReminder();
+  return storeChoice(saveLocalData(PrefKeys.notificationInterval, interval), () =>
+    provider.didChangeNotificationInterval(),
+  );
 }
 
 /** `undefined`: the picker was closed without a time, and nothing is written. */
-export function didChooseTime(provider: EarnwiseSettingsProvider, time: TimeOfDay | undefined): void {
-  if (time === undefined) return;
+export async function didChooseTime(
+  provider: EarnwiseSettingsProvider,
+  time: TimeOfDay | undefined,
+): Promise<boolean> {
+  if (time === undefined) return false;
   forgetLastReminder();
-  saveLocalData(PrefKeys.notificationTime, notificationTimeText(time));
-  provider.didChangeNotificationTime();
-  _schedulePush();
+  return storeChoice(saveLocalData(PrefKeys.notificationTime, notificationTimeText(time)), () =>
+    provider.didChangeNotificationTime(),
+  );
 }
 
 /** What the screen reads right after its first frame, in this order. */
