@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { SqlStatement } from '../platform/ports';
 import { defineTable, tblManageMoneyCategorySchema as categories } from './schema';
 import {
   createTableSql,
@@ -50,10 +51,13 @@ describe('statements built from a table declaration', () => {
       statement: { sql: selectAllSql(categories) },
       sql: 'SELECT * FROM tbl_manage_money_category',
     },
-  ])('$name: names from the declaration, values only as parameters', ({ statement, sql, params }) => {
-    expect(statement.sql).toBe(sql);
-    expect(statement.params).toEqual(params);
-  });
+  ] as { name: string; statement: SqlStatement; sql: string; params?: unknown[] }[])(
+    '$name: names from the declaration, values only as parameters',
+    ({ statement, sql, params }) => {
+      expect(statement.sql).toBe(sql);
+      expect(statement.params).toEqual(params);
+    },
+  );
 
   it('refuses a column the table does not declare, in values and in the WHERE clause', () => {
     const values = { category_title: 'a', [hostile]: 1 } as CategoryValues;
