@@ -1,7 +1,7 @@
 // A database file written by the app's first release (fixtures/earnwise-v1.db, with the rows and
 // records that release read from it in earnwise-v1.json) must open and work unchanged.
 import { readFileSync } from 'node:fs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/memory';
 import { DBManager } from './DBManager';
@@ -15,6 +15,7 @@ import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
 import { databaseTables } from './schema';
 import { createTableSql } from './tableSql';
+import { fakeClockAt } from './testClock';
 
 const v1File = new Uint8Array(readFileSync(new URL('./fixtures/earnwise-v1.db', import.meta.url)));
 const v1 = JSON.parse(
@@ -49,14 +50,7 @@ async function content(): Promise<Record<string, unknown>> {
   return tables;
 }
 
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2025, 0, 15, 8, 30, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
-
+fakeClockAt(new Date(2025, 0, 15, 8, 30, 0));
 describe('a database file of the first release', () => {
   it('opens without a create step and reads every row and record as that release did', async () => {
     openFile(v1File);
