@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DBManager } from './DBManager';
 import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
@@ -80,11 +80,12 @@ describe('DBManager', () => {
   it('runs the create step only for a new file; a later start finds the earlier data', async () => {
     await DBManager.instance.initializeDatabase();
     await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
+    // a create step on the next start would bring the table back
+    await (await DBManager.instance.database).run('DROP TABLE tbl_money_tips');
 
     t.restart();
-    const createTable = vi.spyOn(TblConstData.instance, 'createTable');
-    await DBManager.instance.initializeDatabase();
-    expect(createTable).not.toHaveBeenCalled();
+    const db = await DBManager.instance.initializeDatabase();
+    expect(await db.all("SELECT name FROM sqlite_master WHERE name = 'tbl_money_tips'")).toEqual([]);
     expect((await TblManageMoneyCategory.instance.getDataModel()).map((c) => c.category_title)).toEqual([
       'Salary',
     ]);

@@ -1,9 +1,7 @@
 import { platform } from '../platform';
 import type { SqlConnection, SqlRunResult, SqlStatement } from '../platform/sql/port';
-import { TblConstData } from './TblConstData';
-import { TblManageMoney } from './TblManageMoney';
-import { TblManageMoneyCategory } from './TblManageMoneyCategory';
-import { TblMoneyTips } from './TblMoneyTips';
+import { databaseTables } from './schema';
+import { createTableSql } from './tableSql';
 
 export const DATABASE_FOLDER = 'database';
 export const DATABASE_FILE = 'earnwise.db';
@@ -13,9 +11,7 @@ export const DATABASE_VERSION = 1;
 export class DBManager {
   static readonly instance = new DBManager();
 
-  private current: SqlConnection | undefined;
   private opening: Promise<SqlConnection> | undefined;
-  private creating = false;
 
   /**
    * Opens the database (creating it on the first run). Every call yields the same promise, so all
@@ -34,8 +30,6 @@ export class DBManager {
 
   /** The current connection, opening the database first when nothing has opened it yet. */
   get database(): Promise<SqlConnection> {
-    // the accessors creating the tables ask for the connection while the opening is still under way
-    if (this.creating && this.current) return Promise.resolve(this.current);
     return this.initializeDatabase();
   }
 
@@ -46,31 +40,17 @@ export class DBManager {
 
   /** Forgets the connection, so the next use opens the file again (tests simulate a restart). */
   reset(): void {
-    this.current = undefined;
     this.opening = undefined;
-    this.creating = false;
   }
 
   private async open(): Promise<SqlConnection> {
     const { connection, version, setVersion } = await platform().sql.open(DATABASE_FOLDER, DATABASE_FILE);
     if (version === 0) {
-      // the accessors reach the connection through `database` while they create their tables
-      this.current = connection;
-      this.creating = true;
-      try {
-        await TblConstData.instance.createTable();
-        await TblManageMoneyCategory.instance.createTable();
-        await TblManageMoney.instance.createTable();
-        await TblMoneyTips.instance.createTable();
-        await setVersion(DATABASE_VERSION);
-      } catch (error) {
-        this.current = undefined;
-        throw error;
-      } finally {
-        this.creating = false;
-      }
+      // a new file: the tables straight from their declarations, each after the one before, on this
+      // connection (going through `database` here would wait for this very opening)
+      for (const table of databaseTables) await connection.run(createTableSql(table));
+      await setVersion(DATABASE_VERSION);
     }
-    this.current = connection;
     return connection;
   }
 }

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TblConstData } from './TblConstData';
 import { useTestDb } from '../test-support/testDb';
+import { fakeClockAt } from '../test-support/testClock';
 
 const constData = TblConstData.instance;
 
+fakeClockAt(new Date(2024, 0, 1, 0, 0, 1));
 beforeEach(() => {
   useTestDb();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 0, 1, 0, 0, 1));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('TblConstData', () => {

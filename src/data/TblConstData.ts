@@ -1,8 +1,8 @@
-import type { SqlRow, SqlStatement } from '../platform/sql/port';
-import { DBManager } from './DBManager';
+import type { SqlStatement } from '../platform/sql/port';
+import { TableAccessor } from './TableAccessor';
 import { TableConstDataModel } from './models/TableConstDataModel';
 import { nowText } from './nowText';
-import { createTableSql, insertStatement, selectAllSql, truncateStatement } from './tableSql';
+import { tblConstDataSchema } from './schema';
 
 export interface ConstDataValues {
   apiCallInterval: number;
@@ -25,33 +25,11 @@ export const DEFAULT_CONST_DATA: ConstDataValues = {
 };
 
 /** Accessor of tbl_const_data. */
-export class TblConstData {
+export class TblConstData extends TableAccessor<typeof tblConstDataSchema.columns, TableConstDataModel> {
   static readonly instance = new TblConstData();
 
-  readonly tableName = 'tbl_const_data';
-  readonly id = 'id';
-  readonly apiCallInterval = 'apiCallInterval';
-  readonly detailAdsCount = 'detailAdsCount';
-  readonly rattingInterval = 'rattingInterval';
-  readonly showDetailIntAds = 'showDetailIntAds';
-  readonly showExitIntAds = 'showExitIntAds';
-  readonly showSplashIntAds = 'showSplashIntAds';
-  readonly createdAt = 'created_at';
-
-  async createTable(): Promise<void> {
-    const db = await DBManager.instance.database;
-    await db.run(
-      createTableSql(this.tableName, [
-        [this.id, 'INTEGER PRIMARY KEY AUTOINCREMENT'],
-        [this.apiCallInterval, 'INTEGER NOT NULL'],
-        [this.detailAdsCount, 'INTEGER NOT NULL'],
-        [this.rattingInterval, 'INTEGER NOT NULL'],
-        [this.showDetailIntAds, 'INTEGER NOT NULL'],
-        [this.showExitIntAds, 'INTEGER NOT NULL'],
-        [this.showSplashIntAds, 'INTEGER NOT NULL'],
-        [this.createdAt, 'TEXT NOT NULL'],
-      ]),
-    );
+  private constructor() {
+    super(tblConstDataSchema, TableConstDataModel.fromJson);
   }
 
   /** Inserts one row with `created_at` now; resolves with its id. */
@@ -63,50 +41,36 @@ export class TblConstData {
     showExitIntAds: number,
     showSplashIntAds: number,
   ): Promise<number> {
-    const { sql, params } = this.insertStatement(
-      {
-        apiCallInterval,
-        detailAdsCount,
-        rattingInterval,
-        showDetailIntAds,
-        showExitIntAds,
-        showSplashIntAds,
-      },
-      nowText(),
-    );
-    const db = await DBManager.instance.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    const values = {
+      apiCallInterval,
+      detailAdsCount,
+      rattingInterval,
+      showDetailIntAds,
+      showExitIntAds,
+      showSplashIntAds,
+    };
+    return (await this.run(this.insertStatement(values, nowText()))).lastInsertRowid;
   }
 
   /** The insert of insertTestData, for running inside a transaction. */
   insertStatement(values: ConstDataValues, createdAt: string): SqlStatement {
-    return insertStatement(this.tableName, [
-      [this.apiCallInterval, values.apiCallInterval],
-      [this.detailAdsCount, values.detailAdsCount],
-      [this.rattingInterval, values.rattingInterval],
-      [this.showDetailIntAds, values.showDetailIntAds],
-      [this.showExitIntAds, values.showExitIntAds],
-      [this.showSplashIntAds, values.showSplashIntAds],
-      [this.createdAt, createdAt],
-    ]);
-  }
-
-  async getData(): Promise<SqlRow[]> {
-    const db = await DBManager.instance.database;
-    return db.all(selectAllSql(this.tableName));
-  }
-
-  async getDataModel(): Promise<TableConstDataModel[]> {
-    return (await this.getData()).map((row) => TableConstDataModel.fromJson(row));
+    // the settings' names are their columns' names
+    return this.insertStatementOf({
+      apiCallInterval: values.apiCallInterval,
+      detailAdsCount: values.detailAdsCount,
+      rattingInterval: values.rattingInterval,
+      showDetailIntAds: values.showDetailIntAds,
+      showExitIntAds: values.showExitIntAds,
+      showSplashIntAds: values.showSplashIntAds,
+      created_at: createdAt,
+    });
   }
 
   async truncateTable(): Promise<void> {
-    const { sql } = this.truncateStatement();
-    const db = await DBManager.instance.database;
-    await db.run(sql);
+    await this.run(this.truncateStatement());
   }
 
   truncateStatement(): SqlStatement {
-    return truncateStatement(this.tableName);
+    return this.emptyStatement();
   }
 }

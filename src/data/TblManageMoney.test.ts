@@ -1,20 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from './manageMoneyCategoryType';
 import { useTestDb } from '../test-support/testDb';
+import { fakeClockAt } from '../test-support/testClock';
 
 const money = TblManageMoney.instance;
 const categories = TblManageMoneyCategory.instance;
 const expense = manageMoneyCategoryTypeName[manageMoneyCategoryType.expense];
 
+fakeClockAt(new Date(2024, 2, 10, 18, 40, 12));
 beforeEach(() => {
   useTestDb();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 10, 18, 40, 12));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('TblManageMoney', () => {

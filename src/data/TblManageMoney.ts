@@ -1,16 +1,10 @@
 import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { SqlRow, SqlStatement } from '../platform/sql/port';
+import type { SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
+import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
-import {
-  createTableSql,
-  deleteStatement,
-  insertStatement,
-  selectAllSql,
-  updateStatement,
-  type ColumnValue,
-} from './tableSql';
+import { tblManageMoneySchema } from './schema';
 
 /** What the entry form saves. */
 export interface ManageMoneyInput {
@@ -33,44 +27,14 @@ export function entryDateText(date: Date, now: string): string {
 }
 
 /** Accessor of tbl_manage_money. */
-export class TblManageMoney {
+export class TblManageMoney extends TableAccessor<
+  typeof tblManageMoneySchema.columns,
+  TableManageMoneyDataModel
+> {
   static readonly instance = new TblManageMoney();
 
-  readonly tableName = 'tbl_manage_money';
-  readonly id = 'id';
-  readonly title = 'title';
-  readonly amount = 'amount';
-  readonly categoryId = 'category_id';
-  readonly categoryTitle = 'category_title';
-  readonly manageType = 'manage_type';
-  readonly date = 'date';
-  readonly createdAt = 'created_at';
-  readonly updatedAt = 'updated_at';
-
-  async createTable(): Promise<void> {
-    const db = await DBManager.instance.database;
-    await db.run(
-      createTableSql(this.tableName, [
-        [this.id, 'INTEGER PRIMARY KEY AUTOINCREMENT'],
-        [this.title, 'TEXT NOT NULL'],
-        [this.amount, 'TEXT NOT NULL'],
-        [this.categoryId, 'INTEGER NOT NULL'],
-        [this.categoryTitle, 'TEXT NOT NULL'],
-        [this.manageType, 'TEXT NOT NULL'],
-        [this.date, 'TEXT NOT NULL'],
-        [this.createdAt, 'TEXT NOT NULL'],
-        [this.updatedAt, 'TEXT NOT NULL'],
-      ]),
-    );
-  }
-
-  async getData(): Promise<SqlRow[]> {
-    const db = await DBManager.instance.database;
-    return db.all(selectAllSql(this.tableName));
-  }
-
-  async getDataModel(): Promise<TableManageMoneyDataModel[]> {
-    return (await this.getData()).map((row) => TableManageMoneyDataModel.fromJson(row));
+  private constructor() {
+    super(tblManageMoneySchema, TableManageMoneyDataModel.fromJson);
   }
 
   /** Inserts one entry; resolves with its id. */
@@ -82,12 +46,10 @@ export class TblManageMoney {
     kindText: string,
     date: Date,
   ): Promise<number> {
-    const { sql, params } = this.insertStatement(
-      { title, amount, categoryId, categoryTitle, kindText, date },
-      nowText(),
+    const { lastInsertRowid } = await this.run(
+      this.insertStatement({ title, amount, categoryId, categoryTitle, kindText, date }, nowText()),
     );
-    const db = await DBManager.instance.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return lastInsertRowid;
   }
 
   /** Inserts many entries in one transaction (all or none); resolves with their ids in order. */
@@ -101,16 +63,16 @@ export class TblManageMoney {
 
   /** The insert of insertTestData with `now` as its moment, for running inside a transaction. */
   insertStatement(entry: ManageMoneyInput, now: string): SqlStatement {
-    return insertStatement(this.tableName, [
-      [this.title, entry.title],
-      [this.amount, entry.amount],
-      [this.categoryId, entry.categoryId],
-      [this.categoryTitle, entry.categoryTitle],
-      [this.manageType, entry.kindText],
-      [this.date, entryDateText(entry.date, now)],
-      [this.createdAt, now],
-      [this.updatedAt, now],
-    ]);
+    return this.insertStatementOf({
+      title: entry.title,
+      amount: entry.amount,
+      category_id: entry.categoryId,
+      category_title: entry.categoryTitle,
+      manage_type: entry.kindText,
+      date: entryDateText(entry.date, now),
+      created_at: now,
+      updated_at: now,
+    });
   }
 
   /**
@@ -126,23 +88,18 @@ export class TblManageMoney {
     date?: Date | null,
   ): Promise<number> {
     const now = nowText();
-    const values: ColumnValue[] = [
-      [this.title, title],
-      [this.amount, amount],
-      [this.categoryId, categoryId],
-      [this.categoryTitle, categoryTitle],
-      [this.updatedAt, now],
-    ];
-    if (date) values.push([this.date, entryDateText(date, now)]);
-    const { sql, params } = updateStatement(this.tableName, values, this.id, id);
-    const db = await DBManager.instance.database;
-    return (await db.run(sql, params)).changes;
+    return this.updateById(id, {
+      title,
+      amount,
+      category_id: categoryId,
+      category_title: categoryTitle,
+      updated_at: now,
+      ...(date ? { date: entryDateText(date, now) } : {}),
+    });
   }
 
   /** Resolves with the number of rows deleted (0 when no row has the id). */
   async deleteData(id: number): Promise<number> {
-    const { sql, params } = deleteStatement(this.tableName, this.id, id);
-    const db = await DBManager.instance.database;
-    return (await db.run(sql, params)).changes;
+    return this.deleteById(id);
   }
 }

@@ -1,16 +1,13 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { useTestDb } from '../test-support/testDb';
+import { fakeClockAt } from '../test-support/testClock';
 
 const categories = TblManageMoneyCategory.instance;
 
+fakeClockAt(new Date(2024, 2, 10, 9, 30, 0));
 beforeEach(() => {
   useTestDb();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 10, 9, 30, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('TblManageMoneyCategory', () => {

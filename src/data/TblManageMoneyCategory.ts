@@ -1,90 +1,46 @@
-import type { SqlRow } from '../platform/sql/port';
-import { DBManager } from './DBManager';
+import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyCategoryDataModel } from './models/TableManageMoneyCategoryDataModel';
 import { nowText } from './nowText';
-import { createTableSql, insertStatement, selectAllSql, updateStatement } from './tableSql';
+import { tblManageMoneyCategorySchema } from './schema';
 
 /** The title a removed category keeps. */
 export const REMOVED_CATEGORY_TITLE = 'N/A';
 
 /** Accessor of tbl_manage_money_category. Categories are never deleted, only marked removed. */
-export class TblManageMoneyCategory {
+export class TblManageMoneyCategory extends TableAccessor<
+  typeof tblManageMoneyCategorySchema.columns,
+  TableManageMoneyCategoryDataModel
+> {
   static readonly instance = new TblManageMoneyCategory();
 
-  readonly tableName = 'tbl_manage_money_category';
-  readonly id = 'id';
-  readonly categoryTitle = 'category_title';
-  readonly categoryType = 'category_type';
-  readonly categoryStatus = 'category_status';
-  readonly createdAt = 'created_at';
-  readonly updatedAt = 'updated_at';
-
-  async createTable(): Promise<void> {
-    const db = await DBManager.instance.database;
-    await db.run(
-      createTableSql(this.tableName, [
-        [this.id, 'INTEGER PRIMARY KEY AUTOINCREMENT'],
-        [this.categoryTitle, 'TEXT NOT NULL'],
-        [this.categoryType, 'TEXT NOT NULL'],
-        [this.categoryStatus, 'INTEGER NOT NULL'],
-        [this.createdAt, 'TEXT NOT NULL'],
-        [this.updatedAt, 'TEXT NOT NULL'],
-      ]),
-    );
-  }
-
-  async getData(): Promise<SqlRow[]> {
-    const db = await DBManager.instance.database;
-    return db.all(selectAllSql(this.tableName));
-  }
-
-  /** Every category, removed ones included, in table order. */
-  async getDataModel(): Promise<TableManageMoneyCategoryDataModel[]> {
-    return (await this.getData()).map((row) => TableManageMoneyCategoryDataModel.fromJson(row));
+  private constructor() {
+    // getDataModel gives every category, removed ones included, in table order
+    super(tblManageMoneyCategorySchema, TableManageMoneyCategoryDataModel.fromJson);
   }
 
   /** A new active category of the kind; resolves with its id. */
   async insertTestData(title: string, kindText: string): Promise<number> {
     const now = nowText();
-    const { sql, params } = insertStatement(this.tableName, [
-      [this.categoryTitle, title],
-      [this.categoryType, kindText],
-      [this.categoryStatus, 1],
-      [this.createdAt, now],
-      [this.updatedAt, now],
-    ]);
-    const db = await DBManager.instance.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return this.insert({
+      category_title: title,
+      category_type: kindText,
+      category_status: 1,
+      created_at: now,
+      updated_at: now,
+    });
   }
 
   /** Resolves with the number of rows changed (0 when no row has the id). */
   async updateCategoryTitle(id: number, title: string): Promise<number> {
-    const { sql, params } = updateStatement(
-      this.tableName,
-      [
-        [this.categoryTitle, title],
-        [this.updatedAt, nowText()],
-      ],
-      this.id,
-      id,
-    );
-    const db = await DBManager.instance.database;
-    return (await db.run(sql, params)).changes;
+    return this.updateById(id, { category_title: title, updated_at: nowText() });
   }
 
   /** Removal: the row stays, titled "N/A" with status 0. Existing entries keep their own title copy. */
   async updateCategoryStatus(id: number): Promise<number> {
-    const { sql, params } = updateStatement(
-      this.tableName,
-      [
-        [this.categoryTitle, REMOVED_CATEGORY_TITLE],
-        [this.categoryStatus, 0],
-        [this.updatedAt, nowText()],
-      ],
-      this.id,
-      id,
-    );
-    const db = await DBManager.instance.database;
-    return (await db.run(sql, params)).changes;
+    return this.updateById(id, {
+      category_title: REMOVED_CATEGORY_TITLE,
+      category_status: 0,
+      updated_at: nowText(),
+    });
   }
 }

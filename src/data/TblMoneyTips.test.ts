@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblMoneyTips, arrAllTipsList, type TipInput } from './TblMoneyTips';
 import { useTestDb, type TestDb } from '../test-support/testDb';
+import { fakeClockAt } from '../test-support/testClock';
 
 const tips = TblMoneyTips.instance;
 
@@ -16,16 +17,12 @@ function tip(tipsId: number, title = `Tip ${tipsId}`): TipInput {
   };
 }
 
+fakeClockAt(new Date(2024, 2, 3, 18, 40, 12));
 let t: TestDb;
 beforeEach(async () => {
   t = useTestDb();
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 2, 3, 18, 40, 12));
   await tips.truncateTable();
   await tips.getDataModel();
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('TblMoneyTips', () => {

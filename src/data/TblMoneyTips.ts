@@ -1,14 +1,10 @@
-import type { SqlRow, SqlStatement } from '../platform/sql/port';
+import type { SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
+import { TableAccessor } from './TableAccessor';
 import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
 import { nowText } from './nowText';
-import {
-  createTableSql,
-  insertStatement,
-  selectAllSql,
-  truncateStatement,
-  updateStatement,
-} from './tableSql';
+import { tblMoneyTipsSchema } from './schema';
+import { updateStatement } from './tableSql';
 
 /** One tip as inserted: the asset's fields with the language and the favourite mark. */
 export interface TipInput {
@@ -33,37 +29,11 @@ export function arrAllTipsList(): TableMoneyTipsDataModel[] {
 }
 
 /** Accessor of tbl_money_tips; keeps `arrAllTipsList`. */
-export class TblMoneyTips {
+export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.columns, TableMoneyTipsDataModel> {
   static readonly instance = new TblMoneyTips();
 
-  readonly tableName = 'tbl_money_tips';
-  readonly id = 'id';
-  readonly tipsId = 'tips_id';
-  readonly tipsTitle = 'tips_title';
-  readonly tipsSectionHeader = 'tips_section_header';
-  readonly tipsDescription = 'tips_description';
-  readonly tipsImage = 'tips_image';
-  readonly tipsLanguage = 'tips_language';
-  readonly tipsIsFavourite = 'tips_is_favourite';
-  readonly createdAt = 'created_at';
-  readonly updatedAt = 'updated_at';
-
-  async createTable(): Promise<void> {
-    const db = await DBManager.instance.database;
-    await db.run(
-      createTableSql(this.tableName, [
-        [this.id, 'INTEGER PRIMARY KEY AUTOINCREMENT'],
-        [this.tipsId, 'INTEGER NOT NULL'],
-        [this.tipsTitle, 'TEXT NOT NULL'],
-        [this.tipsSectionHeader, 'TEXT NOT NULL'],
-        [this.tipsDescription, 'TEXT NOT NULL'],
-        [this.tipsImage, 'TEXT NOT NULL'],
-        [this.tipsLanguage, 'TEXT NOT NULL'],
-        [this.tipsIsFavourite, 'INTEGER NOT NULL'],
-        [this.createdAt, 'TEXT NOT NULL'],
-        [this.updatedAt, 'TEXT NOT NULL'],
-      ]),
-    );
+  private constructor() {
+    super(tblMoneyTipsSchema, TableMoneyTipsDataModel.fromJson);
   }
 
   /** Inserts one tip with both timestamps now; resolves with its row id. */
@@ -76,12 +46,13 @@ export class TblMoneyTips {
     language: string,
     isFavourite: number,
   ): Promise<number> {
-    const { sql, params } = this.insertStatement(
-      { tipsId, title, sectionHeader, description, image, language, isFavourite },
-      nowText(),
+    const { lastInsertRowid } = await this.run(
+      this.insertStatement(
+        { tipsId, title, sectionHeader, description, image, language, isFavourite },
+        nowText(),
+      ),
     );
-    const db = await DBManager.instance.database;
-    return (await db.run(sql, params)).lastInsertRowid;
+    return lastInsertRowid;
   }
 
   /** Inserts the tips in one transaction (all or none), in the given order; resolves with their row ids. */
@@ -93,39 +64,32 @@ export class TblMoneyTips {
 
   /** The insert of insertTestData with `now` as both timestamps, for running inside a transaction. */
   insertStatement(tip: TipInput, now: string): SqlStatement {
-    return insertStatement(this.tableName, [
-      [this.tipsId, tip.tipsId],
-      [this.tipsTitle, tip.title],
-      [this.tipsSectionHeader, tip.sectionHeader],
-      [this.tipsDescription, tip.description],
-      [this.tipsImage, tip.image],
-      [this.tipsLanguage, tip.language],
-      [this.tipsIsFavourite, tip.isFavourite],
-      [this.createdAt, now],
-      [this.updatedAt, now],
-    ]);
-  }
-
-  async getData(): Promise<SqlRow[]> {
-    const db = await DBManager.instance.database;
-    return db.all(selectAllSql(this.tableName));
+    return this.insertStatementOf({
+      tips_id: tip.tipsId,
+      tips_title: tip.title,
+      tips_section_header: tip.sectionHeader,
+      tips_description: tip.description,
+      tips_image: tip.image,
+      tips_language: tip.language,
+      tips_is_favourite: tip.isFavourite,
+      created_at: now,
+      updated_at: now,
+    });
   }
 
   /** Reads every tip and makes the result the new `arrAllTipsList`. */
-  async getDataModel(): Promise<TableMoneyTipsDataModel[]> {
-    const list = (await this.getData()).map((row) => TableMoneyTipsDataModel.fromJson(row));
+  override async getDataModel(): Promise<TableMoneyTipsDataModel[]> {
+    const list = await super.getDataModel();
     allTips = list;
     return list;
   }
 
   async truncateTable(): Promise<void> {
-    const { sql } = this.truncateStatement();
-    const db = await DBManager.instance.database;
-    await db.run(sql);
+    await this.run(this.truncateStatement());
   }
 
   truncateStatement(): SqlStatement {
-    return truncateStatement(this.tableName);
+    return this.emptyStatement();
   }
 
   /**
@@ -135,12 +99,9 @@ export class TblMoneyTips {
    */
   async updateTipsFavourite(tipsId: number, isFavourite: number): Promise<number> {
     const { sql, params } = updateStatement(
-      this.tableName,
-      [
-        [this.tipsIsFavourite, isFavourite],
-        [this.updatedAt, nowText()],
-      ],
-      this.tipsId,
+      this.schema,
+      { tips_is_favourite: isFavourite, updated_at: nowText() },
+      'tips_id',
       tipsId,
     );
     const db = await DBManager.instance.database;

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { TblConstData } from './TblConstData';
 import { TblMoneyTips, arrAllTipsList, type TipInput } from './TblMoneyTips';
 import { decodeTipsAsset, seedFirstRun } from './firstRunSeed';
 import { useTestDb, type TestDb } from '../test-support/testDb';
 import packagedTips from '../../public/assets/json/lang.json?raw';
+import { fakeClockAt } from '../test-support/testClock';
 
 const ASSET = JSON.stringify({
   en: [
@@ -33,6 +34,7 @@ const ASSET = JSON.stringify({
   fr: [{ id: 1, title: 'Enseigner', SectionHeader: 'x', description: 'y', Image: 'z' }],
 });
 
+fakeClockAt(new Date(2024, 4, 1, 12, 0, 0));
 let t: TestDb;
 let loads: number;
 const loadTips = async (): Promise<TipInput[]> => {
@@ -43,11 +45,6 @@ const loadTips = async (): Promise<TipInput[]> => {
 beforeEach(() => {
   t = useTestDb();
   loads = 0;
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(new Date(2024, 4, 1, 12, 0, 0));
-});
-afterEach(() => {
-  vi.useRealTimers();
 });
 
 describe('seedFirstRun', () => {

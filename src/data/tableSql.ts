@@ -1,48 +1,60 @@
-// Statement builders for the table accessors: each accessor passes its own table and column names,
-// and every value travels as a bound parameter.
+// Statement builders over the declared tables: table and column names come only from a schema (a
+// name that is not one of the table's columns is refused), and every value travels as a bound
+// parameter.
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
+import type { AnyTableSchema, ColumnName, Columns, FieldType, TableSchema } from './schema';
 
-export type ColumnType = 'INTEGER PRIMARY KEY AUTOINCREMENT' | 'INTEGER NOT NULL' | 'TEXT NOT NULL';
+/** Values for some columns, written in the order given. */
+export type ColumnValues<C extends Columns> = { [K in ColumnName<C>]?: FieldType<C[K]> };
 
-/** Column name and declaration, in table order. */
-export type ColumnDef = readonly [name: string, type: ColumnType];
-
-/** Column name and value. */
-export type ColumnValue = readonly [name: string, value: SqlValue];
-
-export function createTableSql(table: string, columns: readonly ColumnDef[]): string {
-  // IF NOT EXISTS: a first start cut short between two tables can finish the schema on the next one
-  return `CREATE TABLE IF NOT EXISTS ${table} (${columns.map(([name, type]) => `${name} ${type}`).join(', ')})`;
+function entries<C extends Columns>(table: TableSchema<C>, values: ColumnValues<C>): [string, SqlValue][] {
+  return Object.entries(values).map(([name, value]) => {
+    if (!Object.hasOwn(table.columns, name)) throw new Error(`${table.name} has no column ${name}`);
+    return [name, value as SqlValue];
+  });
 }
 
-export function insertStatement(table: string, values: readonly ColumnValue[]): SqlStatement {
+export function createTableSql(table: AnyTableSchema): string {
+  const columns = table.columnNames.map((name) => `${name} ${table.columns[name]}`).join(', ');
+  // IF NOT EXISTS: a first start cut short between two tables can finish the schema on the next one
+  return `CREATE TABLE IF NOT EXISTS ${table.name} (${columns})`;
+}
+
+export function insertStatement<C extends Columns>(
+  table: TableSchema<C>,
+  values: ColumnValues<C>,
+): SqlStatement {
+  const pairs = entries(table, values);
   return {
-    sql: `INSERT INTO ${table} (${values.map(([name]) => name).join(', ')}) VALUES (${values.map(() => '?').join(', ')})`,
-    params: values.map(([, value]) => value),
+    sql: `INSERT INTO ${table.name} (${pairs.map(([name]) => name).join(', ')}) VALUES (${pairs.map(() => '?').join(', ')})`,
+    params: pairs.map(([, value]) => value),
   };
 }
 
-export function updateStatement(
-  table: string,
-  values: readonly ColumnValue[],
-  whereColumn: string,
+/** UPDATE of the rows whose `whereColumn` equals `whereValue`. */
+export function updateStatement<C extends Columns>(
+  table: TableSchema<C>,
+  values: ColumnValues<C>,
+  whereColumn: ColumnName<C>,
   whereValue: SqlValue,
 ): SqlStatement {
+  const pairs = entries(table, values);
+  const [[where]] = entries(table, { [whereColumn]: whereValue } as ColumnValues<C>);
   return {
-    sql: `UPDATE ${table} SET ${values.map(([name]) => `${name} = ?`).join(', ')} WHERE ${whereColumn} = ?`,
-    params: [...values.map(([, value]) => value), whereValue],
+    sql: `UPDATE ${table.name} SET ${pairs.map(([name]) => `${name} = ?`).join(', ')} WHERE ${where} = ?`,
+    params: [...pairs.map(([, value]) => value), whereValue],
   };
 }
 
-export function deleteStatement(table: string, whereColumn: string, whereValue: SqlValue): SqlStatement {
-  return { sql: `DELETE FROM ${table} WHERE ${whereColumn} = ?`, params: [whereValue] };
+export function deleteByIdStatement(table: AnyTableSchema, id: number): SqlStatement {
+  return { sql: `DELETE FROM ${table.name} WHERE ${table.primaryKey} = ?`, params: [id] };
 }
 
 /** Empties the table. */
-export function truncateStatement(table: string): SqlStatement {
-  return { sql: `DELETE FROM ${table}` };
+export function truncateStatement(table: AnyTableSchema): SqlStatement {
+  return { sql: `DELETE FROM ${table.name}` };
 }
 
-export function selectAllSql(table: string): string {
-  return `SELECT * FROM ${table}`;
+export function selectAllSql(table: AnyTableSchema): string {
+  return `SELECT * FROM ${table.name}`;
 }

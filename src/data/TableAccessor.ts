@@ -1,0 +1,77 @@
+import type { SqlRow, SqlRunResult, SqlStatement } from '../platform/sql/port';
+import { DBManager } from './DBManager';
+import type { JsonObject } from './models/jsonFields';
+import type { ColumnName, Columns, TableSchema } from './schema';
+import {
+  createTableSql,
+  deleteByIdStatement,
+  insertStatement,
+  selectAllSql,
+  truncateStatement,
+  updateStatement,
+  type ColumnValues,
+} from './tableSql';
+
+/**
+ * What every table accessor does alike, built from the table's declaration: create the table, read
+ * its rows and records, insert, change or delete by id, empty it. Each accessor adds its own
+ * operations on top and keeps the names its callers use.
+ */
+export abstract class TableAccessor<C extends Columns, R> {
+  protected constructor(
+    readonly schema: TableSchema<C>,
+    private readonly toRecord: (row: JsonObject) => R,
+  ) {}
+
+  get tableName(): string {
+    return this.schema.name;
+  }
+
+  /** The column names in table order. */
+  get columns(): readonly ColumnName<C>[] {
+    return this.schema.columnNames;
+  }
+
+  async createTable(): Promise<void> {
+    await this.run({ sql: createTableSql(this.schema) });
+  }
+
+  /** Every row, all columns, in the table's natural order. */
+  async getData(): Promise<SqlRow[]> {
+    const db = await DBManager.instance.database;
+    return db.all(selectAllSql(this.schema));
+  }
+
+  /** Every row as a record, in the table's natural order. */
+  async getDataModel(): Promise<R[]> {
+    return (await this.getData()).map((row) => this.toRecord(row));
+  }
+
+  protected insertStatementOf(values: ColumnValues<C>): SqlStatement {
+    return insertStatement(this.schema, values);
+  }
+
+  /** Resolves with the new row's id. */
+  protected async insert(values: ColumnValues<C>): Promise<number> {
+    return (await this.run(this.insertStatementOf(values))).lastInsertRowid;
+  }
+
+  /** Resolves with the number of rows changed (0 when no row has the id). */
+  protected async updateById(id: number, values: ColumnValues<C>): Promise<number> {
+    return (await this.run(updateStatement(this.schema, values, this.schema.primaryKey, id))).changes;
+  }
+
+  /** Resolves with the number of rows deleted (0 when no row has the id). */
+  protected async deleteById(id: number): Promise<number> {
+    return (await this.run(deleteByIdStatement(this.schema, id))).changes;
+  }
+
+  protected emptyStatement(): SqlStatement {
+    return truncateStatement(this.schema);
+  }
+
+  protected async run({ sql, params }: SqlStatement): Promise<SqlRunResult> {
+    const db = await DBManager.instance.database;
+    return db.run(sql, params);
+  }
+}

@@ -1,0 +1,99 @@
+// The four tables, each declared once: its name and its columns in table order with their SQL
+// types. A column's name is also the record field and the JSON key it is read into and written as;
+// the statements, the records and their JSON forms are all built from these declarations.
+
+export type ColumnType = 'INTEGER PRIMARY KEY AUTOINCREMENT' | 'INTEGER NOT NULL' | 'TEXT NOT NULL';
+
+/** Column name to SQL type, in table order. */
+export type Columns = Readonly<Record<string, ColumnType>>;
+
+export type ColumnName<C extends Columns> = keyof C & string;
+
+/** Any of the tables, for what works on every table alike. */
+export interface AnyTableSchema {
+  readonly name: string;
+  readonly columns: Columns;
+  readonly columnNames: readonly string[];
+  readonly primaryKey: string;
+}
+
+export interface TableSchema<C extends Columns> extends AnyTableSchema {
+  readonly columns: C;
+  /** the column names in table order */
+  readonly columnNames: readonly ColumnName<C>[];
+  /** the one INTEGER PRIMARY KEY column, which the database assigns */
+  readonly primaryKey: ColumnName<C>;
+}
+
+/** What a column holds in a record: INTEGER columns are numbers, TEXT columns texts. */
+export type FieldType<T extends ColumnType> = T extends `INTEGER${string}` ? number : string;
+
+/** A record's fields, one per column, each of which may be empty. */
+export type RecordFields<C extends Columns> = { -readonly [K in ColumnName<C>]?: FieldType<C[K]> };
+
+/** A record's JSON form: every column's key, an empty field as null. */
+export type RecordJson<C extends Columns> = { [K in ColumnName<C>]: FieldType<C[K]> | null };
+
+export function isIntegerColumn(type: ColumnType): boolean {
+  return type.startsWith('INTEGER');
+}
+
+export function defineTable<const C extends Columns>(name: string, columns: C): TableSchema<C> {
+  const columnNames = Object.keys(columns) as ColumnName<C>[];
+  const keys = columnNames.filter((column) => columns[column].includes('PRIMARY KEY'));
+  if (keys.length !== 1) throw new Error(`${name} needs exactly one primary key column`);
+  return { name, columns, columnNames, primaryKey: keys[0] };
+}
+
+export const tblConstDataSchema = defineTable('tbl_const_data', {
+  id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  apiCallInterval: 'INTEGER NOT NULL',
+  detailAdsCount: 'INTEGER NOT NULL',
+  rattingInterval: 'INTEGER NOT NULL',
+  showDetailIntAds: 'INTEGER NOT NULL',
+  showExitIntAds: 'INTEGER NOT NULL',
+  showSplashIntAds: 'INTEGER NOT NULL',
+  created_at: 'TEXT NOT NULL',
+});
+
+export const tblManageMoneyCategorySchema = defineTable('tbl_manage_money_category', {
+  id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  category_title: 'TEXT NOT NULL',
+  category_type: 'TEXT NOT NULL',
+  category_status: 'INTEGER NOT NULL',
+  created_at: 'TEXT NOT NULL',
+  updated_at: 'TEXT NOT NULL',
+});
+
+export const tblManageMoneySchema = defineTable('tbl_manage_money', {
+  id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  title: 'TEXT NOT NULL',
+  amount: 'TEXT NOT NULL',
+  category_id: 'INTEGER NOT NULL',
+  category_title: 'TEXT NOT NULL',
+  manage_type: 'TEXT NOT NULL',
+  date: 'TEXT NOT NULL',
+  created_at: 'TEXT NOT NULL',
+  updated_at: 'TEXT NOT NULL',
+});
+
+export const tblMoneyTipsSchema = defineTable('tbl_money_tips', {
+  id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  tips_id: 'INTEGER NOT NULL',
+  tips_title: 'TEXT NOT NULL',
+  tips_section_header: 'TEXT NOT NULL',
+  tips_description: 'TEXT NOT NULL',
+  tips_image: 'TEXT NOT NULL',
+  tips_language: 'TEXT NOT NULL',
+  tips_is_favourite: 'INTEGER NOT NULL',
+  created_at: 'TEXT NOT NULL',
+  updated_at: 'TEXT NOT NULL',
+});
+
+/** Every table, in the order a new database creates them. */
+export const databaseTables: readonly AnyTableSchema[] = [
+  tblConstDataSchema,
+  tblManageMoneyCategorySchema,
+  tblManageMoneySchema,
+  tblMoneyTipsSchema,
+];

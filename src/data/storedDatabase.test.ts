@@ -1,0 +1,151 @@
+// A database file written by the app's first release (fixtures/earnwise-v1.db, with the rows and
+// records that release read from it in earnwise-v1.json) must open and work unchanged.
+import { readFileSync } from 'node:fs';
+import { describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/targets/memory';
+import { DBManager } from './DBManager';
+import { TblConstData } from './TblConstData';
+import { TblManageMoney } from './TblManageMoney';
+import { TblManageMoneyCategory } from './TblManageMoneyCategory';
+import { TblMoneyTips, arrAllTipsList } from './TblMoneyTips';
+import { FileSql } from '../test-support/fileSql';
+import { ODD_ENTRIES, writeEarnwiseV1 } from '../test-support/writeEarnwiseV1';
+import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
+import { databaseTables } from './schema';
+import { createTableSql } from './tableSql';
+import { fakeClockAt } from '../test-support/testClock';
+
+const v1File = new Uint8Array(
+  readFileSync(new URL('../test-support/fixtures/earnwise-v1.db', import.meta.url)),
+);
+const v1 = JSON.parse(
+  readFileSync(new URL('../test-support/fixtures/earnwise-v1.json', import.meta.url), 'utf8'),
+) as Record<string, Record<string, unknown>[]>;
+
+const accessors = {
+  tbl_const_data: TblConstData.instance,
+  tbl_manage_money_category: TblManageMoneyCategory.instance,
+  tbl_manage_money: TblManageMoney.instance,
+  tbl_money_tips: TblMoneyTips.instance,
+};
+
+/** The app on a file of these bytes, as after a start. */
+function openFile(bytes?: Uint8Array): FileSql {
+  const sql = new FileSql(bytes);
+  setPlatform(createMemoryPlatform({ sql }));
+  DBManager.instance.reset();
+  return sql;
+}
+
+/** The file's schema, sequence and every table's records as JSON, in the form of earnwise-v1.json. */
+async function content(): Promise<Record<string, unknown>> {
+  const db = await DBManager.instance.database;
+  const tables: Record<string, unknown> = {
+    schema: await db.all('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY rowid'),
+    userVersion: await db.all('PRAGMA user_version'),
+    sequence: await db.all('SELECT * FROM sqlite_sequence ORDER BY rowid'),
+  };
+  for (const [name, accessor] of Object.entries(accessors))
+    tables[name] = (await accessor.getDataModel()).map((record) => record.toJson());
+  return tables;
+}
+
+fakeClockAt(new Date(2025, 0, 15, 8, 30, 0));
+describe('a database file of the first release', () => {
+  it('opens without a create step and reads every row and record as that release did', async () => {
+    openFile(v1File);
+    const db = await DBManager.instance.initializeDatabase();
+    expect(await content()).toEqual(v1);
+    // the rows themselves hold no NULL, so they equal the records' JSON forms
+    for (const [name, accessor] of Object.entries(accessors))
+      expect(await accessor.getData()).toEqual(v1[name]);
+    expect(arrAllTipsList()).toHaveLength(4);
+    expect(arrAllTipsList()[0]).toBeInstanceOf(TableMoneyTipsDataModel);
+    const titles = (await TblManageMoney.instance.getDataModel()).map((entry) => entry.title);
+    for (const [title] of ODD_ENTRIES.slice(3)) expect(titles).toContain(title);
+    // the tables a new file would get are the ones this file has, to the letter
+    const stored = await db.all("SELECT sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
+    expect(stored.map((row) => row.sql)).toEqual(
+      databaseTables.map((table) => createTableSql(table).replace(' IF NOT EXISTS', '')),
+    );
+  });
+
+  it('takes every kind of write, and a later start on the written file reads them back', async () => {
+    const sql = openFile(v1File);
+    const money = TblManageMoney.instance;
+    const categories = TblManageMoneyCategory.instance;
+    const tips = TblMoneyTips.instance;
+
+    // ids continue after the highest ever given, not after a deleted one
+    expect(await money.insertTestData("it's 100%", '0.01', 2, 'Food', 'expense', new Date(2025, 0, 1))).toBe(
+      9,
+    );
+    expect(await categories.insertTestData('Gifts', 'income')).toBe(5);
+    expect(await money.updateManageMoney(5, 'Edited', '2', 1, 'Wages')).toBe(1);
+    expect(await money.deleteData(6)).toBe(1);
+    expect(await money.deleteData(3)).toBe(0);
+    expect(await categories.updateCategoryTitle(2, 'Meals')).toBe(1);
+    expect(await categories.updateCategoryStatus(1)).toBe(1);
+    expect(await tips.updateTipsFavourite(5, 1)).toBe(1);
+    await TblConstData.instance.truncateTable();
+
+    const written = sql.exportBytes();
+    openFile(written);
+    const after = await content();
+    expect(after.tbl_const_data).toEqual([]);
+    const entries = after.tbl_manage_money as Record<string, unknown>[];
+    expect(entries.map((entry) => entry.id)).toEqual([1, 2, 4, 5, 7, 8, 9]);
+    expect(entries.at(-1)).toEqual(
+      new TableManageMoneyDataModel({
+        id: 9,
+        title: "it's 100%",
+        amount: '0.01',
+        category_id: 2,
+        category_title: 'Food',
+        manage_type: 'expense',
+        date: '2025-01-01 08:30:00',
+        created_at: '2025-01-15 08:30:00',
+        updated_at: '2025-01-15 08:30:00',
+      }).toJson(),
+    );
+    const edited = v1.tbl_manage_money.find((entry) => entry.id === 5);
+    expect(entries.find((entry) => entry.id === 5)).toEqual({
+      ...edited,
+      title: 'Edited',
+      amount: '2',
+      category_id: 1,
+      category_title: 'Wages',
+      updated_at: '2025-01-15 08:30:00',
+    });
+    expect(after.tbl_manage_money_category).toEqual([
+      {
+        ...v1.tbl_manage_money_category[0],
+        category_title: 'N/A',
+        category_status: 0,
+        updated_at: '2025-01-15 08:30:00',
+      },
+      { ...v1.tbl_manage_money_category[1], category_title: 'Meals', updated_at: '2025-01-15 08:30:00' },
+      ...v1.tbl_manage_money_category.slice(2),
+      {
+        id: 5,
+        category_title: 'Gifts',
+        category_type: 'income',
+        category_status: 1,
+        created_at: '2025-01-15 08:30:00',
+        updated_at: '2025-01-15 08:30:00',
+      },
+    ]);
+    expect((after.tbl_money_tips as Record<string, unknown>[]).map((tip) => tip.tips_is_favourite)).toEqual([
+      1, 1, 1, 1,
+    ]);
+    expect(after.schema).toEqual(v1.schema);
+  });
+
+  it('is what the same writes give with the current code on a new file', async () => {
+    openFile();
+    await writeEarnwiseV1((moment) => vi.setSystemTime(moment));
+    await vi.waitFor(async () => expect(await content()).toEqual(v1));
+  });
+});
