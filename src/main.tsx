@@ -5,12 +5,8 @@ import { reloadPage } from './platform/reloadPage';
 import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
-import { StartupError } from './components/StartupError';
+import { StartupError, startupErrorDetails } from './components/StartupError';
 import './app/theme.css';
-
-function messageOf(error: unknown): string {
-  return String(error instanceof Error ? error.message : error);
-}
 
 async function main(): Promise<void> {
   registerAppFont();
@@ -24,7 +20,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // the app's own code did not arrive (an update replaced it): only a fresh load helps
     console.error('start-up failed', error);
-    root.render(<StartupError message={messageOf(error)} onRetry={reloadPage} />);
+    root.render(<StartupError details={startupErrorDetails(error)} onRetry={reloadPage} />);
     return;
   }
   const run = async (): Promise<void> => {
@@ -32,7 +28,7 @@ async function main(): Promise<void> {
       await startApp(() => root.render(<MyApp />));
     } catch (error) {
       console.error('start-up failed', error);
-      root.render(<StartupError message={messageOf(error)} onRetry={run} />);
+      root.render(<StartupError details={startupErrorDetails(error)} onRetry={run} />);
     }
   };
   await run();
