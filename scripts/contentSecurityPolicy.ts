@@ -32,9 +32,10 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
     // the database worker is a packaged file, never a blob
     ['worker-src', ["'self'"]],
-    // About Us is a srcdoc frame, which inherits this policy, and brings its own <style> and style
-    // attributes plus the app font's <style>; the main page registers the font the same way
-    ['style-src', ["'self'", "'unsafe-inline'"]],
+    // stylesheets are packaged files; React sets style properties through the DOM, which this
+    // does not restrict (About Us is a frame drawn from text: it inherits this policy, so it links
+    // its stylesheet too)
+    ['style-src', ["'self'"]],
     // tip pictures are packaged; the picture cache hands them to <img> as blob: addresses
     ['img-src', ["'self'", 'data:', 'blob:']],
     ['font-src', ["'self'"]],

@@ -1,8 +1,7 @@
 import './StartupError.css';
 
 /** What the user reads when the app cannot start; the technical reason stays behind "Details". */
-export const STARTUP_ERROR_TEXT =
-  'Something went wrong while the app was getting ready. Your records are safe. Please try again.';
+export const STARTUP_ERROR_TEXT = 'Something went wrong while the app was getting ready. Please try again.';
 
 /**
  * Shown in place of the app when a precondition (preferences, database, packaged data) cannot be

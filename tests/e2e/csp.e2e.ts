@@ -98,6 +98,18 @@ test.describe('content security policy', () => {
     await openFromDrawer(page, 3, 'cms-about-us');
     const about = page.frameLocator('[data-testid="cms-web-view"]').locator('body');
     await expect(about).toContainText('Earn smarter');
+    // its linked stylesheet and the app font reached the frame without any inline style
+    await expect(about.locator('h2').first()).toHaveCSS('color', 'rgb(243, 112, 106)');
+    await expect
+      .poll(() =>
+        page.getByTestId('cms-web-view').evaluate(async (frame: HTMLIFrameElement) => {
+          const fonts = frame.contentDocument!.fonts;
+          await fonts.ready;
+          return fonts.check("16px 'Circular-Std'") && fonts.size > 0;
+        }),
+      )
+      .toBe(true);
+    await shot(app, 'csp-about-us');
     await openFromDrawer(page, 4, 'cms-privacy-policy');
     const privacy = page.frameLocator('[data-testid="cms-web-view"]').locator('h1');
     await expect(privacy).toHaveText('Privacy Policy');
@@ -171,7 +183,7 @@ test.describe('damaged packaged files', () => {
       const alert = page.getByTestId('startup-error');
       await expect(alert).toContainText('Money could not start');
       await expect(alert.locator('p')).toHaveText(
-        'Something went wrong while the app was getting ready. Your records are safe. Please try again.',
+        'Something went wrong while the app was getting ready. Please try again.',
       );
       // the technical reason is there, but folded away
       const details = alert.getByTestId('startup-error-details');
