@@ -105,7 +105,7 @@ test.describe('content security policy', () => {
         page.getByTestId('cms-web-view').evaluate(async (frame: HTMLIFrameElement) => {
           const fonts = frame.contentDocument!.fonts;
           await fonts.ready;
-          return fonts.check("16px 'Circular-Std'") && fonts.size > 0;
+          return fonts.check("16px 'Circular-Std'") && (fonts as unknown as Set<FontFace>).size > 0;
         }),
       )
       .toBe(true);
