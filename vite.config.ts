@@ -1,7 +1,8 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -17,21 +18,27 @@ function buildTarget(mode: string): 'android' | 'test' | 'browser' {
   return 'browser';
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [react()],
-  resolve: {
-    alias: {
-      '#build': fileURLToPath(new URL(`./src/builds/${buildTarget(mode)}.ts`, import.meta.url)),
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    base: './',
+    plugins: [
+      react(),
+      contentSecurityPolicyPlugin({ framedPages: [env.VITE_PRIVACY_URL, env.VITE_TERMS_URL] }),
+    ],
+    resolve: {
+      alias: {
+        '#build': fileURLToPath(new URL(`./src/builds/${buildTarget(mode)}.ts`, import.meta.url)),
+      },
     },
-  },
-  define: {
-    __APP_VERSION__: JSON.stringify(pkg.version),
-    __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { host: '127.0.0.1' },
-  preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
-}));
+    define: {
+      __APP_VERSION__: JSON.stringify(pkg.version),
+      __APP_BUILD__: JSON.stringify(pkg.config.buildNumber),
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1' },
+    preview: { host: '127.0.0.1' },
+    build: { target: 'es2022', chunkSizeWarningLimit: 2000 },
+  };
+});

@@ -4,12 +4,8 @@ import { reloadPage } from './platform/device/reloadPage';
 import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
-import { StartupError } from './components/StartupError';
+import { StartupError, startupErrorDetails } from './components/StartupError';
 import './app/theme.css';
-
-function messageOf(error: unknown): string {
-  return String(error instanceof Error ? error.message : error);
-}
 
 async function main(): Promise<void> {
   registerAppFont();
@@ -19,7 +15,7 @@ async function main(): Promise<void> {
   } catch (error) {
     // the platform could not be put together: only a fresh load helps
     console.error('start-up failed', error);
-    root.render(<StartupError message={messageOf(error)} onRetry={reloadPage} />);
+    root.render(<StartupError details={startupErrorDetails(error)} onRetry={reloadPage} />);
     return;
   }
   const run = async (): Promise<void> => {
@@ -27,7 +23,7 @@ async function main(): Promise<void> {
       await startApp(() => root.render(<MyApp />));
     } catch (error) {
       console.error('start-up failed', error);
-      root.render(<StartupError message={messageOf(error)} onRetry={run} />);
+      root.render(<StartupError details={startupErrorDetails(error)} onRetry={run} />);
     }
   };
   await run();

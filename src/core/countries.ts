@@ -7,6 +7,7 @@ export { getCountryId };
 
 let countries: CountryModel[] = [];
 let selected: CountryModel | undefined;
+let unavailable = false;
 
 /** The decoded country asset, in its order; empty until start-up loads it. */
 export function arrCountryList(): CountryModel[] {
@@ -16,6 +17,22 @@ export function arrCountryList(): CountryModel[] {
 /** Start-up stores the decoded asset here once. */
 export function setArrCountryList(list: CountryModel[]): void {
   countries = list;
+  unavailable = false;
+}
+
+/**
+ * Start-up could not read the country asset: the list stays empty for this run, so no currency
+ * shows as chosen, while the stored choice is kept for a later run that reads the list again.
+ */
+export function setCountryListUnavailable(): void {
+  countries = [];
+  selected = undefined;
+  unavailable = true;
+}
+
+/** Whether this run has no country list because the asset could not be read. */
+export function isCountryListUnavailable(): boolean {
+  return unavailable;
 }
 
 /** The country whose currency prefixes every amount, or undefined. */

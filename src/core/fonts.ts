@@ -11,18 +11,24 @@ const faces: Array<[string, number]> = [
   [dmSans700, 700],
 ];
 
-/** The font's faces as CSS, with addresses that work from any document of the app (web views too). */
-export function appFontFaceCss(): string {
-  return faces
-    .map(
-      ([url, weight]) =>
-        `@font-face{font-family:'Circular-Std';font-style:normal;font-display:swap;font-weight:${weight};src:url(${new URL(url, document.baseURI).href}) format('woff2');}`,
-    )
-    .join('\n');
-}
-
-export function registerAppFont(): void {
-  const style = document.createElement('style');
-  style.textContent = appFontFaceCss();
-  document.head.appendChild(style);
+/**
+ * Registers the font's faces with a document (the app's own, or a web view of the app that has no
+ * font by itself). Through the font API rather than a <style> element, which the content policy
+ * refuses.
+ */
+export function registerAppFont(target: Document = document): void {
+  const view = target.defaultView as (Window & typeof globalThis) | null;
+  if (!view || typeof view.FontFace !== 'function') return;
+  for (const [url, weight] of faces) {
+    const face = new view.FontFace(
+      'Circular-Std',
+      `url(${new URL(url, document.baseURI).href}) format('woff2')`,
+      {
+        style: 'normal',
+        weight: String(weight),
+        display: 'swap',
+      },
+    );
+    target.fonts.add(face);
+  }
 }

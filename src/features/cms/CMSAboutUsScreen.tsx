@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { getLocalValue } from '../../core/AppTranslations';
 import { buildSettings } from '../../core/buildSettings';
 import { Constant } from '../../core/Constant';
-import { appFontFaceCss } from '../../core/fonts';
+import { registerAppFont } from '../../core/fonts';
 import { setWidth } from '../../core/screenSize';
 import { platform } from '../../platform';
 import { useViewModel } from '../../core/viewModelRegistry';
@@ -14,9 +14,13 @@ import './CMSScreen.css';
 
 export const ABOUT_US_ASSET = 'assets/html/about_us.html';
 
-function withAppFont(html: string): string {
-  const style = `<style>${appFontFaceCss()}</style>`;
-  return html.includes('</head>') ? html.replace('</head>', `${style}</head>`) : style + html;
+/**
+ * The page keeps its own address as its base, so its linked stylesheet is found: a frame drawn from
+ * text would otherwise resolve addresses against the app's page.
+ */
+function withOwnBase(html: string): string {
+  const base = `<base href="${new URL(ABOUT_US_ASSET, document.baseURI).href}">`;
+  return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
 }
 
 /** About Us: the app's title and logo above the packaged page, read anew on every visit. */
@@ -30,8 +34,7 @@ export function CMSAboutUsScreen() {
     platform()
       .assets.readText(ABOUT_US_ASSET)
       .then(
-        // the page is drawn in the app's font, which a web view does not have by itself
-        (text) => live && setHtml(withAppFont(sanitizeHtmlDocument(text))),
+        (text) => live && setHtml(withOwnBase(sanitizeHtmlDocument(text))),
         (error: unknown) => console.warn('about page not read', error),
       );
     return () => {
@@ -75,6 +78,11 @@ export function CMSAboutUsScreen() {
             title={getLocalValue('Key_MenuAboutUs')}
             data-testid="cms-web-view"
             srcDoc={html}
+            // the page is drawn in the app's font, which a web view does not have by itself
+            onLoad={(event) => {
+              const page = event.currentTarget.contentDocument;
+              if (page) registerAppFont(page);
+            }}
             // same origin so it may load the app font; it still runs no script at all
             sandbox="allow-same-origin allow-popups allow-popups-to-escape-sandbox allow-top-navigation-by-user-activation"
           />

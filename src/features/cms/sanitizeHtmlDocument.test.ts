@@ -8,9 +8,9 @@ function parse(html: string): Document {
 }
 
 describe('sanitizeHtmlDocument', () => {
-  it('keeps the packaged page whole: its head, style and text', () => {
+  it('keeps the packaged page whole: its head, stylesheet and text', () => {
     const doc = parse(sanitizeHtmlDocument(aboutUs));
-    expect(doc.querySelector('style')?.textContent).toContain('.card');
+    expect(doc.querySelector('link[rel="stylesheet"]')?.getAttribute('href')).toBe('about_us.css');
     expect(doc.querySelector('h1')?.textContent).toBe('Earn smarter. Keep track of every coin.');
     expect(doc.querySelector('a[href^="mailto:"]')).not.toBeNull();
   });
@@ -30,5 +30,15 @@ describe('sanitizeHtmlDocument', () => {
     expect(doc.getElementById('js')?.hasAttribute('href')).toBe(false);
     expect(doc.getElementById('web')?.getAttribute('target')).toBe('_blank');
     expect(doc.getElementById('tel')?.getAttribute('href')).toBe('tel:+15550100');
+  });
+
+  it('keeps a stylesheet link and drops links of any other kind', () => {
+    const doc = parse(
+      sanitizeHtmlDocument(
+        '<html><head><link rel="stylesheet" href="a.css"><link rel="preload" href="b.js">' +
+          '<link rel="import" href="c.html"><link href="d.css"></head><body>x</body></html>',
+      ),
+    );
+    expect([...doc.querySelectorAll('link')].map((link) => link.getAttribute('href'))).toEqual(['a.css']);
   });
 });

@@ -9,6 +9,11 @@ function instance(): ReturnType<typeof DOMPurify> {
   if (purifier) return purifier;
   const created = DOMPurify(window);
   created.addHook('afterSanitizeAttributes', (node) => {
+    // a page may link its stylesheet, nothing else (no preloads, imports or icons)
+    if (node.tagName === 'LINK') {
+      if ((node.getAttribute('rel') ?? '').trim().toLowerCase() !== 'stylesheet') node.remove();
+      return;
+    }
     if (node.tagName !== 'A') return;
     const href = node.getAttribute('href') ?? '';
     // links open only for http, https, mailto and tel; anything else stays as plain text
@@ -25,12 +30,12 @@ function instance(): ReturnType<typeof DOMPurify> {
   return created;
 }
 
-/** A whole HTML document made safe to show: scripts and handlers go, its <style> stays. */
+/** A whole HTML document made safe to show: scripts and handlers go, its styles and stylesheet link stay. */
 export function sanitizeHtmlDocument(html: string): string {
   return instance().sanitize(html, {
     WHOLE_DOCUMENT: true,
-    ADD_TAGS: ['style', 'meta'],
-    ADD_ATTR: ['target', 'charset', 'content', 'name'],
+    ADD_TAGS: ['style', 'meta', 'link'],
+    ADD_ATTR: ['target', 'charset', 'content', 'name', 'rel'],
     FORBID_TAGS: ['script', 'iframe', 'object', 'embed', 'form', 'base'],
   });
 }

@@ -86,7 +86,9 @@ describe('SplashScreen when the database cannot be opened', () => {
   it('offers a retry for any other failure, and the retry tries again', async () => {
     failure = new SqlError('disk I/O error');
     await showSplash();
-    expect(screen.getByRole('alert').textContent).toContain('disk I/O error');
+    // the reason is kept behind the Details toggle, not in the sentence the user reads
+    expect(screen.getByRole('alert').querySelector('p')?.textContent).not.toContain('disk I/O error');
+    expect(screen.getByTestId('startup-error-details').textContent).toContain('disk I/O error');
     failure = new SqlError('held elsewhere', 'in-use');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

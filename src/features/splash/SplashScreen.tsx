@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StartupError } from '../../components/StartupError';
+import { StartupError, startupErrorDetails } from '../../components/StartupError';
 import { Constant } from '../../core/Constant';
 import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';
@@ -10,7 +10,7 @@ import { AlreadyOpenPage } from './AlreadyOpenPage';
 import { firebaseConfiguration, leaveSplash, setNavigationRedirection } from './splashSequence';
 import './SplashScreen.css';
 
-type Problem = { kind: 'in-use' } | { kind: 'failed'; message: string };
+type Problem = { kind: 'in-use' } | { kind: 'failed'; details: string };
 
 /** First screen: the logo while the app prepares itself; then the drawer root replaces it. */
 export function SplashScreen() {
@@ -31,7 +31,7 @@ export function SplashScreen() {
           setProblem(
             isDatabaseInUse(error)
               ? { kind: 'in-use' }
-              : { kind: 'failed', message: error instanceof Error ? error.message : String(error) },
+              : { kind: 'failed', details: startupErrorDetails(error) },
           );
         },
       );
@@ -48,7 +48,7 @@ export function SplashScreen() {
 
   // the other window may have changed settings meanwhile: start afresh rather than go on with stale ones
   if (problem?.kind === 'in-use') return <AlreadyOpenPage onRetry={reloadPage} />;
-  if (problem?.kind === 'failed') return <StartupError message={problem.message} onRetry={prepare} />;
+  if (problem?.kind === 'failed') return <StartupError details={problem.details} onRetry={prepare} />;
   return (
     <div className="splash-screen" data-testid="splash-screen">
       <img

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import packagedCountries from '../../../public/assets/json/countries.json?raw';
 import packagedTips from '../../../public/assets/json/lang.json?raw';
 import packagedTexts from '../../../public/lang/localization_en.json?raw';
@@ -8,7 +8,12 @@ import { createMemorySql, type MemorySql } from '../../platform/sql/memory';
 import { isDatabaseInUse, SqlError, type SqlPort } from '../../platform/sql/port';
 import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
 import { PreferencesBox } from '../../core/PreferencesBox';
-import { arrCountryList, selectedCountry } from '../../core/countries';
+import {
+  arrCountryList,
+  getCurrencyCode,
+  isCountryListUnavailable,
+  selectedCountry,
+} from '../../core/countries';
 import {
   getAppBuildNumber,
   getAppVersion,
@@ -22,6 +27,7 @@ import { DBManager } from '../../data/DBManager';
 import { TblConstData } from '../../data/TblConstData';
 import { arrAllTipsList, TblMoneyTips } from '../../data/TblMoneyTips';
 import { COUNTRIES_ASSET, setNavigationRedirection, TIPS_ASSET } from './splashSequence';
+import { TipsAssetError } from './tipsAsset';
 
 const assetTips = (JSON.parse(packagedTips) as { en: { id: number; title: string }[] }).en;
 
@@ -31,7 +37,12 @@ const assetTips = (JSON.parse(packagedTips) as { en: { id: number; title: string
  */
 async function start(
   storage: { sql: MemorySql; preferences: MemoryPreferences },
-  options: { sql?: SqlPort; offline?: boolean; appInfo?: { version: string; build: string } } = {},
+  options: {
+    sql?: SqlPort;
+    offline?: boolean;
+    appInfo?: { version: string; build: string };
+    assets?: Record<string, string>;
+  } = {},
 ): Promise<MemoryPlatform> {
   const p = createMemoryPlatform({
     sql: options.sql ?? storage.sql,
@@ -42,6 +53,7 @@ async function start(
       [COUNTRIES_ASSET]: packagedCountries,
       [TIPS_ASSET]: packagedTips,
       'lang/localization_en.json': packagedTexts,
+      ...options.assets,
     },
   });
   setPlatform(p);
@@ -74,6 +86,9 @@ function cutShort(sql: MemorySql, keep: number): SqlPort {
 }
 
 let storage: { sql: MemorySql; preferences: MemoryPreferences };
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 beforeEach(() => {
   storage = { sql: createMemorySql(), preferences: new MemoryPreferences() };
 });
@@ -168,5 +183,46 @@ describe('setNavigationRedirection', () => {
     });
     const failure = await setNavigationRedirection().catch((error: unknown) => error);
     expect(isDatabaseInUse(failure)).toBe(true);
+  });
+
+  it('a broken country list does not stop the start: no currency this run, the choice is kept for the next', async () => {
+    await start(storage);
+    await setNavigationRedirection();
+    saveLocalData(PrefKeys.countryId, 76);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+
+    await start(storage, { assets: { [COUNTRIES_ASSET]: packagedCountries.slice(0, 29557) } });
+    const outcome = await setNavigationRedirection();
+    expect(outcome).toMatchObject({ isFirstTime: false, seededTips: 0 });
+    expect(arrAllTipsList()).toHaveLength(assetTips.length);
+    expect(arrCountryList()).toEqual([]);
+    expect(isCountryListUnavailable()).toBe(true);
+    expect(selectedCountry()).toBeUndefined();
+    expect(getCurrencyCode()).toBe('');
+    expect(console.error).toHaveBeenCalled();
+
+    await start(storage);
+    await setNavigationRedirection();
+    expect(isCountryListUnavailable()).toBe(false);
+    expect(selectedCountry()?.id).toBe(76);
+  });
+
+  it.each([
+    ['cut off', packagedTips.slice(0, 29557)],
+    ['without the English list', JSON.stringify({ de: assetTips })],
+    [
+      'with a tip that has no title',
+      JSON.stringify({ en: [{ ...assetTips[0], title: null }, ...assetTips] }),
+    ],
+  ])('a first run with a tips file %s stops with an error and writes nothing', async (_, broken) => {
+    await start(storage, { assets: { [TIPS_ASSET]: broken } });
+    await expect(setNavigationRedirection()).rejects.toThrow(TipsAssetError);
+    expect(await TblConstData.instance.getData()).toEqual([]);
+    expect(await TblMoneyTips.instance.getData()).toEqual([]);
+
+    // the next start with the good file is again a first run
+    await start(storage);
+    const outcome = await setNavigationRedirection();
+    expect(outcome).toMatchObject({ isFirstTime: true, seededTips: assetTips.length });
   });
 });

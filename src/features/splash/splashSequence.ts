@@ -2,13 +2,14 @@
 // country list, open the database, detect the first run and seed what is missing, check the network.
 import { platform } from '../../platform';
 import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
-import { setArrCountryList, updateCountryData } from '../../core/countries';
+import { setArrCountryList, setCountryListUnavailable, updateCountryData } from '../../core/countries';
 import { checkInternetConnectivity } from '../../core/network';
 import { getCountryId, PrefKeys, saveLocalData } from '../../core/preferences';
 import { showMessageDialog } from '../../components/dialogs';
 import { DBManager } from '../../data/DBManager';
-import { decodeTipsAsset, seedFirstRun, type FirstRunOutcome } from '../../data/firstRunSeed';
+import { seedFirstRun, type FirstRunOutcome } from '../../data/firstRunSeed';
 import { countryModelFromJson } from '../../data/models/CountryModel';
+import { readTipsAsset } from './tipsAsset';
 
 export const COUNTRIES_ASSET = 'assets/json/countries.json';
 export const TIPS_ASSET = 'assets/json/lang.json';
@@ -36,19 +37,33 @@ export async function storeAppVersion(): Promise<void> {
   saveLocalData(PrefKeys.appBuildNumber, info.build).catch(() => undefined);
 }
 
-/** The country list, and the chosen country when one was chosen in an earlier run. */
+/**
+ * The country list, and the chosen country when one was chosen in an earlier run. The list only
+ * labels amounts: an unreadable asset must not keep the ledger from opening, so this run goes on
+ * without a currency (the stored choice stays for the next run).
+ */
 export async function loadCountries(): Promise<void> {
-  setArrCountryList(countryModelFromJson(await platform().assets.readText(COUNTRIES_ASSET)));
+  let list;
+  try {
+    list = countryModelFromJson(await platform().assets.readText(COUNTRIES_ASSET));
+  } catch (error) {
+    console.error('the country list could not be read', error);
+    setCountryListUnavailable();
+    return;
+  }
+  setArrCountryList(list);
   if (getCountryId() > 0) updateCountryData();
 }
 
 /**
  * First-run detection and seeding. The constant-data row (the first-run marker) and the tips land in
  * one transaction, so a start killed half-way leaves both tables as they were; a start that finds
- * the marker but no tips seeds the tips. Afterwards `arrAllTipsList` holds every stored tip.
+ * the marker but no tips seeds the tips. Afterwards `arrAllTipsList` holds every stored tip. A tips
+ * asset that cannot be read or is not well formed rejects before anything is written, so the next
+ * start is again a first run.
  */
 export function loadLocalData(): Promise<FirstRunOutcome> {
-  return seedFirstRun(async () => decodeTipsAsset(await platform().assets.readText(TIPS_ASSET)));
+  return seedFirstRun(async () => readTipsAsset(await platform().assets.readText(TIPS_ASSET)));
 }
 
 /**

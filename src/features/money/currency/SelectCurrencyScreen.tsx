@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../../components/CustomAppBar';
 import { showConfirmationDialog } from '../../../components/dialogs';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
+import { isCountryListUnavailable } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { usePage } from '../../../core/navigation/PageContext';
 import { setWidth } from '../../../core/screenSize';
@@ -50,6 +51,17 @@ export function SelectCurrencyScreen() {
           }}
         />
       </div>
+      {isCountryListUnavailable() ? (
+        // nothing to choose from this run: say so rather than show a blank list
+        <p
+          className="country-list-unavailable"
+          role="status"
+          data-testid="country-list-unavailable"
+          style={{ padding: `${setWidth(24)}px ${setWidth(20)}px`, fontSize: setWidth(15) }}
+        >
+          {getLocalValue('Key_CurrencyListUnavailable')}
+        </p>
+      ) : null}
       <VirtualList
         items={vm.filteredCountryList}
         estimateSize={setWidth(52)}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, frameSource, withPolicy } from './contentSecurityPolicy';
+
+const directives = (policy: string) =>
+  Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
+
+describe('content security policy', () => {
+  it.each([
+    [undefined, "'self'"],
+    ['', "'self'"],
+    ['pages/privacy.html', "'self'"],
+    ['./pages/terms.html', "'self'"],
+    [
+      'https://legal.example.com/money/privacy.html?lang=en#top',
+      'https://legal.example.com/money/privacy.html',
+    ],
+    ['http://127.0.0.1:8080/terms', 'http://127.0.0.1:8080/terms'],
+    ['https://example.com/a;b,c', 'https://example.com/a%3Bb%2Cc'],
+  ])('frames %s as %s', (address, source) => {
+    expect(frameSource(address)).toBe(source);
+  });
+
+  it.each(['javascript:alert(1)', 'data:text/html,hi', 'file:///etc/passwd'])(
+    'refuses to frame %s',
+    (address) => {
+      expect(() => frameSource(address)).toThrow(/http or https/);
+    },
+  );
+
+  it('allows scripts, workers and connections only from the app, and frames only the configured pages', () => {
+    const policy = directives(
+      contentSecurityPolicy({ framedPages: ['https://legal.example.com/privacy', 'pages/terms.html'] }),
+    );
+    expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+    expect(policy['worker-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['frame-src']).toEqual(['https://legal.example.com/privacy', "'self'"]);
+    expect(policy['object-src']).toEqual(["'none'"]);
+    expect(policy['form-action']).toEqual(["'none'"]);
+    expect(policy['base-uri']).toEqual(["'self'"]);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:']);
+  });
+
+  it('names the packaged pages once', () => {
+    const policy = directives(contentSecurityPolicy({ framedPages: [undefined, undefined] }));
+    expect(policy['frame-src']).toEqual(["'self'"]);
+  });
+
+  it('puts the tag right after the charset, before any script', () => {
+    const html = '<head>\n<meta charset="UTF-8" />\n<script type="module" src="x.js"></script></head>';
+    const out = withPolicy(html, "script-src 'self'");
+    expect(out.indexOf('Content-Security-Policy')).toBeGreaterThan(out.indexOf('charset'));
+    expect(out.indexOf('Content-Security-Policy')).toBeLessThan(out.indexOf('<script'));
+    expect(out).toContain('content="script-src \'self\'"');
+    expect(() => withPolicy('<head></head>', 'x')).toThrow(/charset/);
+  });
+});

@@ -1,0 +1,75 @@
+// The app's Content-Security-Policy, written into index.html at build time as a <meta> tag, so it
+// holds wherever the files are served from (the Android WebView serves them itself, with no headers).
+import type { Plugin } from 'vite';
+
+export interface PolicySettings {
+  /** the privacy-policy and terms addresses of the build; relative ones are packaged pages */
+  framedPages: readonly (string | undefined)[];
+}
+
+/**
+ * A framed page's address as a source expression: 'self' for a packaged page (a relative address),
+ * else the exact address (scheme, host, port and path; the query is not part of a source).
+ */
+export function frameSource(address: string | undefined): string {
+  const text = (address ?? '').trim();
+  if (text === '' || !/^[a-z][a-z0-9+.-]*:/i.test(text)) return "'self'";
+  const url = new URL(text);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new Error(`a framed page must be an http or https address: ${text}`);
+  }
+  // a source expression ends at white space, ';' or ','; URL already percent-encodes the others
+  const source = `${url.origin}${url.pathname}`.replace(/[;,]/g, (c) => encodeURIComponent(c));
+  return source;
+}
+
+/** The policy text, one directive after another. */
+export function contentSecurityPolicy(settings: PolicySettings): string {
+  const frames = [...new Set(settings.framedPages.map(frameSource))];
+  const directives: Array<[string, string[]]> = [
+    ['default-src', ["'self'"]],
+    // the SQLite engine compiles WebAssembly; no inline or evaluated script anywhere
+    ['script-src', ["'self'", "'wasm-unsafe-eval'"]],
+    // the database worker is a packaged file, never a blob
+    ['worker-src', ["'self'"]],
+    // stylesheets are packaged files; React sets style properties through the DOM, which this
+    // does not restrict (About Us is a frame drawn from text: it inherits this policy, so it links
+    // its stylesheet too)
+    ['style-src', ["'self'"]],
+    // tip pictures are packaged; the picture cache hands them to <img> as blob: addresses
+    ['img-src', ["'self'", 'data:', 'blob:']],
+    ['font-src', ["'self'"]],
+    ['connect-src', ["'self'"]],
+    ['media-src', ["'none'"]],
+    ['frame-src', frames],
+    ['object-src', ["'none'"]],
+    ['base-uri', ["'self'"]],
+    ['form-action', ["'none'"]],
+  ];
+  return directives.map(([name, sources]) => `${name} ${sources.join(' ')}`).join('; ');
+}
+
+const CHARSET = /<meta charset="[^"]*"\s*\/?>/i;
+
+/** The page with the policy's <meta> tag right after the charset, ahead of every script and style. */
+export function withPolicy(html: string, policy: string): string {
+  if (!CHARSET.test(html)) throw new Error('index.html needs a <meta charset> for the policy to follow');
+  const content = policy.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return html.replace(
+    CHARSET,
+    (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${content}" />`,
+  );
+}
+
+/** Adds the policy to the built index.html only: the dev server injects inline scripts of its own. */
+export function contentSecurityPolicyPlugin(settings: PolicySettings): Plugin {
+  const policy = contentSecurityPolicy(settings);
+  return {
+    name: 'money-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => withPolicy(html, policy),
+    },
+  };
+}
