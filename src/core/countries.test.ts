@@ -46,13 +46,13 @@ describe('country choice', () => {
   });
 
   it('a chosen country gives its currency code and one blank, and survives a restart', async () => {
-    saveLocalData(PrefKeys.countryId, 1);
+    void saveLocalData(PrefKeys.countryId, 1);
     updateCountryData();
     expect(isCountrySelected()).toBe(true);
     expect(selectedCountry()?.name).toBe('Austria');
     expect(getCurrencyCode()).toBe('EUR ');
 
-    saveLocalData(PrefKeys.countryId, 3);
+    void saveLocalData(PrefKeys.countryId, 3);
     updateCountryData();
     expect(getCurrencyCode()).toBe('JPY ');
 
@@ -65,15 +65,15 @@ describe('country choice', () => {
   });
 
   it('a country without a currency code gives a lone blank', () => {
-    saveLocalData(PrefKeys.countryId, 2);
+    void saveLocalData(PrefKeys.countryId, 2);
     updateCountryData();
     expect(getCurrencyCode()).toBe(' ');
   });
 
   it('a stored id that no country carries leaves nothing selected, though a choice is reported', () => {
-    saveLocalData(PrefKeys.countryId, 1);
+    void saveLocalData(PrefKeys.countryId, 1);
     updateCountryData();
-    saveLocalData(PrefKeys.countryId, 77);
+    void saveLocalData(PrefKeys.countryId, 77);
     updateCountryData();
     expect(selectedCountry()).toBeUndefined();
     expect(isCountrySelected()).toBe(true);

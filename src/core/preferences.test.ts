@@ -43,8 +43,8 @@ describe('userBox preferences', () => {
 
   it('reads a write back at once, before it has been persisted', async () => {
     await openBox(prefs);
-    saveLocalData(PrefKeys.countryId, 42);
-    saveLocalData(PrefKeys.reminderNotification, true);
+    void saveLocalData(PrefKeys.countryId, 42);
+    void saveLocalData(PrefKeys.reminderNotification, true);
     expect(prefs.boxes.get(USER_BOX)?.size).toBe(0);
     expect(getCountryId()).toBe(42);
     expect(getAppReminderNotification()).toBe(true);
@@ -52,9 +52,9 @@ describe('userBox preferences', () => {
 
   it('persists writes in call order and keeps them across a reopen', async () => {
     const box = await openBox(prefs);
-    saveLocalData(PrefKeys.notificationInterval, 'Daily');
-    saveLocalData(PrefKeys.notificationInterval, 'Weekly');
-    saveLocalData(PrefKeys.notificationTime, '19:0');
+    void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    void saveLocalData(PrefKeys.notificationInterval, 'Weekly');
+    void saveLocalData(PrefKeys.notificationTime, '19:0');
     await box.flush();
     await openBox(prefs);
     expect(getAppNotificationInterval()).toBe('Weekly');
@@ -65,7 +65,7 @@ describe('userBox preferences', () => {
     const box = await openBox(prefs);
     prefs.failNextWrite = true;
     const lost = saveLocalData(PrefKeys.appVersion, '1.0.0');
-    saveLocalData(PrefKeys.appBuildNumber, '9');
+    void saveLocalData(PrefKeys.appBuildNumber, '9');
     await expect(lost).rejects.toThrow('write failed');
     await box.flush();
     await openBox(prefs);
@@ -180,7 +180,7 @@ describe('userBox preferences', () => {
     ['ab:cd', undefined],
   ])('stored reminder time %j reads as %j', async (text, time) => {
     await openBox(prefs);
-    saveLocalData(PrefKeys.notificationTime, text);
+    void saveLocalData(PrefKeys.notificationTime, text);
     expect(appNotificationTime()).toEqual(time);
   });
 });

@@ -55,9 +55,9 @@ describe('scheduling the reminder', () => {
   afterEach(() => vi.useRealTimers());
 
   const turnOn = (interval = 'Daily', time = '19:0') => {
-    saveLocalData(PrefKeys.reminderNotification, true);
-    saveLocalData(PrefKeys.notificationInterval, interval);
-    saveLocalData(PrefKeys.notificationTime, time);
+    void saveLocalData(PrefKeys.reminderNotification, true);
+    void saveLocalData(PrefKeys.notificationInterval, interval);
+    void saveLocalData(PrefKeys.notificationTime, time);
   };
 
   it('hands one reminder with id 0 and the tip as JSON payload, and stores its moment', async () => {
@@ -96,14 +96,14 @@ describe('scheduling the reminder', () => {
       'off',
       () => {
         turnOn();
-        saveLocalData(PrefKeys.reminderNotification, false);
+        void saveLocalData(PrefKeys.reminderNotification, false);
       },
     ],
     [
       'without an interval',
       () => {
-        saveLocalData(PrefKeys.reminderNotification, true);
-        saveLocalData(PrefKeys.notificationTime, '19:0');
+        void saveLocalData(PrefKeys.reminderNotification, true);
+        void saveLocalData(PrefKeys.notificationTime, '19:0');
       },
     ],
     ['with an empty time', () => turnOn('Daily', '')],
@@ -117,7 +117,7 @@ describe('scheduling the reminder', () => {
 
   it('at launch keeps a pending reminder that still lies ahead', async () => {
     turnOn();
-    saveLocalData(PrefKeys.lastNotificationTime, '2024-03-01 19:00');
+    void saveLocalData(PrefKeys.lastNotificationTime, '2024-03-01 19:00');
     await scheduleNotification({ fromLaunch: true });
     expect(await db.platform.notifications.pending()).toHaveLength(0);
     await scheduleNotification({ fromLaunch: false });
@@ -127,8 +127,8 @@ describe('scheduling the reminder', () => {
   it('on the first run stores a daily 19:00 reminder and schedules it; later starts do not reset it', async () => {
     await scheduleAtDrawerStart(true);
     expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-01 19:00'));
-    saveLocalData(PrefKeys.notificationTime, '8:15');
-    saveLocalData(PrefKeys.lastNotificationTime, '');
+    void saveLocalData(PrefKeys.notificationTime, '8:15');
+    void saveLocalData(PrefKeys.lastNotificationTime, '');
     await scheduleAtDrawerStart(undefined);
     expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-02 08:15'));
   });

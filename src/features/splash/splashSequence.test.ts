@@ -150,14 +150,14 @@ describe('setNavigationRedirection', () => {
 
   it('selects the country chosen in an earlier run before handing over; an unknown id selects none', async () => {
     await start(storage);
-    saveLocalData(PrefKeys.countryId, 76);
+    void saveLocalData(PrefKeys.countryId, 76);
     await setNavigationRedirection();
     const chosen = arrCountryList().find((country) => country.id === 76);
     expect(chosen).toBeDefined();
     expect(selectedCountry()).toBe(chosen);
 
     await start(storage);
-    saveLocalData(PrefKeys.countryId, 99999);
+    void saveLocalData(PrefKeys.countryId, 99999);
     await setNavigationRedirection();
     expect(selectedCountry()).toBeUndefined();
   });
@@ -188,7 +188,7 @@ describe('setNavigationRedirection', () => {
   it('a broken country list does not stop the start: no currency this run, the choice is kept for the next', async () => {
     await start(storage);
     await setNavigationRedirection();
-    saveLocalData(PrefKeys.countryId, 76);
+    void saveLocalData(PrefKeys.countryId, 76);
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
     await start(storage, { assets: { [COUNTRIES_ASSET]: packagedCountries.slice(0, 29557) } });

@@ -82,35 +82,35 @@ describe('choosing a country', () => {
     vm.addListener(() => (count += 1));
     expect([isCountrySelected(), getCurrencyCode()]).toEqual([false, '']);
     const france = arrCountryList().find((c) => c.name === 'France')!;
-    vm.setSelectedCountry(france);
+    void vm.setSelectedCountry(france);
     expect(getCountryId()).toBe(france.id);
     expect(selectedCountry()).toBe(france);
     expect(getCurrencyCode()).toBe('EUR ');
     const japan = arrCountryList().find((c) => c.name === 'Japan')!;
-    vm.setSelectedCountry(japan);
+    void vm.setSelectedCountry(japan);
     expect(getCurrencyCode()).toBe('JPY ');
     expect(count).toBe(2);
   });
 
   it('stores -1 for no country or a country without an id', () => {
     const vm = new ManageMoneySettingsProvider();
-    vm.setSelectedCountry(arrCountryList()[0]);
-    vm.setSelectedCountry(new CountryModel());
+    void vm.setSelectedCountry(arrCountryList()[0]);
+    void vm.setSelectedCountry(new CountryModel());
     expect([getCountryId(), isCountrySelected(), selectedCountry(), getCurrencyCode()]).toEqual([
       -1,
       false,
       undefined,
       '',
     ]);
-    vm.setSelectedCountry(arrCountryList()[0]);
-    vm.setSelectedCountry(undefined);
+    void vm.setSelectedCountry(arrCountryList()[0]);
+    void vm.setSelectedCountry(undefined);
     expect(getCountryId()).toBe(-1);
   });
 
   it('the choice survives a restart of the preferences store', async () => {
     const vm = new ManageMoneySettingsProvider();
     const japan = arrCountryList().find((c) => c.name === 'Japan')!;
-    vm.setSelectedCountry(japan);
+    void vm.setSelectedCountry(japan);
     await userBox().flush();
     setUserBox(await PreferencesBox.open(await t.prefs.openBox(USER_BOX)));
     updateCountryData();

@@ -91,7 +91,7 @@ describe('FeedDetailsScreen', () => {
   });
 
   it('steps through the list it was given, and shows no step buttons for an empty list', async () => {
-    open(tips[0], [tips[0], tips[2]]);
+    void open(tips[0], [tips[0], tips[2]]);
     fireEvent.click(screen.getByTestId('detail-next'));
     expect(title()).toBe('Way no. 3');
     fireEvent.click(screen.getByTestId('detail-next'));
@@ -99,14 +99,14 @@ describe('FeedDetailsScreen', () => {
     expect(screen.getByTestId('detail-text').textContent).toContain('Body');
     act(() => appNavigator.pop());
 
-    open(tips[1], []);
+    void open(tips[1], []);
     expect(title()).toBe('Way no. 2');
     expect(screen.queryByTestId('detail-previous')).toBeNull();
     expect(screen.queryByTestId('detail-next')).toBeNull();
   });
 
   it('draws the text without scripts or handlers', () => {
-    open(tips[2], []);
+    void open(tips[2], []);
     const text = screen.getByTestId('detail-text');
     expect(text.querySelector('script')).toBeNull();
     expect(text.querySelector('[onclick]')).toBeNull();
@@ -114,7 +114,7 @@ describe('FeedDetailsScreen', () => {
   });
 
   it('opens http, https, mailto and tel links outside the app and ignores the rest', () => {
-    open(tips[0], tips);
+    void open(tips[0], tips);
     const text = screen.getByTestId('detail-text');
     const links = [...text.querySelectorAll('a')];
     for (const link of links) fireEvent.click(link.querySelector('strong') ?? link);
@@ -127,7 +127,7 @@ describe('FeedDetailsScreen', () => {
   });
 
   it('shares the app’s message, not the tip', async () => {
-    open(tips[0], tips);
+    void open(tips[0], tips);
     fireEvent.click(screen.getByTestId('detail-share'));
     await waitFor(() => expect(db.platform.shares).toHaveLength(1));
     expect(db.platform.shares[0]).not.toContain('One');
@@ -150,7 +150,7 @@ describe('FeedDetailsScreen', () => {
   });
 
   it('reports its screen name and forgets its tip when removed', async () => {
-    open(tips[0], tips);
+    void open(tips[0], tips);
     await waitFor(() => expect(db.platform.analyticsScreens).toEqual(['FeedDetailsScreen']));
     const detail = readViewModel(FeedDetailProvider);
     expect(detail.feedData).toBe(tips[0]);

@@ -52,9 +52,9 @@ describe('reminder settings', () => {
       [false, undefined, undefined, 0],
       [undefined, 'Weekly', '7:30', 0],
     ])('reminder %s, interval %s, time %s: %i request(s)', (reminder, interval, time, expected) => {
-      if (reminder !== undefined) saveLocalData(PrefKeys.reminderNotification, reminder);
-      if (interval !== undefined) saveLocalData(PrefKeys.notificationInterval, interval);
-      if (time !== undefined) saveLocalData(PrefKeys.notificationTime, time);
+      if (reminder !== undefined) void saveLocalData(PrefKeys.reminderNotification, reminder);
+      if (interval !== undefined) void saveLocalData(PrefKeys.notificationInterval, interval);
+      if (time !== undefined) void saveLocalData(PrefKeys.notificationTime, time);
       _schedulePush();
       expect(requests.map((r) => r.message)).toEqual(Array(expected).fill('schedule_push'));
     });
@@ -62,9 +62,9 @@ describe('reminder settings', () => {
     it('sends to no other observer', () => {
       const other: string[] = [];
       registerObserver('_OtherState', { update: (m) => other.push(m) });
-      saveLocalData(PrefKeys.reminderNotification, true);
-      saveLocalData(PrefKeys.notificationInterval, 'Daily');
-      saveLocalData(PrefKeys.notificationTime, '19:0');
+      void saveLocalData(PrefKeys.reminderNotification, true);
+      void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+      void saveLocalData(PrefKeys.notificationTime, '19:0');
       _schedulePush();
       removeObserver('_OtherState');
       expect(other).toEqual([]);
@@ -73,21 +73,21 @@ describe('reminder settings', () => {
   });
 
   it('schedules at the last of the three choices, in any order, each counted from now', () => {
-    saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 19:00');
-    didToggleReminder(vm, true);
+    void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 19:00');
+    void didToggleReminder(vm, true);
     expect(vm.isReminder).toBe(true);
-    didChooseInterval(vm, 'Weekly');
+    void didChooseInterval(vm, 'Weekly');
     expect(vm.notificationInterval).toBe('Weekly');
     expect(requests).toEqual([]);
     expect(stored(PrefKeys.lastNotificationTime)).toBe('');
 
-    saveLocalData(PrefKeys.lastNotificationTime, '2025-03-08 19:00');
-    didChooseTime(vm, { hour: 19, minute: 5 });
+    void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-08 19:00');
+    void didChooseTime(vm, { hour: 19, minute: 5 });
     expect(requests).toEqual([{ message: 'schedule_push', lastTime: '' }]);
 
     // every later change while on schedules again
-    saveLocalData(PrefKeys.lastNotificationTime, '2025-03-15 19:05');
-    didChooseInterval(vm, 'Monthly');
+    void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-15 19:05');
+    void didChooseInterval(vm, 'Monthly');
     expect(requests).toEqual([
       { message: 'schedule_push', lastTime: '' },
       { message: 'schedule_push', lastTime: '' },
@@ -95,11 +95,11 @@ describe('reminder settings', () => {
   });
 
   it('switching off stores the flag and requests nothing', () => {
-    saveLocalData(PrefKeys.notificationInterval, 'Daily');
-    saveLocalData(PrefKeys.notificationTime, '19:0');
-    didToggleReminder(vm, true);
+    void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    void saveLocalData(PrefKeys.notificationTime, '19:0');
+    void didToggleReminder(vm, true);
     expect(requests).toHaveLength(1);
-    didToggleReminder(vm, false);
+    void didToggleReminder(vm, false);
     expect(stored(PrefKeys.reminderNotification)).toBe(false);
     expect(vm.isReminder).toBe(false);
     expect(requests).toHaveLength(1);
@@ -111,19 +111,19 @@ describe('reminder settings', () => {
     [{ hour: 21, minute: 30 }, '21:30'],
     [{ hour: 0, minute: 0 }, '0:0'],
   ])('stores the time %j as "%s" and reads it back', (time, text) => {
-    didChooseTime(vm, time);
+    void didChooseTime(vm, time);
     expect(stored(PrefKeys.notificationTime)).toBe(text);
     expect(vm.notificationTime).toEqual(time);
   });
 
   it('a picker closed without a time writes nothing and requests nothing', () => {
-    saveLocalData(PrefKeys.reminderNotification, true);
-    saveLocalData(PrefKeys.notificationInterval, 'Daily');
-    saveLocalData(PrefKeys.notificationTime, '8:15');
-    saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 08:15');
+    void saveLocalData(PrefKeys.reminderNotification, true);
+    void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    void saveLocalData(PrefKeys.notificationTime, '8:15');
+    void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 08:15');
     let notified = 0;
     vm.addListener(() => (notified += 1));
-    didChooseTime(vm, undefined);
+    void didChooseTime(vm, undefined);
     expect(stored(PrefKeys.notificationTime)).toBe('8:15');
     expect(stored(PrefKeys.lastNotificationTime)).toBe('2025-03-01 08:15');
     expect(requests).toEqual([]);
@@ -138,9 +138,9 @@ describe('reminder settings', () => {
       undefined,
     ]);
 
-    saveLocalData(PrefKeys.reminderNotification, true);
-    saveLocalData(PrefKeys.notificationInterval, 'Daily');
-    saveLocalData(PrefKeys.notificationTime, '19:0');
+    void saveLocalData(PrefKeys.reminderNotification, true);
+    void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    void saveLocalData(PrefKeys.notificationTime, '19:0');
     await userBox().flush();
     // a new run on the same store
     setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
@@ -159,9 +159,9 @@ describe('reminder settings', () => {
 
   describe('a choice the store refuses', () => {
     beforeEach(async () => {
-      saveLocalData(PrefKeys.reminderNotification, true);
-      saveLocalData(PrefKeys.notificationInterval, 'Daily');
-      saveLocalData(PrefKeys.notificationTime, '19:0');
+      void saveLocalData(PrefKeys.reminderNotification, true);
+      void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+      void saveLocalData(PrefKeys.notificationTime, '19:0');
       await userBox().flush();
       refreshReminderSettings(vm);
     });
