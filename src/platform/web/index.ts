@@ -51,7 +51,8 @@ export function createWebPlatform(version: string, build: string): Platform {
     consent: new MemoryConsent({ formAvailable: false }),
     // in-page notifications: kept and listed, as the browser cannot wake the app later
     notifications: new MemoryNotifications(),
-    widget: new WebWidget(),
-    background: new WebBackground(),
+    // the widget's texts outlive a reload; each background run reads and writes them afresh
+    widget: new WebWidget(localStorage),
+    background: new WebBackground(() => new WebWidget(localStorage)),
   };
 }

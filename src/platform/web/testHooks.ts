@@ -2,6 +2,7 @@ import { MemoryConsent, type ConsentScript } from '../memory/memoryConsent';
 import { MemoryNotifications } from '../memory/memoryNotifications';
 import { MemoryPush } from '../memory/memoryPush';
 import type { Platform } from '../ports';
+import type { WebBackground } from './webWidget';
 
 /** What a browser test may set (with addInitScript) before the app starts. */
 export interface TestConfig {
@@ -20,6 +21,8 @@ export interface TestHooks {
   shares: string[];
   openedLinks: string[];
   platform: Platform;
+  /** runs one background task as the scheduler would; the texts land in the web widget store */
+  runBackgroundTask(task: string): Promise<boolean>;
 }
 
 declare global {
@@ -43,6 +46,7 @@ export function installTestHooks(base: Platform): Platform {
     shares: [],
     openedLinks: [],
     platform: base,
+    runBackgroundTask: (task) => (base.background as WebBackground).run('callbackDispatcher', task),
   };
   let boxFailures = config.failBoxOpens ?? 0;
   const p: Platform = {
