@@ -202,7 +202,9 @@ export interface WidgetPort {
 /** All a background task may touch: it shares nothing else with the app. */
 export type WidgetBridge = Pick<WidgetPort, 'saveWidgetData' | 'updateWidget'>;
 /** Given the bridge of its context, gives the handler the context runs for every task. */
-export type BackgroundEntryPoint = (bridge: WidgetBridge) => (task: string, input?: unknown) => Promise<boolean>;
+export type BackgroundEntryPoint = (
+  bridge: WidgetBridge,
+) => (task: string, input?: unknown) => Promise<boolean>;
 export interface BackgroundPort {
   registerEntryPoint(
     name: string,
