@@ -23,8 +23,8 @@ export class WebWidget implements WidgetPort {
     this.appGroupId = id;
   }
   async saveWidgetData(key: string, value: string): Promise<boolean> {
-    this.data.set(key, value);
     this.storage?.setItem(WEB_WIDGET_PREFIX + key, value);
+    this.data.set(key, value);
     console.debug(`widget: ${key} = ${value}`);
     return true;
   }
