@@ -14,6 +14,7 @@ import { CMSTermsConditionScreen } from '../cms/CMSTermsConditionScreen';
 import { ManageMoneyBottomMenu } from '../money/ManageMoneyBottomMenu';
 import { scheduleNotification } from '../reminders/reminderScheduler';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
+import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
 import { CustomDrawer, readConsentFlag } from './CustomDrawer';
 import {
@@ -141,6 +142,8 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       console.warn('reminder could not be scheduled', error),
     );
   }, []);
+
+  useWidgetRefresh();
 
   useEffect(() => {
     const observer: Observer = {

@@ -6,6 +6,7 @@ import type { Platform } from '../Platform';
 import { MemoryPush } from '../push/memory';
 import type { SqlPort } from '../sql/port';
 import { createWebPlatform } from './web';
+import type { WebBackground } from '../widget/web';
 
 /** What a browser test may set (with addInitScript) before the app starts. */
 export interface TestConfig {
@@ -24,6 +25,8 @@ export interface TestHooks {
   shares: string[];
   openedLinks: string[];
   platform: Platform;
+  /** runs one background task as the scheduler would; the texts land in the web widget store */
+  runBackgroundTask(task: string): Promise<boolean>;
 }
 
 declare global {
@@ -48,6 +51,7 @@ export function createTestPlatform(version: string, build: string, sql: SqlPort)
     shares: [],
     openedLinks: [],
     platform: base,
+    runBackgroundTask: (task) => (base.background as WebBackground).run('callbackDispatcher', task),
   };
   let boxFailures = config.failBoxOpens ?? 0;
   const p: Platform = {

@@ -38,7 +38,8 @@ export function createWebPlatform(version: string, build: string, sql: SqlPort):
     push: createWebPush(),
     consent: createWebConsent(),
     notifications: new WebNotifications(),
-    widget: new WebWidget(),
-    background: new WebBackground(),
+    // the widget's texts outlive a reload; each background run reads and writes them afresh
+    widget: new WebWidget(localStorage),
+    background: new WebBackground(() => new WebWidget(localStorage)),
   };
 }

@@ -1,0 +1,76 @@
+import { platform } from '../../platform';
+import { getCustomFormatDateFromDateTime, getDateFromStringDate } from '../../core/dates';
+import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
+import { arrAllTipsList } from '../../data/TblMoneyTips';
+import { _generateRandomValue } from '../reminders/reminderScheduler';
+
+const DAY = 'yyyy-MM-dd';
+
+/** How long after the drawer root appears the widget gets its tip. */
+export const WIDGET_REFRESH_DELAY_MS = 3000;
+
+/** The widget names in the app's own redraw request. */
+export const appWidgetNames = { android: 'EarnwiseWidgetProvider', iOS: 'EarnwiseWidget' } as const;
+
+export { getAppLastWidgetDate };
+
+/** True when the widget has not had today's tip: nothing stored, not a date, or another day. */
+export function isNeedToUpdateWidgetData(): boolean {
+  const stored = getAppLastWidgetDate();
+  if (stored === '') return true;
+  const day = getDateFromStringDate(stored, DAY);
+  if (!day) return true;
+  return getCustomFormatDateFromDateTime(day, DAY) !== getCustomFormatDateFromDateTime(new Date(), DAY);
+}
+
+/** A bridge call that fails or answers false goes to the debug log with `prefix`; nothing is thrown. */
+function logFailure(prefix: string, what: string, result: PromiseSettledResult<boolean | void>): void {
+  if (result.status === 'rejected') console.debug(`${prefix}${String(result.reason)}`);
+  else if (result.value === false) console.debug(`${prefix}${what} was not done`);
+}
+
+/** Puts a random tip's number and title on the widget and stores today as the widget's day. */
+export async function _sendData(): Promise<void> {
+  const tip = arrAllTipsList()[_generateRandomValue()];
+  // no tips loaded: nothing to show, and the day stays open for a later start
+  if (!tip) return;
+  // a lost write only means the widget may get a second tip today
+  saveLocalData(PrefKeys.lastWidgetDate, getCustomFormatDateFromDateTime(new Date(), DAY)).catch((error) =>
+    console.warn('widget day not stored', error),
+  );
+  const { widget } = platform();
+  const saves = [
+    ['title', `Tips #${tip.tips_id ?? ''}`],
+    ['message', tip.tips_title ?? ''],
+  ] as const;
+  // started together; a throw before the promise exists counts as a failed save too
+  const results = await Promise.allSettled(
+    saves.map(async ([key, value]) => widget.saveWidgetData(key, value)),
+  );
+  results.forEach((result, i) => logFailure('Error Sending Data. ', `saving "${saves[i][0]}"`, result));
+}
+
+/** Asks the widget to redraw from the texts it holds. */
+export async function _updateWidget(): Promise<void> {
+  const [result] = await Promise.allSettled([
+    (async () => platform().widget.updateWidget(appWidgetNames.android, appWidgetNames.iOS))(),
+  ]);
+  logFailure('Error Updating Widget. ', 'the redraw', result);
+}
+
+export async function _sendAndUpdate(): Promise<void> {
+  await _sendData();
+  await _updateWidget();
+}
+
+/**
+ * The drawer root's widget step: `needed` is the answer taken when the root was created. Returns
+ * the cancel for a root that goes away before the refresh is due (its successor asks again).
+ */
+export function scheduleWidgetRefresh(needed: boolean): () => void {
+  if (!needed) return () => {};
+  const timer = setTimeout(() => {
+    _sendAndUpdate().catch((error: unknown) => console.warn('widget refresh failed', error));
+  }, WIDGET_REFRESH_DELAY_MS);
+  return () => clearTimeout(timer);
+}
