@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { openDrawer } from '../core/navigation/drawerController';
 import { usePage } from '../core/navigation/PageContext';
-import { hideKeyboard, setWidth } from '../core/screenSize';
+import { hideKeyboard } from '../core/keyboard';
+import { setWidth } from '../core/screenSize';
 import { Icon } from './Icon';
 import './CustomAppBar.css';
 

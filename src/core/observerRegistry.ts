@@ -19,3 +19,11 @@ export function removeObserver(typeName: string, observer?: Observer): void {
 export function notifyObserver(typeName: string, message: string): void {
   observers.get(typeName)?.update(message);
 }
+
+/** The message types the app posts, and the texts they are posted as. */
+export enum observerType {
+  schedulePush = 'schedulePush',
+}
+export const observerTypeNames: Record<observerType, string> = {
+  [observerType.schedulePush]: 'schedule_push',
+};

@@ -147,3 +147,7 @@ export function appNotificationTime(): TimeOfDay | undefined {
 export function notificationTimeText(time: TimeOfDay): string {
   return `${time.hour}:${time.minute}`;
 }
+
+/** Reminder intervals, stored and shown as these words. */
+export const arrNotificationInterval = ['Daily', 'Weekly', 'Monthly'] as const;
+export type NotificationInterval = (typeof arrNotificationInterval)[number];

@@ -54,9 +54,3 @@ export function setWidth(width: number): number {
 export function isTablet(): boolean {
   return Math.min(state.screenWidth, state.screenHeight) >= 600;
 }
-
-/** Takes the focus away from the current field, which closes the on-screen keyboard. */
-export function hideKeyboard(): void {
-  const active = globalThis.document?.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}

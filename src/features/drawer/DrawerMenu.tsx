@@ -4,7 +4,7 @@ import { _share } from '../../components/share';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 import { useBackHandler } from '../../core/navigation/PageContext';
-import { observerType, observerTypeNames } from '../../core/constants';
+import { observerType, observerTypeNames } from '../../core/observerRegistry';
 import { deviceConfiguration, onScreenSizeChange, screenSize, setWidth } from '../../core/screenSize';
 import { registerObserver, removeObserver, type Observer } from '../../core/observerRegistry';
 import { useViewModel } from '../../core/viewModelRegistry';

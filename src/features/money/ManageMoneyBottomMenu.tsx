@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
 import { Icon, TintedImage } from '../../components/Icon';
@@ -10,6 +10,7 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { setWidth } from '../../core/screenSize';
 import { manageMoneyCategoryType } from '../../data/manageMoneyCategoryType';
 import { DrawerProvider } from '../drawer/DrawerProvider';
+import { useOpenOnFirstTab } from '../drawer/useOpenOnFirstTab';
 import { CategoryTypeScreen } from './categories/CategoryTypeScreen';
 import { ManageMoneySettingsScreen } from './currency/ManageMoneySettingsScreen';
 import { entryListProviders } from './entries/EntryListProvider';
@@ -114,14 +115,9 @@ function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index
 /** The money tracker's frame: title bar, the selected tab's screen and the bottom menu. */
 export function ManageMoneyBottomMenu() {
   const drawer = useViewModel(DrawerProvider);
-  // the tracker always opens on its first tab: until the reset has run, draw tab 0 rather than
-  // building (and reporting) the tab it was left on
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    readViewModel(DrawerProvider).setManageMoneyTabIndex(0);
-    setOpened(true);
-  }, []);
-  const index = opened ? drawer.manageMoneyTabIndex : 0;
+  const index = useOpenOnFirstTab(drawer.manageMoneyTabIndex, () =>
+    readViewModel(DrawerProvider).setManageMoneyTabIndex(0),
+  );
   const kind = entryTabs[index];
   const Body = bodies[index];
 

@@ -9,7 +9,7 @@ import {
   PrefKeys,
   saveLocalData,
 } from '../../core/preferences';
-import { arrNotificationInterval } from '../../core/constants';
+import { arrNotificationInterval } from '../../core/preferences';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 import { nextReminderMoment, readLastMoment, writeLastMoment } from './reminderMoment';
 

@@ -1,11 +1,11 @@
-import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { TintedImage } from '../../components/Icon';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
-import { hideKeyboard } from '../../core/screenSize';
+import { hideKeyboard } from '../../core/keyboard';
 import { DrawerProvider } from '../drawer/DrawerProvider';
+import { useOpenOnFirstTab } from '../drawer/useOpenOnFirstTab';
 import { earnwiseTabs, getAppBarTitle } from './earnwiseTabs';
 import { FavouriteScreen } from './favourites/FavouriteScreen';
 import { FeedProvider } from './feed/FeedProvider';
@@ -88,13 +88,9 @@ function _bottomMenuBar(selected: number) {
 /** The tips module's frame: title bar, the selected tab's screen and the floating bottom menu. */
 export function EarnwiseBottomMenu() {
   const drawer = useViewModel(DrawerProvider);
-  // the module always opens on the feed, whatever tab it was left on
-  const [opened, setOpened] = useState(false);
-  useEffect(() => {
-    readViewModel(DrawerProvider).setEarnwiseTabIndex(0);
-    setOpened(true);
-  }, []);
-  const tab = opened ? drawer.earnwiseTabIndex : 0;
+  const tab = useOpenOnFirstTab(drawer.earnwiseTabIndex, () =>
+    readViewModel(DrawerProvider).setEarnwiseTabIndex(0),
+  );
 
   return (
     <div className="earnwise-shell" data-testid="earnwise-shell" data-tab={tab}>

@@ -1,4 +1,5 @@
-import { RegXAmount } from '../../../core/constants';
+/** Digits, optionally a point and at most two more digits; the empty text matches. */
+export const RegXAmount = /^[0-9]*(\.[0-9]{0,2})?$/;
 
 /**
  * The amount field's input filter. The pattern is anchored at both ends, so a new text either

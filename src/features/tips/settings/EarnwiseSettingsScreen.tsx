@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
-import { arrNotificationInterval } from '../../../core/constants';
+import { arrNotificationInterval } from '../../../core/preferences';
 import { getCustomFormatTimeFromTimeOfDay } from '../../../core/dates';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { EarnwiseSettingsProvider } from './EarnwiseSettingsProvider';

@@ -1,7 +1,7 @@
 // What the reminder settings screen does with each choice: store it, refresh the view model and ask
 // the drawer root to schedule once the reminder is fully set up.
 import { notifyObserver } from '../../../core/observerRegistry';
-import { observerType, observerTypeNames } from '../../../core/constants';
+import { observerType, observerTypeNames } from '../../../core/observerRegistry';
 import type { TimeOfDay } from '../../../core/dates';
 import {
   getAppNotificationInterval,
