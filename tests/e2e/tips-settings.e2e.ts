@@ -58,7 +58,6 @@ test.describe('reminder settings on a phone', () => {
     await expect(page.getByTestId('settings-screen')).toContainText('Reminder Interval');
     await expect(page.getByTestId('settings-screen')).toContainText('Reminder Time');
     await expect.poll(() => analytics(page)).toContain('EarnwiseSettingsScreen');
-    await page.waitForTimeout(600); // the bottom menu's highlight settles
     await app.screenshot('tips-settings-empty');
   });
 
@@ -140,7 +139,6 @@ test.describe('reminder settings on a phone', () => {
     await page.getByTestId('time-picker-ok').click();
     await expect(page.getByTestId('reminder-time')).toHaveText('07:00 PM');
     await expect.poll(() => storedPreference(page, 'key_app_notification_time')).toBe('"19:0"');
-    await page.waitForTimeout(600); // the bottom menu's highlight settles
     await app.screenshot('tips-settings-set');
 
     await page.getByTestId('reminder-switch').click();
