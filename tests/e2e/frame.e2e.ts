@@ -28,6 +28,9 @@ async function landOnDrawer(page: Page) {
   const root = page.getByTestId('drawer-root');
   await expect(root).toBeVisible();
   await expect(page.getByTestId('earnwise-shell')).toBeVisible();
+  // the drawer slides in over the splash: a drag begun before it is home starts on the bare host
+  // and selects text, and the selection then swallows the next drag
+  await settled(page);
   return root;
 }
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { analytics, openTips, selectTab, storedPreference, waitForFeed } from './tipsSupport';
 
 const REMINDER_KEYS = [
@@ -101,6 +101,8 @@ test.describe('reminder settings on a phone', () => {
       await expect(page.getByTestId('time-picker')).toHaveCount(0);
       await expect(page.getByTestId('reminder-time')).toHaveText('Select Time');
     }
+    // nothing written, also once the app has come to rest
+    await settled(page);
     expect(await storedPreference(page, 'key_app_notification_time')).toBeNull();
     expect(await storedPreference(page, 'key_app_last_notification_time')).toBeNull();
   });
