@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test, type AppDriver } from './fixtures';
-import { chooseCountry, chooseTab, openTracker, settled, shot } from './moneyDriver';
+import { expect, settled, test, type AppDriver } from './fixtures';
+import { chooseCountry, chooseTab, openTracker, shot } from './moneyDriver';
 import { waitForDetail, waitForFeed } from './tipsSupport';
 
 const VIOLATION = 'content-policy-violation';

@@ -1,5 +1,5 @@
 import type { BrowserContext, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 
 /**
  * A phone without a connection: the browser reports offline, while the app's own files still load
@@ -28,6 +28,9 @@ async function landOnDrawer(page: Page) {
   const root = page.getByTestId('drawer-root');
   await expect(root).toBeVisible();
   await expect(page.getByTestId('earnwise-shell')).toBeVisible();
+  // the drawer slides in over the splash: a drag begun before it is home starts on the bare host
+  // and selects text, and the selection then swallows the next drag
+  await settled(page);
   return root;
 }
 
@@ -36,7 +39,7 @@ const analytics = (page: Page) => page.evaluate(() => [...window.__money!.analyt
 /** Taps a drawer entry and waits for the drawer to settle. */
 async function choose(page: Page, position: number) {
   await page.getByTestId(`drawer-entry-${position}`).click();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** A finger drag (real touch input) from one point to another. */
@@ -51,14 +54,14 @@ async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: nu
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 async function openByButton(page: Page) {
   await page.getByTestId('app-bar-menu').first().click();
   await expect(page.getByTestId('drawer-root')).toHaveAttribute('data-open', 'true');
   // let the motion finish before looking
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 /** A horizontal mouse drag across the content, in small steps. */
@@ -71,7 +74,7 @@ async function dragContent(page: Page, fromX: number, toX: number, y = 400) {
     await page.waitForTimeout(16);
   }
   await page.mouse.up();
-  await page.waitForTimeout(350);
+  await settled(page);
 }
 
 test.describe('first run', () => {
@@ -173,7 +176,7 @@ test.describe('side drawer', () => {
     // the content's own controls take no touches while open: the tap closes instead
     await page.mouse.click(300, 200);
     await expect(page.getByTestId('drawer-root')).toHaveAttribute('data-open', 'false');
-    await page.waitForTimeout(350);
+    await settled(page);
     expect((await content.boundingBox())!.x).toBe(0);
     await expect(page.getByTestId('earnwise-shell')).toBeVisible();
   });
@@ -338,13 +341,12 @@ test.describe('information pages', () => {
     const body = page.frameLocator('[data-testid="cms-web-view"]').locator('body');
     await expect(body).toContainText('Earn smarter. Keep track of every coin.');
     await expect(body.locator('h2').first()).toHaveCSS('color', 'rgb(243, 112, 106)');
-    await page.waitForTimeout(300);
     await app.screenshot('frame-about-us');
 
     // opening and closing the drawer over the page is no new visit
     await openByButton(page);
     await page.getByTestId('drawer-close').click();
-    await page.waitForTimeout(300);
+    await settled(page);
     expect((await analytics(page)).filter((n) => n === 'CMSAboutUsScreen')).toHaveLength(1);
 
     await openByButton(page);

@@ -2,20 +2,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { copyFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { expect, type AppDriver } from './fixtures';
+import { expect, settled, type AppDriver } from './fixtures';
 
 // Parallel runs of other suites empty test-results/; a copy of each picture stays here for review.
 const KEPT_SCREENS = 'dist-test-money-screens';
 
-/** The app's screenshot, with a copy that outlives other runs. */
-/** Waits until no page or dialog is still moving in. */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
+/** The app's screenshot (of the settled screen), with a copy that outlives other runs. */
 export async function shot(app: AppDriver, name: string): Promise<void> {
-  // pictures of a settled screen, not of a page or dialog half-way in
-  await settled(app.page);
   const file = await app.screenshot(name);
   mkdirSync(KEPT_SCREENS, { recursive: true });
   try {
@@ -32,6 +25,7 @@ export async function openTracker(page: Page): Promise<void> {
   await page.getByTestId('drawer-panel').getByText('Manage Money', { exact: true }).click();
   await expect(page.getByTestId('manage-money-shell')).toBeVisible();
   await expect(page.getByTestId('drawer-panel')).toHaveAttribute('aria-hidden', 'true');
+  await settled(page);
 }
 
 /** Back to the tips half and again to the tracker. */
@@ -42,11 +36,13 @@ export async function switchAwayAndBack(page: Page): Promise<void> {
   await page.getByTestId('app-bar-menu').click();
   await page.getByTestId('drawer-panel').getByText('Manage Money', { exact: true }).click();
   await expect(page.getByTestId('manage-money-shell')).toBeVisible();
+  await settled(page);
 }
 
 export async function chooseTab(page: Page, index: number): Promise<void> {
   await page.getByTestId(`money-tab-${index}`).click();
   await expect(page.getByTestId(`money-tab-${index}`)).toHaveAttribute('aria-current', 'page');
+  await settled(page);
 }
 
 /** The currency row on tab 4, the search and the confirmation. */
@@ -58,6 +54,7 @@ export async function chooseCountry(page: Page, search: string, name: string): P
   await page.getByTestId('country-row').filter({ hasText: name }).first().click();
   await page.getByTestId('dialog-yes').click();
   await expect(page.getByTestId('select-currency-screen')).toHaveCount(0);
+  await settled(page);
 }
 
 /** The form the "+" of the current tab opened. */
@@ -72,6 +69,7 @@ export async function addCategoryInForm(page: Page, name: string): Promise<void>
   await page.getByTestId('category-save').click();
   await expect(page.getByTestId('category-popup')).toHaveCount(0);
   await expect(form(page).getByTestId('category-tile').filter({ hasText: name }).first()).toBeVisible();
+  await settled(page);
 }
 
 /** Confirms the date picker on the day it starts on (today), or on the given day (yyyy-MM-dd). */
@@ -89,6 +87,7 @@ export async function pickDate(page: Page, day?: string): Promise<void> {
   }
   await page.getByTestId('date-picker-ok').click();
   await expect(page.getByTestId('date-picker')).toHaveCount(0);
+  await settled(page);
 }
 
 export interface NewEntry {
@@ -113,6 +112,8 @@ export async function addEntry(page: Page, entry: NewEntry): Promise<void> {
   await expect(form(page).getByTestId('entry-save')).toBeEnabled();
   await form(page).getByTestId('entry-save').click();
   await expect(form(page)).toHaveCount(0);
+  // back on the list, with the entry stored
+  await settled(page);
 }
 
 /** The shown list's rows. */
@@ -137,6 +138,7 @@ export async function swipe(page: Page, target: Locator, direction: 'right' | 'l
   const steps = 12;
   for (let i = 1; i <= steps; i += 1) await page.mouse.move(from + ((to - from) * i) / steps, y);
   await page.mouse.up();
+  await settled(page);
 }
 
 export async function choosePeriod(page: Page, name: string): Promise<void> {

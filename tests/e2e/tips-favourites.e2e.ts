@@ -37,7 +37,6 @@ test.describe('favourites on a phone', () => {
     const list = page.getByTestId('favourite-list');
     await expectListed(list, [1, 2, 3]);
     await expect(page.getByTestId('tip-card-1')).toHaveAttribute('data-favourite', '1');
-    await page.waitForTimeout(600); // the bottom menu's highlight settles
     await app.screenshot('tips-favourites-list');
 
     const field = page.getByTestId('favourite-search');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, settled, test } from './fixtures';
 import { analytics, openTips, selectTab, storedPreference, waitForFeed } from './tipsSupport';
 
 const REMINDER_KEYS = [
@@ -58,7 +58,6 @@ test.describe('reminder settings on a phone', () => {
     await expect(page.getByTestId('settings-screen')).toContainText('Reminder Interval');
     await expect(page.getByTestId('settings-screen')).toContainText('Reminder Time');
     await expect.poll(() => analytics(page)).toContain('EarnwiseSettingsScreen');
-    await page.waitForTimeout(600); // the bottom menu's highlight settles
     await app.screenshot('tips-settings-empty');
   });
 
@@ -102,6 +101,8 @@ test.describe('reminder settings on a phone', () => {
       await expect(page.getByTestId('time-picker')).toHaveCount(0);
       await expect(page.getByTestId('reminder-time')).toHaveText('Select Time');
     }
+    // nothing written, also once the app has come to rest
+    await settled(page);
     expect(await storedPreference(page, 'key_app_notification_time')).toBeNull();
     expect(await storedPreference(page, 'key_app_last_notification_time')).toBeNull();
   });
@@ -140,7 +141,6 @@ test.describe('reminder settings on a phone', () => {
     await page.getByTestId('time-picker-ok').click();
     await expect(page.getByTestId('reminder-time')).toHaveText('07:00 PM');
     await expect.poll(() => storedPreference(page, 'key_app_notification_time')).toBe('"19:0"');
-    await page.waitForTimeout(600); // the bottom menu's highlight settles
     await app.screenshot('tips-settings-set');
 
     await page.getByTestId('reminder-switch').click();

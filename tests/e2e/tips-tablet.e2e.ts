@@ -15,6 +15,8 @@ test.describe('tips module on a tablet', () => {
     const page = await openTips(app);
     const grid = page.getByTestId('feed-ways');
     await expect(grid).toHaveAttribute('data-layout', 'grid');
+    // the feed slides in from the right: measured before it is home, every box is shifted
+    await app.settled();
     const first = await page.getByTestId('tip-card-1').boundingBox();
     const second = await page.getByTestId('tip-card-2').boundingBox();
     const third = await page.getByTestId('tip-card-3').boundingBox();
@@ -32,7 +34,6 @@ test.describe('tips module on a tablet', () => {
     await expect(title).toHaveCSS('font-size', '20px');
     await expect(title).toHaveCSS('-webkit-line-clamp', '2');
     expect((await page.getByTestId('tip-card-1').getByTestId('tip-picture').boundingBox())?.height).toBe(140);
-    await page.waitForTimeout(300);
     await app.screenshot('tips-tablet-grid');
   });
 
@@ -47,7 +48,6 @@ test.describe('tips module on a tablet', () => {
     const favourites = page.getByTestId('favourite-list');
     await expect(favourites).toHaveAttribute('data-layout', 'grid');
     await expectListed(favourites, [81, 84]);
-    await page.waitForTimeout(600);
     await app.screenshot('tips-tablet-favourites');
     await page.getByTestId('tip-heart-81').click();
     await expectListed(favourites, [84]);
@@ -69,7 +69,6 @@ test.describe('tips module on a tablet', () => {
   test('the settings rows', async ({ app }) => {
     const page = await openTips(app);
     await selectTab(page, 'settings');
-    await page.waitForTimeout(600);
     await app.screenshot('tips-tablet-settings');
     await expect(page.getByTestId('reminder-switch')).toBeVisible();
   });

@@ -1,6 +1,6 @@
 // Shared steps of the tips module's browser flows.
 import type { Locator, Page } from '@playwright/test';
-import { expect, type AppDriver } from './fixtures';
+import { expect, settled, type AppDriver } from './fixtures';
 import type { TestConfig } from '../../src/platform/targets/test';
 
 /** Opens the app and waits for the feed of the tips module with its first card. */
@@ -13,6 +13,8 @@ export async function openTips(app: AppDriver, config?: TestConfig): Promise<Pag
 export async function waitForFeed(page: Page): Promise<void> {
   await expect(page.getByTestId('feed-screen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('feed-ways').or(page.getByTestId('feed-category'))).toBeVisible();
+  // the feed slides in over the start page
+  await settled(page);
 }
 
 /** The tip numbers of the cards or rows drawn in a list (all of them while the list is short). */
@@ -49,6 +51,7 @@ export async function selectTab(page: Page, tab: 'feed' | 'favourites' | 'settin
   await page.getByTestId(`tab-${tab}`).click();
   const screen = { feed: 'feed-screen', favourites: 'favourite-screen', settings: 'settings-screen' }[tab];
   await expect(page.getByTestId(screen)).toBeVisible();
+  await settled(page);
 }
 
 /** Taps a card's heart and waits until it shows the new mark. */
@@ -56,6 +59,8 @@ export async function tapHeart(page: Page, tipId: number, expectFilled: boolean)
   const card = page.getByTestId(`tip-card-${tipId}`);
   await card.getByTestId(`tip-heart-${tipId}`).click();
   await expect(card).toHaveAttribute('data-favourite', expectFilled ? '1' : '0');
+  // the mark is stored before anything else reads it
+  await settled(page);
 }
 
 /** Waits for the detail page to have slid in fully. */
@@ -63,12 +68,14 @@ export async function waitForDetail(page: Page, tipId: number): Promise<Locator>
   const detail = page.getByTestId('feed-details');
   await expect(detail.getByTestId('app-bar-title')).toHaveText(`Way no. ${tipId}`);
   await expect.poll(() => detail.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
+  await settled(page);
   return detail;
 }
 
 /** Waits until the detail page is gone. */
 export async function waitForDetailClosed(page: Page): Promise<void> {
   await expect(page.getByTestId('feed-details')).toHaveCount(0);
+  await settled(page);
 }
 
 export async function analytics(page: Page): Promise<string[]> {
