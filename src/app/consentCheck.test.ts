@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/memory';
 import { ConsentFormError } from '../platform/ports';
-import { initialize } from './consentCheck';
+import { initialize, resetNotificationSetUp } from './consentCheck';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -11,6 +11,7 @@ describe('consent check at start', () => {
   beforeEach(() => {
     p = createMemoryPlatform();
     setPlatform(p);
+    resetNotificationSetUp();
   });
 
   it('consent service unreachable: no form, isConsent not written, no permission asked', async () => {

@@ -41,8 +41,20 @@ export async function _loadConsentForm(): Promise<ConsentFormError | undefined> 
   return undefined;
 }
 
-/** Notification set-up: permission (a refusal is fine), local notifications, then push messages. */
+let setUpStarted = false;
+
+/** A fresh process (tests only). */
+export function resetNotificationSetUp(): void {
+  setUpStarted = false;
+}
+
+/**
+ * Notification set-up: permission (a refusal is fine), local notifications, then push messages.
+ * Once per process start: listeners added twice would answer every tap twice.
+ */
 export async function _initialize(): Promise<void> {
+  if (setUpStarted) return;
+  setUpStarted = true;
   const { push } = platform();
   try {
     await push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });

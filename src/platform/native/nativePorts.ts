@@ -3,7 +3,11 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import { FirebaseMessaging, type Notification as PushNotification } from '@capacitor-firebase/messaging';
-import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
+import {
+  LocalNotifications,
+  type Importance,
+  type LocalNotificationSchema,
+} from '@capacitor/local-notifications';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -16,6 +20,7 @@ import {
   type ConsentPort,
   type ConsentStatus,
   type LinkOpenerPort,
+  type LocalNotification,
   type LocalNotificationsPort,
   type NetworkPort,
   type PushMessage,
@@ -91,8 +96,54 @@ function toPushMessage(n: PushNotification): PushMessage {
   if (n.data && typeof n.data === 'object') {
     for (const [k, v] of Object.entries(n.data as Record<string, unknown>)) data[k] = String(v);
   }
-  return { title: n.title, body: n.body, data };
+  // a message with a notification part carries title and body keys (null when left empty)
+  const part = n as { title?: string | null; body?: string | null };
+  const hasPart = 'title' in part || 'body' in part;
+  return {
+    title: hasPart ? (part.title ?? '') : undefined,
+    body: hasPart ? (part.body ?? '') : undefined,
+    data,
+  };
 }
+
+/**
+ * Both plugins hand the tap that started the app to the first listener of their tap event, like
+ * any later tap. Listening from the moment this module loads keeps the events that arrive before
+ * the app asks for the launching one: that one is the launch; the ones after go to the app's
+ * listeners.
+ */
+function tapStream<T>(subscribe: (deliver: (event: T) => void) => void) {
+  const early: T[] = [];
+  let launchAsked = false;
+  const listeners = new Set<(event: T) => void>();
+  subscribe((event) => {
+    if (!launchAsked) early.push(event);
+    else listeners.forEach((l) => l(event));
+  });
+  return {
+    /** the first tap before this was asked: the one that started the app */
+    takeLaunch(): T | undefined {
+      launchAsked = true;
+      const [launch, ...later] = early.splice(0);
+      later.forEach((event) => listeners.forEach((l) => l(event)));
+      return launch;
+    },
+    listen(listener: (event: T) => void): () => void {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+const native = Capacitor.isNativePlatform();
+
+const pushOpened = tapStream<PushMessage>((deliver) => {
+  if (native) {
+    void FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
+      deliver(toPushMessage(e.notification)),
+    );
+  }
+});
 
 export const nativePush: PushPort = {
   async requestPermission() {
@@ -112,19 +163,45 @@ export const nativePush: PushPort = {
     return () => void h.then((x) => x.remove());
   },
   onOpened(listener) {
-    const h = FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
-      listener(toPushMessage(e.notification)),
-    );
-    return () => void h.then((x) => x.remove());
+    return pushOpened.listen(listener);
   },
   async getInitialMessage() {
-    // the launching message reaches the first notificationActionPerformed listener
-    return null;
+    return pushOpened.takeLaunch() ?? null;
   },
 };
 
+const payloadOf = (extra: unknown) => String((extra as { payload?: string } | undefined)?.payload ?? '');
+
+const localTaps = tapStream<string>((deliver) => {
+  if (native) {
+    void LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+      deliver(payloadOf(a.notification.extra)),
+    );
+  }
+});
+
+/** "@mipmap/ic_launcher" to "ic_launcher": the plugin looks icons up by resource name. */
+const iconName = (icon: string | undefined) => icon?.replace(/^@\w+\//, '');
+
+function toSchema(n: LocalNotification, at: Date | undefined): LocalNotificationSchema {
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    channelId: n.channelId,
+    extra: { payload: n.payload },
+    smallIcon: iconName(n.smallIcon),
+    iconColor: n.accentColor,
+    autoCancel: true,
+    ongoing: false,
+    // inexact: the reminder need not wake an idle device to the minute
+    schedule: at ? { at, allowWhileIdle: false } : undefined,
+  };
+}
+
 export const nativeNotifications: LocalNotificationsPort = {
   async createChannel(c) {
+    // badges and light timing are not offered by the plugin: Android's defaults apply (badge on)
     await LocalNotifications.createChannel({
       id: c.id,
       name: c.name,
@@ -132,31 +209,21 @@ export const nativeNotifications: LocalNotificationsPort = {
       importance: c.importance as Importance,
       vibration: c.vibration,
       lights: c.lights,
+      lightColor: c.lights ? c.lightColor : undefined,
     });
   },
   async requestPermission() {
     return (await LocalNotifications.requestPermissions()).display === 'granted';
   },
   async show(n) {
-    await LocalNotifications.schedule({
-      notifications: [
-        { id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload } },
-      ],
-    });
+    await LocalNotifications.schedule({ notifications: [toSchema(n, undefined)] });
   },
   async schedule(n) {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          channelId: n.channelId,
-          extra: { payload: n.payload },
-          schedule: n.at ? { at: n.at, allowWhileIdle: true } : undefined,
-        },
-      ],
-    });
+    // the plugin drops a moment in the past with only a log line: say so instead
+    if (n.at && n.at.getTime() <= Date.now()) {
+      throw new Error(`reminder moment ${n.at.toISOString()} lies in the past`);
+    }
+    await LocalNotifications.schedule({ notifications: [toSchema(n, n.at)] });
   },
   async cancel(ids) {
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
@@ -168,15 +235,15 @@ export const nativeNotifications: LocalNotificationsPort = {
       title: n.title,
       body: n.body,
       channelId: '',
-      payload: String((n.extra as { payload?: string } | undefined)?.payload ?? ''),
+      payload: payloadOf(n.extra),
       at: n.schedule?.at,
     }));
   },
   onTap(listener) {
-    const h = LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
-      listener(String((a.notification.extra as { payload?: string } | undefined)?.payload ?? '')),
-    );
-    return () => void h.then((x) => x.remove());
+    return localTaps.listen(listener);
+  },
+  async launchPayload() {
+    return localTaps.takeLaunch() ?? null;
   },
 };
 

@@ -9,6 +9,8 @@ export interface TestConfig {
   appInfo?: { version: string; build: string };
   /** the preferences box fails to open this many times (start-up precondition) */
   failBoxOpens?: number;
+  /** the payload of the notification whose tap started the app */
+  launchNotification?: string;
 }
 
 /** What a browser test can reach in the page of a test build. */
@@ -44,6 +46,7 @@ export function installTestHooks(base: Platform): Platform {
     openedLinks: [],
     platform: base,
   };
+  hooks.notifications.launchTap = config.launchNotification ?? null;
   let boxFailures = config.failBoxOpens ?? 0;
   const p: Platform = {
     ...base,
