@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { ConsentFormError } from '../platform/ports';
-import { IS_CONSENT } from '../core/preferences';
+import { storeConsentFlag } from '../features/drawer/consentFlag';
 import { initFCMNotification, initLocalNotification } from '../features/reminders/notificationSetup';
 
 /**
@@ -11,13 +11,13 @@ import { initFCMNotification, initLocalNotification } from '../features/reminder
 export async function initialize(
   onConsentKnown: () => void = () => {},
 ): Promise<ConsentFormError | undefined> {
-  const { consent, sharedPreferences } = platform();
+  const { consent } = platform();
   try {
     await consent.requestInfoUpdate();
   } catch (error) {
     return asFormError(error);
   }
-  await sharedPreferences.setBool(IS_CONSENT, await consent.isFormAvailable());
+  await storeConsentFlag(await consent.isFormAvailable());
   onConsentKnown();
   if (await consent.isFormAvailable()) return _loadConsentForm();
   await _initialize();
