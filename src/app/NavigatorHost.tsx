@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { appNavigator, type PageEntry } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
 import './NavigatorHost.css';
@@ -8,7 +8,20 @@ const subscribe = (onChange: () => void) => {
   return () => appNavigator.removeListener(onChange);
 };
 
-function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+/** How long a closed slide-in page takes to slide back out (the entry motion's length). */
+export const LEAVE_MS = 300;
+
+function Page({
+  entry,
+  isTop,
+  leaving = false,
+  onLeft,
+}: {
+  entry: PageEntry;
+  isTop: boolean;
+  leaving?: boolean;
+  onLeft?: () => void;
+}) {
   const handle = { id: entry.id, close: (result?: unknown) => appNavigator.close(entry.id, result) };
   if (entry.route === 'dialog') {
     const dialog = entry.dialog!;
@@ -34,9 +47,11 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   return (
     <PageContext.Provider value={handle}>
       <div
-        className={`nav-page${entry.route === 'slideRight' ? ' nav-slide-right' : ''}`}
+        className={`nav-page${entry.route === 'slideRight' ? (leaving ? ' nav-slide-right-out' : ' nav-slide-right') : ''}`}
         aria-hidden={!isTop}
         inert={!isTop}
+        data-leaving={leaving ? 'true' : undefined}
+        onAnimationEnd={leaving ? (event) => event.target === event.currentTarget && onLeft?.() : undefined}
       >
         {entry.element}
       </div>
@@ -44,14 +59,42 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   );
 }
 
-/** Draws the page stack; pages below the top stay mounted, so they keep their state. */
+/**
+ * Draws the page stack; pages below the top stay mounted, so they keep their state. A closed
+ * slide-in page is gone from the stack at once (its result is delivered) but stays drawn, inert,
+ * while it slides back out to the right. Pages dropped by replacing the whole stack just vanish.
+ */
 export function NavigatorHost() {
   const stack = useSyncExternalStore(subscribe, () => appNavigator.stack);
+  const leaving = useSyncExternalStore(subscribe, () => appNavigator.leaving);
+
+  // should the end of the motion never be reported (a hidden tab), the pages go all the same
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(
+      () => leaving.forEach((entry) => appNavigator.finishLeaving(entry.id)),
+      LEAVE_MS + 200,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
   return (
     <div className="nav-host">
-      {stack.map((entry) => (
-        <Page key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
-      ))}
+      {/* one list, so that a closed page keeps its place in the tree (and its state) while it leaves */}
+      {[
+        ...stack.map((entry) => (
+          <Page key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
+        )),
+        ...leaving.map((entry) => (
+          <Page
+            key={entry.id}
+            entry={entry}
+            isTop={false}
+            leaving
+            onLeft={() => appNavigator.finishLeaving(entry.id)}
+          />
+        )),
+      ]}
     </div>
   );
 }
