@@ -3,22 +3,30 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../core/navigation/AppNavigator';
-import { LEAVE_MS, NavigatorHost } from './NavigatorHost';
+import { NavigatorHost } from './NavigatorHost';
+import { LEAVE_MS } from './pageLeaving';
 
-let mounts = 0;
+let unmounts = 0;
 function Counted({ id }: { id: string }) {
-  useEffect(() => {
-    mounts++;
-  }, []);
-  return <div data-testid={id} />;
+  useEffect(
+    () => () => {
+      unmounts++;
+    },
+    [],
+  );
+  return (
+    <div data-testid={id} className="scroller" style={{ overflow: 'auto', height: 50 }}>
+      <p>{id} text</p>
+    </div>
+  );
 }
 
-const pageOf = (testId: string) => screen.queryByTestId(testId)?.closest('.nav-page') ?? null;
+const leavingCopies = () => [...document.querySelectorAll<HTMLElement>('[data-leaving="true"]')];
 
 describe('closing a slide-in page', () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    mounts = 0;
+    unmounts = 0;
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<div data-testid="below" />, 'none'));
   });
@@ -27,45 +35,48 @@ describe('closing a slide-in page', () => {
     vi.useRealTimers();
   });
 
-  it('leaves the stack at once with its result, then slides out to the right and goes', async () => {
+  it('closes at once with its result, while a lifeless copy slides out to the right', async () => {
     let result!: Promise<unknown>;
     act(() => {
       result = appNavigator.push(<Counted id="above" />, 'slideRight');
     });
-    expect(pageOf('above')?.className).toContain('nav-slide-right');
+    screen.getByTestId('above').scrollTop = 20;
     act(() => appNavigator.pop('done'));
     await expect(result).resolves.toBe('done');
-    expect(appNavigator.stack).toHaveLength(1);
-    const leaving = pageOf('above')!;
-    expect(leaving.className).toContain('nav-slide-right-out');
-    expect(leaving.hasAttribute('inert')).toBe(true);
-    expect(pageOf('below')!.hasAttribute('inert')).toBe(false);
-    expect(mounts).toBe(1);
-    fireEvent.animationEnd(leaving);
-    expect(pageOf('above')).toBeNull();
+    // the page itself is gone: cleaned up, found by nobody
+    expect(unmounts).toBe(1);
+    expect(screen.queryByTestId('above')).toBeNull();
+    const [copy] = leavingCopies();
+    expect(copy.className).toContain('nav-slide-right-out');
+    expect(copy.hasAttribute('inert')).toBe(true);
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.textContent).toBe('above text');
+    expect(copy.querySelector('[data-testid]')).toBeNull();
+    expect(copy.querySelector<HTMLElement>('.scroller')!.scrollTop).toBe(20);
+    fireEvent.animationEnd(copy);
+    expect(leavingCopies()).toHaveLength(0);
   });
 
-  it('goes even when the end of the motion is never reported', () => {
+  it('the copy goes even when the end of the motion is never reported', () => {
     act(() => void appNavigator.push(<Counted id="above" />, 'slideRight'));
     act(() => appNavigator.pop());
-    act(() => vi.advanceTimersByTime(LEAVE_MS - 1));
-    expect(pageOf('above')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(300));
-    expect(pageOf('above')).toBeNull();
+    act(() => vi.advanceTimersByTime(LEAVE_MS));
+    expect(leavingCopies()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(200));
+    expect(leavingCopies()).toHaveLength(0);
   });
 
   it.each([
-    ['replacing the whole stack', () => appNavigator.replaceAll(<div data-testid="fresh" />, 'none')],
-  ])('pages dropped by %s vanish at once', (_name, drop) => {
-    act(() => void appNavigator.push(<Counted id="above" />, 'slideRight'));
+    ['a page dropped with the whole stack', () => appNavigator.replaceAll(<div />, 'none'), 'slideRight'],
+    ['a page entered without motion', () => appNavigator.pop(), 'none'],
+    ['a dialog', () => appNavigator.pop(), 'dialog'],
+  ] as const)('%s vanishes without motion', (_name, drop, route) => {
+    act(() => {
+      if (route === 'dialog') void appNavigator.pushDialog(<Counted id="above" />);
+      else void appNavigator.push(<Counted id="above" />, route);
+    });
     act(drop);
-    expect(pageOf('above')).toBeNull();
-    expect(pageOf('below')).toBeNull();
-  });
-
-  it('a page entered without motion closes without motion', () => {
-    act(() => void appNavigator.push(<Counted id="plain" />, 'none'));
-    act(() => appNavigator.pop());
-    expect(pageOf('plain')).toBeNull();
+    expect(screen.queryByTestId('above')).toBeNull();
+    expect(leavingCopies()).toHaveLength(0);
   });
 });

@@ -1,6 +1,7 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { appNavigator, type PageEntry } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
+import { slideOut } from './pageLeaving';
 import './NavigatorHost.css';
 
 const subscribe = (onChange: () => void) => {
@@ -8,20 +9,7 @@ const subscribe = (onChange: () => void) => {
   return () => appNavigator.removeListener(onChange);
 };
 
-/** How long a closed slide-in page takes to slide back out (the entry motion's length). */
-export const LEAVE_MS = 300;
-
-function Page({
-  entry,
-  isTop,
-  leaving = false,
-  onLeft,
-}: {
-  entry: PageEntry;
-  isTop: boolean;
-  leaving?: boolean;
-  onLeft?: () => void;
-}) {
+function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const handle = { id: entry.id, close: (result?: unknown) => appNavigator.close(entry.id, result) };
   if (entry.route === 'dialog') {
     const dialog = entry.dialog!;
@@ -47,11 +35,10 @@ function Page({
   return (
     <PageContext.Provider value={handle}>
       <div
-        className={`nav-page${entry.route === 'slideRight' ? (leaving ? ' nav-slide-right-out' : ' nav-slide-right') : ''}`}
+        className={`nav-page${entry.route === 'slideRight' ? ' nav-slide-right' : ''}`}
         aria-hidden={!isTop}
         inert={!isTop}
-        data-leaving={leaving ? 'true' : undefined}
-        onAnimationEnd={leaving ? (event) => event.target === event.currentTarget && onLeft?.() : undefined}
+        data-page-id={entry.id}
       >
         {entry.element}
       </div>
@@ -61,40 +48,28 @@ function Page({
 
 /**
  * Draws the page stack; pages below the top stay mounted, so they keep their state. A closed
- * slide-in page is gone from the stack at once (its result is delivered) but stays drawn, inert,
- * while it slides back out to the right. Pages dropped by replacing the whole stack just vanish.
+ * slide-in page slides back out to the right; pages dropped by replacing the stack just vanish.
  */
 export function NavigatorHost() {
   const stack = useSyncExternalStore(subscribe, () => appNavigator.stack);
-  const leaving = useSyncExternalStore(subscribe, () => appNavigator.leaving);
+  const host = useRef<HTMLDivElement>(null);
 
-  // should the end of the motion never be reported (a hidden tab), the pages go all the same
-  useEffect(() => {
-    if (leaving.length === 0) return;
-    const timer = setTimeout(
-      () => leaving.forEach((entry) => appNavigator.finishLeaving(entry.id)),
-      LEAVE_MS + 200,
-    );
-    return () => clearTimeout(timer);
-  }, [leaving]);
+  useLayoutEffect(() => {
+    appNavigator.onWillClose = (entry) => {
+      if (entry.route !== 'slideRight') return;
+      const page = host.current?.querySelector<HTMLElement>(`:scope > [data-page-id="${entry.id}"]`);
+      if (page && host.current) void slideOut(page, host.current);
+    };
+    return () => {
+      appNavigator.onWillClose = () => {};
+    };
+  }, []);
 
   return (
-    <div className="nav-host">
-      {/* one list, so that a closed page keeps its place in the tree (and its state) while it leaves */}
-      {[
-        ...stack.map((entry) => (
-          <Page key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
-        )),
-        ...leaving.map((entry) => (
-          <Page
-            key={entry.id}
-            entry={entry}
-            isTop={false}
-            leaving
-            onLeft={() => appNavigator.finishLeaving(entry.id)}
-          />
-        )),
-      ]}
+    <div className="nav-host" ref={host}>
+      {stack.map((entry) => (
+        <Page key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
+      ))}
     </div>
   );
 }

@@ -24,25 +24,14 @@ export interface PageEntry {
 /** The app's page stack: pages and dialogs, each resolving with its result when it closes. */
 export class AppNavigator extends ChangeNotifier {
   private entries: PageEntry[] = [];
-  private leavingEntries: PageEntry[] = [];
   private nextId = 1;
   /** what happens when back reaches the bottom page and nobody handles it */
   onExit: () => void = () => {};
+  /** told about a page about to be closed (not dropped by `replaceAll`), while it is still drawn */
+  onWillClose: (entry: PageEntry) => void = () => {};
 
   get stack(): readonly PageEntry[] {
     return this.entries;
-  }
-
-  /** Closed slide-in pages still sliding out: drawn, but no longer part of the stack. */
-  get leaving(): readonly PageEntry[] {
-    return this.leavingEntries;
-  }
-
-  /** The closing motion of a page has ended. */
-  finishLeaving(id: number): void {
-    if (!this.leavingEntries.some((e) => e.id === id)) return;
-    this.leavingEntries = this.leavingEntries.filter((e) => e.id !== id);
-    this.notifyListeners();
   }
 
   get top(): PageEntry | undefined {
@@ -70,9 +59,9 @@ export class AppNavigator extends ChangeNotifier {
   close(id: number, result?: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return;
+    this.onWillClose(this.entries[index]);
     const [entry] = this.entries.splice(index, 1);
     this.entries = [...this.entries];
-    if (entry.route === 'slideRight') this.leavingEntries = [...this.leavingEntries, entry];
     this.notifyListeners();
     entry.resolve(result);
   }
@@ -81,8 +70,6 @@ export class AppNavigator extends ChangeNotifier {
   replaceAll(element: ReactNode, route: RouteKind = 'slideRight'): void {
     const removed = this.entries;
     this.entries = [];
-    // pages dropped with the whole stack vanish without motion
-    this.leavingEntries = [];
     void this.add(element, route);
     removed.forEach((e) => e.resolve(undefined));
   }
