@@ -191,3 +191,30 @@ test.describe('reminders and push messages', () => {
     await selectTab(page, 'favourites');
   });
 });
+
+test('a closed tip page slides back out to the right over the feed', async ({ app }) => {
+  const page = await openTips(app);
+  await page.getByTestId('tip-card-1').locator('.tip-card-title').click();
+  await waitForDetail(page, 1);
+  // halfway through the closing motion, held still to be measured
+  const halfway = await page.evaluate(async () => {
+    document.querySelector<HTMLElement>('[data-testid="feed-details"] [data-testid="app-bar-back"]')!.click();
+    let copy: HTMLElement | null = null;
+    for (let i = 0; i < 60 && !copy; i++) {
+      await new Promise((r) => requestAnimationFrame(r));
+      copy = document.querySelector<HTMLElement>('[data-leaving="true"]');
+    }
+    if (!copy) return undefined;
+    const [motion] = copy.getAnimations();
+    motion.pause();
+    motion.currentTime = 150;
+    const left = copy.getBoundingClientRect().left;
+    motion.finish();
+    return { left, width: copy.getBoundingClientRect().width };
+  });
+  expect(halfway).toBeDefined();
+  expect(halfway!.left).toBeCloseTo(halfway!.width / 2, -1);
+  await expect(page.locator('[data-leaving="true"]')).toHaveCount(0);
+  await expect(page.getByTestId('feed-details')).toHaveCount(0);
+  await expect(page.getByTestId('tip-card-1')).toBeVisible();
+});
