@@ -51,6 +51,28 @@ describe('consent check at start', () => {
     expect(p.log.entries).not.toContain('push.requestPermission');
   });
 
+  it('sets up in order: permission, then the push channel, once per process start', async () => {
+    p.consent.script = { formAvailable: false };
+    await initialize();
+    await initialize();
+    const setUp = p.log.entries.filter(
+      (e) => e === 'push.requestPermission' || e.startsWith('notifications.createChannel'),
+    );
+    expect(setUp).toEqual([
+      'push.requestPermission',
+      'notifications.createChannel:default_notification_channel_id',
+    ]);
+  });
+
+  it('a failed check followed by a successful one in the same run sets up once, after the success', async () => {
+    p.consent.script = { unreachable: true };
+    await initialize();
+    expect(p.log.entries).not.toContain('push.requestPermission');
+    p.consent.script = { formAvailable: false };
+    await initialize();
+    expect(p.log.entries.filter((e) => e === 'push.requestPermission')).toHaveLength(1);
+  });
+
   it('a refused permission does not stop the set-up', async () => {
     p.push.permissionAnswer = false;
     await initialize();
