@@ -11,6 +11,7 @@ import {
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
+import { tapStream } from './launchTaps';
 import {
   ConsentFormError,
   type AnalyticsPort,
@@ -103,35 +104,6 @@ function toPushMessage(n: PushNotification): PushMessage {
     title: hasPart ? (part.title ?? '') : undefined,
     body: hasPart ? (part.body ?? '') : undefined,
     data,
-  };
-}
-
-/**
- * Both plugins hand the tap that started the app to the first listener of their tap event, like
- * any later tap. Listening from the moment this module loads keeps the events that arrive before
- * the app asks for the launching one: that one is the launch; the ones after go to the app's
- * listeners.
- */
-function tapStream<T>(subscribe: (deliver: (event: T) => void) => void) {
-  const early: T[] = [];
-  let launchAsked = false;
-  const listeners = new Set<(event: T) => void>();
-  subscribe((event) => {
-    if (!launchAsked) early.push(event);
-    else listeners.forEach((l) => l(event));
-  });
-  return {
-    /** the first tap before this was asked: the one that started the app */
-    takeLaunch(): T | undefined {
-      launchAsked = true;
-      const [launch, ...later] = early.splice(0);
-      later.forEach((event) => listeners.forEach((l) => l(event)));
-      return launch;
-    },
-    listen(listener: (event: T) => void): () => void {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
   };
 }
 
