@@ -1,6 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { appNavigator, type PageEntry } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
+import { slideOut } from './pageLeaving';
 import './NavigatorHost.css';
 
 const subscribe = (onChange: () => void) => {
@@ -37,6 +38,7 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
         className={`nav-page${entry.route === 'slideRight' ? ' nav-slide-right' : ''}`}
         aria-hidden={!isTop}
         inert={!isTop}
+        data-page-id={entry.id}
       >
         {entry.element}
       </div>
@@ -44,11 +46,27 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   );
 }
 
-/** Draws the page stack; pages below the top stay mounted, so they keep their state. */
+/**
+ * Draws the page stack; pages below the top stay mounted, so they keep their state. A closed
+ * slide-in page slides back out to the right; pages dropped by replacing the stack just vanish.
+ */
 export function NavigatorHost() {
   const stack = useSyncExternalStore(subscribe, () => appNavigator.stack);
+  const host = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    appNavigator.onWillClose = (entry) => {
+      if (entry.route !== 'slideRight') return;
+      const page = host.current?.querySelector<HTMLElement>(`:scope > [data-page-id="${entry.id}"]`);
+      if (page && host.current) void slideOut(page, host.current);
+    };
+    return () => {
+      appNavigator.onWillClose = () => {};
+    };
+  }, []);
+
   return (
-    <div className="nav-host">
+    <div className="nav-host" ref={host}>
       {stack.map((entry) => (
         <Page key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
       ))}

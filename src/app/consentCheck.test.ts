@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
 import { ConsentFormError } from '../platform/consent/port';
-import { initialize } from './consentCheck';
+import { initialize, resetNotificationSetUp } from './consentCheck';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -11,6 +11,7 @@ describe('consent check at start', () => {
   beforeEach(() => {
     p = createMemoryPlatform();
     setPlatform(p);
+    resetNotificationSetUp();
   });
 
   it('consent service unreachable: no form, isConsent not written, no permission asked', async () => {
@@ -48,6 +49,28 @@ describe('consent check at start', () => {
     p.consent.script = { formAvailable: true, loadFails: true };
     await expect(initialize()).resolves.toBeInstanceOf(ConsentFormError);
     expect(p.log.entries).not.toContain('push.requestPermission');
+  });
+
+  it('sets up in order: permission, then the push channel, once per process start', async () => {
+    p.consent.script = { formAvailable: false };
+    await initialize();
+    await initialize();
+    const setUp = p.log.entries.filter(
+      (e) => e === 'push.requestPermission' || e.startsWith('notifications.createChannel'),
+    );
+    expect(setUp).toEqual([
+      'push.requestPermission',
+      'notifications.createChannel:default_notification_channel_id',
+    ]);
+  });
+
+  it('a failed check followed by a successful one in the same run sets up once, after the success', async () => {
+    p.consent.script = { unreachable: true };
+    await initialize();
+    expect(p.log.entries).not.toContain('push.requestPermission');
+    p.consent.script = { formAvailable: false };
+    await initialize();
+    expect(p.log.entries.filter((e) => e === 'push.requestPermission')).toHaveLength(1);
   });
 
   it('a refused permission does not stop the set-up', async () => {

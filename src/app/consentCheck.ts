@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { ConsentFormError } from '../platform/consent/port';
-import { IS_CONSENT } from '../core/preferences';
+import { storeConsentFlag } from '../features/drawer/consentFlag';
 import { initFCMNotification, initLocalNotification } from '../features/reminders/notificationSetup';
 
 /**
@@ -11,13 +11,13 @@ import { initFCMNotification, initLocalNotification } from '../features/reminder
 export async function initialize(
   onConsentKnown: () => void = () => {},
 ): Promise<ConsentFormError | undefined> {
-  const { consent, sharedPreferences } = platform();
+  const { consent } = platform();
   try {
     await consent.requestInfoUpdate();
   } catch (error) {
     return asFormError(error);
   }
-  await sharedPreferences.setBool(IS_CONSENT, await consent.isFormAvailable());
+  await storeConsentFlag(await consent.isFormAvailable());
   onConsentKnown();
   if (await consent.isFormAvailable()) return _loadConsentForm();
   await _initialize();
@@ -41,8 +41,20 @@ export async function _loadConsentForm(): Promise<ConsentFormError | undefined> 
   return undefined;
 }
 
-/** Notification set-up: permission (a refusal is fine), local notifications, then push messages. */
+let setUpStarted = false;
+
+/** A fresh process (tests only). */
+export function resetNotificationSetUp(): void {
+  setUpStarted = false;
+}
+
+/**
+ * Notification set-up: permission (a refusal is fine), local notifications, then push messages.
+ * Once per process start: listeners added twice would answer every tap twice.
+ */
 export async function _initialize(): Promise<void> {
+  if (setUpStarted) return;
+  setUpStarted = true;
   const { push } = platform();
   try {
     await push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });

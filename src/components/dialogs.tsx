@@ -65,6 +65,59 @@ function MessageDialog({ message }: { message: string }) {
   );
 }
 
+function GoThereTopicDialog({ message }: { message: string }) {
+  const page = usePage();
+  return (
+    <div className="dialog-box" data-testid="go-there-dialog">
+      <div className="dialog-title dialog-title-topic">{getLocalValue('Key_ReadTopicConfirmation')}</div>
+      <div className="dialog-gap dialog-gap-topic" />
+      {/* the message comes from a notification: React draws it as text, never as markup */}
+      <div className="dialog-message dialog-message-topic" data-testid="go-there-message">
+        {message}
+      </div>
+      <div className="dialog-gap dialog-gap-topic" />
+      <div className="dialog-buttons">
+        <RoundButton
+          title={getLocalValue('Key_GoThere')}
+          onPressed={() => page.close(true)}
+          width={100}
+          maxHeight={40}
+          borderRadius={4}
+          fontSize={14}
+          testId="dialog-go-there"
+        />
+        <RoundButton
+          title={getLocalValue('Key_Cancel')}
+          onPressed={() => page.close(false)}
+          width={90}
+          maxHeight={40}
+          borderRadius={4}
+          bgColor={Constant.whiteColor}
+          borderColor={Constant.primaryColor}
+          titleColor={Constant.primaryColor}
+          fontSize={14}
+          testId="dialog-cancel"
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks whether to read the tip a notification named. The barrier does not close it; each button
+ * closes it first and then calls back, with true for go there and false for cancel.
+ */
+export async function showGoThereTopicConfirmationDialog(
+  message: string,
+  onResult: (goThere: boolean) => void,
+): Promise<void> {
+  const answer = await appNavigator.pushDialog<Choice>(<GoThereTopicDialog message={message} />, {
+    barrierOpacity: 0.5,
+    dismissible: false,
+  });
+  if (answer !== undefined) onResult(answer);
+}
+
 /**
  * Yes/no dialog. No and Yes close it and then call back with false or true; a tap on the barrier
  * closes it without calling back. Resolves when the dialog has closed.

@@ -27,6 +27,8 @@ export class AppNavigator extends ChangeNotifier {
   private nextId = 1;
   /** what happens when back reaches the bottom page and nobody handles it */
   onExit: () => void = () => {};
+  /** told about a page about to be closed (not dropped by `replaceAll`), while it is still drawn */
+  onWillClose: (entry: PageEntry) => void = () => {};
 
   get stack(): readonly PageEntry[] {
     return this.entries;
@@ -57,6 +59,7 @@ export class AppNavigator extends ChangeNotifier {
   close(id: number, result?: unknown): void {
     const index = this.entries.findIndex((e) => e.id === id);
     if (index < 0) return;
+    this.onWillClose(this.entries[index]);
     const [entry] = this.entries.splice(index, 1);
     this.entries = [...this.entries];
     this.notifyListeners();

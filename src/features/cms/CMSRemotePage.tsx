@@ -1,13 +1,33 @@
+import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
+import { RoundButton } from '../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { useViewModel } from '../../core/viewModelRegistry';
+import { openInAppBrowser, readFramingHeaders } from '../../platform/device/remotePages';
 import { CMSProvider } from './CMSProvider';
+import { framingAllowed, originOf } from './framing';
 import { useCmsFirstFrame } from './useCmsFirstFrame';
 import './CMSScreen.css';
 
+// A page from elsewhere runs its scripts but can never navigate the app away. Only a page of another
+// origin gets its own origin back (cookies, storage, its own scripts' requests): for a page of the
+// app's origin that would let it reach into the app and lift its own sandbox.
+const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX_FOREIGN = `${SANDBOX} allow-same-origin`;
+
+function openable(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * A page whose body is a web view of an address from the build settings. The page scrolls inside
- * the web view; one that fails to load is left to the web view's own display.
+ * the web view; one that fails to load is left to the web view's own display. A remote host that
+ * refuses to be framed is opened in the in-app browser instead of leaving an empty frame.
  */
 export function CMSRemotePage({
   titleKey,
@@ -22,19 +42,52 @@ export function CMSRemotePage({
 }) {
   useViewModel(CMSProvider);
   useCmsFirstFrame(screenName);
+  const appOrigin = window.location.origin;
+  const pageOrigin = originOf(url, window.location.href);
+  const foreign = pageOrigin !== undefined && pageOrigin !== appOrigin;
+  const address = foreign ? new URL(url, window.location.href).href : url;
+  const [refused, setRefused] = useState(false);
+
+  useEffect(() => {
+    if (!foreign || pageOrigin === undefined) return;
+    let live = true;
+    void readFramingHeaders(address).then((headers) => {
+      if (!live || headers === undefined || framingAllowed(headers, appOrigin, pageOrigin)) return;
+      setRefused(true);
+      if (openable(address)) {
+        openInAppBrowser(address).catch((error: unknown) => console.warn('page not opened', error));
+      }
+    });
+    return () => {
+      live = false;
+    };
+  }, [address, appOrigin, foreign, pageOrigin]);
+
+  const title = getLocalValue(titleKey);
   return (
     <div className="cms-page" data-testid={testId}>
-      <CustomAppBar isMenu title={getLocalValue(titleKey)} />
+      <CustomAppBar isMenu title={title} />
       <div className="cms-body">
-        {/* a page from elsewhere runs its scripts but can neither reach into the app nor navigate it away */}
-        <iframe
-          className="cms-web-view"
-          title={getLocalValue(titleKey)}
-          src={url}
-          data-testid="cms-web-view"
-          allow="autoplay 'none'"
-          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
-        />
+        {refused ? (
+          <div className="cms-elsewhere" data-testid="cms-elsewhere">
+            <RoundButton
+              title={title}
+              onPressed={() => {
+                if (openable(address)) void openInAppBrowser(address);
+              }}
+              testId="cms-open-browser"
+            />
+          </div>
+        ) : (
+          <iframe
+            className="cms-web-view"
+            title={title}
+            src={address}
+            data-testid="cms-web-view"
+            allow="autoplay 'none'"
+            sandbox={foreign ? SANDBOX_FOREIGN : SANDBOX}
+          />
+        )}
       </div>
     </div>
   );

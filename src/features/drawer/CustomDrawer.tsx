@@ -1,23 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { TintedImage } from '../../components/Icon';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
-import { getAppBuildNumber, getAppVersion, IS_CONSENT } from '../../core/preferences';
+import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
 import { screenSize, setWidth } from '../../core/screenSize';
-import { platform } from '../../platform';
+import { onConsentFlagChange, readConsentFlag } from './consentFlag';
 import { menuOptions, setMenuOptions, versionLine, type MenuOption } from './menuOptions';
 import './CustomDrawer.css';
 
-/** The consent flag as stored by the app root; absent counts as false. */
-/** The consent flag; absent, or unreadable, it counts as false. */
-export async function readConsentFlag(): Promise<boolean> {
-  try {
-    return (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
-  } catch (error) {
-    console.warn('consent flag could not be read', error);
-    return false;
-  }
-}
+export { readConsentFlag };
 
 /**
  * The panel under the content: the logo card, one row per entry of `menuOptions` and the version
@@ -32,16 +23,31 @@ export function CustomDrawer({
 }) {
   const [entries, setEntries] = useState<readonly MenuOption[]>(menuOptions);
 
+  const readOnOpen = useRef<() => void>(() => {});
+  // read when built, again whenever the flag is stored, and on every opening, so that the labels
+  // always mean what a tap (which reads the flag afresh) will do
   useEffect(() => {
     let live = true;
-    void readConsentFlag().then((flag) => {
-      const list = setMenuOptions(flag);
-      if (live) setEntries(list);
-    });
+    let reads = 0;
+    const read = () => {
+      const turn = ++reads;
+      void readConsentFlag().then((flag) => {
+        // only the latest read counts: an earlier one may answer last
+        if (!live || turn !== reads) return;
+        setEntries(setMenuOptions(flag));
+      });
+    };
+    read();
+    const unsubscribe = onConsentFlagChange(read);
+    readOnOpen.current = read;
     return () => {
       live = false;
+      unsubscribe();
     };
   }, []);
+  useEffect(() => {
+    if (isOpen) readOnOpen.current();
+  }, [isOpen]);
 
   return (
     <nav

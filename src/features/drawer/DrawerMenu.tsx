@@ -12,7 +12,8 @@ import { CMSAboutUsScreen } from '../cms/CMSAboutUsScreen';
 import { CMSPrivacyPolicyScreen } from '../cms/CMSPrivacyPolicyScreen';
 import { CMSTermsConditionScreen } from '../cms/CMSTermsConditionScreen';
 import { ManageMoneyBottomMenu } from '../money/ManageMoneyBottomMenu';
-import { scheduleNotification } from '../reminders/reminderScheduler';
+import { markMainPageShown } from '../reminders/mainPageReady';
+import { scheduleAtDrawerStart, scheduleNotification } from '../reminders/reminderScheduler';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
@@ -136,11 +137,15 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     };
   }, []);
 
-  // after the first frame: a reminder whose moment has passed is followed by the next one
+  // after the first frame: a reminder whose moment has passed is followed by the next one, and a
+  // new installation gets its daily reminder
   useEffect(() => {
-    scheduleNotification({ fromLaunch: true }).catch((error: unknown) =>
+    markMainPageShown();
+    scheduleAtDrawerStart(isFirstTime).catch((error: unknown) =>
       console.warn('reminder could not be scheduled', error),
     );
+    // the parameter is this root's for its whole life
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useWidgetRefresh();

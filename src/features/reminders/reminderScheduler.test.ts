@@ -3,6 +3,9 @@ import { MemoryPreferences } from '../../platform/targets/memory';
 import { PreferencesBox } from '../../core/PreferencesBox';
 import {
   getAppLastNotificationDateTime,
+  getAppNotificationInterval,
+  getAppNotificationTime,
+  getAppReminderNotification,
   PrefKeys,
   saveLocalData,
   setUserBox,
@@ -27,6 +30,12 @@ describe('next reminder moment', () => {
     ['Daily', '19:0', '2024-02-25 19:00', '2024-03-01 12:00', '2024-03-01 19:00'],
     ['Daily', '19:0', '2024-02-25 19:00', '2024-03-01 20:00', '2024-03-02 19:00'],
     ['Weekly', '19:0', '2024-02-01 19:00', '2024-03-01 20:00', '2024-03-08 19:00'],
+    // the settings screen cleared the last moment: counted from now again
+    ['Daily', '7:5', '', '2024-03-01 08:00', '2024-03-02 07:05'],
+    ['Weekly', '19:0', '', '2024-03-01 20:00', '2024-03-08 19:00'],
+    ['Monthly', '19:0', '', '2024-03-01 20:00', '2024-03-31 19:00'],
+    // the date of base counts, not its time of day
+    ['Daily', '0:0', '2024-03-01 23:59', '2024-03-02 00:30', '2024-03-03 00:00'],
   ])('%s at %s, last %s, now %s → %s', (interval, stored, last, now, expected) => {
     const [hour, minute] = stored.split(':').map(Number);
     expect(nextReminderMoment(interval, { hour, minute }, last, at(now))).toEqual(at(expected));
@@ -131,6 +140,48 @@ describe('scheduling the reminder', () => {
     void saveLocalData(PrefKeys.lastNotificationTime, '');
     await scheduleAtDrawerStart(undefined);
     expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-02 08:15'));
+  });
+
+  it('hands the reminder on its own channel, stored in the padded form', async () => {
+    turnOn('Daily', '7:5');
+    vi.setSystemTime(at('2024-03-01 08:00'));
+    await scheduleNotification();
+    expect(db.platform.notifications.channels).toContainEqual({
+      id: 'CHANNEL_ID 1',
+      name: 'CHANNEL_NAME 1',
+      description: 'CHANNEL_DESCRIPTION 1',
+      importance: 5,
+      sound: true,
+      vibration: true,
+      badge: true,
+      lights: true,
+      lightColor: '#FFFFFF',
+      lightOnMs: 1000,
+      lightOffMs: 500,
+    });
+    const [reminder] = await db.platform.notifications.pending();
+    expect(reminder).toMatchObject({ accentColor: '#FFFFFF', smallIcon: '@mipmap/ic_launcher' });
+    expect(getAppLastNotificationDateTime()).toBe('2024-03-02 07:05');
+  });
+
+  it('a hand-over the service rejects fails the call, with the last moment already stored', async () => {
+    turnOn();
+    vi.spyOn(db.platform.notifications, 'schedule').mockRejectedValue(new Error('refused'));
+    await expect(scheduleNotification()).rejects.toThrow('refused');
+    expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
+  });
+
+  it('a first run keeps its defaults even when the launch check fails', async () => {
+    // a reminder left over from an earlier installation's backup makes the launch check hand over
+    turnOn('Weekly', '8:0');
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const schedule = vi.spyOn(db.platform.notifications, 'schedule');
+    vi.spyOn(db.platform.notifications, 'createChannel').mockRejectedValueOnce(new Error('no service'));
+    await scheduleAtDrawerStart(true);
+    expect(getAppReminderNotification()).toBe(true);
+    expect(getAppNotificationInterval()).toBe('Daily');
+    expect(getAppNotificationTime()).toBe('19:0');
+    expect(schedule).toHaveBeenCalledOnce();
   });
 
   it('never draws the last tip of the list', () => {

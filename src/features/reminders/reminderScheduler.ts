@@ -23,7 +23,16 @@ export const reminderChannel: NotificationChannel = {
   vibration: true,
   badge: true,
   lights: true,
+  lightColor: '#FFFFFF',
+  lightOnMs: 1000,
+  lightOffMs: 500,
 };
+
+/** The small icon of the app's local notifications. */
+export const DEFAULT_SMALL_ICON = '@mipmap/ic_launcher';
+
+/** The accent of the reminder's small icon. */
+export const REMINDER_ACCENT = '#FFFFFF';
 
 /** There is only ever one pending reminder: scheduling again replaces it. */
 export const REMINDER_ID = 0;
@@ -73,12 +82,17 @@ export async function scheduleNotification({
     channelId: reminderChannel.id,
     payload: JSON.stringify(tip.toJson()),
     at: moment,
+    accentColor: REMINDER_ACCENT,
+    smallIcon: DEFAULT_SMALL_ICON,
   });
 }
 
 /** After the drawer root's first frame: the launch check, and on the first run a daily 19:00 reminder. */
 export async function scheduleAtDrawerStart(isFirstTime: boolean | undefined): Promise<void> {
-  await scheduleNotification({ fromLaunch: true });
+  // a notification service that fails here must not cost a new installation its defaults
+  await scheduleNotification({ fromLaunch: true }).catch((error: unknown) =>
+    console.warn('reminder could not be scheduled at start', error),
+  );
   if (isFirstTime === true) {
     // a refused default is logged by the box and reads unset again
     const written = [

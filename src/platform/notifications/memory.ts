@@ -1,8 +1,12 @@
 import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './port';
 import type { CallLog } from '../callLog';
 
-/** Local notifications kept in memory. `tap` plays the user tapping a notification's payload. */
+/**
+ * Local notifications kept in memory. `tap` plays the user tapping a notification's payload;
+ * `launchTap` is the payload of the tap that started the app.
+ */
 export class MemoryNotifications implements LocalNotificationsPort {
+  launchTap: string | null = null;
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
   scheduled = new Map<number, LocalNotification>();
@@ -35,6 +39,11 @@ export class MemoryNotifications implements LocalNotificationsPort {
     // the tap that launched the app waits for the first listener, as on the device
     this.undeliveredTaps.splice(0).forEach((p) => listener(p));
     return () => this.tapListeners.delete(listener);
+  }
+  async launchPayload(): Promise<string | null> {
+    const payload = this.launchTap;
+    this.launchTap = null;
+    return payload;
   }
   tap(payload: string): void {
     if (this.tapListeners.size === 0) this.undeliveredTaps.push(payload);

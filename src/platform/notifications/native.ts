@@ -1,8 +1,45 @@
-import { LocalNotifications, type Importance } from '@capacitor/local-notifications';
-import type { LocalNotificationsPort } from './port';
+import { Capacitor } from '@capacitor/core';
+import {
+  LocalNotifications,
+  type Importance,
+  type LocalNotificationSchema,
+} from '@capacitor/local-notifications';
+import { tapStream } from './launchTaps';
+import type { LocalNotification, LocalNotificationsPort } from './port';
+
+const payloadOf = (extra: unknown) => String((extra as { payload?: string } | undefined)?.payload ?? '');
+
+// listening from load, so the tap that launched the app is kept apart from later ones
+const localTaps = tapStream<string>((deliver) => {
+  if (Capacitor.isNativePlatform()) {
+    void LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
+      deliver(payloadOf(a.notification.extra)),
+    );
+  }
+});
+
+/** "@mipmap/ic_launcher" to "ic_launcher": the plugin looks icons up by resource name. */
+const iconName = (icon: string | undefined) => icon?.replace(/^@\w+\//, '');
+
+function toSchema(n: LocalNotification, at: Date | undefined): LocalNotificationSchema {
+  return {
+    id: n.id,
+    title: n.title,
+    body: n.body,
+    channelId: n.channelId,
+    extra: { payload: n.payload },
+    smallIcon: iconName(n.smallIcon),
+    iconColor: n.accentColor,
+    autoCancel: true,
+    ongoing: false,
+    // inexact: the reminder need not wake an idle device to the minute
+    schedule: at ? { at, allowWhileIdle: false } : undefined,
+  };
+}
 
 export const nativeNotifications: LocalNotificationsPort = {
   async createChannel(c) {
+    // badges and light timing are not offered by the plugin: Android's defaults apply (badge on)
     await LocalNotifications.createChannel({
       id: c.id,
       name: c.name,
@@ -10,31 +47,21 @@ export const nativeNotifications: LocalNotificationsPort = {
       importance: c.importance as Importance,
       vibration: c.vibration,
       lights: c.lights,
+      lightColor: c.lights ? c.lightColor : undefined,
     });
   },
   async requestPermission() {
     return (await LocalNotifications.requestPermissions()).display === 'granted';
   },
   async show(n) {
-    await LocalNotifications.schedule({
-      notifications: [
-        { id: n.id, title: n.title, body: n.body, channelId: n.channelId, extra: { payload: n.payload } },
-      ],
-    });
+    await LocalNotifications.schedule({ notifications: [toSchema(n, undefined)] });
   },
   async schedule(n) {
-    await LocalNotifications.schedule({
-      notifications: [
-        {
-          id: n.id,
-          title: n.title,
-          body: n.body,
-          channelId: n.channelId,
-          extra: { payload: n.payload },
-          schedule: n.at ? { at: n.at, allowWhileIdle: true } : undefined,
-        },
-      ],
-    });
+    // the plugin drops a moment in the past with only a log line: say so instead
+    if (n.at && n.at.getTime() <= Date.now()) {
+      throw new Error(`reminder moment ${n.at.toISOString()} lies in the past`);
+    }
+    await LocalNotifications.schedule({ notifications: [toSchema(n, n.at)] });
   },
   async cancel(ids) {
     await LocalNotifications.cancel({ notifications: ids.map((id) => ({ id })) });
@@ -46,14 +73,14 @@ export const nativeNotifications: LocalNotificationsPort = {
       title: n.title,
       body: n.body,
       channelId: '',
-      payload: String((n.extra as { payload?: string } | undefined)?.payload ?? ''),
+      payload: payloadOf(n.extra),
       at: n.schedule?.at,
     }));
   },
   onTap(listener) {
-    const h = LocalNotifications.addListener('localNotificationActionPerformed', (a) =>
-      listener(String((a.notification.extra as { payload?: string } | undefined)?.payload ?? '')),
-    );
-    return () => void h.then((x) => x.remove());
+    return localTaps.listen(listener);
+  },
+  async launchPayload() {
+    return localTaps.takeLaunch() ?? null;
   },
 };

@@ -8,6 +8,11 @@ export interface NotificationChannel {
   vibration: boolean;
   badge: boolean;
   lights: boolean;
+  /** '#RRGGBB' of the notification light, with lights on */
+  lightColor?: string;
+  /** light blink timing; Android takes it per notification, not every service honours it */
+  lightOnMs?: number;
+  lightOffMs?: number;
 }
 export interface LocalNotification {
   id: number;
@@ -18,6 +23,10 @@ export interface LocalNotification {
   payload: string;
   /** absent: show now */
   at?: Date;
+  /** '#RRGGBB' accent of the small icon */
+  accentColor?: string;
+  /** small icon resource; absent: the app's default */
+  smallIcon?: string;
 }
 export interface LocalNotificationsPort {
   createChannel(channel: NotificationChannel): Promise<void>;
@@ -26,6 +35,8 @@ export interface LocalNotificationsPort {
   schedule(notification: LocalNotification): Promise<void>;
   cancel(ids: number[]): Promise<void>;
   pending(): Promise<LocalNotification[]>;
-  /** Added early so that the tap that launched the app is delivered too. */
+  /** Taps on the app's notifications while it runs (the launching tap goes to `launchPayload`). */
   onTap(listener: (payload: string) => void): () => void;
+  /** The payload of the notification whose tap started the app, or null; answers once per start. */
+  launchPayload(): Promise<string | null>;
 }

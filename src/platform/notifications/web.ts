@@ -30,4 +30,8 @@ export class WebNotifications implements LocalNotificationsPort {
   onTap(): () => void {
     return () => {};
   }
+  async launchPayload(): Promise<string | null> {
+    // a browser page is never started by a notification tap
+    return null;
+  }
 }

@@ -1,4 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification as PushNotification } from '@capacitor-firebase/messaging';
+import { tapStream } from '../notifications/launchTaps';
 import type { PushMessage, PushPort } from './port';
 
 function toPushMessage(n: PushNotification): PushMessage {
@@ -6,8 +8,24 @@ function toPushMessage(n: PushNotification): PushMessage {
   if (n.data && typeof n.data === 'object') {
     for (const [k, v] of Object.entries(n.data as Record<string, unknown>)) data[k] = String(v);
   }
-  return { title: n.title, body: n.body, data };
+  // a message with a notification part carries title and body keys (null when left empty)
+  const part = n as { title?: string | null; body?: string | null };
+  const hasPart = 'title' in part || 'body' in part;
+  return {
+    title: hasPart ? (part.title ?? '') : undefined,
+    body: hasPart ? (part.body ?? '') : undefined,
+    data,
+  };
 }
+
+// listening from load, so the message whose tap launched the app is kept apart from later ones
+const pushOpened = tapStream<PushMessage>((deliver) => {
+  if (Capacitor.isNativePlatform()) {
+    void FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
+      deliver(toPushMessage(e.notification)),
+    );
+  }
+});
 
 export const nativePush: PushPort = {
   async requestPermission() {
@@ -27,13 +45,9 @@ export const nativePush: PushPort = {
     return () => void h.then((x) => x.remove());
   },
   onOpened(listener) {
-    const h = FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
-      listener(toPushMessage(e.notification)),
-    );
-    return () => void h.then((x) => x.remove());
+    return pushOpened.listen(listener);
   },
   async getInitialMessage() {
-    // the launching message reaches the first notificationActionPerformed listener
-    return null;
+    return pushOpened.takeLaunch() ?? null;
   },
 };

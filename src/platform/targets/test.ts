@@ -14,6 +14,8 @@ export interface TestConfig {
   appInfo?: { version: string; build: string };
   /** the preferences box fails to open this many times (start-up precondition) */
   failBoxOpens?: number;
+  /** the payload of the notification whose tap started the app */
+  launchNotification?: string;
 }
 
 /** What a browser test can reach in the page of a test build. */
@@ -53,6 +55,7 @@ export function createTestPlatform(version: string, build: string, sql: SqlPort)
     platform: base,
     runBackgroundTask: (task) => (base.background as WebBackground).run('callbackDispatcher', task),
   };
+  hooks.notifications.launchTap = config.launchNotification ?? null;
   let boxFailures = config.failBoxOpens ?? 0;
   const p: Platform = {
     ...base,

@@ -1,0 +1,82 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../core/navigation/AppNavigator';
+import { NavigatorHost } from './NavigatorHost';
+import { LEAVE_MS } from './pageLeaving';
+
+let unmounts = 0;
+function Counted({ id }: { id: string }) {
+  useEffect(
+    () => () => {
+      unmounts++;
+    },
+    [],
+  );
+  return (
+    <div data-testid={id} className="scroller" style={{ overflow: 'auto', height: 50 }}>
+      <p>{id} text</p>
+    </div>
+  );
+}
+
+const leavingCopies = () => [...document.querySelectorAll<HTMLElement>('[data-leaving="true"]')];
+
+describe('closing a slide-in page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    unmounts = 0;
+    render(<NavigatorHost />);
+    act(() => appNavigator.replaceAll(<div data-testid="below" />, 'none'));
+  });
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  it('closes at once with its result, while a lifeless copy slides out to the right', async () => {
+    let result!: Promise<unknown>;
+    act(() => {
+      result = appNavigator.push(<Counted id="above" />, 'slideRight');
+    });
+    screen.getByTestId('above').scrollTop = 20;
+    act(() => appNavigator.pop('done'));
+    await expect(result).resolves.toBe('done');
+    // the page itself is gone: cleaned up, found by nobody
+    expect(unmounts).toBe(1);
+    expect(screen.queryByTestId('above')).toBeNull();
+    const [copy] = leavingCopies();
+    expect(copy.className).toContain('nav-slide-right-out');
+    expect(copy.hasAttribute('inert')).toBe(true);
+    expect(copy.getAttribute('aria-hidden')).toBe('true');
+    expect(copy.textContent).toBe('above text');
+    expect(copy.querySelector('[data-testid]')).toBeNull();
+    expect(copy.querySelector<HTMLElement>('.scroller')!.scrollTop).toBe(20);
+    fireEvent.animationEnd(copy);
+    expect(leavingCopies()).toHaveLength(0);
+  });
+
+  it('the copy goes even when the end of the motion is never reported', () => {
+    act(() => void appNavigator.push(<Counted id="above" />, 'slideRight'));
+    act(() => appNavigator.pop());
+    void act(() => vi.advanceTimersByTime(LEAVE_MS));
+    expect(leavingCopies()).toHaveLength(1);
+    void act(() => vi.advanceTimersByTime(200));
+    expect(leavingCopies()).toHaveLength(0);
+  });
+
+  it.each([
+    ['a page dropped with the whole stack', () => appNavigator.replaceAll(<div />, 'none'), 'slideRight'],
+    ['a page entered without motion', () => appNavigator.pop(), 'none'],
+    ['a dialog', () => appNavigator.pop(), 'dialog'],
+  ] as const)('%s vanishes without motion', (_name, drop, route) => {
+    act(() => {
+      if (route === 'dialog') void appNavigator.pushDialog(<Counted id="above" />);
+      else void appNavigator.push(<Counted id="above" />, route);
+    });
+    act(drop);
+    expect(screen.queryByTestId('above')).toBeNull();
+    expect(leavingCopies()).toHaveLength(0);
+  });
+});

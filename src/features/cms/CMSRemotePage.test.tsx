@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { viewModelOrder } from '../../app/viewModels';
+import { setRegistry, ViewModelRegistry } from '../../core/viewModelRegistry';
+import { setPlatform } from '../../platform';
+import { createMemoryPlatform } from '../../platform/targets/memory';
+import { openInAppBrowser, readFramingHeaders } from '../../platform/device/remotePages';
+import { CMSRemotePage } from './CMSRemotePage';
+
+// the platform's web requests and its in-app browser
+vi.mock('../../platform/device/remotePages', () => ({
+  readFramingHeaders: vi.fn(),
+  openInAppBrowser: vi.fn(async () => {}),
+}));
+
+const show = async (url: string) => {
+  render(<CMSRemotePage titleKey="Key_MenuTermsCondition" url={url} screenName="S" testId="page" />);
+  await act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+};
+
+describe('a remote information page', () => {
+  beforeEach(() => {
+    setPlatform(createMemoryPlatform());
+    setRegistry(new ViewModelRegistry(viewModelOrder));
+    vi.mocked(readFramingHeaders).mockReset();
+    vi.mocked(openInAppBrowser).mockClear();
+  });
+  afterEach(() => {
+    cleanup();
+    setRegistry(undefined);
+  });
+
+  it('frames a packaged page of the app without its origin and asks nothing', async () => {
+    await show('pages/terms.html');
+    const frame = screen.getByTestId('cms-web-view');
+    expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
+    expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-top-navigation');
+    expect(readFramingHeaders).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sends no framing headers', {}],
+    ['cannot be asked', undefined],
+  ])('frames a page of another origin with its own origin when the host %s', async (_name, headers) => {
+    vi.mocked(readFramingHeaders).mockResolvedValue(headers);
+    await show('https://pages.example.org/terms.html');
+    const sandbox = screen.getByTestId('cms-web-view').getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-same-origin');
+    expect(sandbox).toContain('allow-scripts');
+    expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+    expect(openInAppBrowser).not.toHaveBeenCalled();
+  });
+
+  it('opens a host that refuses to be framed in the in-app browser instead of an empty frame', async () => {
+    vi.mocked(readFramingHeaders).mockResolvedValue({ xFrameOptions: 'DENY' });
+    await show('https://pages.example.org/terms.html');
+    expect(screen.queryByTestId('cms-web-view')).toBeNull();
+    expect(openInAppBrowser).toHaveBeenCalledWith('https://pages.example.org/terms.html');
+    fireEvent.click(screen.getByTestId('cms-open-browser'));
+    expect(openInAppBrowser).toHaveBeenCalledTimes(2);
+  });
+});
