@@ -41,6 +41,13 @@ function slotStart(key: string): Date {
   return new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0));
 }
 
+/** The translation keys of the chart's heading and the table's first column, per kind of slot. */
+export const unitTextKeys: Record<BreakdownUnit, { heading: string; column: string }> = {
+  hour: { heading: 'Key_BreakdownPerHour', column: 'Key_BreakdownHour' },
+  day: { heading: 'Key_BreakdownPerDay', column: 'Key_BreakdownDay' },
+  month: { heading: 'Key_BreakdownPerMonth', column: 'Key_BreakdownMonth' },
+};
+
 /** The breakdown page of one kind and period: the total, a bar per slot and the ranked categories. */
 export class BreakdownProvider extends ChangeNotifier {
   /** false until the first load completed */
@@ -48,6 +55,8 @@ export class BreakdownProvider extends ChangeNotifier {
   totalAmount = '0.0';
   unit: BreakdownUnit = 'day';
   bars: BreakdownBar[] = [];
+  /** the bars listed as text: every slot of a week or year, only the slots with entries of a day or month */
+  tableRows: BreakdownBar[] = [];
   categories: BreakdownCategoryRow[] = [];
 
   constructor(
@@ -80,6 +89,7 @@ export class BreakdownProvider extends ChangeNotifier {
           value: Number(amount),
         };
       });
+      this.tableRows = breakdown.slots.length > 12 ? this.bars.filter((b) => b.amount !== '0.00') : this.bars;
       const shares = sharePercents(
         breakdown.categories.map((c) => c.cents),
         breakdown.totalCents,
