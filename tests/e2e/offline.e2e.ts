@@ -1,0 +1,72 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { addEntry, chooseCountry, chooseTab, openTracker, rows, settled, shot } from './moneyDriver';
+import { waitForFeed } from './tipsSupport';
+
+/** Opens the app with its service worker (the test build registers it only when asked) and waits until it is active. */
+async function launchWithServiceWorker(page: Page): Promise<void> {
+  await page.goto('./?sw');
+  await expect(page.getByTestId('app-root')).toBeVisible();
+  // active means installed: everything it keeps is in its cache
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+}
+
+test.describe('the installable web app', () => {
+  test('starts with the network off once its service worker is installed: the feed and the tracker work', async ({
+    page,
+    context,
+  }) => {
+    await launchWithServiceWorker(page);
+    await waitForFeed(page);
+    const manifest = await page.evaluate(async () => {
+      const link = document.querySelector<HTMLLinkElement>('link[rel="manifest"]');
+      return link
+        ? ((await (await fetch(link.href)).json()) as { name: string; icons: { sizes: string }[] })
+        : null;
+    });
+    expect(manifest?.name).toBe('Money');
+    expect(manifest?.icons.map((i) => i.sizes)).toEqual(['192x192', '512x512']);
+
+    await context.setOffline(true);
+    await page.reload();
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
+    await expect(page.getByTestId('app-root')).toBeVisible();
+    // the page, its code, the SQLite engine and the tips all came from the worker's cache
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    // the splash screen says the connection is gone, and leads on
+    await page.getByTestId('dialog-ok').click();
+    await waitForFeed(page);
+    await expect(page.getByTestId('tip-card-1')).toContainText('1. Offer Virtual Assistant Services');
+    await settled(page);
+    await page.screenshot({ path: 'test-results/screens/offline-feed.png' });
+
+    await openTracker(page);
+    await chooseCountry(page, 'germany', 'Germany');
+    await chooseTab(page, 1);
+    await addEntry(page, { title: 'Offline lunch', amount: '4.2', category: 'Food', addCategory: true });
+    await expect(rows(page).getByTestId('entry-title')).toHaveText(['Offline lunch']);
+    await expect(page.getByTestId('entry-total')).toHaveText('EUR 4.20');
+    // a page loaded on demand is there too
+    await page.getByTestId('entry-total-open').click();
+    await expect(page.getByTestId('breakdown-total')).toHaveText('EUR 4.20');
+    await expect(page.getByTestId('breakdown-chart')).toHaveAttribute('data-drawn', 'true');
+
+    // and the entry is still there after another offline start
+    await page.reload();
+    await page.getByTestId('dialog-ok').click();
+    await openTracker(page);
+    await chooseTab(page, 1);
+    await expect(rows(page).getByTestId('entry-title')).toHaveText(['Offline lunch']);
+  });
+
+  test('the test build registers no service worker unless asked, so the other flows run without one', async ({
+    app,
+  }) => {
+    const page = await app.launch();
+    await waitForFeed(page);
+    expect(await page.evaluate(async () => (await navigator.serviceWorker.getRegistrations()).length)).toBe(
+      0,
+    );
+    await shot(app, 'offline-not-registered');
+  });
+});
