@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, test } from './fixtures';
 import { addEntry, chooseCountry, chooseTab, openTracker, rows, settled, shot } from './moneyDriver';
 import { waitForFeed } from './tipsSupport';
@@ -12,6 +14,9 @@ async function launchWithServiceWorker(page: Page): Promise<void> {
 }
 
 test.describe('the installable web app', () => {
+  // one of the flows publishes a new version of the service worker
+  test.describe.configure({ mode: 'serial' });
+
   test('starts with the network off once its service worker is installed: the feed and the tracker work', async ({
     page,
     context,
@@ -68,5 +73,49 @@ test.describe('the installable web app', () => {
       0,
     );
     await shot(app, 'offline-not-registered');
+  });
+
+  test('a new version waits for "Reload to update" and never reloads under an open form', async ({
+    page,
+  }) => {
+    await page.clock.install({ time: new Date('2024-03-13T10:00:00') });
+    await launchWithServiceWorker(page);
+    // the version in use is the one that controls the page: from the next load on
+    await page.reload();
+    expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+    await waitForFeed(page);
+    await openTracker(page);
+    await chooseCountry(page, 'germany', 'Germany');
+    await chooseTab(page, 0);
+    await page.getByTestId('money-add').click();
+    await page.getByTestId('entry-form').getByTestId('entry-title-field').fill('Half typed');
+    await page.evaluate(() => {
+      (window as { stillHere?: boolean }).stillHere = true;
+    });
+
+    // a new build is published: its worker differs by a byte
+    const file = path.join(process.env.E2E_OUT || 'dist-test', 'sw.js');
+    const original = readFileSync(file, 'utf8');
+    try {
+      writeFileSync(file, `${original}\n// next version\n`);
+      await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+      const prompt = page.getByTestId('update-prompt');
+      await expect(prompt).toBeVisible({ timeout: 20_000 });
+      await expect(prompt).toContainText('A new version is ready');
+      await expect(prompt.getByTestId('update-reload')).toHaveText('Reload to update');
+      await settled(page);
+      await page.screenshot({ path: 'test-results/screens/offline-update-prompt.png' });
+      // nothing was swapped: the same page, with what was typed
+      await page.clock.runFor(5_000);
+      expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBe(true);
+      await expect(page.getByTestId('entry-form').getByTestId('entry-title-field')).toHaveValue('Half typed');
+
+      await Promise.all([page.waitForEvent('load'), prompt.getByTestId('update-reload').click()]);
+      await expect(page.getByTestId('app-root')).toBeVisible();
+      expect(await page.evaluate(() => (window as { stillHere?: boolean }).stillHere)).toBeUndefined();
+      await expect(page.getByTestId('update-prompt')).toHaveCount(0);
+    } finally {
+      writeFileSync(file, original);
+    }
   });
 });
