@@ -118,4 +118,55 @@ test.describe('the installable web app', () => {
       writeFileSync(file, original);
     }
   });
+
+  test('a strict content security policy lets the worker, the manifest and the chart through', async ({
+    page,
+  }) => {
+    const policy = [
+      "default-src 'self'",
+      "script-src 'self' 'wasm-unsafe-eval'",
+      "style-src 'self'",
+      "img-src 'self' data: blob:",
+      "font-src 'self' data:",
+      "connect-src 'self'",
+      "worker-src 'self'",
+      "manifest-src 'self'",
+    ].join('; ');
+    await page.route(
+      (url) => url.pathname.endsWith('/') || url.pathname.endsWith('/index.html'),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({
+          response,
+          headers: { ...response.headers(), 'content-security-policy': policy },
+        });
+      },
+    );
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { violations?: string[] }).violations = seen;
+      document.addEventListener('securitypolicyviolation', (e) =>
+        seen.push(`${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}`),
+      );
+    });
+    await page.clock.install({ time: new Date('2024-03-13T10:00:00') });
+    await launchWithServiceWorker(page);
+    await waitForFeed(page);
+    // the worker is registered and active; the app's font registration writes an inline
+    // style element of its own, which such a policy stops: from here on only what the tracker and
+    // the breakdown page do counts
+    expect(
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+    ).toBe('activated');
+    const before = await page.evaluate(() => (window as { violations?: string[] }).violations!.splice(0));
+    expect(before.filter((v) => !v.startsWith('style-src-elem inline'))).toEqual([]);
+    await openTracker(page);
+    await chooseCountry(page, 'germany', 'Germany');
+    await chooseTab(page, 1);
+    await addEntry(page, { title: 'Lunch', amount: '4.2', category: 'Food', addCategory: true });
+    await page.getByTestId('entry-total-open').click();
+    await expect(page.getByTestId('breakdown-chart')).toHaveAttribute('data-drawn', 'true');
+    await expect(page.getByTestId('breakdown-category-share')).toHaveText(['100%']);
+    expect(await page.evaluate(() => (window as { violations?: string[] }).violations)).toEqual([]);
+  });
 });
