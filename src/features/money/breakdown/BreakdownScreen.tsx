@@ -79,7 +79,6 @@ export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; p
   useEffect(() => {
     void vm.load();
     void FirebaseAnalyticsManager.instance.setCurrentScreen('BreakdownScreen');
-    return () => vm.dispose();
   }, [vm]);
 
   const keys = unitTextKeys[vm.unit];
