@@ -90,6 +90,9 @@ test.describe('the breakdown of a period', () => {
     expect(box?.width).toBeGreaterThan(300);
     expect(box?.height).toBeGreaterThan(150);
     await shot(app, 'breakdown-week');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await shot(app, 'breakdown-week-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     // back on the list, as it was
     await screen.getByTestId('app-bar-back').click();

@@ -43,7 +43,8 @@ function BarChartView({ bars, label }: { bars: BreakdownBar[]; label: string }) 
         values: bars.map((b) => b.value),
         color: style.getPropertyValue('--color-primary').trim() || '#f3706a',
         textColor: style.color,
-        gridColor: style.getPropertyValue('--color-pale-grey').trim() || '#ececec',
+        // faint on either theme
+        gridColor: 'rgba(128, 128, 128, 0.3)',
         width: element.clientWidth,
         height,
         font: `${Math.round(setWidth(11))}px ${style.fontFamily}`,

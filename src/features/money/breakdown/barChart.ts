@@ -56,7 +56,13 @@ export function drawBarChart(host: HTMLElement, input: BarChartInput): BarChart 
           gap: 4,
           size: 28,
         },
-        { ...axis, size: 52, gap: 4 },
+        {
+          ...axis,
+          size: 52,
+          gap: 4,
+          // an empty period has no scale worth reading: only the baseline
+          ...(max > 0 ? {} : { values: (_u: uPlot, splits: number[]) => splits.map(() => '') }),
+        },
       ],
       series: [
         {},
