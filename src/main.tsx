@@ -27,6 +27,7 @@ async function main(): Promise<void> {
     }
   };
   await run();
+  void import('./app/UpdatePrompt').then(({ startUpdatePrompt }) => startUpdatePrompt()).catch(console.warn);
 }
 
 void main();

@@ -16,6 +16,7 @@ import { arrDuration } from '../../../data/periodFilter';
 import { entryFormScreens } from '../forms/entryFormScreens';
 import type { MoneyFamily } from '../moneyFamilies';
 import { VirtualList } from '../../../components/VirtualList';
+import { openBreakdown } from '../breakdown/openBreakdown';
 import { entryListProviders } from './EntryListProvider';
 import '../money.css';
 import './EntryListScreen.css';
@@ -86,7 +87,17 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
           borderRadius: setWidth(14),
         }}
       >
-        <div className="entry-total-text">
+        <div
+          className="entry-total-text"
+          role="button"
+          tabIndex={0}
+          aria-label={`${getLocalValue('Key_BreakdownOpen')}: ${getLocalValue(family.totalLabelKey)} ${currency}${vm.totalAmount}`}
+          data-testid="entry-total-open"
+          onClick={() => void openBreakdown(family, vm.selectedDuration)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') void openBreakdown(family, vm.selectedDuration);
+          }}
+        >
           <div className="entry-total-label" style={{ fontSize: setWidth(14) }}>
             {getLocalValue(family.totalLabelKey)}
           </div>

@@ -1,0 +1,111 @@
+import { formatHundredths } from '../../../core/amounts';
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { getCustomFormatDateFromDateTime } from '../../../core/dates';
+import { getManageDataBreakdown, sharePercents, type BreakdownUnit } from '../../../data/periodBreakdown';
+import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
+import { TblManageMoney } from '../../../data/TblManageMoney';
+import type { MoneyFamily } from '../moneyFamilies';
+import type { TextKey } from '../../../core/AppTranslations';
+
+export interface BreakdownBar {
+  key: string;
+  /** the short label under the bar */
+  label: string;
+  /** the slot written out, for the table and for screen readers */
+  caption: string;
+  /** the slot's sum with exactly two decimals */
+  amount: string;
+  /** the sum as a number of currency units, for drawing only */
+  value: number;
+}
+
+export interface BreakdownCategoryRow {
+  title: string;
+  amount: string;
+  /** the rounded share of the total, e.g. "42%", or "–" when a share means nothing */
+  share: string;
+  /** the share as 0..100 for the share bar */
+  shareValue: number;
+  count: number;
+}
+
+const labelPatterns: Record<BreakdownUnit, { week?: [string, string]; label: string; caption: string }> = {
+  hour: { label: 'HH', caption: 'HH:00' },
+  day: { week: ['EEE', 'EEE, MMM dd'], label: 'd', caption: 'MMM dd' },
+  month: { label: 'MMM', caption: 'MMMM yyyy' },
+};
+
+/** The slot key ("yyyy-MM-dd HH", "yyyy-MM-dd" or "yyyy-MM") as the local moment it starts. */
+function slotStart(key: string): Date {
+  const [y, mo, rest] = key.split('-');
+  const [d, h] = (rest ?? '01').split(' ');
+  return new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0));
+}
+
+/** The translation keys of the chart's heading and the table's first column, per kind of slot. */
+export const unitTextKeys: Record<BreakdownUnit, { heading: TextKey; column: TextKey }> = {
+  hour: { heading: 'Key_BreakdownPerHour', column: 'Key_BreakdownHour' },
+  day: { heading: 'Key_BreakdownPerDay', column: 'Key_BreakdownDay' },
+  month: { heading: 'Key_BreakdownPerMonth', column: 'Key_BreakdownMonth' },
+};
+
+/** The breakdown page of one kind and period: the total, a bar per slot and the ranked categories. */
+export class BreakdownProvider extends ChangeNotifier {
+  /** false until the first load completed */
+  isLoaded = false;
+  totalAmount = '0.0';
+  unit: BreakdownUnit = 'day';
+  bars: BreakdownBar[] = [];
+  /** the bars listed as text: every slot of a week or year, only the slots with entries of a day or month */
+  tableRows: BreakdownBar[] = [];
+  categories: BreakdownCategoryRow[] = [];
+
+  constructor(
+    readonly family: MoneyFamily,
+    readonly periodName: string,
+  ) {
+    super();
+  }
+
+  /** Reads the entries and sums them; a failed read leaves the page as it was. */
+  async load(): Promise<void> {
+    try {
+      const entries = await TblManageMoney.instance.getDataModel();
+      const breakdown = await getManageDataBreakdown(entries, this.family.kindText, this.periodName);
+      const patterns = labelPatterns[breakdown.unit];
+      const [label, caption] =
+        patterns.week && this.periodName === manageMoneyDurationTypeNames[manageMoneyDurationType.WEEK]
+          ? patterns.week
+          : [patterns.label, patterns.caption];
+      this.unit = breakdown.unit;
+      this.totalAmount = breakdown.total;
+      this.bars = breakdown.slots.map((slot) => {
+        const start = slotStart(slot.key);
+        const amount = formatHundredths(slot.cents);
+        return {
+          key: slot.key,
+          label: getCustomFormatDateFromDateTime(start, label),
+          caption: getCustomFormatDateFromDateTime(start, caption),
+          amount,
+          value: Number(amount),
+        };
+      });
+      this.tableRows = breakdown.slots.length > 12 ? this.bars.filter((b) => b.amount !== '0.00') : this.bars;
+      const shares = sharePercents(
+        breakdown.categories.map((c) => c.cents),
+        breakdown.totalCents,
+      );
+      this.categories = breakdown.categories.map((category, i) => ({
+        title: category.title,
+        amount: formatHundredths(category.cents),
+        share: shares[i] === null ? '–' : `${shares[i]}%`,
+        shareValue: shares[i] ?? 0,
+        count: category.count,
+      }));
+      this.isLoaded = true;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('breakdown not loaded', error);
+    }
+  }
+}
