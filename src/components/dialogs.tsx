@@ -7,8 +7,37 @@ import './dialogs.css';
 
 type Choice = boolean;
 
-function ConfirmationDialog({ title, message }: { title: string; message: string }) {
+/**
+ * A dialog's button: it closes the dialog with its answer. Filled in the primary colour, or
+ * outlined (white with a primary border and title).
+ */
+function DialogButton(props: {
+  title: string;
+  answer: Choice;
+  width: number;
+  outlined?: boolean;
+  borderRadius?: number;
+  testId: string;
+}) {
   const page = usePage();
+  const outline = props.outlined
+    ? { bgColor: Constant.whiteColor, borderColor: Constant.primaryColor, titleColor: Constant.primaryColor }
+    : {};
+  return (
+    <RoundButton
+      title={props.title}
+      onPressed={() => page.close(props.answer)}
+      width={props.width}
+      maxHeight={40}
+      borderRadius={props.borderRadius}
+      fontSize={14}
+      testId={props.testId}
+      {...outline}
+    />
+  );
+}
+
+function ConfirmationDialog({ title, message }: { title: string; message: string }) {
   return (
     <div className="dialog-box" data-testid="confirmation-dialog">
       <div className="dialog-title">{title}</div>
@@ -16,25 +45,19 @@ function ConfirmationDialog({ title, message }: { title: string; message: string
       <div className="dialog-message">{message}</div>
       <div className="dialog-gap" />
       <div className="dialog-buttons">
-        <RoundButton
+        <DialogButton
           title={getLocalValue('Key_No')}
-          onPressed={() => page.close(false)}
+          answer={false}
           width={80}
-          maxHeight={40}
           borderRadius={4}
-          fontSize={14}
           testId="dialog-no"
         />
-        <RoundButton
+        <DialogButton
           title={getLocalValue('Key_Yes')}
-          onPressed={() => page.close(true)}
+          answer={true}
           width={80}
-          maxHeight={40}
+          outlined
           borderRadius={4}
-          bgColor={Constant.whiteColor}
-          borderColor={Constant.primaryColor}
-          titleColor={Constant.primaryColor}
-          fontSize={14}
           testId="dialog-yes"
         />
       </div>
@@ -43,30 +66,18 @@ function ConfirmationDialog({ title, message }: { title: string; message: string
 }
 
 function MessageDialog({ message }: { message: string }) {
-  const page = usePage();
   return (
     <div className="dialog-box" data-testid="message-dialog">
       <div className="dialog-message dialog-message-plain">{message}</div>
       <div className="dialog-gap" />
       <div className="dialog-buttons">
-        <RoundButton
-          title={getLocalValue('Key_Ok')}
-          onPressed={() => page.close(true)}
-          width={140}
-          maxHeight={40}
-          bgColor={Constant.whiteColor}
-          borderColor={Constant.primaryColor}
-          titleColor={Constant.primaryColor}
-          fontSize={14}
-          testId="dialog-ok"
-        />
+        <DialogButton title={getLocalValue('Key_Ok')} answer={true} width={140} outlined testId="dialog-ok" />
       </div>
     </div>
   );
 }
 
 function GoThereTopicDialog({ message }: { message: string }) {
-  const page = usePage();
   return (
     <div className="dialog-box" data-testid="go-there-dialog">
       <div className="dialog-title dialog-title-topic">{getLocalValue('Key_ReadTopicConfirmation')}</div>
@@ -77,25 +88,19 @@ function GoThereTopicDialog({ message }: { message: string }) {
       </div>
       <div className="dialog-gap dialog-gap-topic" />
       <div className="dialog-buttons">
-        <RoundButton
+        <DialogButton
           title={getLocalValue('Key_GoThere')}
-          onPressed={() => page.close(true)}
+          answer={true}
           width={100}
-          maxHeight={40}
           borderRadius={4}
-          fontSize={14}
           testId="dialog-go-there"
         />
-        <RoundButton
+        <DialogButton
           title={getLocalValue('Key_Cancel')}
-          onPressed={() => page.close(false)}
+          answer={false}
           width={90}
-          maxHeight={40}
+          outlined
           borderRadius={4}
-          bgColor={Constant.whiteColor}
-          borderColor={Constant.primaryColor}
-          titleColor={Constant.primaryColor}
-          fontSize={14}
           testId="dialog-cancel"
         />
       </div>

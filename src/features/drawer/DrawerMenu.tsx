@@ -1,12 +1,25 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useDrag } from '@use-gesture/react';
 import { _share } from '../../components/share';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 import { useBackHandler } from '../../core/navigation/PageContext';
-import { observerType, observerTypeNames } from '../../core/observerRegistry';
+import {
+  observerType,
+  observerTypeNames,
+  registerObserver,
+  removeObserver,
+  type Observer,
+} from '../../core/observerRegistry';
 import { deviceConfiguration, onScreenSizeChange, screenSize, setWidth } from '../../core/screenSize';
-import { registerObserver, removeObserver, type Observer } from '../../core/observerRegistry';
 import { useViewModel } from '../../core/viewModelRegistry';
 import { CMSAboutUsScreen } from '../cms/CMSAboutUsScreen';
 import { CMSPrivacyPolicyScreen } from '../cms/CMSPrivacyPolicyScreen';
@@ -69,7 +82,14 @@ const widthSnapshot = () => screenSize().width;
 export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   useViewModel(DrawerProvider);
   const width = useSyncExternalStore(onScreenSizeChange, widthSnapshot);
-  deviceConfiguration({ width });
+  // The design size follows the screen. It is chosen in a layout effect, not while drawing, and a
+  // change draws the page again before it is painted, so no frame shows the old scale.
+  const [, setDesignWidth] = useState(0);
+  useLayoutEffect(() => {
+    const configure = () => setDesignWidth(deviceConfiguration().width);
+    configure();
+    return onScreenSizeChange(configure);
+  }, []);
 
   const [loaded, setLoaded] = useState(false);
   const [currentPos, setCurrentPos] = useState(0);
