@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { withinDeadline } from '../../../core/deadline';
 import { DB_DATE_TIME, getDateFromStringDate } from '../../../core/dates';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
@@ -7,6 +8,12 @@ import { TblManageMoney } from '../../../data/TblManageMoney';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from './amountFilter';
+
+/**
+ * How long a save or delete may take before the form gives up waiting. The form refuses back while
+ * a write is pending, so a write that never ends must not keep the user there.
+ */
+export const ENTRY_WRITE_DEADLINE_MS = 10_000;
 
 /** The entry form of one kind: what has been typed and chosen, and whether it may be saved. */
 export class AddEntryProvider extends ChangeNotifier {
@@ -70,7 +77,8 @@ export class AddEntryProvider extends ChangeNotifier {
   /**
    * Adds the entry, or updates the edited one. The stored date is rewritten only when the user
    * picked one (`dateChanged`); then it takes the clock's time of day. True only when a row was
-   * written: nothing written or a database error leaves the form as it is.
+   * written: nothing written, a database error or a write still pending after
+   * `ENTRY_WRITE_DEADLINE_MS` leaves the form as it is.
    */
   async saveEntry(edited: TableManageMoneyDataModel | undefined, dateChanged: boolean): Promise<boolean> {
     const category = this.selectedCategory;
@@ -78,24 +86,32 @@ export class AddEntryProvider extends ChangeNotifier {
     if (!this.isValid || category?.id === undefined || date === undefined) return false;
     try {
       if (edited === undefined) {
-        const id = await TblManageMoney.instance.insertTestData(
-          this.title,
-          this.amount,
-          category.id,
-          category.category_title ?? '',
-          this.family.kindText,
-          date,
+        const id = await withinDeadline(
+          TblManageMoney.instance.insertTestData(
+            this.title,
+            this.amount,
+            category.id,
+            category.category_title ?? '',
+            this.family.kindText,
+            date,
+          ),
+          ENTRY_WRITE_DEADLINE_MS,
+          'saving the entry',
         );
         return id > 0;
       }
       if (edited.id === undefined) return false;
-      const changed = await TblManageMoney.instance.updateManageMoney(
-        edited.id,
-        this.title,
-        this.amount,
-        category.id,
-        category.category_title ?? '',
-        dateChanged ? date : null,
+      const changed = await withinDeadline(
+        TblManageMoney.instance.updateManageMoney(
+          edited.id,
+          this.title,
+          this.amount,
+          category.id,
+          category.category_title ?? '',
+          dateChanged ? date : null,
+        ),
+        ENTRY_WRITE_DEADLINE_MS,
+        'saving the entry',
       );
       return changed > 0;
     } catch (error) {
@@ -104,11 +120,16 @@ export class AddEntryProvider extends ChangeNotifier {
     }
   }
 
-  /** Deletes the edited entry; true only when a row went. */
+  /** Deletes the edited entry; true only when a row went (in time). */
   async deleteEntry(edited: TableManageMoneyDataModel): Promise<boolean> {
     if (edited.id === undefined) return false;
     try {
-      return (await TblManageMoney.instance.deleteData(edited.id)) > 0;
+      const deleted = await withinDeadline(
+        TblManageMoney.instance.deleteData(edited.id),
+        ENTRY_WRITE_DEADLINE_MS,
+        'deleting the entry',
+      );
+      return deleted > 0;
     } catch (error) {
       console.warn('entry not deleted', error);
       return false;
