@@ -9,6 +9,7 @@ import {
 } from './engine/sqliteWorkerHost';
 import type { FromWorker, ToWorker } from './engine/sqlProtocol';
 import { createWebSql } from './web';
+import { channelWorkers, type ChannelWorkers } from '../../test-support/channelWorkers';
 
 // The page side and the real worker host, joined by a message channel; only the storage under the
 // host is in memory instead of the origin-private file system.
@@ -112,8 +113,12 @@ describe('web SQL driver (page side and worker host)', () => {
   it('when the worker reports an error, waiting calls fail and the next open starts a new worker', async () => {
     // a worker whose script never answers, then reports an error
     const dead = { postMessage: vi.fn(), onerror: null as ((event: Partial<ErrorEvent>) => void) | null };
-    const workers = workerFactory(dead as unknown as Worker);
-    const sql = createWebSql(workers.make);
+    const workers = channelWorkers();
+    let made = 0;
+    const sql = createWebSql(() => {
+      made += 1;
+      return made === 1 ? (dead as unknown as Worker) : workers.make();
+    });
     const opening = sql.open('database', 'earnwise.db');
     await Promise.resolve();
     expect(dead.postMessage).toHaveBeenCalledTimes(1);
@@ -123,37 +128,9 @@ describe('web SQL driver (page side and worker host)', () => {
 
     const { connection } = await sql.open('database', 'earnwise.db');
     await connection.run(CREATE);
-    expect(workers.made).toBe(2);
+    expect(made).toBe(2);
   });
 });
-
-/** Starts real worker hosts on message channels; `first` (when given) stands in for the first worker. */
-function workerFactory(first?: Worker) {
-  const scopes: (WorkerScope & { close: () => void })[] = [];
-  const terminated: number[] = [];
-  const factory = {
-    made: 0,
-    scopes,
-    terminated,
-    make: (): Worker => {
-      factory.made += 1;
-      if (factory.made === 1 && first) return first;
-      const { port1, port2 } = new MessageChannel();
-      ports.push(port1, port2);
-      const scope = Object.assign(port2, { close: port2.close.bind(port2) });
-      scopes.push(scope as unknown as WorkerScope & { close: () => void });
-      startSqliteWorker({ scope: scope as unknown as WorkerScope, openDatabase: memoryOpener() });
-      const index = factory.made;
-      return Object.assign(port1, {
-        terminate: () => {
-          terminated.push(index);
-          port1.close();
-        },
-      }) as unknown as Worker;
-    },
-  };
-  return factory;
-}
 
 describe('web SQL driver when the worker stops', () => {
   // short beats, so a silent worker is noticed within the test
@@ -161,7 +138,7 @@ describe('web SQL driver when the worker stops', () => {
 
   // a stop the page hears of fails the calls at once; only a silent one waits for the heartbeat
   const heard = { heartbeatMs: 10, stallMs: 60_000 };
-  type Stop = (w: ReturnType<typeof workerFactory>, worker: Worker) => void;
+  type Stop = (w: ChannelWorkers, worker: Worker) => void;
   const stops: [string, Stop, typeof quick][] = [
     ['the worker closes itself', (w) => w.scopes[0].close(), heard],
     ['the page terminates the worker', (_, worker) => worker.terminate(), heard],
@@ -175,30 +152,30 @@ describe('web SQL driver when the worker stops', () => {
     ],
   ];
 
-  it.each(stops)('%s: waiting and later calls fail as unavailable, and a new open works', async (_, stop) => {
-    const workers = workerFactory();
-    let worker: Worker | undefined;
-    const sql = createWebSql(() => {
-      const made = workers.make();
-      worker ??= made;
-      return made;
-    }, quick);
-    const { connection } = await sql.open('database', 'earnwise.db');
-    await connection.run(CREATE);
+  it.each(stops)(
+    '%s: waiting and later calls fail as unavailable, and a new open works',
+    async (_, stop, timing) => {
+      const workers = channelWorkers();
+      const sql = createWebSql(workers.make, timing);
+      const { connection } = await sql.open('database', 'earnwise.db');
+      await connection.run(CREATE);
 
-    stop(workers, worker!);
-    const waiting = connection.run('INSERT INTO t (name) VALUES (?)', ['lost']);
-    const error: unknown = await waiting.catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(SqlError);
-    expect(error).toMatchObject({ code: 'unavailable' });
-    await expect(connection.all('SELECT * FROM t')).rejects.toMatchObject({ code: 'unavailable' });
+      stop(workers, workers.workers[0]);
+      const waiting = connection.run('INSERT INTO t (name) VALUES (?)', ['lost']);
+      const error: unknown = await waiting.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SqlError);
+      expect(error).toMatchObject({ code: 'unavailable' });
+      await expect(connection.all('SELECT * FROM t')).rejects.toMatchObject({ code: 'unavailable' });
 
-    const again = await sql.open('database', 'earnwise.db');
-    expect((await again.connection.run(CREATE)).changes).toBe(0);
-    expect(workers.made).toBe(2);
-    // the stopped worker is let go of, so it holds no file a new one needs
-    expect(workers.terminated).toContain(1);
-  });
+      const again = await sql.open('database', 'earnwise.db');
+      // the same file, and the new worker takes statements
+    await again.connection.run('INSERT INTO t (name) VALUES (?)', ['after']);
+    expect(await again.connection.all('SELECT name FROM t')).toEqual([{ name: 'after' }]);
+      expect(workers.made).toBe(2);
+      // the stopped worker is let go of, so it holds no file a new one needs
+      expect(workers.terminated).toContain(1);
+    },
+  );
 
   it('a worker that is busy but answers its pings is never cut off', async () => {
     const { port1, port2 } = new MessageChannel();
