@@ -169,8 +169,8 @@ describe('web SQL driver when the worker stops', () => {
 
       const again = await sql.open('database', 'earnwise.db');
       // the same file, and the new worker takes statements
-    await again.connection.run('INSERT INTO t (name) VALUES (?)', ['after']);
-    expect(await again.connection.all('SELECT name FROM t')).toEqual([{ name: 'after' }]);
+      await again.connection.run('INSERT INTO t (name) VALUES (?)', ['after']);
+      expect(await again.connection.all('SELECT name FROM t')).toEqual([{ name: 'after' }]);
       expect(workers.made).toBe(2);
       // the stopped worker is let go of, so it holds no file a new one needs
       expect(workers.terminated).toContain(1);
