@@ -213,4 +213,47 @@ describe('web SQL driver when the worker stops', () => {
     } as MessageEvent<FromWorker>);
     await expect(opening).resolves.toMatchObject({ version: 3 });
   });
+
+  it('a page that was asleep asks again before it judges the worker', async () => {
+    // the worker answers pings only when told to, as one that was frozen along with the page
+    const posted: ToWorker[] = [];
+    let answerPings = false;
+    const frozen = {
+      onmessage: null as ((event: MessageEvent<FromWorker>) => void) | null,
+      postMessage(message: ToWorker) {
+        posted.push(message);
+        if ('ping' in message && answerPings) {
+          setTimeout(
+            () => frozen.onmessage?.({ data: { pong: message.ping } } as MessageEvent<FromWorker>),
+            1,
+          );
+        }
+      },
+    };
+    const sql = createWebSql(() => frozen as unknown as Worker, { heartbeatMs: 10, stallMs: 50 });
+    const opening = sql.open('database', 'earnwise.db');
+    let failed: unknown;
+    opening.catch((error: unknown) => (failed = error));
+    await new Promise<void>((resolve) =>
+      setTimeout(() => {
+        // a ping is out; now the whole page sleeps well past the stall time
+        const until = Date.now() + 200;
+        while (Date.now() < until) {
+          // asleep
+        }
+        answerPings = true;
+        resolve();
+      }, 15),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(failed).toBeUndefined();
+    const first = posted[0];
+    if (!('items' in first)) throw new Error('the first message carries the open');
+    frozen.onmessage?.({
+      data: {
+        outcomes: [{ id: first.items[0].id, ok: true, value: { path: '/database/earnwise.db', version: 1 } }],
+      },
+    } as MessageEvent<FromWorker>);
+    await expect(opening).resolves.toMatchObject({ version: 1 });
+  });
 });

@@ -49,6 +49,8 @@ interface Session {
   heartbeat: ReturnType<typeof setInterval> | undefined;
   /** when the unanswered ping was sent */
   pingSentAt: number | undefined;
+  /** when the heartbeat last ran */
+  lastCheck: number | undefined;
 }
 
 /** `makeWorker` starts the build's worker (see engine/), on the first statement. */
@@ -65,6 +67,7 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
     broken: undefined,
     heartbeat: undefined,
     pingSentAt: undefined,
+    lastCheck: undefined,
   });
   let current = newSession();
 
@@ -72,6 +75,7 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
     if (session.heartbeat !== undefined) clearInterval(session.heartbeat);
     session.heartbeat = undefined;
     session.pingSentAt = undefined;
+    session.lastCheck = undefined;
   };
 
   const fail = (session: Session, message: string) => {
@@ -98,7 +102,11 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
       return;
     }
     const now = Date.now();
-    if (session.pingSentAt === undefined) {
+    const late = session.lastCheck !== undefined && now - session.lastCheck > heartbeatMs * 3;
+    session.lastCheck = now;
+    // a check that comes late means this page was asleep (a frozen or throttled tab): the worker had
+    // no chance to answer yet, so ask again instead of judging
+    if (session.pingSentAt === undefined || late) {
       session.pingSentAt = now;
       const ping: ToWorker = { ping: nextPing };
       nextPing += 1;
