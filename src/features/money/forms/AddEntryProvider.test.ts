@@ -219,9 +219,32 @@ describe('a write that does not end', () => {
       outcome: false,
     });
     expect([vm.title, vm.amount, vm.selectedCategory, vm.isValid]).toEqual(['Lunch', '12.5', food, true]);
-    // the database answers again: the late write landed, and the next save lands too
+    // the database answers again and the late add lands; saving again (maybe after an edit)
+    // updates that row instead of storing the entry twice
+    vm.didChangeTitle('Lunch with tea');
     expect(await vm.saveEntry(undefined, false)).toBe(true);
-    expect((await storedEntries()).map((e) => e.title)).toEqual(['Lunch', 'Lunch']);
+    expect((await storedEntries()).map((e) => [e.title, e.amount])).toEqual([['Lunch with tea', '12.5']]);
+  });
+
+  it('after a timed-out add that never landed, the next save adds the entry once', async () => {
+    const vm = new AddExpenseProvider();
+    fill(vm, await listedCategory('expense', 'Food'));
+    // the pending add is refused once the database answers again
+    t.sql.failNext('disk I/O error');
+    expect((await pendingUntilDeadline(() => vm.saveEntry(undefined, false))).outcome).toBe(false);
+    expect(await vm.saveEntry(undefined, false)).toBe(true);
+    expect((await storedEntries()).map((e) => e.title)).toEqual(['Lunch']);
+  });
+
+  it('a new form after leaving a timed-out add starts a new entry', async () => {
+    const vm = new AddExpenseProvider();
+    const food = await listedCategory('expense', 'Food');
+    fill(vm, food);
+    expect((await pendingUntilDeadline(() => vm.saveEntry(undefined, false))).outcome).toBe(false);
+    vm.clearProviderData();
+    fill(vm, food, 'Dinner');
+    expect(await vm.saveEntry(undefined, false)).toBe(true);
+    expect((await storedEntries()).map((e) => e.title)).toEqual(['Lunch', 'Dinner']);
   });
 
   it('an update or a delete still pending at the deadline fails as well', async () => {

@@ -22,6 +22,8 @@ export class AddEntryProvider extends ChangeNotifier {
   selectedCategory: TableManageMoneyCategoryDataModel | undefined = undefined;
   selectedDate: Date | undefined = undefined;
   isValid = false;
+  /** an add of this form that outlived its deadline, resolving with the row id it stored (or 0) */
+  private lateAdd: Promise<number> | undefined;
 
   constructor(readonly family: MoneyFamily) {
     super();
@@ -86,18 +88,38 @@ export class AddEntryProvider extends ChangeNotifier {
     if (!this.isValid || category?.id === undefined || date === undefined) return false;
     try {
       if (edited === undefined) {
-        const id = await withinDeadline(
-          TblManageMoney.instance.insertTestData(
-            this.title,
-            this.amount,
-            category.id,
+        const title = this.title;
+        const amount = this.amount;
+        const categoryId = category.id;
+        const earlier = this.lateAdd;
+        const adding = (async () => {
+          // an add that outlived its deadline may still have landed: then this save updates that
+          // row instead of storing the entry a second time
+          const landed = earlier ? await earlier.catch(() => 0) : 0;
+          if (landed > 0) {
+            const changed = await TblManageMoney.instance.updateManageMoney(
+              landed,
+              title,
+              amount,
+              categoryId,
+              category.category_title ?? '',
+              date,
+            );
+            return changed > 0 ? landed : 0;
+          }
+          return TblManageMoney.instance.insertTestData(
+            title,
+            amount,
+            categoryId,
             category.category_title ?? '',
             this.family.kindText,
             date,
-          ),
-          ENTRY_WRITE_DEADLINE_MS,
-          'saving the entry',
-        );
+          );
+        })();
+        // kept until this add has answered in time, so a save after a timeout builds on its outcome
+        this.lateAdd = adding;
+        const id = await withinDeadline(adding, ENTRY_WRITE_DEADLINE_MS, 'saving the entry');
+        if (this.lateAdd === adding) this.lateAdd = undefined;
         return id > 0;
       }
       if (edited.id === undefined) return false;
@@ -137,6 +159,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
+    this.lateAdd = undefined;
     this.title = '';
     this.amount = '';
     this.selectedCategory = undefined;
