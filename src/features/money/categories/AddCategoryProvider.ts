@@ -16,6 +16,8 @@ export const CATEGORY_SAVE_DEADLINE_MS = 10_000;
 export class AddCategoryProvider extends ChangeNotifier {
   categoryName = '';
   isValid = false;
+  /** an add that outlived its deadline, resolving with the row id it stored (or 0) */
+  private lateAdd: Promise<number> | undefined;
 
   didChangeCategory(text: string): void {
     this.categoryName = text;
@@ -33,13 +35,30 @@ export class AddCategoryProvider extends ChangeNotifier {
     category?: TableManageMoneyCategoryDataModel,
   ): Promise<CategorySaveOutcome> {
     try {
-      const write =
-        category === undefined
-          ? TblManageMoneyCategory.instance.insertTestData(this.categoryName, kindText)
-          : category.id === undefined
+      const name = this.categoryName;
+      let write: Promise<number>;
+      if (category === undefined) {
+        const earlier = this.lateAdd;
+        // an add that outlived its deadline may still have landed: then name that row instead of
+        // adding the category a second time
+        const adding = (async () => {
+          const landed = earlier ? await earlier.catch(() => 0) : 0;
+          if (landed > 0) {
+            return (await TblManageMoneyCategory.instance.updateCategoryTitle(landed, name)) > 0 ? landed : 0;
+          }
+          return TblManageMoneyCategory.instance.insertTestData(name, kindText);
+        })();
+        // kept until this add has answered in time, so a save after a timeout builds on its outcome
+        this.lateAdd = adding;
+        write = adding;
+      } else {
+        write =
+          category.id === undefined
             ? Promise.resolve(0)
-            : TblManageMoneyCategory.instance.updateCategoryTitle(category.id, this.categoryName);
+            : TblManageMoneyCategory.instance.updateCategoryTitle(category.id, name);
+      }
       const count = await withinDeadline(write, CATEGORY_SAVE_DEADLINE_MS, 'saving the category');
+      if (this.lateAdd === write) this.lateAdd = undefined;
       return count >= 1 ? 'saved' : 'unchanged';
     } catch (error) {
       console.warn('category not saved', error);
@@ -48,6 +67,7 @@ export class AddCategoryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
+    this.lateAdd = undefined;
     this.categoryName = '';
     this.isValid = false;
   }

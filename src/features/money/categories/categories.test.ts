@@ -167,7 +167,12 @@ describe('add and rename dialog', () => {
     expect(outcome).toBe('failed');
     expect([vm.categoryName, vm.isValid]).toEqual(['Rent', true]);
     resume();
+    // the late add lands; saving again names that row rather than adding a second one
+    vm.didChangeCategory('Rent and bills');
     expect(await vm.saveCategory('expense')).toBe('saved');
+    const list = new CategoryProvider();
+    await list.fillCategoryList('expense');
+    expect(titlesOf(list)).toEqual(['Rent and bills']);
   });
 
   it('clearProviderData empties the name without notifying', () => {
