@@ -5,6 +5,10 @@ import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { TblMoneyTips } from './TblMoneyTips';
 import { tableColumns, useTestDb, type TestDb } from '../test-support/testDb';
+import { setPlatform } from '../platform';
+import { createMemoryPlatform } from '../platform/targets/memory';
+import { createWebSql } from '../platform/sql/web';
+import { channelWorkers } from '../test-support/channelWorkers';
 
 let t: TestDb;
 beforeEach(() => {
@@ -132,5 +136,38 @@ describe('DBManager', () => {
     expect(await TblConstData.instance.getData()).toEqual([]);
     await DBManager.instance.transaction([good]);
     expect(await TblConstData.instance.getData()).toHaveLength(1);
+  });
+
+  it('after the database worker stops, the call fails and the next use opens the file on a new worker', async () => {
+    const workers = channelWorkers();
+    setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
+    DBManager.instance.reset();
+    const first = await DBManager.instance.initializeDatabase();
+    await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
+
+    workers.scopes[0].close();
+    await expect(TblManageMoneyCategory.instance.insertTestData('Lost', 'income')).rejects.toMatchObject({
+      code: 'unavailable',
+    });
+    // the accessors reach the file again, with what was stored before
+    await TblManageMoneyCategory.instance.insertTestData('Rent', 'expense');
+    expect((await TblManageMoneyCategory.instance.getDataModel()).map((c) => c.category_title)).toEqual([
+      'Salary',
+      'Rent',
+    ]);
+    expect(await DBManager.instance.database).not.toBe(first);
+    expect(workers.made).toBe(2);
+  });
+
+  it('a connection from before a restart failing does not drop the connection opened since', async () => {
+    const workers = channelWorkers();
+    setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
+    DBManager.instance.reset();
+    const old = await DBManager.instance.initializeDatabase();
+    workers.scopes[0].close();
+    await expect(old.all('SELECT 1')).rejects.toMatchObject({ code: 'unavailable' });
+    const current = await DBManager.instance.database;
+    await expect(old.all('SELECT 1')).rejects.toMatchObject({ code: 'unavailable' });
+    expect(await DBManager.instance.database).toBe(current);
   });
 });

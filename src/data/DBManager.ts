@@ -1,11 +1,16 @@
 import { platform } from '../platform';
-import type { SqlConnection, SqlRunResult, SqlStatement } from '../platform/sql/port';
+import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
 import { databaseTables } from './schema';
 import { createTableSql } from './tableSql';
 
 export const DATABASE_FOLDER = 'database';
 export const DATABASE_FILE = 'earnwise.db';
 export const DATABASE_VERSION = 1;
+
+/** One opening of the file; `promise` is set as soon as the opening has begun. */
+interface Opening {
+  promise?: Promise<SqlConnection>;
+}
 
 /** Owns the app's one database connection. */
 export class DBManager {
@@ -19,10 +24,12 @@ export class DBManager {
    */
   initializeDatabase(): Promise<SqlConnection> {
     if (!this.opening) {
-      const opening: Promise<SqlConnection> = this.open().catch((error: unknown) => {
-        if (this.opening === opening) this.opening = undefined; // let a later call try again
+      const slot: Opening = {};
+      const opening: Promise<SqlConnection> = this.open(slot).catch((error: unknown) => {
+        this.forget(opening); // let a later call try again
         throw error;
       });
+      slot.promise = opening;
       this.opening = opening;
     }
     return this.opening;
@@ -43,13 +50,36 @@ export class DBManager {
     this.opening = undefined;
   }
 
-  private async open(): Promise<SqlConnection> {
-    const { connection, version, setVersion } = await platform().sql.open(DATABASE_FOLDER, DATABASE_FILE);
-    if (version === 0) {
+  private forget(opening: Promise<SqlConnection> | undefined): void {
+    if (opening !== undefined && this.opening === opening) this.opening = undefined;
+  }
+
+  /**
+   * The connection as the accessors see it. When the driver reports the database gone (its worker
+   * stopped), this opening is dropped, so the next use opens the file again instead of failing for
+   * the rest of the session.
+   */
+  private watched(connection: SqlConnection, slot: Opening): SqlConnection {
+    const watch = <T>(call: Promise<T>): Promise<T> =>
+      call.catch((error: unknown) => {
+        if (error instanceof SqlError && error.code === 'unavailable') this.forget(slot.promise);
+        throw error;
+      });
+    return {
+      run: (sql, params) => watch(connection.run(sql, params)),
+      all: (sql, params) => watch(connection.all(sql, params)),
+      transaction: (statements) => watch(connection.transaction(statements)),
+    };
+  }
+
+  private async open(slot: Opening): Promise<SqlConnection> {
+    const opened = await platform().sql.open(DATABASE_FOLDER, DATABASE_FILE);
+    const connection = this.watched(opened.connection, slot);
+    if (opened.version === 0) {
       // a new file: the tables straight from their declarations, each after the one before, on this
       // connection (going through `database` here would wait for this very opening)
       for (const table of databaseTables) await connection.run(createTableSql(table));
-      await setVersion(DATABASE_VERSION);
+      await opened.setVersion(DATABASE_VERSION);
     }
     return connection;
   }

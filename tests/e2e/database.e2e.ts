@@ -125,3 +125,34 @@ test('a second window is told the database is in use and leaves the first one in
   await expect.poll(async () => (await openOutcome(second)).ok, { timeout: 15_000 }).toBe(true);
   expect(await readRows(second)).toEqual(['kept', 'still writable']);
 });
+
+test('a database worker that fails to start shows the start-up error, and Try again starts a new one', async ({
+  app,
+  context,
+}) => {
+  let broken = 1;
+  let requests = 0;
+  await context.route(/Worker-[^/]*\.js(\?.*)?$/, async (route) => {
+    requests += 1;
+    if (broken > 0) {
+      broken -= 1;
+      await route.fulfill({
+        contentType: 'text/javascript',
+        body: "throw new Error('the worker script broke');",
+      });
+    } else {
+      await route.continue();
+    }
+  });
+  const page = await app.launch();
+  const alert = page.getByTestId('startup-error');
+  await expect(alert).toBeVisible({ timeout: 15_000 });
+  await alert.getByText('Details').click();
+  await expect(alert.locator('pre')).toContainText('database worker failed');
+
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByTestId('drawer-root')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('drawer-root')).toHaveAttribute('data-first-time', 'true');
+  expect(requests).toBe(2);
+  await app.screenshot('database-worker-retry');
+});

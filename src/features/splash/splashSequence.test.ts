@@ -26,6 +26,8 @@ import { resetConnectivity } from '../../core/network';
 import { DBManager } from '../../data/DBManager';
 import { TblConstData } from '../../data/TblConstData';
 import { arrAllTipsList, TblMoneyTips } from '../../data/TblMoneyTips';
+import { createWebSql } from '../../platform/sql/web';
+import { channelWorkers } from '../../test-support/channelWorkers';
 import { COUNTRIES_ASSET, setNavigationRedirection, TIPS_ASSET } from './splashSequence';
 import { TipsAssetError } from './tipsAsset';
 
@@ -171,6 +173,21 @@ describe('setNavigationRedirection', () => {
     expect(outcome).toMatchObject({ isFirstTime: true, connected: false });
     expect(arrAllTipsList()).toHaveLength(assetTips.length);
     expect(getLocalValue('Key_NoInternetConnection')).toMatch(/^No internet connection/);
+  });
+
+  it('a retry after the database worker stopped starts a new worker and completes the start', async () => {
+    const workers = channelWorkers();
+    workers.closeOnNextOpen();
+    await start(storage, { sql: createWebSql(workers.make) });
+    const failure: unknown = await setNavigationRedirection().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ code: 'unavailable' });
+    expect(isDatabaseInUse(failure)).toBe(false);
+
+    // what the screen's retry runs
+    const outcome = await setNavigationRedirection();
+    expect(outcome).toMatchObject({ isFirstTime: true, seededTips: assetTips.length });
+    expect(workers.made).toBe(2);
+    expect(arrAllTipsList()).toHaveLength(assetTips.length);
   });
 
   it('passes a database held by another window on as such, so the screen can say so', async () => {

@@ -36,6 +36,25 @@ export class MemorySql implements SqlPort {
   /** every open call, as "folder/file" */
   readonly opened: string[] = [];
 
+  /** while set, statements wait for it before they run (a write that does not end) */
+  private gate: Promise<void> | undefined;
+
+  /**
+   * Statements issued from now on wait, in issue order, until the returned function is called: a
+   * database that has stopped answering.
+   */
+  pause(): () => void {
+    let resume = () => {};
+    const gate = new Promise<void>((resolve) => {
+      resume = () => {
+        if (this.gate === gate) this.gate = undefined;
+        resolve();
+      };
+    });
+    this.gate = gate;
+    return resume;
+  }
+
   /** The next statement on any file of this driver fails with this message. */
   failNext(message = 'statement failed'): void {
     this.failure = message;
@@ -72,7 +91,11 @@ export class MemorySql implements SqlPort {
     };
     const exec = <T extends SqlResponse>(request: SqlRequest): Promise<T> =>
       new Promise<T>((resolve, reject) => {
-        if (target.waiting.length === 0) queueMicrotask(flush);
+        const gate = this.gate;
+        if (target.waiting.length === 0) {
+          if (gate) void gate.then(flush);
+          else queueMicrotask(flush);
+        }
         target.waiting.push({ request, resolve: resolve as (value: SqlResponse) => void, reject });
       });
     const connection: SqlConnection = {

@@ -7,7 +7,9 @@ import {
   type DatabaseOpener,
   type WorkerScope,
 } from './engine/sqliteWorkerHost';
+import type { FromWorker, ToWorker } from './engine/sqlProtocol';
 import { createWebSql } from './web';
+import { channelWorkers, type ChannelWorkers } from '../../test-support/channelWorkers';
 
 // The page side and the real worker host, joined by a message channel; only the storage under the
 // host is in memory instead of the origin-private file system.
@@ -108,16 +110,150 @@ describe('web SQL driver (page side and worker host)', () => {
     await expect(sql.open('database', 'earnwise.db')).resolves.toMatchObject({ version: 0 });
   });
 
-  it('when the worker dies, waiting calls and later ones fail at once instead of hanging', async () => {
+  it('when the worker reports an error, waiting calls fail and the next open starts a new worker', async () => {
     // a worker whose script never answers, then reports an error
     const dead = { postMessage: vi.fn(), onerror: null as ((event: Partial<ErrorEvent>) => void) | null };
-    const sql = createWebSql(() => dead as unknown as Worker);
+    const workers = channelWorkers();
+    let made = 0;
+    const sql = createWebSql(() => {
+      made += 1;
+      return made === 1 ? (dead as unknown as Worker) : workers.make();
+    });
     const opening = sql.open('database', 'earnwise.db');
     await Promise.resolve();
     expect(dead.postMessage).toHaveBeenCalledTimes(1);
     dead.onerror?.({ message: 'failed to fetch the module', preventDefault: () => {} });
     await expect(opening).rejects.toMatchObject({ code: 'unavailable' });
-    await expect(sql.open('database', 'earnwise.db')).rejects.toThrow(/failed to fetch the module/);
-    expect(dead.postMessage).toHaveBeenCalledTimes(1);
+    await expect(opening).rejects.toThrow(/failed to fetch the module/);
+
+    const { connection } = await sql.open('database', 'earnwise.db');
+    await connection.run(CREATE);
+    expect(made).toBe(2);
+  });
+});
+
+describe('web SQL driver when the worker stops', () => {
+  // short beats, so a silent worker is noticed within the test
+  const quick = { heartbeatMs: 10, stallMs: 120 };
+
+  // a stop the page hears of fails the calls at once; only a silent one waits for the heartbeat
+  const heard = { heartbeatMs: 10, stallMs: 60_000 };
+  type Stop = (w: ChannelWorkers, worker: Worker) => void;
+  const stops: [string, Stop, typeof quick][] = [
+    ['the worker closes itself', (w) => w.scopes[0].close(), heard],
+    ['the page terminates the worker', (_, worker) => worker.terminate(), heard],
+    [
+      'the worker goes silent without a word',
+      (w) => {
+        // nothing it is sent is read any more, as a hung thread
+        w.scopes[0].onmessage = null;
+      },
+      quick,
+    ],
+  ];
+
+  it.each(stops)(
+    '%s: waiting and later calls fail as unavailable, and a new open works',
+    async (_, stop, timing) => {
+      const workers = channelWorkers();
+      const sql = createWebSql(workers.make, timing);
+      const { connection } = await sql.open('database', 'earnwise.db');
+      await connection.run(CREATE);
+
+      stop(workers, workers.workers[0]);
+      const waiting = connection.run('INSERT INTO t (name) VALUES (?)', ['lost']);
+      const error: unknown = await waiting.catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(SqlError);
+      expect(error).toMatchObject({ code: 'unavailable' });
+      await expect(connection.all('SELECT * FROM t')).rejects.toMatchObject({ code: 'unavailable' });
+
+      const again = await sql.open('database', 'earnwise.db');
+      // the same file, and the new worker takes statements
+      await again.connection.run('INSERT INTO t (name) VALUES (?)', ['after']);
+      expect(await again.connection.all('SELECT name FROM t')).toEqual([{ name: 'after' }]);
+      expect(workers.made).toBe(2);
+      // the stopped worker is let go of, so it holds no file a new one needs
+      expect(workers.terminated).toContain(1);
+    },
+  );
+
+  it('a worker that is busy but answers its pings is never cut off', async () => {
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    const real = memoryOpener();
+    // opening takes many heartbeats and well past the stall time; pings are answered meanwhile
+    startSqliteWorker({
+      scope: port2 as unknown as WorkerScope,
+      openDatabase: async (path) => {
+        await new Promise((resolve) => setTimeout(resolve, 400));
+        return real(path);
+      },
+    });
+    const sql = createWebSql(() => port1 as unknown as Worker, quick);
+    await expect(sql.open('database', 'earnwise.db')).resolves.toMatchObject({ version: 0 });
+  });
+
+  it('an answer that is slow because the worker is blocked still arrives when pings are late but within the stall time', async () => {
+    // a worker thread running one long statement answers nothing, pings included, until it ends
+    const posted: ToWorker[] = [];
+    const blocked = {
+      onmessage: null as ((event: MessageEvent<FromWorker>) => void) | null,
+      postMessage: (message: ToWorker) => posted.push(message),
+    };
+    const sql = createWebSql(() => blocked as unknown as Worker, { heartbeatMs: 10, stallMs: 300 });
+    const opening = sql.open('database', 'earnwise.db');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(posted.some((m) => 'ping' in m)).toBe(true);
+    const first = posted[0];
+    if (!('items' in first)) throw new Error('the first message carries the open');
+    blocked.onmessage?.({
+      data: {
+        outcomes: [{ id: first.items[0].id, ok: true, value: { path: '/database/earnwise.db', version: 3 } }],
+      },
+    } as MessageEvent<FromWorker>);
+    await expect(opening).resolves.toMatchObject({ version: 3 });
+  });
+
+  it('a page that was asleep asks again before it judges the worker', async () => {
+    // the worker answers pings only when told to, as one that was frozen along with the page
+    const posted: ToWorker[] = [];
+    let answerPings = false;
+    const frozen = {
+      onmessage: null as ((event: MessageEvent<FromWorker>) => void) | null,
+      postMessage(message: ToWorker) {
+        posted.push(message);
+        if ('ping' in message && answerPings) {
+          setTimeout(
+            () => frozen.onmessage?.({ data: { pong: message.ping } } as MessageEvent<FromWorker>),
+            1,
+          );
+        }
+      },
+    };
+    const sql = createWebSql(() => frozen as unknown as Worker, { heartbeatMs: 10, stallMs: 50 });
+    const opening = sql.open('database', 'earnwise.db');
+    let failed: unknown;
+    opening.catch((error: unknown) => (failed = error));
+    await new Promise<void>((resolve) =>
+      setTimeout(() => {
+        // a ping is out; now the whole page sleeps well past the stall time
+        const until = Date.now() + 200;
+        while (Date.now() < until) {
+          // asleep
+        }
+        answerPings = true;
+        resolve();
+      }, 15),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 40));
+    expect(failed).toBeUndefined();
+    const first = posted[0];
+    if (!('items' in first)) throw new Error('the first message carries the open');
+    frozen.onmessage?.({
+      data: {
+        outcomes: [{ id: first.items[0].id, ok: true, value: { path: '/database/earnwise.db', version: 1 } }],
+      },
+    } as MessageEvent<FromWorker>);
+    await expect(opening).resolves.toMatchObject({ version: 1 });
   });
 });

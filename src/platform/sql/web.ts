@@ -1,6 +1,11 @@
 // The page side of the web database: every call becomes an item for the worker, and the items issued
 // in one turn of the event loop travel together in one message. The worker handles them in order,
 // so statements land in the order they were issued even when nobody waits between them.
+//
+// A worker can stop without telling anyone (it closed itself, it was terminated, its thread hung):
+// then no answer ever comes. So while calls wait, the page pings the worker every few seconds; a
+// worker that has not answered a ping for a long while is taken for dead, and every waiting and later
+// call fails as "unavailable". The next open starts a new worker.
 import {
   SqlError,
   type SqlConnection,
@@ -20,80 +25,200 @@ interface Waiting {
   reject(error: unknown): void;
 }
 
-/** `makeWorker` starts the build's worker (see engine/), on the first statement. */
-export function createWebSql(makeWorker: () => Worker): WorkerSqlPort {
-  let worker: Worker | undefined;
-  let nextId = 1;
-  const waiting = new Map<number, Waiting>();
-  let outgoing: WorkerItem[] = [];
+export interface WebSqlOptions {
+  /** how often a waiting page checks on the worker */
+  heartbeatMs?: number;
+  /**
+   * How long a ping may go unanswered before the worker counts as dead. A ping waits behind the
+   * statement the worker is running, so this is far longer than any real read or write takes
+   * (a 50,000-row read is well under a few seconds even on a slow phone).
+   */
+  stallMs?: number;
+}
 
+export const HEARTBEAT_MS = 3_000;
+export const STALL_MS = 45_000;
+
+/** One worker and what waits on it; a dead session is replaced by a new one on the next open. */
+interface Session {
+  worker: Worker | undefined;
+  waiting: Map<number, Waiting>;
+  outgoing: WorkerItem[];
   /** set when the worker died: later calls fail at once instead of waiting for an answer forever */
-  let broken: SqlError | undefined;
+  broken: SqlError | undefined;
+  heartbeat: ReturnType<typeof setInterval> | undefined;
+  /** when the unanswered ping was sent */
+  pingSentAt: number | undefined;
+  /** when the heartbeat last ran */
+  lastCheck: number | undefined;
+}
 
-  const failAll = (error: SqlError) => {
-    broken = error;
-    outgoing = [];
-    for (const w of waiting.values()) w.reject(error);
-    waiting.clear();
+/** `makeWorker` starts the build's worker (see engine/), on the first statement. */
+export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = {}): WorkerSqlPort {
+  const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
+  const stallMs = options.stallMs ?? STALL_MS;
+  let nextId = 1;
+  let nextPing = 1;
+
+  const newSession = (): Session => ({
+    worker: undefined,
+    waiting: new Map(),
+    outgoing: [],
+    broken: undefined,
+    heartbeat: undefined,
+    pingSentAt: undefined,
+    lastCheck: undefined,
+  });
+  let current = newSession();
+
+  const stopHeartbeat = (session: Session) => {
+    if (session.heartbeat !== undefined) clearInterval(session.heartbeat);
+    session.heartbeat = undefined;
+    session.pingSentAt = undefined;
+    session.lastCheck = undefined;
   };
 
-  const start = (): Worker => {
+  const fail = (session: Session, message: string) => {
+    if (session.broken) return;
+    const error = new SqlError(message, 'unavailable');
+    session.broken = error;
+    session.outgoing = [];
+    stopHeartbeat(session);
+    const waiting = [...session.waiting.values()];
+    session.waiting.clear();
+    // a hung worker still holds the file and the window lock: let go of it so a new one can start
+    try {
+      session.worker?.terminate();
+    } catch {
+      // already gone
+    }
+    for (const w of waiting) w.reject(error);
+  };
+
+  const checkOn = (session: Session) => {
+    if (session.broken || !session.worker) return;
+    if (session.waiting.size === 0) {
+      stopHeartbeat(session);
+      return;
+    }
+    const now = Date.now();
+    const late = session.lastCheck !== undefined && now - session.lastCheck > heartbeatMs * 3;
+    session.lastCheck = now;
+    // a check that comes late means this page was asleep (a frozen or throttled tab): the worker had
+    // no chance to answer yet, so ask again instead of judging
+    if (session.pingSentAt === undefined || late) {
+      session.pingSentAt = now;
+      const ping: ToWorker = { ping: nextPing };
+      nextPing += 1;
+      try {
+        session.worker.postMessage(ping);
+      } catch {
+        fail(session, 'database worker stopped');
+      }
+    } else if (now - session.pingSentAt >= stallMs) {
+      fail(session, 'database worker stopped answering');
+    }
+  };
+
+  const startHeartbeat = (session: Session) => {
+    if (session.heartbeat !== undefined || session.broken) return;
+    session.heartbeat = setInterval(() => checkOn(session), heartbeatMs);
+  };
+
+  const start = (session: Session): Worker => {
     const w = makeWorker();
     w.onmessage = (event: MessageEvent<FromWorker>) => {
-      for (const outcome of event.data.outcomes) {
-        const entry = waiting.get(outcome.id);
+      if (session.broken) return;
+      // any message shows the worker alive
+      session.pingSentAt = undefined;
+      const data = event.data;
+      if ('closing' in data) {
+        fail(session, `database worker closed: ${data.closing}`);
+        return;
+      }
+      if (!('outcomes' in data)) return;
+      for (const outcome of data.outcomes) {
+        const entry = session.waiting.get(outcome.id);
         if (!entry) continue;
-        waiting.delete(outcome.id);
+        session.waiting.delete(outcome.id);
         if (outcome.ok) entry.resolve(outcome.value);
         else entry.reject(new SqlError(outcome.error.message, outcome.error.code, outcome.error.resultCode));
       }
+      if (session.waiting.size === 0) stopHeartbeat(session);
     };
     w.onerror = (event) => {
       event.preventDefault();
-      failAll(new SqlError(`database worker failed: ${event.message || 'could not start'}`, 'unavailable'));
+      fail(session, `database worker failed: ${event.message || 'could not start'}`);
     };
-    w.onmessageerror = () =>
-      failAll(new SqlError('database worker sent an unreadable answer', 'unavailable'));
+    w.onmessageerror = () => fail(session, 'database worker sent an unreadable answer');
+    // whoever ends the worker from this side: nothing it was asked will be answered
+    const terminate = typeof w.terminate === 'function' ? w.terminate.bind(w) : undefined;
+    if (terminate) {
+      w.terminate = () => {
+        terminate();
+        fail(session, 'database worker was terminated');
+      };
+    }
     return w;
   };
 
-  const flush = () => {
-    const items = outgoing;
-    outgoing = [];
-    if (items.length === 0) return;
-    worker ??= start();
+  const flush = (session: Session) => {
+    const items = session.outgoing;
+    session.outgoing = [];
+    if (items.length === 0 || session.broken) return;
+    session.worker ??= start(session);
     const message: ToWorker = { items };
-    worker.postMessage(message);
+    try {
+      session.worker.postMessage(message);
+    } catch (error) {
+      // a statement that cannot be copied (a function among the values) fails alone
+      for (const item of items) {
+        const entry = session.waiting.get(item.id);
+        session.waiting.delete(item.id);
+        entry?.reject(new SqlError(`statement could not be sent: ${String(error)}`));
+      }
+      return;
+    }
+    startHeartbeat(session);
   };
 
-  const send = <T>(op: WorkerOp): Promise<T> =>
+  const send = <T>(session: Session, op: WorkerOp): Promise<T> =>
     new Promise<T>((resolve, reject) => {
-      if (broken) {
-        reject(broken);
+      if (session.broken) {
+        reject(session.broken);
         return;
       }
       const id = nextId;
       nextId += 1;
-      waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      if (outgoing.length === 0) queueMicrotask(flush);
-      outgoing.push({ id, op });
+      session.waiting.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      if (session.outgoing.length === 0) queueMicrotask(() => flush(session));
+      session.outgoing.push({ id, op });
     });
 
-  const exec = <T>(path: string, request: SqlRequest): Promise<T> => send<T>({ kind: 'exec', path, request });
+  /** The live session; a dead one is replaced, so opening again after a failure starts a new worker. */
+  const live = (): Session => {
+    if (current.broken) current = newSession();
+    return current;
+  };
 
-  const connectionAt = (path: string): SqlConnection => ({
-    run: (sql: string, params?: readonly SqlValue[]) =>
-      exec<SqlRunResult>(path, { kind: 'run', sql, params: params ? [...params] : undefined }),
-    all: (sql: string, params?: readonly SqlValue[]) =>
-      exec<SqlRow[]>(path, { kind: 'all', sql, params: params ? [...params] : undefined }),
-    transaction: (statements: readonly SqlStatement[]) =>
-      exec<SqlRunResult[]>(path, { kind: 'transaction', statements: [...statements] }),
-  });
+  const connectionAt = (session: Session, path: string): SqlConnection => {
+    // statements go to the worker that opened the file; once it is gone they fail as unavailable
+    const exec = <T>(request: SqlRequest): Promise<T> => send<T>(session, { kind: 'exec', path, request });
+    return {
+      run: (sql: string, params?: readonly SqlValue[]) =>
+        exec<SqlRunResult>({ kind: 'run', sql, params: params ? [...params] : undefined }),
+      all: (sql: string, params?: readonly SqlValue[]) =>
+        exec<SqlRow[]>({ kind: 'all', sql, params: params ? [...params] : undefined }),
+      transaction: (statements: readonly SqlStatement[]) =>
+        exec<SqlRunResult[]>({ kind: 'transaction', statements: [...statements] }),
+    };
+  };
 
   return {
     async open(folder: string, file: string): Promise<SqlOpenResult> {
-      const answer = await send<OpenAnswer>({ kind: 'open', folder, file });
-      const connection = connectionAt(answer.path);
+      const session = live();
+      const answer = await send<OpenAnswer>(session, { kind: 'open', folder, file });
+      const connection = connectionAt(session, answer.path);
       return {
         connection,
         version: answer.version,
@@ -102,6 +227,6 @@ export function createWebSql(makeWorker: () => Worker): WorkerSqlPort {
         },
       };
     },
-    custom: (path, name, args) => send<unknown>({ kind: 'custom', name, path, args }),
+    custom: (path, name, args) => send<unknown>(live(), { kind: 'custom', name, path, args }),
   };
 }

@@ -1,14 +1,23 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { withinDeadline } from '../../../core/deadline';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 
 /** How a category save ended: a row written, none written, or the database refused. */
 export type CategorySaveOutcome = 'saved' | 'unchanged' | 'failed';
 
+/**
+ * How long a save may take before the dialog gives up waiting: it refuses back while the write is
+ * pending, so a write that never ends must not keep the user there.
+ */
+export const CATEGORY_SAVE_DEADLINE_MS = 10_000;
+
 /** The add/rename dialog's name field. Names are kept as typed: no trimming, duplicates allowed. */
 export class AddCategoryProvider extends ChangeNotifier {
   categoryName = '';
   isValid = false;
+  /** an add that outlived its deadline, resolving with the row id it stored (or 0) */
+  private lateAdd: Promise<number> | undefined;
 
   didChangeCategory(text: string): void {
     this.categoryName = text;
@@ -20,18 +29,36 @@ export class AddCategoryProvider extends ChangeNotifier {
     this.isValid = this.categoryName !== '';
   }
 
-  /** Adds a category of the kind, or renames the one given. */
+  /** Adds a category of the kind, or renames the one given. A write still pending at the deadline has failed. */
   async saveCategory(
     kindText: string,
     category?: TableManageMoneyCategoryDataModel,
   ): Promise<CategorySaveOutcome> {
     try {
-      const count =
-        category === undefined
-          ? await TblManageMoneyCategory.instance.insertTestData(this.categoryName, kindText)
-          : category.id === undefined
-            ? 0
-            : await TblManageMoneyCategory.instance.updateCategoryTitle(category.id, this.categoryName);
+      const name = this.categoryName;
+      let write: Promise<number>;
+      if (category === undefined) {
+        const earlier = this.lateAdd;
+        // an add that outlived its deadline may still have landed: then name that row instead of
+        // adding the category a second time
+        const adding = (async () => {
+          const landed = earlier ? await earlier.catch(() => 0) : 0;
+          if (landed > 0) {
+            return (await TblManageMoneyCategory.instance.updateCategoryTitle(landed, name)) > 0 ? landed : 0;
+          }
+          return TblManageMoneyCategory.instance.insertTestData(name, kindText);
+        })();
+        // kept until this add has answered in time, so a save after a timeout builds on its outcome
+        this.lateAdd = adding;
+        write = adding;
+      } else {
+        write =
+          category.id === undefined
+            ? Promise.resolve(0)
+            : TblManageMoneyCategory.instance.updateCategoryTitle(category.id, name);
+      }
+      const count = await withinDeadline(write, CATEGORY_SAVE_DEADLINE_MS, 'saving the category');
+      if (this.lateAdd === write) this.lateAdd = undefined;
       return count >= 1 ? 'saved' : 'unchanged';
     } catch (error) {
       console.warn('category not saved', error);
@@ -40,6 +67,7 @@ export class AddCategoryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
+    this.lateAdd = undefined;
     this.categoryName = '';
     this.isValid = false;
   }

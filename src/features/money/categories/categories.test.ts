@@ -3,7 +3,7 @@ import { TableManageMoneyCategoryDataModel } from '../../../data/models/TableMan
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
-import { AddCategoryProvider } from './AddCategoryProvider';
+import { AddCategoryProvider, CATEGORY_SAVE_DEADLINE_MS } from './AddCategoryProvider';
 import { CategoryProvider } from './CategoryProvider';
 
 let t: MoneyTestContext;
@@ -151,6 +151,28 @@ describe('add and rename dialog', () => {
     ).toBe('unchanged');
     expect(titlesOf(list)).toEqual(['Food']);
     expect(vm.categoryName).toBe('Other');
+  });
+
+  it('a save still pending at the deadline fails with the name kept, and the dialog can save again', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const vm = new AddCategoryProvider();
+    vm.didChangeCategory('Rent');
+    const resume = t.sql.pause();
+    let outcome: string | undefined;
+    const saving = vm.saveCategory('expense').then((o) => (outcome = o));
+    await vi.advanceTimersByTimeAsync(CATEGORY_SAVE_DEADLINE_MS - 1);
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    await saving;
+    expect(outcome).toBe('failed');
+    expect([vm.categoryName, vm.isValid]).toEqual(['Rent', true]);
+    resume();
+    // the late add lands; saving again names that row rather than adding a second one
+    vm.didChangeCategory('Rent and bills');
+    expect(await vm.saveCategory('expense')).toBe('saved');
+    const list = new CategoryProvider();
+    await list.fillCategoryList('expense');
+    expect(titlesOf(list)).toEqual(['Rent and bills']);
   });
 
   it('clearProviderData empties the name without notifying', () => {

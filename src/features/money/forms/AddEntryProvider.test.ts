@@ -9,6 +9,7 @@ import {
   AddExpenseProvider,
   AddIncomeProvider,
   AddSavingProvider,
+  ENTRY_WRITE_DEADLINE_MS,
   type AddEntryProvider,
 } from './AddEntryProvider';
 import { filterAmount, isFilledAmount } from './amountFilter';
@@ -191,6 +192,80 @@ describe('saving an entry', () => {
     expect(await vm.saveEntry(undefined, false)).toBe(false);
     expect([vm.title, vm.amount, vm.selectedCategory, vm.isValid]).toEqual(['Lunch', '12.5', food, true]);
     expect(await storedEntries()).toEqual([]);
+  });
+});
+
+describe('a write that does not end', () => {
+  /** settles on its own at the deadline: the database stays paused meanwhile */
+  async function pendingUntilDeadline<T>(write: () => Promise<T>): Promise<{ early: boolean; outcome: T }> {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const resume = t.sql.pause();
+    let settled = false;
+    const pending = write().finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DEADLINE_MS - 1);
+    const early = settled;
+    await vi.advanceTimersByTimeAsync(1);
+    const outcome = await pending;
+    resume();
+    return { early, outcome };
+  }
+
+  it('a save still pending at the deadline fails, keeping everything typed, and a later save works', async () => {
+    const vm = new AddExpenseProvider();
+    const food = await listedCategory('expense', 'Food');
+    fill(vm, food);
+    expect(await pendingUntilDeadline(() => vm.saveEntry(undefined, false))).toEqual({
+      early: false,
+      outcome: false,
+    });
+    expect([vm.title, vm.amount, vm.selectedCategory, vm.isValid]).toEqual(['Lunch', '12.5', food, true]);
+    // the database answers again and the late add lands; saving again (maybe after an edit)
+    // updates that row instead of storing the entry twice
+    vm.didChangeTitle('Lunch with tea');
+    expect(await vm.saveEntry(undefined, false)).toBe(true);
+    expect((await storedEntries()).map((e) => [e.title, e.amount])).toEqual([['Lunch with tea', '12.5']]);
+  });
+
+  it('after a timed-out add that never landed, the next save adds the entry once', async () => {
+    const vm = new AddExpenseProvider();
+    fill(vm, await listedCategory('expense', 'Food'));
+    // the pending add is refused once the database answers again
+    t.sql.failNext('disk I/O error');
+    expect((await pendingUntilDeadline(() => vm.saveEntry(undefined, false))).outcome).toBe(false);
+    expect(await vm.saveEntry(undefined, false)).toBe(true);
+    expect((await storedEntries()).map((e) => e.title)).toEqual(['Lunch']);
+  });
+
+  it('a new form after leaving a timed-out add starts a new entry', async () => {
+    const vm = new AddExpenseProvider();
+    const food = await listedCategory('expense', 'Food');
+    fill(vm, food);
+    expect((await pendingUntilDeadline(() => vm.saveEntry(undefined, false))).outcome).toBe(false);
+    vm.clearProviderData();
+    fill(vm, food, 'Dinner');
+    expect(await vm.saveEntry(undefined, false)).toBe(true);
+    expect((await storedEntries()).map((e) => e.title)).toEqual(['Lunch', 'Dinner']);
+  });
+
+  it('an update or a delete still pending at the deadline fails as well', async () => {
+    const vm = new AddExpenseProvider();
+    fill(vm, await listedCategory('expense', 'Food'));
+    expect(await vm.saveEntry(undefined, false)).toBe(true);
+    const [entry] = await storedEntries();
+    expect((await pendingUntilDeadline(() => vm.saveEntry(entry, false))).outcome).toBe(false);
+    expect((await pendingUntilDeadline(() => vm.deleteEntry(entry))).outcome).toBe(false);
+  });
+
+  it('a write answered just before the deadline succeeds', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const vm = new AddExpenseProvider();
+    fill(vm, await listedCategory('expense', 'Food'));
+    const resume = t.sql.pause();
+    const saving = vm.saveEntry(undefined, false);
+    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DEADLINE_MS - 10);
+    resume();
+    expect(await saving).toBe(true);
+    expect(await storedEntries()).toHaveLength(1);
   });
 });
 

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { withinDeadline } from '../../../core/deadline';
 import { DB_DATE_TIME, getDateFromStringDate } from '../../../core/dates';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
@@ -8,6 +9,12 @@ import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from './amountFilter';
 
+/**
+ * How long a save or delete may take before the form gives up waiting. The form refuses back while
+ * a write is pending, so a write that never ends must not keep the user there.
+ */
+export const ENTRY_WRITE_DEADLINE_MS = 10_000;
+
 /** The entry form of one kind: what has been typed and chosen, and whether it may be saved. */
 export class AddEntryProvider extends ChangeNotifier {
   title = '';
@@ -15,6 +22,8 @@ export class AddEntryProvider extends ChangeNotifier {
   selectedCategory: TableManageMoneyCategoryDataModel | undefined = undefined;
   selectedDate: Date | undefined = undefined;
   isValid = false;
+  /** an add of this form that outlived its deadline, resolving with the row id it stored (or 0) */
+  private lateAdd: Promise<number> | undefined;
 
   constructor(readonly family: MoneyFamily) {
     super();
@@ -70,7 +79,8 @@ export class AddEntryProvider extends ChangeNotifier {
   /**
    * Adds the entry, or updates the edited one. The stored date is rewritten only when the user
    * picked one (`dateChanged`); then it takes the clock's time of day. True only when a row was
-   * written: nothing written or a database error leaves the form as it is.
+   * written: nothing written, a database error or a write still pending after
+   * `ENTRY_WRITE_DEADLINE_MS` leaves the form as it is.
    */
   async saveEntry(edited: TableManageMoneyDataModel | undefined, dateChanged: boolean): Promise<boolean> {
     const category = this.selectedCategory;
@@ -78,24 +88,52 @@ export class AddEntryProvider extends ChangeNotifier {
     if (!this.isValid || category?.id === undefined || date === undefined) return false;
     try {
       if (edited === undefined) {
-        const id = await TblManageMoney.instance.insertTestData(
+        const title = this.title;
+        const amount = this.amount;
+        const categoryId = category.id;
+        const earlier = this.lateAdd;
+        const adding = (async () => {
+          // an add that outlived its deadline may still have landed: then this save updates that
+          // row instead of storing the entry a second time
+          const landed = earlier ? await earlier.catch(() => 0) : 0;
+          if (landed > 0) {
+            const changed = await TblManageMoney.instance.updateManageMoney(
+              landed,
+              title,
+              amount,
+              categoryId,
+              category.category_title ?? '',
+              date,
+            );
+            return changed > 0 ? landed : 0;
+          }
+          return TblManageMoney.instance.insertTestData(
+            title,
+            amount,
+            categoryId,
+            category.category_title ?? '',
+            this.family.kindText,
+            date,
+          );
+        })();
+        // kept until this add has answered in time, so a save after a timeout builds on its outcome
+        this.lateAdd = adding;
+        const id = await withinDeadline(adding, ENTRY_WRITE_DEADLINE_MS, 'saving the entry');
+        if (this.lateAdd === adding) this.lateAdd = undefined;
+        return id > 0;
+      }
+      if (edited.id === undefined) return false;
+      const changed = await withinDeadline(
+        TblManageMoney.instance.updateManageMoney(
+          edited.id,
           this.title,
           this.amount,
           category.id,
           category.category_title ?? '',
-          this.family.kindText,
-          date,
-        );
-        return id > 0;
-      }
-      if (edited.id === undefined) return false;
-      const changed = await TblManageMoney.instance.updateManageMoney(
-        edited.id,
-        this.title,
-        this.amount,
-        category.id,
-        category.category_title ?? '',
-        dateChanged ? date : null,
+          dateChanged ? date : null,
+        ),
+        ENTRY_WRITE_DEADLINE_MS,
+        'saving the entry',
       );
       return changed > 0;
     } catch (error) {
@@ -104,11 +142,16 @@ export class AddEntryProvider extends ChangeNotifier {
     }
   }
 
-  /** Deletes the edited entry; true only when a row went. */
+  /** Deletes the edited entry; true only when a row went (in time). */
   async deleteEntry(edited: TableManageMoneyDataModel): Promise<boolean> {
     if (edited.id === undefined) return false;
     try {
-      return (await TblManageMoney.instance.deleteData(edited.id)) > 0;
+      const deleted = await withinDeadline(
+        TblManageMoney.instance.deleteData(edited.id),
+        ENTRY_WRITE_DEADLINE_MS,
+        'deleting the entry',
+      );
+      return deleted > 0;
     } catch (error) {
       console.warn('entry not deleted', error);
       return false;
@@ -116,6 +159,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
+    this.lateAdd = undefined;
     this.title = '';
     this.amount = '';
     this.selectedCategory = undefined;

@@ -13,17 +13,18 @@ export interface WorkerItem {
   op: WorkerOp;
 }
 
-export interface ToWorker {
-  items: WorkerItem[];
-}
+/** A batch of items, or a liveness check the worker answers at once (outside the item queue). */
+export type ToWorker = { items: WorkerItem[] } | { ping: number };
 
 export type ItemOutcome =
   | { id: number; ok: true; value: SqlResponse | OpenAnswer | unknown }
   | { id: number; ok: false; error: SqlFailure };
 
-export interface FromWorker {
-  outcomes: ItemOutcome[];
-}
+/**
+ * The answers to one batch; the answer to a ping; or the worker's last word before it closes itself,
+ * so the page fails what is waiting at once instead of finding out by the missing answers.
+ */
+export type FromWorker = { outcomes: ItemOutcome[] } | { pong: number } | { closing: string };
 
 export interface OpenAnswer {
   /** the path under which later items address this database */

@@ -15,6 +15,8 @@ export type CustomHandler = (context: CustomContext, args: unknown) => unknown;
 export interface WorkerScope {
   onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
   postMessage(message: FromWorker): void;
+  /** the worker's own `close()`; the host announces it to the page before it takes effect */
+  close?: () => void;
 }
 
 /** Opens the database file at an absolute path inside the pool. */
@@ -75,8 +77,27 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
     return engine;
   };
 
+  // a worker that ends itself says so first: the page would otherwise wait for answers that never come
+  const close = scope.close?.bind(scope);
+  if (close) {
+    scope.close = () => {
+      try {
+        scope.postMessage({ closing: 'the worker closed itself' });
+      } finally {
+        close();
+      }
+    };
+  }
+
   scope.onmessage = (event) => {
-    const { items } = event.data;
+    const data = event.data;
+    if ('ping' in data) {
+      // answered at once, ahead of queued batches; a batch running right now delays it, which the
+      // page allows for
+      scope.postMessage({ pong: data.ping });
+      return;
+    }
+    const { items } = data;
     chain = chain.then(async () => {
       const outcomes: ItemOutcome[] = [];
       let i = 0;
