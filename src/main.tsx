@@ -1,5 +1,6 @@
-import { createRoot } from 'react-dom/client';
+// the build's adapters first: the browser's database worker starts as that module loads
 import { installBuild } from '#build';
+import { createRoot } from 'react-dom/client';
 import { reloadPage } from './platform/device/reloadPage';
 import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';

@@ -6,7 +6,10 @@ import { openBenchWorker } from '../platform/sql/engine/openBenchWorker';
 import { createWebSql } from '../platform/sql/web';
 import { createTestPlatform } from '../platform/targets/test';
 
+// started as this module loads, as in the browser build
+const sql = createWebSql(openBenchWorker, { startNow: true });
+
 export function installBuild(): void {
-  setPlatform(createTestPlatform(__APP_VERSION__, __APP_BUILD__, createWebSql(openBenchWorker)));
+  setPlatform(createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql));
   installDataTestHooks();
 }

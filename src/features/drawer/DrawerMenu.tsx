@@ -8,10 +8,13 @@ import { observerType, observerTypeNames } from '../../core/constants';
 import { deviceConfiguration, onScreenSizeChange, screenSize, setWidth } from '../../core/screenSize';
 import { registerObserver, removeObserver, type Observer } from '../../core/observerRegistry';
 import { useViewModel } from '../../core/viewModelRegistry';
-import { CMSAboutUsScreen } from '../cms/CMSAboutUsScreen';
-import { CMSPrivacyPolicyScreen } from '../cms/CMSPrivacyPolicyScreen';
-import { CMSTermsConditionScreen } from '../cms/CMSTermsConditionScreen';
-import { ManageMoneyBottomMenu } from '../money/ManageMoneyBottomMenu';
+import {
+  LazyCMSAboutUsScreen,
+  LazyCMSPrivacyPolicyScreen,
+  LazyCMSTermsConditionScreen,
+  LazyManageMoneyBottomMenu,
+  preloadLaterScreens,
+} from '../lazyScreens';
 import { scheduleNotification } from '../reminders/reminderScheduler';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
@@ -52,10 +55,10 @@ const TAP_SLOP = 6;
 
 const pageFor: Record<MenuPage, () => ReactNode> = {
   earnwise: () => <EarnwiseBottomMenu key="earnwise" />,
-  manageMoney: () => <ManageMoneyBottomMenu key="manageMoney" />,
-  aboutUs: () => <CMSAboutUsScreen key="aboutUs" />,
-  privacyPolicy: () => <CMSPrivacyPolicyScreen key="privacyPolicy" />,
-  terms: () => <CMSTermsConditionScreen key="terms" />,
+  manageMoney: () => <LazyManageMoneyBottomMenu key="manageMoney" />,
+  aboutUs: () => <LazyCMSAboutUsScreen key="aboutUs" />,
+  privacyPolicy: () => <LazyCMSPrivacyPolicyScreen key="privacyPolicy" />,
+  terms: () => <LazyCMSTermsConditionScreen key="terms" />,
 };
 
 const widthSnapshot = () => screenSize().width;
@@ -134,6 +137,9 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       live = false;
     };
   }, []);
+
+  // the screens after the first one load at idle, so their first tap does not wait
+  useEffect(() => preloadLaterScreens(), []);
 
   // after the first frame: a reminder whose moment has passed is followed by the next one
   useEffect(() => {

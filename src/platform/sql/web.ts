@@ -20,8 +20,11 @@ interface Waiting {
   reject(error: unknown): void;
 }
 
-/** `makeWorker` starts the build's worker (see engine/), on the first statement. */
-export function createWebSql(makeWorker: () => Worker): WorkerSqlPort {
+/**
+ * `makeWorker` starts the build's worker (see engine/): at once with `startNow`, so its script and
+ * the engine load while the page itself is still starting, otherwise on the first statement.
+ */
+export function createWebSql(makeWorker: () => Worker, options: { startNow?: boolean } = {}): WorkerSqlPort {
   let worker: Worker | undefined;
   let nextId = 1;
   const waiting = new Map<number, Waiting>();
@@ -56,6 +59,14 @@ export function createWebSql(makeWorker: () => Worker): WorkerSqlPort {
       failAll(new SqlError('database worker sent an unreadable answer', 'unavailable'));
     return w;
   };
+
+  if (options.startNow) {
+    try {
+      worker = start();
+    } catch {
+      // the first statement starts it again and reports what went wrong
+    }
+  }
 
   const flush = () => {
     const items = outgoing;

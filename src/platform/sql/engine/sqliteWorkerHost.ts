@@ -116,20 +116,26 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
     // keep later batches running whatever happened to this one
     chain = chain.catch((error: unknown) => console.error('database worker batch failed', error));
   };
+  // the engine and the file pool come up while the page is still starting; the open reports a failure
+  if (!options.openDatabase) startPool().catch(() => undefined);
 }
 
 let pool: Promise<{ sqlite3: Sqlite3Static; Db: new (name: string) => SqliteEngine['db'] }> | undefined;
 
-const openInPool: DatabaseOpener = async (path) => {
+function startPool() {
   pool ??= (async () => {
     const sqlite3 = await loadSqlite();
     await holdLock();
     const util = await installPool(sqlite3);
     return { sqlite3, Db: util.OpfsSAHPoolDb };
   })();
+  return pool;
+}
+
+const openInPool: DatabaseOpener = async (path) => {
   let opened;
   try {
-    opened = await pool;
+    opened = await startPool();
   } catch (error) {
     pool = undefined; // a later open may try again
     throw error;
