@@ -15,7 +15,6 @@ import {
   LazyManageMoneyBottomMenu,
   preloadLaterScreens,
 } from '../lazyScreens';
-import { scheduleNotification } from '../reminders/reminderScheduler';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
 import { CustomDrawer, readConsentFlag } from './CustomDrawer';
@@ -31,6 +30,10 @@ import {
 import { DrawerProvider } from './DrawerProvider';
 import { actionAt, pageAt, type MenuPage } from './menuOptions';
 import './DrawerMenu.css';
+
+/** The scheduler (with its date arithmetic) is no part of the first screen: it loads after that frame. */
+const scheduleNotification = (options: { fromLaunch: boolean }) =>
+  import('../reminders/reminderScheduler').then((module) => module.scheduleNotification(options));
 
 /** The name reschedule requests are sent to. */
 export const DRAWER_OBSERVER = '_DrawerMenuState';
