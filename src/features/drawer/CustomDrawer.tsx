@@ -31,6 +31,9 @@ export function CustomDrawer({
   isOpen: boolean;
 }) {
   const [entries, setEntries] = useState<readonly MenuOption[]>(menuOptions);
+  // the entry icons are fetched when the panel is first opened, not with the first screen
+  const [iconsWanted, setIconsWanted] = useState(isOpen);
+  if (isOpen && !iconsWanted) setIconsWanted(true);
 
   useEffect(() => {
     let live = true;
@@ -79,7 +82,14 @@ export function CustomDrawer({
               style={{ minHeight: setWidth(50), gap: setWidth(14) }}
               onClick={() => onSelect(position)}
             >
-              <TintedImage src={entry.icon} size={setWidth(20)} color={Constant.primaryColor} />
+              {iconsWanted ? (
+                <TintedImage src={entry.icon} size={setWidth(20)} color={Constant.primaryColor} />
+              ) : (
+                <span
+                  aria-hidden="true"
+                  style={{ display: 'inline-block', width: setWidth(20), height: setWidth(20) }}
+                />
+              )}
               <span className="custom-drawer-entry-title" style={{ fontSize: setWidth(18) }}>
                 {getLocalValue(entry.title)}
               </span>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useDrag } from '@use-gesture/react';
+import type { DrawerDrag, DrawerDragHandler } from './DrawerDrag';
 import { _share } from '../../components/share';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
@@ -195,7 +195,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     setOpen(!openRef.current);
   };
 
-  const bind = useDrag(
+  const onDrag: DrawerDragHandler = useCallback(
     ({ first, active, last, canceled, tap, movement: [mx], swipe: [sx], event, cancel, memo }) => {
       if (canceled) return memo;
       if (first) {
@@ -215,8 +215,19 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       if (last && !tap) setOpen(settlesOpen(t, sx));
       return start;
     },
-    { axis: 'x', filterTaps: true, swipe: { velocity: 0.5, distance: 30 }, pointer: { keys: false } },
+    [place, setOpen],
   );
+  const [Drag, setDrag] = useState<typeof DrawerDrag | undefined>();
+  // the gesture library is no part of the first screen: it arrives right after the first frame
+  useEffect(() => {
+    let live = true;
+    void import('./DrawerDrag').then((module) => {
+      if (live) setDrag(() => module.DrawerDrag);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   return (
     <div
@@ -228,8 +239,8 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       data-page={page ?? ''}
     >
       <CustomDrawer isOpen={isOpen} onSelect={(position) => void select(position)} />
+      {Drag ? <Drag target={content} onDrag={onDrag} /> : null}
       <div
-        {...bind()}
         ref={content}
         className="drawer-content"
         data-testid="drawer-content"
