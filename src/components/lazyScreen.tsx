@@ -54,7 +54,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 }
 
 /** Loads the given screens once the app is idle, so a first tap on them does not wait. */
-export function preloadWhenIdle(screens: ReadonlyArray<{ preload(): Promise<unknown> }>, afterMs = 0): () => void {
+export function preloadWhenIdle(
+  screens: ReadonlyArray<{ preload(): Promise<unknown> }>,
+  afterMs = 0,
+): () => void {
   let idle: number | undefined;
   const run = () => {
     for (const screen of screens) void screen.preload();

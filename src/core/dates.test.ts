@@ -62,7 +62,10 @@ describe('date and time helpers', () => {
   ];
   // every day of a leap year at varying times, and the turns of the day and of the year
   const DATES = [
-    ...Array.from({ length: 366 }, (_, i) => new Date(2024, 0, 1 + i, (i * 7) % 24, (i * 13) % 60, (i * 29) % 60)),
+    ...Array.from(
+      { length: 366 },
+      (_, i) => new Date(2024, 0, 1 + i, (i * 7) % 24, (i * 13) % 60, (i * 29) % 60),
+    ),
     new Date(1999, 11, 31, 23, 59, 59),
     new Date(2000, 0, 1, 0, 0, 0),
     new Date(2025, 5, 15, 12, 0, 0),
@@ -74,14 +77,17 @@ describe('date and time helpers', () => {
     }
   });
 
-  it.each(PATTERNS.filter((p) => !p.startsWith('EEE')))('reads %s back as the date library does', (pattern) => {
-    const reference = new Date(2000, 0, 1);
-    for (const date of DATES) {
-      const text = format(date, pattern, { locale: enUS });
-      const expected = parse(text, pattern, reference, { locale: enUS });
-      expect(getDateFromStringDate(text, pattern)).toEqual(isValid(expected) ? expected : null);
-    }
-  });
+  it.each(PATTERNS.filter((p) => !p.startsWith('EEE')))(
+    'reads %s back as the date library does',
+    (pattern) => {
+      const reference = new Date(2000, 0, 1);
+      for (const date of DATES) {
+        const text = format(date, pattern, { locale: enUS });
+        const expected = parse(text, pattern, reference, { locale: enUS });
+        expect(getDateFromStringDate(text, pattern)).toEqual(isValid(expected) ? expected : null);
+      }
+    },
+  );
 
   /** The lenient read as the date library gives it: the longest start of the text that is a whole date. */
   function libraryRead(text: string, pattern: string): Date | null {

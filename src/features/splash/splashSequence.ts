@@ -86,7 +86,9 @@ export async function translationsReady(): Promise<void> {
  */
 export async function setNavigationRedirection(): Promise<SplashOutcome> {
   await storeAppVersion();
-  setCountryListLoading(loadCountries().catch((error: unknown) => console.error('countries not loaded', error)));
+  setCountryListLoading(
+    loadCountries().catch((error: unknown) => console.error('countries not loaded', error)),
+  );
   await DBManager.instance.initializeDatabase();
   const outcome = await loadLocalData();
   const connected = await checkInternetConnectivity();
