@@ -5,7 +5,6 @@ import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
 import { StartupError, startupErrorDetails } from './components/StartupError';
-import './app/theme.css';
 
 export async function boot(installBuild: () => void | Promise<void>): Promise<void> {
   registerAppFont();

@@ -1,6 +1,9 @@
 // The entry module, kept small: the build's early start (the browser's database worker, which then
 // loads its engine) runs before the rest of the app is fetched, so the two load side by side.
 import { installBuild } from '#build';
+// the styles of the splash drawn by index.html come with the page, ahead of any script
+import './app/theme.css';
+import './features/splash/SplashScreen.css';
 
 import('./boot').then(
   ({ boot }) => boot(installBuild),

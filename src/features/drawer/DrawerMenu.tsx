@@ -31,9 +31,14 @@ import { DrawerProvider } from './DrawerProvider';
 import { actionAt, pageAt, type MenuPage } from './menuOptions';
 import './DrawerMenu.css';
 
+/** Resolves after the next frame has been drawn. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** The scheduler (with its date arithmetic) is no part of the first screen: it loads after that frame. */
 const scheduleNotification = (options: { fromLaunch: boolean }) =>
-  import('../reminders/reminderScheduler').then((module) => module.scheduleNotification(options));
+  afterPaint()
+    .then(() => import('../reminders/reminderScheduler'))
+    .then((module) => module.scheduleNotification(options));
 
 /** The name reschedule requests are sent to. */
 export const DRAWER_OBSERVER = '_DrawerMenuState';
@@ -218,16 +223,19 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     [place, setOpen],
   );
   const [Drag, setDrag] = useState<typeof DrawerDrag | undefined>();
-  // the gesture library is no part of the first screen: it arrives right after the first frame
+  // the gesture library is no part of the first screen: it arrives once the first page is drawn
   useEffect(() => {
+    if (!loaded) return;
     let live = true;
-    void import('./DrawerDrag').then((module) => {
-      if (live) setDrag(() => module.DrawerDrag);
-    });
+    void afterPaint()
+      .then(() => import('./DrawerDrag'))
+      .then((module) => {
+        if (live) setDrag(() => module.DrawerDrag);
+      });
     return () => {
       live = false;
     };
-  }, []);
+  }, [loaded]);
 
   return (
     <div
