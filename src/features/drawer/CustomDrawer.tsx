@@ -12,11 +12,19 @@ import './CustomDrawer.css';
 /** The consent flag; absent, or unreadable, it counts as false. */
 export async function readConsentFlag(): Promise<boolean> {
   try {
-    return (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
+    lastRead = (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
   } catch (error) {
     console.warn('consent flag could not be read', error);
-    return false;
+    lastRead = false;
   }
+  return lastRead;
+}
+
+let lastRead: boolean | undefined;
+
+/** The flag as last read in this run, or undefined before the first read has completed. */
+export function lastConsentFlag(): boolean | undefined {
+  return lastRead;
 }
 
 /**

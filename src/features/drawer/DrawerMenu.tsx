@@ -17,7 +17,7 @@ import {
 } from '../lazyScreens';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
-import { CustomDrawer, readConsentFlag } from './CustomDrawer';
+import { CustomDrawer, lastConsentFlag, readConsentFlag } from './CustomDrawer';
 import {
   clampProgress,
   contentPose,
@@ -80,9 +80,13 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   const width = useSyncExternalStore(onScreenSizeChange, widthSnapshot);
   deviceConfiguration({ width });
 
-  const [loaded, setLoaded] = useState(false);
+  // a flag read while the splash screen was up lets the first frame show the page already
+  const [loaded, setLoaded] = useState(() => lastConsentFlag() !== undefined);
   const [currentPos, setCurrentPos] = useState(0);
-  const [page, setPage] = useState<MenuPage | undefined>();
+  const [page, setPage] = useState<MenuPage | undefined>(() => {
+    const flag = lastConsentFlag();
+    return flag === undefined ? undefined : pageAt(0, flag);
+  });
   const [isOpen, setIsOpen] = useState(false);
   const openRef = useRef(false);
   const posRef = useRef(0);
@@ -149,12 +153,13 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   // the screens after the first one load at idle, so their first tap does not wait
   useEffect(() => preloadLaterScreens(), []);
 
-  // after the first frame: a reminder whose moment has passed is followed by the next one
+  // after the first frame with its page: a reminder whose moment has passed is followed by the next one
   useEffect(() => {
+    if (!loaded) return;
     scheduleNotification({ fromLaunch: true }).catch((error: unknown) =>
       console.warn('reminder could not be scheduled', error),
     );
-  }, []);
+  }, [loaded]);
 
   useEffect(() => {
     const observer: Observer = {
