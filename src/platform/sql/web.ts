@@ -72,7 +72,16 @@ export function createWebSql(makeWorker: () => Worker, options: { startNow?: boo
     const items = outgoing;
     outgoing = [];
     if (items.length === 0) return;
-    worker ??= start();
+    if (!worker) {
+      try {
+        worker = start();
+      } catch (error) {
+        // no worker, no answer: fail what waits rather than leave it waiting for good
+        const reason = error instanceof Error ? error.message : String(error);
+        failAll(new SqlError(`database worker failed: ${reason}`, 'unavailable'));
+        return;
+      }
+    }
     const message: ToWorker = { items };
     worker.postMessage(message);
   };
