@@ -19,6 +19,7 @@ interface Marks {
   /** the first frame with the feed's cards */
   feedPainted: number;
   scripts: string[];
+  fonts: string[];
 }
 
 declare global {
@@ -67,7 +68,7 @@ async function appMarks(page: Page): Promise<Marks> {
   await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '100', { timeout: 30_000 });
   await page.waitForFunction(() => window.__startMarks!.feed > 0 && window.__startMarks!.drawer > 0);
   const firstContentfulPaint = await fcp(page);
-  const { drawer, feed, scripts } = await page.evaluate(() => {
+  const { drawer, feed, scripts, fonts } = await page.evaluate(() => {
     const m = window.__startMarks!;
     const loaded = performance
       .getEntriesByType('resource')
@@ -75,9 +76,13 @@ async function appMarks(page: Page): Promise<Marks> {
       // a worker's own script is fetched with the initiator "other": it does not run on the main thread
       .filter((e) => (e as PerformanceResourceTiming).initiatorType !== 'other')
       .map((e) => new URL(e.name).pathname);
-    return { drawer: m.drawer, feed: m.feed, scripts: loaded };
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= m.feed && new URL(e.name).pathname.endsWith('.woff2'))
+      .map((e) => new URL(e.name).pathname.split('/').pop()!);
+    return { drawer: m.drawer, feed: m.feed, scripts: loaded, fonts };
   });
-  return { firstContentfulPaint, drawerPushed: drawer, feedPainted: feed, scripts };
+  return { firstContentfulPaint, drawerPushed: drawer, feedPainted: feed, scripts, fonts };
 }
 
 async function newContext(browser: Browser) {
@@ -130,6 +135,7 @@ test('start-up against an empty React page: first paint, the drawer page, first 
   };
   const empty = { fcp: [] as number[], firstFcp: [] as number[] };
   const scripts = new Set<string>();
+  const fonts = new Set<string>();
   for (let i = 0; i < PAIRS; i += 1) {
     const runApp = async () => {
       const { first, warm } = await measureApp(browser);
@@ -138,6 +144,7 @@ test('start-up against an empty React page: first paint, the drawer page, first 
       app.firstDrawer.push(first.drawerPushed);
       app.extra.push(first.drawerPushed - warm.drawerPushed);
       first.scripts.forEach((s) => scripts.add(s));
+      first.fonts.forEach((f) => fonts.add(f));
     };
     const runEmpty = async () => {
       const { first, warm } = await measureEmpty(browser);
@@ -190,6 +197,7 @@ test('start-up against an empty React page: first paint, the drawer page, first 
       ...sizes
         .sort((a, b) => b[1] - a[1])
         .map(([name, size]) => `  ${name.padEnd(48)} ${(size / 1024).toFixed(1)} KB`),
+      `Font files loaded before the feed painted: ${[...fonts].sort().join(', ') || 'none'}`,
     ].join('\n'),
   );
 });
