@@ -163,18 +163,19 @@ let lockHeld = false;
 async function holdLock(): Promise<void> {
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
   if (!locks || lockHeld) return; // without Web Locks the pool's handle check still refuses a second window
-  for (let attempt = 0; attempt < ACQUIRE_ATTEMPTS; attempt += 1) {
-    const granted = await new Promise<boolean>((resolve) => {
-      void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock === null ? undefined : new Promise<never>(() => {});
-      });
-    });
-    if (granted) {
-      lockHeld = true;
-      return;
-    }
-    await pause(ACQUIRE_PAUSE_MS);
+  // queued for the lock rather than asking again every pause: a reloaded page gets it the moment the
+  // old page's worker lets go, and another window still holding it after the whole wait wins
+  const granted = await new Promise<boolean>((resolve) => {
+    locks
+      .request(LOCK_NAME, { signal: AbortSignal.timeout(ACQUIRE_ATTEMPTS * ACQUIRE_PAUSE_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => {});
+      })
+      .catch(() => resolve(false));
+  });
+  if (granted) {
+    lockHeld = true;
+    return;
   }
   throw new DatabaseInUseError('The database is already open in another window.');
 }
