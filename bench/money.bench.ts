@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/fixtures';
 import type {} from '../src/data/dataTestHooks';
 import { chooseCountry, chooseTab, openTracker } from '../tests/e2e/moneyDriver';
+import { percentile } from './stats';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark.
 
@@ -14,11 +15,6 @@ declare global {
       scrollFrames(frames: number, stepPx: number): Promise<number[]>;
     };
   }
-}
-
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
 }
 
 function summary(label: string, values: number[]): string {

@@ -1,6 +1,7 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/fixtures';
 import type {} from '../src/data/dataTestHooks';
+import { median, summary as statsSummary } from './stats';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark.
 
@@ -40,47 +41,79 @@ async function takeSamples(page: Page): Promise<number[]> {
   return page.evaluate(() => window.__tipsBench!.samples.splice(0));
 }
 
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
-function summary(label: string, values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  return `${label.padEnd(44)} median ${ms(percentile(sorted, 50))}  p95 ${ms(percentile(sorted, 95))}  (n=${sorted.length})`;
-}
-
 const QUERIES = ['sell', 'rent out', 'online', 'Your', 'zq'];
 
-/** Types every query one key at a time and deletes it again key by key: each key is a sample. */
-async function typeQueries(page: Page): Promise<number[]> {
-  const field = page.getByTestId('feed-search');
-  await field.click();
+const summary = (label: string, values: number[]) => statsSummary(label, values, 44);
+
+async function typeQuery(page: Page, testId: string, query: string): Promise<void> {
+  for (const key of query) {
+    await page.keyboard.press(key === ' ' ? 'Space' : key);
+    await page.waitForTimeout(40);
+  }
+  for (let i = 0; i < query.length; i += 1) {
+    await page.keyboard.press('Backspace');
+    await page.waitForTimeout(40);
+  }
+  await page.waitForTimeout(100);
+  await expect(page.getByTestId(testId)).toHaveValue('');
+}
+
+/**
+ * Types every query one key at a time and deletes it again key by key, each key a sample; each query
+ * is typed in the feed's search field and then in the empty page's input field, alternated.
+ */
+async function typeQueries(page: Page, yardstick: Page): Promise<{ feed: number[]; empty: number[] }> {
+  await page.getByTestId('feed-search').click();
+  await yardstick.getByTestId('empty-input').click();
   await takeSamples(page);
+  await takeSamples(yardstick);
+  const feed: number[] = [];
+  const empty: number[] = [];
   for (let round = 0; round < 3; round += 1) {
-    for (const query of QUERIES) {
-      for (const key of query) {
-        await page.keyboard.press(key === ' ' ? 'Space' : key);
-        await page.waitForTimeout(40);
-      }
-      for (let i = 0; i < query.length; i += 1) {
-        await page.keyboard.press('Backspace');
-        await page.waitForTimeout(40);
+    for (const [index, query] of QUERIES.entries()) {
+      const order: Array<[Page, string, number[]]> = [
+        [page, 'feed-search', feed],
+        [yardstick, 'empty-input', empty],
+      ];
+      if ((round * QUERIES.length + index) % 2 === 1) order.reverse();
+      for (const [target, testId, samples] of order) {
+        await target.bringToFront();
+        await typeQuery(target, testId, query);
+        samples.push(...(await takeSamples(target)));
       }
     }
   }
-  await page.waitForTimeout(100);
-  await expect(page.getByTestId('feed-search')).toHaveValue('');
-  return takeSamples(page);
+  return { feed, empty };
 }
 
-test('tips feed: search from keystroke to painted result, and opening the detail page', async ({ app }) => {
+/** The empty React page of the same server, with the same timing installed. */
+async function openYardstick(browser: Browser, baseURL: string): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 360, height: 690 },
+    deviceScaleFactor: 2,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  await page.goto('./empty/');
+  await expect(page.getByTestId('empty-input')).toBeVisible();
+  await installKeystrokeTiming(page);
+  return page;
+}
+
+const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x`;
+
+test('tips feed: search from keystroke to painted result, and opening the detail page', async ({
+  app,
+  browser,
+  baseURL,
+}) => {
   const page = await app.launch();
+  const yardstick = await openYardstick(browser, baseURL!);
   await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '100', { timeout: 20_000 });
   await installKeystrokeTiming(page);
 
-  const packaged = await typeQueries(page);
+  const packaged = await typeQueries(page, yardstick);
 
   // the time from a tap on a card to the detail page's first frame with its tip, and to the end of its slide
   const opening: number[] = [];
@@ -159,13 +192,17 @@ test('tips feed: search from keystroke to painted result, and opening the detail
   await page.getByTestId('feed-search').fill('a');
   await page.getByTestId('feed-search').fill('');
   await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '10000');
-  const generated = await typeQueries(page);
+  const generated = await typeQueries(page, yardstick);
 
   console.log(
     [
       'Tips feed search, key press to the first frame painted with the result (phone list, 360 x 690):',
-      summary('  100 packaged tips', packaged),
-      summary('  10,000 generated tips', generated),
+      summary('  100 packaged tips', packaged.feed),
+      summary("  the empty page's input, alternated", packaged.empty),
+      `  ratio of medians ${ratio(packaged.feed, packaged.empty)}`,
+      summary('  10,000 generated tips', generated.feed),
+      summary("  the empty page's input, alternated", generated.empty),
+      `  ratio of medians ${ratio(generated.feed, generated.empty)}`,
       'Opening the detail page from a card tap:',
       summary('  first frame with the tip drawn', opening),
       summary('  slide-in finished', slid),

@@ -1,5 +1,9 @@
-// Builds the test-mode app and runs the benchmarks in bench/ (each prints its figures).
+// Builds the app (test mode with its page hooks, and the release browser build) and the empty React
+// page the start-up figures are measured against, then runs the benchmarks in bench/ (each prints
+// its figures). A benchmark, not a check: figures are printed, never compared with a mark.
+import { cpSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 import { findChromium } from './findChromium.mjs';
 
 function run(command, args, env = process.env) {
@@ -10,7 +14,14 @@ function run(command, args, env = process.env) {
 const chromium = findChromium();
 if (!chromium) run('npx', ['playwright', 'install', 'chromium']);
 const outDir = process.env.E2E_OUT || 'dist-bench';
-run('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
-const env = { ...process.env, E2E_OUT: outDir };
+const releaseDir = `${outDir}-web`;
+const quiet = ['--emptyOutDir', '--logLevel', 'warn'];
+run('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, ...quiet]);
+run('npx', ['vite', 'build', '--mode', 'browser', '--outDir', releaseDir, ...quiet]);
+// the empty page sits inside both builds, so it is served by the same server as the app it is set against
+const emptyDir = path.resolve(releaseDir, 'empty');
+run('npx', ['vite', 'build', '-c', 'bench/empty/vite.config.ts', '--outDir', emptyDir, ...quiet]);
+cpSync(emptyDir, path.resolve(outDir, 'empty'), { recursive: true });
+const env = { ...process.env, E2E_OUT: outDir, BENCH_RELEASE_OUT: releaseDir };
 if (chromium) env.CHROMIUM_PATH = chromium;
 run('npx', ['playwright', 'test', '-c', 'bench/playwright.bench.config.ts', ...process.argv.slice(2)], env);

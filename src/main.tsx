@@ -1,33 +1,18 @@
-import { createRoot } from 'react-dom/client';
+// The entry module, kept small: the build's early start (the browser's database worker, which then
+// loads its engine) runs before the rest of the app is fetched, so the two load side by side.
 import { installBuild } from '#build';
-import { reloadPage } from './platform/device/reloadPage';
-import { registerAppFont } from './core/fonts';
-import { MyApp } from './app/MyApp';
-import { startApp } from './app/startApp';
-import { StartupError, startupErrorDetails } from './components/StartupError';
+// the styles of the splash drawn by index.html come with the page, ahead of any script
 import './app/theme.css';
+import './features/splash/SplashScreen.css';
 
-async function main(): Promise<void> {
-  registerAppFont();
-  const root = createRoot(document.getElementById('root')!);
-  try {
-    installBuild();
-  } catch (error) {
-    // the platform could not be put together: only a fresh load helps
+import('./boot').then(
+  ({ boot }) => boot(installBuild),
+  (error: unknown) => {
+    // the app's own script did not arrive: nothing of it can draw, so say so plainly
     console.error('start-up failed', error);
-    root.render(<StartupError details={startupErrorDetails(error)} onRetry={reloadPage} />);
-    return;
-  }
-  const run = async (): Promise<void> => {
-    try {
-      await startApp(() => root.render(<MyApp />));
-    } catch (error) {
-      console.error('start-up failed', error);
-      root.render(<StartupError details={startupErrorDetails(error)} onRetry={run} />);
-    }
-  };
-  await run();
-  void import('./app/UpdatePrompt').then(({ startUpdatePrompt }) => startUpdatePrompt()).catch(console.warn);
-}
-
-void main();
+    const message = document.createElement('p');
+    message.setAttribute('role', 'alert');
+    message.textContent = 'Money could not start. Please close it and open it again.';
+    document.getElementById('root')?.replaceChildren(message);
+  },
+);

@@ -1,9 +1,14 @@
-// What the browser build installs at start (chosen by build mode, see vite.config.ts).
-import { setPlatform } from '../platform';
+// What the browser build installs at start (chosen by build mode, see vite.config.ts). The database
+// worker starts as this module loads, the first of the app's; the adapters come with the app's script.
 import { openSqliteWorker } from '../platform/sql/engine/openSqliteWorker';
 import { createWebSql } from '../platform/sql/web';
-import { createWebPlatform } from '../platform/targets/web';
 
-export function installBuild(): void {
-  setPlatform(createWebPlatform(__APP_VERSION__, __APP_BUILD__, createWebSql(openSqliteWorker)));
+const sql = createWebSql(openSqliteWorker, { startNow: true });
+// fetched beside the app's script rather than after it; a failure is reported by installBuild
+const adapters = Promise.all([import('../platform'), import('../platform/targets/web')]);
+adapters.catch(() => undefined);
+
+export async function installBuild(): Promise<void> {
+  const [{ setPlatform }, { createWebPlatform }] = await adapters;
+  setPlatform(createWebPlatform(__APP_VERSION__, __APP_BUILD__, sql));
 }

@@ -1,12 +1,20 @@
 // What the test build installs at start (chosen by build mode, see vite.config.ts): the browser's
-// adapters with fakes, and the page-side hooks browser tests and benchmarks reach.
-import { installDataTestHooks } from '../data/dataTestHooks';
-import { setPlatform } from '../platform';
+// adapters with fakes, and the page-side hooks browser tests and benchmarks reach. The worker starts
+// as this module loads, as in the browser build.
 import { openBenchWorker } from '../platform/sql/engine/openBenchWorker';
 import { createWebSql } from '../platform/sql/web';
-import { createTestPlatform } from '../platform/targets/test';
 
-export function installBuild(): void {
-  setPlatform(createTestPlatform(__APP_VERSION__, __APP_BUILD__, createWebSql(openBenchWorker)));
+const sql = createWebSql(openBenchWorker, { startNow: true });
+// fetched beside the app's script rather than after it; a failure is reported by installBuild
+const adapters = Promise.all([
+  import('../platform'),
+  import('../platform/targets/test'),
+  import('../data/dataTestHooks'),
+]);
+adapters.catch(() => undefined);
+
+export async function installBuild(): Promise<void> {
+  const [{ setPlatform }, { createTestPlatform }, { installDataTestHooks }] = await adapters;
+  setPlatform(createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql));
   installDataTestHooks();
 }

@@ -8,6 +8,20 @@ export { getCountryId };
 let countries: CountryModel[] = [];
 let selected: CountryModel | undefined;
 let unavailable = false;
+let loading: Promise<void> = Promise.resolve();
+
+/**
+ * Start-up reads the country list without waiting for it (nothing on the splash screen or the tips
+ * half shows a currency); what shows amounts waits for `countryListLoaded` first.
+ */
+export function setCountryListLoading(load: Promise<void>): void {
+  loading = load;
+}
+
+/** Settles once start-up has read the country list (or found it unreadable); never rejects. */
+export function countryListLoaded(): Promise<void> {
+  return loading;
+}
 
 /** The decoded country asset, in its order; empty until start-up loads it. */
 export function arrCountryList(): CountryModel[] {

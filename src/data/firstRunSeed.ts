@@ -54,8 +54,11 @@ export async function seedFirstRun(
 ): Promise<FirstRunOutcome> {
   const constData = TblConstData.instance;
   const tipsTable = TblMoneyTips.instance;
-  const constRows = await constData.getDataModel();
-  const storedTips = await tipsTable.getDataModel(); // also fills arrAllTipsList
+  // issued together, so both reads travel to the database in one message
+  const [constRows, storedTips] = await Promise.all([
+    constData.getDataModel(),
+    tipsTable.getDataModel(), // also fills arrAllTipsList
+  ]);
   const isFirstTime = constRows.length === 0;
   const needTips = storedTips.length === 0;
   if (!isFirstTime && !needTips) return { isFirstTime, seededTips: 0 };

@@ -4,11 +4,11 @@ import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
 import { screenSize, setWidth } from '../../core/screenSize';
-import { onConsentFlagChange, readConsentFlag } from './consentFlag';
+import { lastConsentFlag, onConsentFlagChange, readConsentFlag } from './consentFlag';
 import { menuOptions, setMenuOptions, versionLine, type MenuOption } from './menuOptions';
 import './CustomDrawer.css';
 
-export { readConsentFlag };
+export { lastConsentFlag, readConsentFlag };
 
 /**
  * The panel under the content: the logo card, one row per entry of `menuOptions` and the version
@@ -22,6 +22,9 @@ export function CustomDrawer({
   isOpen: boolean;
 }) {
   const [entries, setEntries] = useState<readonly MenuOption[]>(menuOptions);
+  // the entry icons are fetched when the panel is first opened, not with the first screen
+  const [iconsWanted, setIconsWanted] = useState(isOpen);
+  if (isOpen && !iconsWanted) setIconsWanted(true);
 
   const readOnOpen = useRef<() => void>(() => {});
   // read when built, again whenever the flag is stored, and on every opening, so that the labels
@@ -85,7 +88,14 @@ export function CustomDrawer({
               style={{ minHeight: setWidth(50), gap: setWidth(14) }}
               onClick={() => onSelect(position)}
             >
-              <TintedImage src={entry.icon} size={setWidth(20)} color={Constant.primaryColor} />
+              {iconsWanted ? (
+                <TintedImage src={entry.icon} size={setWidth(20)} color={Constant.primaryColor} />
+              ) : (
+                <span
+                  aria-hidden="true"
+                  style={{ display: 'inline-block', width: setWidth(20), height: setWidth(20) }}
+                />
+              )}
               <span className="custom-drawer-entry-title" style={{ fontSize: setWidth(18) }}>
                 {getLocalValue(entry.title)}
               </span>

@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { useDrag } from '@use-gesture/react';
+import type { DrawerDrag, DrawerDragHandler } from './DrawerDrag';
 import { _share } from '../../components/share';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
@@ -21,16 +21,18 @@ import {
 } from '../../core/observerRegistry';
 import { deviceConfiguration, onScreenSizeChange, screenSize, setWidth } from '../../core/screenSize';
 import { useViewModel } from '../../core/viewModelRegistry';
-import { CMSAboutUsScreen } from '../cms/CMSAboutUsScreen';
-import { CMSPrivacyPolicyScreen } from '../cms/CMSPrivacyPolicyScreen';
-import { CMSTermsConditionScreen } from '../cms/CMSTermsConditionScreen';
-import { ManageMoneyBottomMenu } from '../money/ManageMoneyBottomMenu';
+import {
+  LazyCMSAboutUsScreen,
+  LazyCMSPrivacyPolicyScreen,
+  LazyCMSTermsConditionScreen,
+  LazyManageMoneyBottomMenu,
+  preloadLaterScreens,
+} from '../lazyScreens';
 import { markMainPageShown } from '../reminders/mainPageReady';
-import { scheduleAtDrawerStart, scheduleNotification } from '../reminders/reminderScheduler';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
-import { CustomDrawer, readConsentFlag } from './CustomDrawer';
+import { CustomDrawer, lastConsentFlag, readConsentFlag } from './CustomDrawer';
 import {
   clampProgress,
   contentPose,
@@ -43,6 +45,16 @@ import {
 import { DrawerProvider } from './DrawerProvider';
 import { actionAt, pageAt, type MenuPage } from './menuOptions';
 import './DrawerMenu.css';
+
+/** Resolves after the next frame has been drawn. */
+const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
+/** The scheduler (with its date arithmetic) is no part of the first screen: it loads after that frame. */
+const loadScheduler = () => afterPaint().then(() => import('../reminders/reminderScheduler'));
+const scheduleNotification = (options: { fromLaunch: boolean }) =>
+  loadScheduler().then((module) => module.scheduleNotification(options));
+const scheduleAtDrawerStart = (isFirstTime: boolean | undefined) =>
+  loadScheduler().then((module) => module.scheduleAtDrawerStart(isFirstTime));
 
 /** The name reschedule requests are sent to. */
 export const DRAWER_OBSERVER = '_DrawerMenuState';
@@ -67,10 +79,10 @@ const TAP_SLOP = 6;
 
 const pageFor: Record<MenuPage, () => ReactNode> = {
   earnwise: () => <EarnwiseBottomMenu key="earnwise" />,
-  manageMoney: () => <ManageMoneyBottomMenu key="manageMoney" />,
-  aboutUs: () => <CMSAboutUsScreen key="aboutUs" />,
-  privacyPolicy: () => <CMSPrivacyPolicyScreen key="privacyPolicy" />,
-  terms: () => <CMSTermsConditionScreen key="terms" />,
+  manageMoney: () => <LazyManageMoneyBottomMenu key="manageMoney" />,
+  aboutUs: () => <LazyCMSAboutUsScreen key="aboutUs" />,
+  privacyPolicy: () => <LazyCMSPrivacyPolicyScreen key="privacyPolicy" />,
+  terms: () => <LazyCMSTermsConditionScreen key="terms" />,
 };
 
 const widthSnapshot = () => screenSize().width;
@@ -91,9 +103,13 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     return onScreenSizeChange(configure);
   }, []);
 
-  const [loaded, setLoaded] = useState(false);
+  // a flag read while the splash screen was up lets the first frame show the page already
+  const [loaded, setLoaded] = useState(() => lastConsentFlag() !== undefined);
   const [currentPos, setCurrentPos] = useState(0);
-  const [page, setPage] = useState<MenuPage | undefined>();
+  const [page, setPage] = useState<MenuPage | undefined>(() => {
+    const flag = lastConsentFlag();
+    return flag === undefined ? undefined : pageAt(0, flag);
+  });
   const [isOpen, setIsOpen] = useState(false);
   const openRef = useRef(false);
   const posRef = useRef(0);
@@ -157,16 +173,20 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     };
   }, []);
 
-  // after the first frame: a reminder whose moment has passed is followed by the next one, and a
-  // new installation gets its daily reminder
+  // the screens after the first one load at idle, so their first tap does not wait
+  useEffect(() => preloadLaterScreens(), []);
+
+  // after the first frame with its page: a reminder whose moment has passed is followed by the next
+  // one, and a new installation gets its daily reminder
   useEffect(() => {
+    if (!loaded) return;
     markMainPageShown();
     scheduleAtDrawerStart(isFirstTime).catch((error: unknown) =>
       console.warn('reminder could not be scheduled', error),
     );
     // the parameter is this root's for its whole life
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loaded]);
 
   useWidgetRefresh();
 
@@ -214,7 +234,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     setOpen(!openRef.current);
   };
 
-  const bind = useDrag(
+  const onDrag: DrawerDragHandler = useCallback(
     ({ first, active, last, canceled, tap, movement: [mx], swipe: [sx], event, cancel, memo }) => {
       if (canceled) return memo;
       if (first) {
@@ -234,8 +254,22 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       if (last && !tap) setOpen(settlesOpen(t, sx));
       return start;
     },
-    { axis: 'x', filterTaps: true, swipe: { velocity: 0.5, distance: 30 }, pointer: { keys: false } },
+    [place, setOpen],
   );
+  const [Drag, setDrag] = useState<typeof DrawerDrag | undefined>();
+  // the gesture library is no part of the first screen: it arrives once the first page is drawn
+  useEffect(() => {
+    if (!loaded) return;
+    let live = true;
+    void afterPaint()
+      .then(() => import('./DrawerDrag'))
+      .then((module) => {
+        if (live) setDrag(() => module.DrawerDrag);
+      });
+    return () => {
+      live = false;
+    };
+  }, [loaded]);
 
   return (
     <div
@@ -247,8 +281,8 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       data-page={page ?? ''}
     >
       <CustomDrawer isOpen={isOpen} onSelect={(position) => void select(position)} />
+      {Drag ? <Drag target={content} onDrag={onDrag} /> : null}
       <div
-        {...bind()}
         ref={content}
         className="drawer-content"
         data-testid="drawer-content"

@@ -5,14 +5,22 @@ import { platform } from '../../platform';
 // check at start, which may answer after the drawer was built) announces it here.
 const listeners = new Set<() => void>();
 
+let lastRead: boolean | undefined;
+
 /** The consent flag; absent, or unreadable, it counts as false. */
 export async function readConsentFlag(): Promise<boolean> {
   try {
-    return (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
+    lastRead = (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
   } catch (error) {
     console.warn('consent flag could not be read', error);
-    return false;
+    lastRead = false;
   }
+  return lastRead;
+}
+
+/** The flag as last read in this run, or undefined before the first read has completed. */
+export function lastConsentFlag(): boolean | undefined {
+  return lastRead;
 }
 
 /** Stores the flag and tells the drawer panels to read it again. */

@@ -5,6 +5,7 @@ import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
+import { readConsentFlag } from '../drawer/CustomDrawer';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
 import { firebaseConfiguration, leaveSplash, setNavigationRedirection } from './splashSequence';
@@ -21,6 +22,8 @@ export function SplashScreen() {
     setProblem(undefined);
     // in a later turn of the event loop, not inside the step that first shows the screen
     setTimeout(() => {
+      // read alongside the preparation, so the drawer root's first frame already shows its page
+      void readConsentFlag();
       void setNavigationRedirection().then(
         (outcome) =>
           leaveSplash(outcome.connected, () =>

@@ -10,6 +10,7 @@ import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
 import { PreferencesBox } from '../../core/PreferencesBox';
 import {
   arrCountryList,
+  countryListLoaded,
   getCurrencyCode,
   isCountryListUnavailable,
   selectedCountry,
@@ -99,6 +100,7 @@ describe('setNavigationRedirection', () => {
   it('on the first run stores the version, loads the countries, seeds every tip in asset order', async () => {
     await start(storage, { appInfo: { version: '2.0.1', build: '9' } });
     const outcome = await setNavigationRedirection();
+    await countryListLoaded();
     expect(outcome).toEqual({ isFirstTime: true, seededTips: assetTips.length, connected: true });
     expect(getAppVersion()).toBe('2.0.1');
     expect(getAppBuildNumber()).toBe('9');
@@ -154,6 +156,7 @@ describe('setNavigationRedirection', () => {
     await start(storage);
     void saveLocalData(PrefKeys.countryId, 76);
     await setNavigationRedirection();
+    await countryListLoaded();
     const chosen = arrCountryList().find((country) => country.id === 76);
     expect(chosen).toBeDefined();
     expect(selectedCountry()).toBe(chosen);
@@ -161,7 +164,29 @@ describe('setNavigationRedirection', () => {
     await start(storage);
     void saveLocalData(PrefKeys.countryId, 99999);
     await setNavigationRedirection();
+    await countryListLoaded();
     expect(selectedCountry()).toBeUndefined();
+  });
+
+  it('hands over without waiting for the country list, which settles later for the amounts', async () => {
+    const p = await start(storage);
+    void saveLocalData(PrefKeys.countryId, 76);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const readText = p.assets.readText.bind(p.assets);
+    vi.spyOn(p.assets, 'readText').mockImplementation(async (name) => {
+      if (name === COUNTRIES_ASSET) await held;
+      return readText(name);
+    });
+    const outcome = await setNavigationRedirection();
+    expect(outcome).toMatchObject({ isFirstTime: true, seededTips: assetTips.length });
+    let settled = false;
+    void countryListLoaded().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    release();
+    await countryListLoaded();
+    expect(selectedCountry()?.id).toBe(76);
   });
 
   it('reports a missing connection after the seeding is done, with the texts of the message ready', async () => {
@@ -210,6 +235,7 @@ describe('setNavigationRedirection', () => {
 
     await start(storage, { assets: { [COUNTRIES_ASSET]: packagedCountries.slice(0, 29557) } });
     const outcome = await setNavigationRedirection();
+    await countryListLoaded();
     expect(outcome).toMatchObject({ isFirstTime: false, seededTips: 0 });
     expect(arrAllTipsList()).toHaveLength(assetTips.length);
     expect(arrCountryList()).toEqual([]);
@@ -220,6 +246,7 @@ describe('setNavigationRedirection', () => {
 
     await start(storage);
     await setNavigationRedirection();
+    await countryListLoaded();
     expect(isCountryListUnavailable()).toBe(false);
     expect(selectedCountry()?.id).toBe(76);
   });

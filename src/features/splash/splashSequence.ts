@@ -2,7 +2,12 @@
 // country list, open the database, detect the first run and seed what is missing, check the network.
 import { platform } from '../../platform';
 import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
-import { setArrCountryList, setCountryListUnavailable, updateCountryData } from '../../core/countries';
+import {
+  setArrCountryList,
+  setCountryListLoading,
+  setCountryListUnavailable,
+  updateCountryData,
+} from '../../core/countries';
 import { checkInternetConnectivity } from '../../core/network';
 import { getCountryId, PrefKeys, saveLocalData } from '../../core/preferences';
 import { showMessageDialog } from '../../components/dialogs';
@@ -74,10 +79,16 @@ export async function translationsReady(): Promise<void> {
   await AppTranslations.ready();
 }
 
-/** Everything up to the move to the drawer root. Database errors reject; the screen offers a retry. */
+/**
+ * Everything up to the move to the drawer root. Database errors reject; the screen offers a retry.
+ * The country list is read alongside the database rather than before it: only the amounts of the
+ * Manage Money half show a currency, and that half waits for the list (`countryListLoaded`).
+ */
 export async function setNavigationRedirection(): Promise<SplashOutcome> {
   await storeAppVersion();
-  await loadCountries();
+  setCountryListLoading(
+    loadCountries().catch((error: unknown) => console.error('countries not loaded', error)),
+  );
   await DBManager.instance.initializeDatabase();
   const outcome = await loadLocalData();
   const connected = await checkInternetConnectivity();

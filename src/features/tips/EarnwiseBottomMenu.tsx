@@ -10,14 +10,14 @@ import { earnwiseTabs, getAppBarTitle } from './earnwiseTabs';
 import { FavouriteScreen } from './favourites/FavouriteScreen';
 import { FeedProvider } from './feed/FeedProvider';
 import { FeedScreen } from './feed/FeedScreen';
-import { EarnwiseSettingsScreen } from './settings/EarnwiseSettingsScreen';
+import { LazyEarnwiseSettingsScreen } from '../lazyScreens';
 import { useScreenSize } from './useScreenSize';
 import './EarnwiseBottomMenu.css';
 
 function TabScreen({ index }: { index: number }) {
   if (index === 0) return <FeedScreen />;
   if (index === 1) return <FavouriteScreen />;
-  if (index === 2) return <EarnwiseSettingsScreen />;
+  if (index === 2) return <LazyEarnwiseSettingsScreen />;
   return null;
 }
 

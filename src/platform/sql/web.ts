@@ -26,6 +26,8 @@ interface Waiting {
 }
 
 export interface WebSqlOptions {
+  /** start the worker at once, so its script and the engine load while the page is still starting */
+  startNow?: boolean;
   /** how often a waiting page checks on the worker */
   heartbeatMs?: number;
   /**
@@ -53,7 +55,10 @@ interface Session {
   lastCheck: number | undefined;
 }
 
-/** `makeWorker` starts the build's worker (see engine/), on the first statement. */
+/**
+ * `makeWorker` starts the build's worker (see engine/): at once with `startNow`, otherwise on the
+ * first statement.
+ */
 export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = {}): WorkerSqlPort {
   const heartbeatMs = options.heartbeatMs ?? HEARTBEAT_MS;
   const stallMs = options.stallMs ?? STALL_MS;
@@ -162,11 +167,28 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
     return w;
   };
 
+  if (options.startNow) {
+    try {
+      current.worker = start(current);
+    } catch {
+      // the first statement starts it again and reports what went wrong
+    }
+  }
+
   const flush = (session: Session) => {
     const items = session.outgoing;
     session.outgoing = [];
     if (items.length === 0 || session.broken) return;
-    session.worker ??= start(session);
+    if (!session.worker) {
+      try {
+        session.worker = start(session);
+      } catch (error) {
+        // no worker, no answer: fail what waits rather than leave it waiting for good
+        const reason = error instanceof Error ? error.message : String(error);
+        fail(session, `database worker failed: ${reason}`);
+        return;
+      }
+    }
     const message: ToWorker = { items };
     try {
       session.worker.postMessage(message);

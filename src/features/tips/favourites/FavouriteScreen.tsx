@@ -5,7 +5,7 @@ import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { DrawerProvider } from '../../drawer/DrawerProvider';
-import { FeedDetailsScreen } from '../details/FeedDetailsScreen';
+import { LazyFeedDetailsScreen } from '../../lazyScreens';
 import { TipCardList } from '../TipCardList';
 import { FavouriteProvider } from './FavouriteProvider';
 import './FavouriteScreen.css';
@@ -42,7 +42,7 @@ export function FavouriteScreen() {
   const onOpen = useCallback((tip: TableMoneyTipsDataModel) => {
     const favourites = readViewModel(FavouriteProvider);
     void SlideRightPageRoute<boolean>(
-      <FeedDetailsScreen feedData={tip} arrTipsList={favourites.arrFavouriteList} />,
+      <LazyFeedDetailsScreen feedData={tip} arrTipsList={favourites.arrFavouriteList} />,
     ).then((changed) => {
       // tips unmarked on the detail page drop out; the typed search stays in force
       if (changed === true) favourites.searchTipsData(textNow.current);

@@ -7,7 +7,7 @@ import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { DrawerProvider } from '../../drawer/DrawerProvider';
-import { FeedDetailsScreen } from '../details/FeedDetailsScreen';
+import { LazyFeedDetailsScreen } from '../../lazyScreens';
 import { TipCardList } from '../TipCardList';
 import { tipDisplayText } from '../tipSearch';
 import { FeedProvider } from './FeedProvider';
@@ -45,7 +45,7 @@ export function FeedScreen() {
   const onOpen = useCallback((tip: TableMoneyTipsDataModel) => {
     const feed = readViewModel(FeedProvider);
     void SlideRightPageRoute<boolean>(
-      <FeedDetailsScreen feedData={tip} arrTipsList={feed.arrTipsList} />,
+      <LazyFeedDetailsScreen feedData={tip} arrTipsList={feed.arrTipsList} />,
     ).then((changed) => {
       if (changed === true) feed.updateSegmentIndex(feed.segmentIndex);
     });

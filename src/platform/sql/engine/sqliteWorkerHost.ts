@@ -137,20 +137,26 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
     // keep later batches running whatever happened to this one
     chain = chain.catch((error: unknown) => console.error('database worker batch failed', error));
   };
+  // the engine and the file pool come up while the page is still starting; the open reports a failure
+  if (!options.openDatabase) startPool().catch(() => undefined);
 }
 
 let pool: Promise<{ sqlite3: Sqlite3Static; Db: new (name: string) => SqliteEngine['db'] }> | undefined;
 
-const openInPool: DatabaseOpener = async (path) => {
+function startPool() {
   pool ??= (async () => {
     const sqlite3 = await loadSqlite();
     await holdLock();
     const util = await installPool(sqlite3);
     return { sqlite3, Db: util.OpfsSAHPoolDb };
   })();
+  return pool;
+}
+
+const openInPool: DatabaseOpener = async (path) => {
   let opened;
   try {
-    opened = await pool;
+    opened = await startPool();
   } catch (error) {
     pool = undefined; // a later open may try again
     throw error;
@@ -178,18 +184,19 @@ let lockHeld = false;
 async function holdLock(): Promise<void> {
   const locks = (navigator as Navigator & { locks?: LockManager }).locks;
   if (!locks || lockHeld) return; // without Web Locks the pool's handle check still refuses a second window
-  for (let attempt = 0; attempt < ACQUIRE_ATTEMPTS; attempt += 1) {
-    const granted = await new Promise<boolean>((resolve) => {
-      void locks.request(LOCK_NAME, { ifAvailable: true }, (lock) => {
-        resolve(lock !== null);
-        return lock === null ? undefined : new Promise<never>(() => {});
-      });
-    });
-    if (granted) {
-      lockHeld = true;
-      return;
-    }
-    await pause(ACQUIRE_PAUSE_MS);
+  // queued for the lock rather than asking again every pause: a reloaded page gets it the moment the
+  // old page's worker lets go, and another window still holding it after the whole wait wins
+  const granted = await new Promise<boolean>((resolve) => {
+    locks
+      .request(LOCK_NAME, { signal: AbortSignal.timeout(ACQUIRE_ATTEMPTS * ACQUIRE_PAUSE_MS) }, () => {
+        resolve(true);
+        return new Promise<never>(() => {});
+      })
+      .catch(() => resolve(false));
+  });
+  if (granted) {
+    lockHeld = true;
+    return;
   }
   throw new DatabaseInUseError('The database is already open in another window.');
 }

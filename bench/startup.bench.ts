@@ -1,0 +1,203 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { median, ms, p95, table } from './stats';
+
+// Figures, not a pass mark: the test fails only when the page cannot run the benchmark.
+// Measured on the release browser build, each figure set against an empty React page built by the
+// same Vite and served by the same server, in alternated pairs.
+
+const PAIRS = Number(process.env.BENCH_PAIRS || 15);
+const releaseUrl = process.env.BENCH_RELEASE_URL!;
+const releaseDir = process.env.BENCH_RELEASE_OUT!;
+
+interface Marks {
+  firstContentfulPaint: number;
+  /** the first frame with the drawer root's page on the stack: its slide starts there */
+  drawerPushed: number;
+  /** the first frame with the feed's cards */
+  feedPainted: number;
+  scripts: string[];
+  fonts: string[];
+}
+
+declare global {
+  interface Window {
+    __startMarks?: { drawer: number; feed: number };
+  }
+}
+
+/** Stamps the frames in which the drawer page and the feed first show, from the first line of the page. */
+function watchStart(): void {
+  const marks = { drawer: 0, feed: 0 };
+  window.__startMarks = marks;
+  const frame = (key: 'drawer' | 'feed') => requestAnimationFrame((time) => (marks[key] = time));
+  let drawerSeen = false;
+  let feedSeen = false;
+  new MutationObserver(() => {
+    if (!drawerSeen && document.querySelector('[data-testid="drawer-root"]')) {
+      drawerSeen = true;
+      frame('drawer');
+    }
+    if (
+      !feedSeen &&
+      document.querySelector('[data-testid="feed-ways"] .tip-card, [data-testid^="tip-card-"]')
+    ) {
+      feedSeen = true;
+      frame('feed');
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function fcp(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        new PerformanceObserver((list, observer) => {
+          const entry = list.getEntriesByName('first-contentful-paint')[0];
+          if (!entry) return;
+          observer.disconnect();
+          resolve(entry.startTime);
+        }).observe({ type: 'paint', buffered: true });
+      }),
+  );
+}
+
+async function appMarks(page: Page): Promise<Marks> {
+  await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '100', { timeout: 30_000 });
+  await page.waitForFunction(() => window.__startMarks!.feed > 0 && window.__startMarks!.drawer > 0);
+  const firstContentfulPaint = await fcp(page);
+  const { drawer, feed, scripts, fonts } = await page.evaluate(() => {
+    const m = window.__startMarks!;
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= m.feed && new URL(e.name).pathname.endsWith('.js'))
+      // a worker's own script is fetched with the initiator "other": it does not run on the main thread
+      .filter((e) => (e as PerformanceResourceTiming).initiatorType !== 'other')
+      .map((e) => new URL(e.name).pathname);
+    const fonts = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= m.feed && new URL(e.name).pathname.endsWith('.woff2'))
+      .map((e) => new URL(e.name).pathname.split('/').pop()!);
+    return { drawer: m.drawer, feed: m.feed, scripts: loaded, fonts };
+  });
+  return { firstContentfulPaint, drawerPushed: drawer, feedPainted: feed, scripts, fonts };
+}
+
+async function newContext(browser: Browser) {
+  return browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, hasTouch: true });
+}
+
+/** One first run (a fresh profile: schema and the packaged tips) and one warm start after it. */
+async function measureApp(browser: Browser): Promise<{ first: Marks; warm: Marks }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.addInitScript(watchStart);
+  await page.goto(releaseUrl);
+  const first = await appMarks(page);
+  await page.reload();
+  const warm = await appMarks(page);
+  await context.close();
+  return { first, warm };
+}
+
+async function measureEmpty(browser: Browser): Promise<{ first: number; warm: number }> {
+  const context = await newContext(browser);
+  const page = await context.newPage();
+  await page.goto(`${releaseUrl}empty/`);
+  await expect(page.getByTestId('empty-input')).toBeVisible();
+  const first = await fcp(page);
+  await page.reload();
+  await expect(page.getByTestId('empty-input')).toBeVisible();
+  const warm = await fcp(page);
+  await context.close();
+  return { first, warm };
+}
+
+/** The size a server would send each script with gzip, from the release build's files. */
+function gzipSizes(scripts: readonly string[]): Array<[string, number]> {
+  const base = new URL(releaseUrl).pathname;
+  return [...new Set(scripts)].map((pathname) => {
+    const file = path.join(releaseDir, pathname.slice(base.length));
+    return [path.basename(file), gzipSync(readFileSync(file)).length];
+  });
+}
+
+test('start-up against an empty React page: first paint, the drawer page, first run, first-screen script', async ({
+  browser,
+}) => {
+  const app = {
+    fcp: [] as number[],
+    drawer: [] as number[],
+    firstDrawer: [] as number[],
+    extra: [] as number[],
+  };
+  const empty = { fcp: [] as number[], firstFcp: [] as number[] };
+  const scripts = new Set<string>();
+  const fonts = new Set<string>();
+  for (let i = 0; i < PAIRS; i += 1) {
+    const runApp = async () => {
+      const { first, warm } = await measureApp(browser);
+      app.fcp.push(warm.firstContentfulPaint);
+      app.drawer.push(warm.drawerPushed);
+      app.firstDrawer.push(first.drawerPushed);
+      app.extra.push(first.drawerPushed - warm.drawerPushed);
+      first.scripts.forEach((s) => scripts.add(s));
+      first.fonts.forEach((f) => fonts.add(f));
+    };
+    const runEmpty = async () => {
+      const { first, warm } = await measureEmpty(browser);
+      empty.fcp.push(warm);
+      empty.firstFcp.push(first);
+    };
+    // alternated, so a slow spell of the machine falls on both sides
+    if (i % 2 === 0) {
+      await runApp();
+      await runEmpty();
+    } else {
+      await runEmpty();
+      await runApp();
+    }
+  }
+
+  const sizes = gzipSizes([...scripts]);
+  const totalKb = sizes.reduce((sum, [, size]) => sum + size, 0) / 1024;
+  const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x`;
+  const row = (label: string, a: number[], b: number[]): string[] => [
+    label,
+    ms(median(a)),
+    ms(p95(a)),
+    ms(median(b)),
+    ratio(a, b),
+  ];
+  console.log(
+    [
+      `Start-up, release browser build, 360 x 690, ${PAIRS} alternated pairs against an empty React page:`,
+      table(
+        ['figure', 'median', 'p95', 'empty page median', 'ratio of medians'],
+        [
+          row('first paint of the splash (warm) / empty first paint', app.fcp, empty.fcp),
+          row('navigation -> drawer page pushed (warm) / empty first paint', app.drawer, empty.fcp),
+          row(
+            'navigation -> drawer page pushed (first run) / empty first paint',
+            app.firstDrawer,
+            empty.firstFcp,
+          ),
+          [
+            'first run minus warm start (drawer page pushed)',
+            ms(median(app.extra)),
+            ms(p95(app.extra)),
+            '',
+            '',
+          ],
+        ],
+      ),
+      `Main-thread JavaScript loaded before the feed painted (first run), gzip: ${totalKb.toFixed(1)} KB`,
+      ...sizes
+        .sort((a, b) => b[1] - a[1])
+        .map(([name, size]) => `  ${name.padEnd(48)} ${(size / 1024).toFixed(1)} KB`),
+      `Font files loaded before the feed painted: ${[...fonts].sort().join(', ') || 'none'}`,
+    ].join('\n'),
+  );
+});

@@ -1,0 +1,30 @@
+// The app's start once the entry module has started the database worker (see main.tsx).
+import { createRoot } from 'react-dom/client';
+import { reloadPage } from './platform/device/reloadPage';
+import { registerAppFont } from './core/fonts';
+import { MyApp } from './app/MyApp';
+import { startApp } from './app/startApp';
+import { StartupError, startupErrorDetails } from './components/StartupError';
+
+export async function boot(installBuild: () => void | Promise<void>): Promise<void> {
+  registerAppFont();
+  const root = createRoot(document.getElementById('root')!);
+  try {
+    await installBuild();
+  } catch (error) {
+    // the platform could not be put together: only a fresh load helps
+    console.error('start-up failed', error);
+    root.render(<StartupError details={startupErrorDetails(error)} onRetry={reloadPage} />);
+    return;
+  }
+  const run = async (): Promise<void> => {
+    try {
+      await startApp(() => root.render(<MyApp />));
+    } catch (error) {
+      console.error('start-up failed', error);
+      root.render(<StartupError details={startupErrorDetails(error)} onRetry={run} />);
+    }
+  };
+  await run();
+  void import('./app/UpdatePrompt').then(({ startUpdatePrompt }) => startUpdatePrompt()).catch(console.warn);
+}

@@ -1,0 +1,50 @@
+// The screens that are not part of the first screen, each in its own script file: the Manage Money
+// half, the tip detail page (with the HTML sanitiser), the tips' settings tab and the information
+// pages. They load on first use, or at idle after the feed has painted (`preloadLaterScreens`).
+import { lazyScreen, preloadWhenIdle } from '../components/lazyScreen';
+import { countryListLoaded } from '../core/countries';
+
+export const LazyManageMoneyBottomMenu = lazyScreen(() =>
+  // every amount of the half carries the currency: the country list must be there first
+  Promise.all([import('./money/ManageMoneyBottomMenu'), countryListLoaded()]).then(
+    ([module]) => module.ManageMoneyBottomMenu,
+  ),
+);
+
+export const LazyFeedDetailsScreen = lazyScreen(() =>
+  import('./tips/details/FeedDetailsScreen').then((module) => module.FeedDetailsScreen),
+);
+
+export const LazyEarnwiseSettingsScreen = lazyScreen(() =>
+  import('./tips/settings/EarnwiseSettingsScreen').then((module) => module.EarnwiseSettingsScreen),
+);
+
+export const LazyCMSAboutUsScreen = lazyScreen(() =>
+  import('./cms/CMSAboutUsScreen').then((module) => module.CMSAboutUsScreen),
+);
+
+export const LazyCMSPrivacyPolicyScreen = lazyScreen(() =>
+  import('./cms/CMSPrivacyPolicyScreen').then((module) => module.CMSPrivacyPolicyScreen),
+);
+
+export const LazyCMSTermsConditionScreen = lazyScreen(() =>
+  import('./cms/CMSTermsConditionScreen').then((module) => module.CMSTermsConditionScreen),
+);
+
+/** the drawer page's slide takes about this long; loading during it would cost it frames */
+const AFTER_SLIDE_MS = 600;
+
+/** Loads the later screens when the app is idle after the first screen; returns a cancel. */
+export function preloadLaterScreens(): () => void {
+  return preloadWhenIdle(
+    [
+      LazyFeedDetailsScreen,
+      LazyManageMoneyBottomMenu,
+      LazyEarnwiseSettingsScreen,
+      LazyCMSAboutUsScreen,
+      LazyCMSPrivacyPolicyScreen,
+      LazyCMSTermsConditionScreen,
+    ],
+    AFTER_SLIDE_MS,
+  );
+}
