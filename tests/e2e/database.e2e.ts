@@ -130,12 +130,13 @@ test('a database worker that fails to start shows the start-up error, and Try ag
   app,
   context,
 }) => {
-  let broken = 1;
+  // broken until the error is on screen: the worker is started early, and a failed early start is
+  // tried once more by the first statement, so how many tries fail first is not fixed
+  let broken = true;
   let requests = 0;
   await context.route(/Worker-[^/]*\.js(\?.*)?$/, async (route) => {
     requests += 1;
-    if (broken > 0) {
-      broken -= 1;
+    if (broken) {
       await route.fulfill({
         contentType: 'text/javascript',
         body: "throw new Error('the worker script broke');",
@@ -149,10 +150,12 @@ test('a database worker that fails to start shows the start-up error, and Try ag
   await expect(alert).toBeVisible({ timeout: 15_000 });
   await alert.getByText('Details').click();
   await expect(alert.locator('pre')).toContainText('database worker failed');
+  const failedTries = requests;
 
+  broken = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('drawer-root')).toBeVisible({ timeout: 15_000 });
   await expect(page.getByTestId('drawer-root')).toHaveAttribute('data-first-time', 'true');
-  expect(requests).toBe(2);
+  expect(requests).toBe(failedTries + 1);
   await app.screenshot('database-worker-retry');
 });
