@@ -13,7 +13,18 @@ const plugin = vi.hoisted(() => {
     }),
   };
 });
+const app = vi.hoisted(() => {
+  const listeners = new Map<string, () => void>();
+  return {
+    listeners,
+    addListener: vi.fn((event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return Promise.resolve({ remove: async () => {} });
+    }),
+  };
+});
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('@capacitor/app', () => ({ App: app }));
 vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: plugin }));
 
 const { nativeNotifications } = await import('./native');
@@ -106,5 +117,17 @@ describe('local notifications on Android', () => {
     tapped('{"tips_id":20}');
     expect(heard).toEqual(['{"tips_id":20}']);
     expect(await nativeNotifications.launchPayload()).toBeNull();
+  });
+
+  it('takes no tap for the launching one once the app has been in the background', async () => {
+    // a fresh start whose set-up waits (a consent form), while the user leaves and taps a reminder
+    vi.resetModules();
+    const { nativeNotifications: fresh } = await import('./native');
+    app.listeners.get('pause')!();
+    tapped('{"tips_id":3}');
+    const heard: string[] = [];
+    fresh.onTap((payload) => heard.push(payload));
+    expect(await fresh.launchPayload()).toBeNull();
+    expect(heard).toEqual(['{"tips_id":3}']);
   });
 });

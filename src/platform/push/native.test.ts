@@ -10,7 +10,18 @@ const plugin = vi.hoisted(() => {
     }),
   };
 });
+const app = vi.hoisted(() => {
+  const listeners = new Map<string, () => void>();
+  return {
+    listeners,
+    addListener: vi.fn((event: string, listener: () => void) => {
+      listeners.set(event, listener);
+      return Promise.resolve({ remove: async () => {} });
+    }),
+  };
+});
 vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => true } }));
+vi.mock('@capacitor/app', () => ({ App: app }));
 vi.mock('@capacitor-firebase/messaging', () => ({ FirebaseMessaging: plugin }));
 
 const { nativePush } = await import('./native');
@@ -48,5 +59,18 @@ describe('push messages on Android', () => {
     expect((await nativePush.getInitialMessage())?.data).toEqual({ tips_id: '12' });
     opened({ notification: { id: 'b', data: { tips_id: '20' } } });
     expect(heard).toEqual([{ tips_id: '20' }]);
+  });
+
+  it('opens a message tapped after the app was in the background, even before the set-up asked', async () => {
+    vi.resetModules();
+    const { nativePush: fresh } = await import('./native');
+    app.listeners.get('pause')!();
+    plugin.listeners.get('notificationActionPerformed')!({
+      notification: { id: 'c', data: { tips_id: '5' } },
+    });
+    const heard: unknown[] = [];
+    fresh.onOpened((m) => heard.push(m.data));
+    expect(await fresh.getInitialMessage()).toBeNull();
+    expect(heard).toEqual([{ tips_id: '5' }]);
   });
 });
