@@ -109,6 +109,18 @@ describe('the local plugins', () => {
   });
 });
 
+describe('the notification icon', () => {
+  it('falls back from the launcher icon to the one-colour drawable capacitor.config.ts names', () => {
+    // the app asks for "@mipmap/ic_launcher"; the plugin looks among the drawables, so a drawable of
+    // that name would put the full-colour launcher picture in the status bar
+    const index = resourceIndex(res);
+    const fallback = (capacitorConfig.plugins?.LocalNotifications as { smallIcon: string }).smallIcon;
+    expect(index.has('mipmap/ic_launcher')).toBe(true);
+    expect(index.has('drawable/ic_launcher')).toBe(false);
+    expect(index.has(`drawable/${fallback}`)).toBe(true);
+  });
+});
+
 describe('the checks themselves', () => {
   const plugin = (body: string) => `
     package x;

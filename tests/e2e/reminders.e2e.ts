@@ -34,6 +34,21 @@ async function tapNotification(page: Page, payload: string): Promise<void> {
   await page.evaluate((p) => window.__money!.notifications.tap(p), payload);
 }
 
+/** How the tip dialog enters: the slide's length and where it starts, read as it begins. */
+async function dialogEntry(page: Page) {
+  return page.evaluate(async () => {
+    for (let i = 0; i < 600; i++) {
+      const motion = document.querySelector('.nav-dialog')?.getAnimations()[0];
+      if (motion) {
+        const [from] = (motion.effect as KeyframeEffect).getKeyframes();
+        return { duration: motion.effect!.getTiming().duration, from: String(from.transform) };
+      }
+      await new Promise((r) => requestAnimationFrame(r));
+    }
+    return undefined;
+  });
+}
+
 /** Waits for the tip dialog to have slid in fully. */
 async function waitForTipDialog(page: Page, message: string) {
   const dialog = page.getByTestId('go-there-dialog');
@@ -74,6 +89,7 @@ test.describe('reminders and push messages', () => {
     await expect(page.getByTestId('reminder-switch')).toHaveAttribute('aria-checked', 'true');
     await expect(page.getByTestId('reminder-interval').locator('option:checked')).toHaveText('Daily');
     await expect(page.getByTestId('reminder-time')).toHaveText('07:00 PM');
+    await app.screenshot('reminder-first-run-settings');
   });
 
   test('a reminder tapped in the foreground: rescheduled, dialog, go there opens the tip without step buttons', async ({
@@ -82,9 +98,17 @@ test.describe('reminders and push messages', () => {
     const page = await openTips(app);
     const { payload } = await theReminder(page);
     const tip = JSON.parse(payload) as { tips_id: number; tips_title: string };
+    const entry = dialogEntry(page);
     await tapNotification(page, payload);
     const dialog = await waitForTipDialog(page, `${tip.tips_id}:- ${tip.tips_title}`);
     await expect(dialog).toContainText('Would you like to read this tip?');
+    // it slid up from the bottom edge in 400 ms, and sits 15 in from each side, 180 high
+    // (one full page height below its place: 690 on this phone)
+    expect(await entry).toEqual({ duration: 400, from: 'translateY(690px)' });
+    const box = (await dialog.boundingBox())!;
+    expect(box.x).toBeCloseTo(15, 0);
+    expect(box.width).toBeCloseTo(360 - 30, 0);
+    expect(box.height).toBeCloseTo(180, 0);
     await app.screenshot('reminder-tip-dialog');
     // the next reminder: a day after the one just tapped
     expect((await pendingReminders(page))[0].at).toBe(local(2025, 5, 7, 19));

@@ -1,18 +1,29 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { format } from 'date-fns';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import packagedTexts from '../../../public/lang/localization_en.json?raw';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { viewModelOrder } from '../../app/viewModels';
 import { AppTranslations } from '../../core/AppTranslations';
 import { PreferencesBox } from '../../core/PreferencesBox';
 import { appNavigator } from '../../core/navigation/AppNavigator';
-import { setUserBox, USER_BOX } from '../../core/preferences';
+import {
+  getAppNotificationInterval,
+  getAppNotificationTime,
+  getAppReminderNotification,
+  PrefKeys,
+  saveLocalData,
+  setUserBox,
+  USER_BOX,
+} from '../../core/preferences';
+import { notifyObserver } from '../../core/observerRegistry';
 import { setRegistry, ViewModelRegistry } from '../../core/viewModelRegistry';
 import type { MemoryPlatform } from '../../platform/targets/memory';
 import { seedTips } from '../../test-support/testTips';
 import { storeConsentFlag } from './consentFlag';
-import { DrawerMenu } from './DrawerMenu';
+import { DRAWER_OBSERVER, DrawerMenu } from './DrawerMenu';
 
 describe('drawer panel and the consent flag', () => {
   let p: MemoryPlatform;
@@ -91,5 +102,88 @@ describe('drawer panel and the consent flag', () => {
     expect(labels()).toEqual(sixEntries);
     await tap(5);
     expect(root().dataset.page).toBe('terms');
+  });
+});
+
+describe('drawer root and the reminder', () => {
+  let p: MemoryPlatform;
+
+  const settle = () =>
+    act(async () => {
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    });
+  const pendingMoments = async () =>
+    (await p.notifications.pending()).map((n) => format(n.at!, 'yyyy-MM-dd HH:mm'));
+  const showRoot = async (root: ReactElement) => {
+    act(() => appNavigator.replaceAll(root, 'none'));
+    await settle();
+  };
+  const turnOnDaily = (time: string) => {
+    void saveLocalData(PrefKeys.reminderNotification, true);
+    void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    void saveLocalData(PrefKeys.notificationTime, time);
+  };
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2024, 2, 1, 18, 0));
+    ({
+      db: { platform: p },
+    } = await seedTips([
+      { id: 1, title: 'One' },
+      { id: 2, title: 'Two' },
+    ]));
+    p.assetFiles.set('lang/localization_en.json', packagedTexts);
+    await AppTranslations.load();
+    setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
+    setRegistry(new ViewModelRegistry(viewModelOrder));
+    render(<NavigatorHost />);
+  });
+
+  afterEach(() => {
+    cleanup();
+    setRegistry(undefined);
+    vi.useRealTimers();
+  });
+
+  it('on the first run stores the daily 19:00 default and schedules it; a root made by back does not', async () => {
+    await showRoot(<DrawerMenu isFirstTime />);
+    expect(getAppReminderNotification()).toBe(true);
+    expect(getAppNotificationInterval()).toBe('Daily');
+    expect(getAppNotificationTime()).toBe('19:0');
+    expect(await pendingMoments()).toEqual(['2024-03-01 19:00']);
+
+    // the user changes the time; a fresh root (the back action's) keeps it and the pending reminder
+    void saveLocalData(PrefKeys.notificationTime, '8:15');
+    await showRoot(<DrawerMenu />);
+    expect(getAppNotificationTime()).toBe('8:15');
+    expect(await pendingMoments()).toEqual(['2024-03-01 19:00']);
+  });
+
+  it('reschedules on "schedule_push" only, and only while a drawer root is shown', async () => {
+    await showRoot(<DrawerMenu />);
+    turnOnDaily('20:30');
+    notifyObserver(DRAWER_OBSERVER, 'something else');
+    await settle();
+    expect(await p.notifications.pending()).toHaveLength(0);
+
+    notifyObserver(DRAWER_OBSERVER, 'schedule_push');
+    await settle();
+    expect(await pendingMoments()).toEqual(['2024-03-01 20:30']);
+
+    // a fresh root replaces the old one in the registry; it answers once, not twice
+    const schedule = vi.spyOn(p.notifications, 'schedule');
+    await showRoot(<DrawerMenu />);
+    schedule.mockClear();
+    notifyObserver(DRAWER_OBSERVER, 'schedule_push');
+    await settle();
+    expect(schedule).toHaveBeenCalledOnce();
+
+    // no drawer root: the request has no effect
+    await showRoot(<div />);
+    schedule.mockClear();
+    notifyObserver(DRAWER_OBSERVER, 'schedule_push');
+    await settle();
+    expect(schedule).not.toHaveBeenCalled();
   });
 });

@@ -46,4 +46,32 @@ describe('telling the launching tap from later ones', () => {
     taps.listen((event) => heard.push(event));
     expect(heard).toEqual(['second', 'third']);
   });
+
+  it.each([
+    ['after the launching tap', ['launch'], 'launch'],
+    ['with no launching tap', [], undefined],
+  ])('a tap after the app was in the background is an ordinary one, %s', (_name, before, launch) => {
+    let deliver!: (event: string) => void;
+    const taps = tapStream<string>((d) => (deliver = d));
+    before.forEach((event) => deliver(event));
+    taps.appLeft();
+    deliver('from the background');
+    expect(taps.takeLaunch()).toBe(launch);
+    const heard: string[] = [];
+    taps.listen((event) => heard.push(event));
+    expect(heard).toEqual(['from the background']);
+  });
+
+  it('keeps the order of early taps and those after the app was in the background', () => {
+    let deliver!: (event: string) => void;
+    const taps = tapStream<string>((d) => (deliver = d));
+    deliver('launch');
+    deliver('second');
+    taps.appLeft();
+    deliver('third');
+    expect(taps.takeLaunch()).toBe('launch');
+    const heard: string[] = [];
+    taps.listen((event) => heard.push(event));
+    expect(heard).toEqual(['second', 'third']);
+  });
 });

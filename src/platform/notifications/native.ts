@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import {
   LocalNotifications,
@@ -17,6 +18,8 @@ const localTaps = tapStream<string>((deliver) => {
     );
   }
 });
+// a tap after the app was in the background did not start it
+if (Capacitor.isNativePlatform()) void App.addListener('pause', () => localTaps.appLeft());
 
 /** "@mipmap/ic_launcher" to "ic_launcher": the plugin looks icons up by resource name. */
 const iconName = (icon: string | undefined) => icon?.replace(/^@\w+\//, '');

@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification as PushNotification } from '@capacitor-firebase/messaging';
 import { tapStream } from '../notifications/launchTaps';
@@ -26,6 +27,8 @@ const pushOpened = tapStream<PushMessage>((deliver) => {
     );
   }
 });
+// a tap after the app was in the background did not start it
+if (Capacitor.isNativePlatform()) void App.addListener('pause', () => pushOpened.appLeft());
 
 export const nativePush: PushPort = {
   async requestPermission() {
