@@ -28,8 +28,10 @@ import { DRAWER_OBSERVER, DrawerMenu } from './DrawerMenu';
 describe('drawer panel and the consent flag', () => {
   let p: MemoryPlatform;
 
+  // the scheduler loads after the next frame has been drawn: wait for a frame, then for the rest
   const settle = () =>
     act(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
       for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
     });
   const labels = () => screen.getAllByTestId(/^drawer-entry-\d+$/).map((entry) => entry.textContent);
@@ -108,8 +110,10 @@ describe('drawer panel and the consent flag', () => {
 describe('drawer root and the reminder', () => {
   let p: MemoryPlatform;
 
+  // the scheduler loads after the next frame has been drawn: wait for a frame, then for the rest
   const settle = () =>
     act(async () => {
+      await new Promise((r) => requestAnimationFrame(r));
       for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
     });
   const pendingMoments = async () =>
