@@ -77,7 +77,12 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
   };
 
   return (
-    <div className="money-page entry-list" data-testid="entry-list-screen" data-kind={family.kindText}>
+    <div
+      className="money-page entry-list"
+      data-testid="entry-list-screen"
+      data-kind={family.kindText}
+      data-entry-count={vm.entryCount}
+    >
       <div
         className="entry-total-card"
         style={{
@@ -119,7 +124,10 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
         </label>
       </div>
       <VirtualList
+        // a new list (another period, a reload after a save) is shown from its top
+        key={vm.listGeneration}
         items={vm.entryList}
+        onNearEnd={() => void vm.loadMore()}
         estimateSize={setWidth(64)}
         getKey={(entry, index) => entry.id ?? `i${index}`}
         testId="entry-list"
