@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
+import { getRoundAmount } from '../../../core/amounts';
 import { getManageDataFilteredList } from '../../../data/periodFilter';
 import {
+  ENTRY_NEXT_PAGE_SIZE,
   ENTRY_PAGE_SIZE,
   ExpenseProvider,
   IncomeProvider,
@@ -192,24 +194,25 @@ describe('a long list read a page at a time', () => {
   }
 
   it('reads the first page with the whole period count and total, then the rest as asked', async () => {
-    await storeMany(ENTRY_PAGE_SIZE * 2 + 3);
+    const bulk = ENTRY_PAGE_SIZE + ENTRY_NEXT_PAGE_SIZE + 3;
+    await storeMany(bulk);
     const vm = new IncomeProvider();
     vm.updateDuration('TODAY');
     await vm.getIncomeList();
-    const all = ENTRY_PAGE_SIZE * 2 + 5;
+    const all = bulk + 2;
     expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE);
     expect(vm.entryCount).toBe(all);
-    expect(vm.totalAmount).toBe('11.53');
+    expect(vm.totalAmount).toBe(getRoundAmount(String(10.5 + bulk / 100)));
     expect(vm.hasMoreEntries).toBe(true);
     // asked twice while the page is on its way: read once
     await Promise.all([vm.loadMore(), vm.loadMore()]);
-    expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE * 2);
+    expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE + ENTRY_NEXT_PAGE_SIZE);
     await vm.loadMore();
     await vm.loadMore();
     expect(vm.hasMoreEntries).toBe(false);
     expect(titles(vm)).toEqual([
       'today late',
-      ...Array.from({ length: ENTRY_PAGE_SIZE * 2 + 3 }, (_, i) => `bulk ${ENTRY_PAGE_SIZE * 2 + 2 - i}`),
+      ...Array.from({ length: bulk }, (_, i) => `bulk ${bulk - 1 - i}`),
       'today early',
     ]);
     const reference = await getManageDataFilteredList(

@@ -8,8 +8,10 @@ import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 
 export const INITIAL_TOTAL = '0.0';
 
-/** Entries read at a time; a screenful is about a dozen. */
+/** Entries read by a load; a screenful is about a dozen. */
 export const ENTRY_PAGE_SIZE = 50;
+/** Entries read by each later page: fewer trips to the database while the list is flung. */
+export const ENTRY_NEXT_PAGE_SIZE = 250;
 
 /** The entries of one kind in the chosen period, with their total. */
 export class EntryListProvider extends ChangeNotifier {
@@ -69,13 +71,13 @@ export class EntryListProvider extends ChangeNotifier {
       const page = await TblManageMoney.instance.getPeriodPage(
         this.family.kindText,
         this.bounds,
-        ENTRY_PAGE_SIZE,
+        ENTRY_NEXT_PAGE_SIZE,
         after,
       );
       if (generation !== this.generation || ticket !== this.loadTicket) return;
       this.entryList = [...this.entryList, ...page];
-      // fewer than asked for: the table changed under the list, so stop asking
-      if (page.length < ENTRY_PAGE_SIZE) this.entryCount = this.entryList.length;
+      // fewer than asked for: the end, even if the table changed under the list
+      if (page.length < ENTRY_NEXT_PAGE_SIZE) this.entryCount = this.entryList.length;
       this.notifyListeners();
     } catch (error) {
       console.warn(`${this.family.loadOperation} failed`, error);

@@ -128,6 +128,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
         key={vm.listGeneration}
         items={vm.entryList}
         onNearEnd={() => void vm.loadMore()}
+        nearEndRows={25}
         estimateSize={setWidth(64)}
         getKey={(entry, index) => entry.id ?? `i${index}`}
         testId="entry-list"
