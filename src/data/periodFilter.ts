@@ -67,14 +67,7 @@ function periodTest(
   }
 }
 
-/**
- * The named period of `now` as a range of stored date texts: `from` <= date < `until`. A text
- * begins with a prefix exactly when it lies between the prefix and the prefix with its last
- * character raised by one, so TODAY, MONTH and YEAR are the prefix tests of periodTest. A week's
- * range also holds texts that only look like days of it (a short or malformed date), so its seven
- * days come along for the exact test. No period, or one we do not know, gives undefined: every
- * entry of the kind.
- */
+/** A period as a range of stored date texts, `from` <= date < `until`. */
 export interface PeriodBounds {
   from: string;
   until: string;
@@ -87,6 +80,14 @@ const prefixBounds = (prefix: string): PeriodBounds => ({
   until: prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1),
 });
 
+/**
+ * The named period of `now` as the range of stored date texts that periodTest keeps. A text
+ * begins with a prefix exactly when it lies between the prefix and the prefix with its last
+ * character raised by one, so TODAY, MONTH and YEAR are the prefix tests. A week's range also holds
+ * texts that only look like days of it (a short or malformed date), so its seven days come along
+ * for the exact test. No period, or one we do not know, gives undefined: every entry of the kind.
+ * Computed here from the local clock; the database never reads a clock.
+ */
 export function periodBounds(periodName: string | null | undefined, now: Date): PeriodBounds | undefined {
   switch (periodName) {
     case manageMoneyDurationTypeNames[manageMoneyDurationType.TODAY]:
