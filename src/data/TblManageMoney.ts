@@ -66,7 +66,7 @@ export class TblManageMoney extends TableAccessor<
     limit: number,
     after?: EntryPageKey,
   ): Promise<TableManageMoneyDataModel[]> {
-    const { where, params } = this.periodWhere(kindText, period);
+    const { where, params } = this.periodWhere(kindText, period, after?.date);
     const keyset = after ? ' AND (date < ? OR (date = ? AND id < ?))' : '';
     const keyParams = after ? [after.date, after.date, after.id] : [];
     const db = await DBManager.instance.database;
@@ -104,19 +104,38 @@ export class TblManageMoney extends TableAccessor<
     return { count, total: formatHundredths(cents) };
   }
 
-  /** The entries of a kind dated in the period (every entry of the kind without one). */
+  /**
+   * The entries of a kind dated in the period (every entry of the kind without one). With `through`,
+   * only those dated up to it: that is the range the index is searched over, so a page deep down the
+   * list starts at its first row instead of walking past the rows before it (the period's own end
+   * stays as a check, for a `through` from outside the period).
+   */
   private periodWhere(
     kindText: string,
     period: PeriodBounds | undefined,
+    through?: string,
   ): { where: string; params: SqlValue[] } {
-    if (!period) return { where: 'manage_type = ?', params: [kindText] };
-    const days = period.days ?? [];
-    return {
-      where: `manage_type = ? AND date >= ? AND date < ?${
-        days.length > 0 ? ` AND substr(date, 1, 10) IN (${days.map(() => '?').join(', ')})` : ''
-      }`,
-      params: [kindText, period.from, period.until, ...days],
-    };
+    const terms = ['manage_type = ?'];
+    const params: SqlValue[] = [kindText];
+    if (period) {
+      terms.push('date >= ?');
+      params.push(period.from);
+    }
+    // the first upper bound named is the one SQLite searches the index by
+    if (through !== undefined) {
+      terms.push('date <= ?');
+      params.push(through);
+    }
+    if (period) {
+      terms.push('date < ?');
+      params.push(period.until);
+      const days = period.days ?? [];
+      if (days.length > 0) {
+        terms.push(`substr(date, 1, 10) IN (${days.map(() => '?').join(', ')})`);
+        params.push(...days);
+      }
+    }
+    return { where: terms.join(' AND '), params };
   }
 
   /** Inserts one entry; resolves with its id. */
