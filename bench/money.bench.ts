@@ -178,20 +178,23 @@ test('income list with 50,000 stored entries: period to painted list, scrolling 
     const t3 = performance.now();
     // what a period choice reads now: the first page and the period's count and total
     const bounds = hooks.periodBounds('YEAR', new Date());
-    const sqlMs: Record<string, number> = {};
-    for (const step of ['page', 'total', 'page', 'total']) {
-      const t = performance.now();
-      if (step === 'page') await hooks.money.getPeriodPage('income', bounds, 50);
-      else await hooks.money.getPeriodTotal('income', bounds);
-      sqlMs[step] = performance.now() - t;
+    const sqlMs: Record<string, number[]> = { page: [], total: [] };
+    for (let i = 0; i < 9; i += 1) {
+      for (const step of ['page', 'total']) {
+        const t = performance.now();
+        if (step === 'page') await hooks.money.getPeriodPage('income', bounds, 50);
+        else await hooks.money.getPeriodTotal('income', bounds);
+        sqlMs[step].push(performance.now() - t);
+      }
     }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
     return {
       rows: rows.length,
       readMs: t1 - t0,
       readAndRecordsMs: t2 - t1,
       filterMs: t3 - t2,
-      pageMs: sqlMs.page,
-      totalMs: sqlMs.total,
+      pageMs: median(sqlMs.page),
+      totalMs: median(sqlMs.total),
     };
   });
   const domRows = await page.getByTestId('entry-row').count();
@@ -217,7 +220,7 @@ test('income list with 50,000 stored entries: period to painted list, scrolling 
     `  whole table: rows read ${parts.readMs.toFixed(0)} ms, read + records ${parts.readAndRecordsMs.toFixed(0)} ms, YEAR filter ${parts.filterMs.toFixed(0)} ms`,
   );
   console.log(
-    `  YEAR from the database: first page of 50 ${parts.pageMs.toFixed(1)} ms, count and total ${parts.totalMs.toFixed(1)} ms`,
+    `  YEAR from the database (median of 9): first page of 50 ${parts.pageMs.toFixed(1)} ms, count and total ${parts.totalMs.toFixed(1)} ms`,
   );
   console.log(summary('scroll 40 px/frame, frame interval', steady));
   console.log(
