@@ -11,7 +11,7 @@ export const INITIAL_TOTAL = '0.0';
 /** Entries read by a load; a screenful is about a dozen. */
 export const ENTRY_PAGE_SIZE = 50;
 /** Entries read by each later page: fewer trips to the database while the list is flung. */
-export const ENTRY_NEXT_PAGE_SIZE = 250;
+export const ENTRY_NEXT_PAGE_SIZE = 500;
 
 /** The entries of one kind in the chosen period, with their total. */
 export class EntryListProvider extends ChangeNotifier {

@@ -16,7 +16,7 @@ import { arrDuration } from '../../../data/periodFilter';
 import { entryFormScreens } from '../forms/entryFormScreens';
 import type { MoneyFamily } from '../moneyFamilies';
 import { VirtualList } from '../../../components/VirtualList';
-import { entryListProviders } from './EntryListProvider';
+import { ENTRY_PAGE_SIZE, entryListProviders } from './EntryListProvider';
 import '../money.css';
 import './EntryListScreen.css';
 
@@ -128,7 +128,9 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
         key={vm.listGeneration}
         items={vm.entryList}
         onNearEnd={() => void vm.loadMore()}
-        nearEndRows={25}
+        // the first page is read alone (a period choice reads no more than it shows); once the list
+        // is scrolled, the next page is asked for well before a fling reaches the end
+        nearEndRows={vm.entryList.length > ENTRY_PAGE_SIZE ? 300 : 25}
         estimateSize={setWidth(64)}
         getKey={(entry, index) => entry.id ?? `i${index}`}
         testId="entry-list"
