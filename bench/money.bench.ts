@@ -76,8 +76,11 @@ async function installProbes(page: Page): Promise<void> {
           select.dispatchEvent(new Event('change', { bubbles: true }));
           const poll = () => {
             const shown = list();
+            // the screen states how many entries the period holds; the list may hold only a first page
+            const screen = document.querySelector<HTMLElement>('[data-testid="entry-list-screen"]')!;
+            const listed = screen.dataset.entryCount ?? shown.dataset.count;
             const rowsDrawn = shown.querySelectorAll('[data-testid="entry-row"]').length;
-            if (Number(shown.dataset.count) === expectedCount && (expectedCount === 0 || rowsDrawn > 0)) {
+            if (Number(listed) === expectedCount && (expectedCount === 0 || rowsDrawn > 0)) {
               requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
             } else {
               requestAnimationFrame(poll);
@@ -130,30 +133,34 @@ test('income list with 50,000 stored entries: period to painted list, scrolling 
   expect(counts.YEAR).toBe(ENTRIES);
   await installProbes(page);
 
-  const order = [
+  // the short and the long list in turn, so each switch paints a list other than the one shown
+  const rounds = 16;
+  const order = Array.from({ length: rounds }, (_, i) => [
     'YEAR',
     'TODAY',
-    'YEAR',
-    'MONTH',
-    'YEAR',
-    'WEEK',
-    'YEAR',
-    'TODAY',
-    'MONTH',
-    'YEAR',
-    'WEEK',
-    'YEAR',
-  ];
+    ...(i % 4 === 0 ? ['WEEK'] : i % 4 === 2 ? ['MONTH'] : []),
+  ]).flat();
   const samples: Record<string, number[]> = { TODAY: [], WEEK: [], MONTH: [], YEAR: [] };
-  for (const name of order) {
-    samples[name].push(
-      await page.evaluate(([n, c]) => window.__moneyBench!.periodToPaint(n, c), [
-        name,
-        counts[name],
-      ] as const),
-    );
+  const choose = (name: string) =>
+    page.evaluate(([n, c]) => window.__moneyBench!.periodToPaint(n, c), [name, counts[name]] as const);
+  for (const name of order) samples[name].push(await choose(name));
+  // the main thread slowed 4x (the database worker runs at full speed)
+  const throttled: Record<string, number[]> = { TODAY: [], YEAR: [] };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let i = 0; i < rounds; i += 1) {
+    for (const name of ['YEAR', 'TODAY']) throttled[name].push(await choose(name));
   }
-  await expect(page.getByTestId('entry-list')).toHaveAttribute('data-count', String(ENTRIES));
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await choose('YEAR');
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.querySelector<HTMLElement>('[data-testid="entry-list-screen"]')!.dataset.entryCount ??
+          document.querySelector<HTMLElement>('[data-testid="entry-list"]')!.dataset.count,
+      ),
+    )
+    .toBe(String(ENTRIES));
   const shown = await heap();
   // where a load's time goes: reading the rows, making records of them, the period filter
   const parts = await page.evaluate(async () => {
@@ -165,7 +172,26 @@ test('income list with 50,000 stored entries: period to painted list, scrolling 
     const t2 = performance.now();
     await hooks.getManageDataFilteredList(records, 'income', 'YEAR');
     const t3 = performance.now();
-    return { rows: rows.length, readMs: t1 - t0, readAndRecordsMs: t2 - t1, filterMs: t3 - t2 };
+    // what a period choice reads now: the first page and the period's count and total
+    const bounds = hooks.periodBounds('YEAR', new Date());
+    const sqlMs: Record<string, number[]> = { page: [], total: [] };
+    for (let i = 0; i < 9; i += 1) {
+      for (const step of ['page', 'total']) {
+        const t = performance.now();
+        if (step === 'page') await hooks.money.getPeriodPage('income', bounds, 50);
+        else await hooks.money.getPeriodTotal('income', bounds);
+        sqlMs[step].push(performance.now() - t);
+      }
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+    return {
+      rows: rows.length,
+      readMs: t1 - t0,
+      readAndRecordsMs: t2 - t1,
+      filterMs: t3 - t2,
+      pageMs: median(sqlMs.page),
+      totalMs: median(sqlMs.total),
+    };
   });
   const domRows = await page.getByTestId('entry-row').count();
 
@@ -184,8 +210,13 @@ test('income list with 50,000 stored entries: period to painted list, scrolling 
   );
   for (const name of ['TODAY', 'WEEK', 'MONTH', 'YEAR'])
     console.log(summary(`choose ${name} -> painted list`, samples[name]));
+  for (const name of ['TODAY', 'YEAR'])
+    console.log(summary(`choose ${name} -> painted list, CPU 4x slower`, throttled[name]));
   console.log(
-    `  one load: rows read ${parts.readMs.toFixed(0)} ms, read + records ${parts.readAndRecordsMs.toFixed(0)} ms, YEAR filter ${parts.filterMs.toFixed(0)} ms`,
+    `  whole table: rows read ${parts.readMs.toFixed(0)} ms, read + records ${parts.readAndRecordsMs.toFixed(0)} ms, YEAR filter ${parts.filterMs.toFixed(0)} ms`,
+  );
+  console.log(
+    `  YEAR from the database (median of 9): first page of 50 ${parts.pageMs.toFixed(1)} ms, count and total ${parts.totalMs.toFixed(1)} ms`,
   );
   console.log(summary('scroll 40 px/frame, frame interval', steady));
   console.log(

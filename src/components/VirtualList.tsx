@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import './VirtualList.css';
 
@@ -17,6 +17,9 @@ export interface VirtualListProps<T> {
   overscan?: number;
   /** how the list is laid out, for readers of the page (data-layout) */
   layout?: string;
+  /** called when the rows built come within `nearEndRows` of the last item, to fetch more */
+  onNearEnd?: () => void;
+  nearEndRows?: number;
 }
 
 /**
@@ -33,6 +36,8 @@ export function VirtualList<T>({
   bottomPadding = 0,
   overscan = 6,
   layout,
+  onNearEnd,
+  nearEndRows = 20,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const virtualizer = useVirtualizer({
@@ -44,6 +49,14 @@ export function VirtualList<T>({
     paddingStart: topPadding,
     paddingEnd: bottomPadding,
   });
+  const rows = virtualizer.getVirtualItems();
+  const lastBuilt = rows.length > 0 ? rows[rows.length - 1].index : -1;
+  const nearEnd = items.length > 0 && lastBuilt >= items.length - 1 - nearEndRows;
+  const nearEndCallback = useRef(onNearEnd);
+  nearEndCallback.current = onNearEnd;
+  useEffect(() => {
+    if (nearEnd) nearEndCallback.current?.();
+  }, [nearEnd, items.length]);
   return (
     <div
       ref={scroller}
@@ -53,7 +66,7 @@ export function VirtualList<T>({
       data-count={items.length}
     >
       <div className="virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+        {rows.map((row) => (
           <div
             key={row.key}
             ref={virtualizer.measureElement}

@@ -61,7 +61,8 @@ describe('DBManager', () => {
     ]);
     const db = await DBManager.instance.database;
     const schema = await db.all("SELECT name, sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
-    // created in this order, each id AUTOINCREMENT, and nothing else: no indexes, keys or unique columns
+    // created in this order, each id AUTOINCREMENT, and nothing else: no keys or unique columns, and
+    // only the entry lists' index
     expect(schema.map((r) => r.name)).toEqual([
       'tbl_const_data',
       'tbl_manage_money_category',
@@ -69,8 +70,13 @@ describe('DBManager', () => {
       'tbl_money_tips',
     ]);
     for (const row of schema) expect(row.sql).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
-    expect(await db.all("SELECT name FROM sqlite_master WHERE type = 'index'")).toEqual([]);
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index'")).toEqual([
+      {
+        name: 'idx_manage_money_kind_date',
+        sql: 'CREATE INDEX idx_manage_money_kind_date ON tbl_manage_money (manage_type, date, id, amount)',
+      },
+    ]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 
   it('leaves the new tables empty', async () => {
@@ -113,7 +119,7 @@ describe('DBManager', () => {
     t.sql.failNext('unable to open database file');
     await expect(DBManager.instance.initializeDatabase()).rejects.toThrow('unable to open database file');
     const db = await DBManager.instance.database;
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
   });
 
   it('a failed transaction lands nothing and the connection keeps working', async () => {

@@ -1,11 +1,22 @@
 import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
-import { databaseTables } from './schema';
-import { createTableSql } from './tableSql';
+import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
+import { createIndexSql, createTableSql } from './tableSql';
 
 export const DATABASE_FOLDER = 'database';
 export const DATABASE_FILE = 'earnwise.db';
-export const DATABASE_VERSION = 1;
+
+/**
+ * What each schema version adds to the one before, run in order when a file is opened at an older
+ * version. Every step is safe to run again (a start cut short before the version was written) and
+ * none touches a row.
+ */
+const schemaSteps: readonly { version: number; statements: readonly string[] }[] = [
+  // the entry lists read one kind and period a page at a time
+  { version: 2, statements: [createIndexSql(tblManageMoneyKindDateIndex)] },
+];
+
+export const DATABASE_VERSION = schemaSteps[schemaSteps.length - 1].version;
 
 /** One opening of the file; `promise` is set as soon as the opening has begun. */
 interface Opening {
@@ -79,6 +90,12 @@ export class DBManager {
       // a new file: the tables straight from their declarations, each after the one before, on this
       // connection (going through `database` here would wait for this very opening)
       for (const table of databaseTables) await connection.run(createTableSql(table));
+    }
+    if (opened.version < DATABASE_VERSION) {
+      for (const step of schemaSteps) {
+        if (step.version <= opened.version) continue;
+        for (const statement of step.statements) await connection.run(statement);
+      }
       await opened.setVersion(DATABASE_VERSION);
     }
     return connection;

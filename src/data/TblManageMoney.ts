@@ -1,9 +1,11 @@
+import { formatHundredths, parseHundredths, sumJoinedHundredths } from '../core/amounts';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { SqlStatement } from '../platform/sql/port';
+import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
+import type { PeriodBounds } from './periodFilter';
 import { tblManageMoneySchema } from './schema';
 
 /** What the entry form saves. */
@@ -26,6 +28,22 @@ export function entryDateText(date: Date, now: string): string {
   return `${getCustomFormatDateFromDateTime(date, 'yyyy-MM-dd')}${now.slice(10)}`;
 }
 
+/** Where a page of an entry list goes on from: after the entry with this date and id. */
+export interface EntryPageKey {
+  date: string;
+  id: number;
+}
+
+/** How many entries of a kind a period holds, and their amounts added up (two decimals). */
+export interface EntryPeriodTotal {
+  count: number;
+  total: string;
+}
+
+// joins the amount texts of a total into one text, cheap to hand over from the database; the form
+// never writes it into an amount, and a text that holds it is caught by the count
+const AMOUNT_SEPARATOR = '\n';
+
 /** Accessor of tbl_manage_money. */
 export class TblManageMoney extends TableAccessor<
   typeof tblManageMoneySchema.columns,
@@ -35,6 +53,89 @@ export class TblManageMoney extends TableAccessor<
 
   private constructor() {
     super(tblManageMoneySchema, TableManageMoneyDataModel.fromJson);
+  }
+
+  /**
+   * One page of the entries of a kind in a period, newest first: by date, and entries of the same
+   * second the later-saved (higher id) first, as the period filter orders them. `after` is the last
+   * entry of the page before.
+   */
+  async getPeriodPage(
+    kindText: string,
+    period: PeriodBounds | undefined,
+    limit: number,
+    after?: EntryPageKey,
+  ): Promise<TableManageMoneyDataModel[]> {
+    const { where, params } = this.periodWhere(kindText, period, after?.date);
+    const keyset = after ? ' AND (date < ? OR (date = ? AND id < ?))' : '';
+    const keyParams = after ? [after.date, after.date, after.id] : [];
+    const db = await DBManager.instance.database;
+    const rows = await db.all(
+      `SELECT * FROM ${this.tableName} WHERE ${where}${keyset} ORDER BY date DESC, id DESC LIMIT ?`,
+      [...params, ...keyParams, limit],
+    );
+    return rows.map((row) => TableManageMoneyDataModel.fromJson(row));
+  }
+
+  /**
+   * How many entries of a kind a period holds and their total, exact in hundredths: the amount
+   * texts come as one joined text and are added up by the amount reader's rules (an amount that is
+   * no number counts as 0). Only when an amount holds the separator are they fetched one by one.
+   */
+  async getPeriodTotal(kindText: string, period: PeriodBounds | undefined): Promise<EntryPeriodTotal> {
+    const { where, params } = this.periodWhere(kindText, period);
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `SELECT count(*) AS count, group_concat(amount, ?) AS amounts FROM ${this.tableName} WHERE ${where}`,
+      [AMOUNT_SEPARATOR, ...params],
+    );
+    const count = Number(row.count ?? 0);
+    let cents = sumJoinedHundredths(String(row.amounts ?? ''), AMOUNT_SEPARATOR, count);
+    if (cents === null) {
+      const [all] = await db.all(
+        `SELECT json_group_array(amount) AS amounts FROM ${this.tableName} WHERE ${where}`,
+        params,
+      );
+      cents = 0n;
+      for (const amount of JSON.parse(String(all.amounts ?? '[]')) as unknown[]) {
+        cents += parseHundredths(typeof amount === 'string' ? amount : null) ?? 0n;
+      }
+    }
+    return { count, total: formatHundredths(cents) };
+  }
+
+  /**
+   * The entries of a kind dated in the period (every entry of the kind without one). With `through`,
+   * only those dated up to it: that is the range the index is searched over, so a page deep down the
+   * list starts at its first row instead of walking past the rows before it (the period's own end
+   * stays as a check, for a `through` from outside the period).
+   */
+  private periodWhere(
+    kindText: string,
+    period: PeriodBounds | undefined,
+    through?: string,
+  ): { where: string; params: SqlValue[] } {
+    const terms = ['manage_type = ?'];
+    const params: SqlValue[] = [kindText];
+    if (period) {
+      terms.push('date >= ?');
+      params.push(period.from);
+    }
+    // the first upper bound named is the one SQLite searches the index by
+    if (through !== undefined) {
+      terms.push('date <= ?');
+      params.push(through);
+    }
+    if (period) {
+      terms.push('date < ?');
+      params.push(period.until);
+      const days = period.days ?? [];
+      if (days.length > 0) {
+        terms.push(`substr(date, 1, 10) IN (${days.map(() => '?').join(', ')})`);
+        params.push(...days);
+      }
+    }
+    return { where: terms.join(' AND '), params };
   }
 
   /** Inserts one entry; resolves with its id. */

@@ -5,7 +5,7 @@ import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { TblMoneyTips, arrAllTipsList } from './TblMoneyTips';
 import { runDataBench } from './dataBench';
-import { getManageDataFilteredList } from './periodFilter';
+import { getManageDataFilteredList, periodBounds } from './periodFilter';
 
 export interface DataTestHooks {
   db: DBManager;
@@ -15,6 +15,7 @@ export interface DataTestHooks {
   tips: TblMoneyTips;
   arrAllTipsList: typeof arrAllTipsList;
   getManageDataFilteredList: typeof getManageDataFilteredList;
+  periodBounds: typeof periodBounds;
   runDataBench: typeof runDataBench;
 }
 
@@ -33,6 +34,7 @@ export function installDataTestHooks(): void {
     tips: TblMoneyTips.instance,
     arrAllTipsList,
     getManageDataFilteredList,
+    periodBounds,
     runDataBench,
   };
 }

@@ -33,6 +33,13 @@ export interface ManageDataFilteredList {
 
 const dayText = (date: Date) => getCustomFormatDateFromDateTime(date, 'yyyy-MM-dd');
 
+/** The seven days of the week of `now`, Sunday to Saturday; on a Sunday the week starts that day. */
+function weekDays(now: Date): string[] {
+  return Array.from({ length: 7 }, (_, i) =>
+    dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + i)),
+  );
+}
+
 /** Whether an entry's stored date ("yyyy-MM-dd HH:mm:ss") falls in the named calendar period of `now`. */
 function periodTest(
   periodName: string | null | undefined,
@@ -44,11 +51,7 @@ function periodTest(
       return (date) => date.startsWith(today);
     }
     case manageMoneyDurationTypeNames[manageMoneyDurationType.WEEK]: {
-      // Sunday to Saturday; on a Sunday the week starts that day
-      const days = new Set<string>();
-      for (let i = 0; i < 7; i += 1) {
-        days.add(dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + i)));
-      }
+      const days = new Set(weekDays(now));
       return (date) => days.has(date.slice(0, 10));
     }
     case manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]: {
@@ -61,6 +64,44 @@ function periodTest(
     }
     default:
       return undefined; // no period, or one we do not know: every entry of the kind stays
+  }
+}
+
+/** A period as a range of stored date texts, `from` <= date < `until`. */
+export interface PeriodBounds {
+  from: string;
+  until: string;
+  /** the days ("yyyy-MM-dd") a date's first ten characters must be one of, when the range alone is not enough */
+  days?: readonly string[];
+}
+
+const prefixBounds = (prefix: string): PeriodBounds => ({
+  from: prefix,
+  until: prefix.slice(0, -1) + String.fromCharCode(prefix.charCodeAt(prefix.length - 1) + 1),
+});
+
+/**
+ * The named period of `now` as the range of stored date texts that periodTest keeps. A text
+ * begins with a prefix exactly when it lies between the prefix and the prefix with its last
+ * character raised by one, so TODAY, MONTH and YEAR are the prefix tests. A week's range also holds
+ * texts that only look like days of it (a short or malformed date), so its seven days come along
+ * for the exact test. No period, or one we do not know, gives undefined: every entry of the kind.
+ * Computed here from the local clock; the database never reads a clock.
+ */
+export function periodBounds(periodName: string | null | undefined, now: Date): PeriodBounds | undefined {
+  switch (periodName) {
+    case manageMoneyDurationTypeNames[manageMoneyDurationType.TODAY]:
+      return prefixBounds(dayText(now));
+    case manageMoneyDurationTypeNames[manageMoneyDurationType.WEEK]: {
+      const days = weekDays(now);
+      return { from: days[0], until: prefixBounds(days[6]).until, days };
+    }
+    case manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]:
+      return prefixBounds(getCustomFormatDateFromDateTime(now, 'yyyy-MM'));
+    case manageMoneyDurationTypeNames[manageMoneyDurationType.YEAR]:
+      return prefixBounds(getCustomFormatDateFromDateTime(now, 'yyyy'));
+    default:
+      return undefined;
   }
 }
 

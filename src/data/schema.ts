@@ -77,6 +77,32 @@ export const tblManageMoneySchema = defineTable('tbl_manage_money', {
   updated_at: 'TEXT NOT NULL',
 });
 
+/** An index over some columns of a table, in the order given. */
+export interface IndexSchema {
+  readonly name: string;
+  readonly table: AnyTableSchema;
+  readonly columns: readonly string[];
+}
+
+export function defineIndex<C extends Columns>(
+  name: string,
+  table: TableSchema<C>,
+  columns: readonly ColumnName<C>[],
+): IndexSchema {
+  return { name, table, columns };
+}
+
+/**
+ * The entry lists read one kind, newest first, by date and then id, a page at a time; with the
+ * amount in the index a period's total is read from the index alone.
+ */
+export const tblManageMoneyKindDateIndex = defineIndex('idx_manage_money_kind_date', tblManageMoneySchema, [
+  'manage_type',
+  'date',
+  'id',
+  'amount',
+]);
+
 export const tblMoneyTipsSchema = defineTable('tbl_money_tips', {
   id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
   tips_id: 'INTEGER NOT NULL',

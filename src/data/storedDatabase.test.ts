@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/targets/memory';
-import { DBManager } from './DBManager';
+import { DATABASE_VERSION, DBManager } from './DBManager';
 import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
@@ -13,8 +13,8 @@ import { FileSql } from '../test-support/fileSql';
 import { ODD_ENTRIES, writeEarnwiseV1 } from '../test-support/writeEarnwiseV1';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
-import { databaseTables } from './schema';
-import { createTableSql } from './tableSql';
+import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
+import { createIndexSql, createTableSql } from './tableSql';
 import { fakeClockAt } from '../test-support/testClock';
 
 const v1File = new Uint8Array(
@@ -23,6 +23,21 @@ const v1File = new Uint8Array(
 const v1 = JSON.parse(
   readFileSync(new URL('../test-support/fixtures/earnwise-v1.json', import.meta.url), 'utf8'),
 ) as Record<string, Record<string, unknown>[]>;
+
+// Opening it adds the entry lists' index and steps the version; the tables and rows stay as they were.
+const v1Upgraded = {
+  ...v1,
+  schema: [
+    ...v1.schema,
+    {
+      type: 'index',
+      name: tblManageMoneyKindDateIndex.name,
+      tbl_name: 'tbl_manage_money',
+      sql: createIndexSql(tblManageMoneyKindDateIndex).replace(' IF NOT EXISTS', ''),
+    },
+  ],
+  userVersion: [{ user_version: DATABASE_VERSION }],
+};
 
 const accessors = {
   tbl_const_data: TblConstData.instance,
@@ -57,7 +72,7 @@ describe('a database file of the first release', () => {
   it('opens without a create step and reads every row and record as that release did', async () => {
     openFile(v1File);
     const db = await DBManager.instance.initializeDatabase();
-    expect(await content()).toEqual(v1);
+    expect(await content()).toEqual(v1Upgraded);
     // the rows themselves hold no NULL, so they equal the records' JSON forms
     for (const [name, accessor] of Object.entries(accessors))
       expect(await accessor.getData()).toEqual(v1[name]);
@@ -70,6 +85,20 @@ describe('a database file of the first release', () => {
     expect(stored.map((row) => row.sql)).toEqual(
       databaseTables.map((table) => createTableSql(table).replace(' IF NOT EXISTS', '')),
     );
+  });
+
+  it('gets the entry lists index once, however often it is opened, with every row as it was', async () => {
+    const sql = openFile(v1File);
+    await DBManager.instance.initializeDatabase();
+    // a start cut short after the index but before the version was written runs the step again
+    await (await DBManager.instance.database).run('PRAGMA user_version = 1');
+    openFile(sql.exportBytes());
+    expect(await content()).toEqual(v1Upgraded);
+    const db = await DBManager.instance.database;
+    const plan = await db.all(
+      "EXPLAIN QUERY PLAN SELECT * FROM tbl_manage_money WHERE manage_type = 'income' ORDER BY date DESC, id DESC LIMIT 5",
+    );
+    expect(plan.map((row) => row.detail).join(' ')).toContain(tblManageMoneyKindDateIndex.name);
   });
 
   it('takes every kind of write, and a later start on the written file reads them back', async () => {
@@ -140,12 +169,12 @@ describe('a database file of the first release', () => {
     expect((after.tbl_money_tips as Record<string, unknown>[]).map((tip) => tip.tips_is_favourite)).toEqual([
       1, 1, 1, 1,
     ]);
-    expect(after.schema).toEqual(v1.schema);
+    expect(after.schema).toEqual(v1Upgraded.schema);
   });
 
   it('is what the same writes give with the current code on a new file', async () => {
     openFile();
     await writeEarnwiseV1((moment) => vi.setSystemTime(moment));
-    await vi.waitFor(async () => expect(await content()).toEqual(v1));
+    await vi.waitFor(async () => expect(await content()).toEqual(v1Upgraded));
   });
 });

@@ -2,7 +2,7 @@
 // name that is not one of the table's columns is refused), and every value travels as a bound
 // parameter.
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
-import type { AnyTableSchema, ColumnName, Columns, FieldType, TableSchema } from './schema';
+import type { AnyTableSchema, ColumnName, Columns, FieldType, IndexSchema, TableSchema } from './schema';
 
 /** Values for some columns, written in the order given. */
 export type ColumnValues<C extends Columns> = { [K in ColumnName<C>]?: FieldType<C[K]> };
@@ -18,6 +18,11 @@ export function createTableSql(table: AnyTableSchema): string {
   const columns = table.columnNames.map((name) => `${name} ${table.columns[name]}`).join(', ');
   // IF NOT EXISTS: a first start cut short between two tables can finish the schema on the next one
   return `CREATE TABLE IF NOT EXISTS ${table.name} (${columns})`;
+}
+
+/** Safe to run again: an index that is there already is left as it is. */
+export function createIndexSql(index: IndexSchema): string {
+  return `CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.table.name} (${index.columns.join(', ')})`;
 }
 
 export function insertStatement<C extends Columns>(

@@ -1,7 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
-import { ExpenseProvider, IncomeProvider, SavingProvider, type EntryListProvider } from './EntryListProvider';
+import { getRoundAmount } from '../../../core/amounts';
+import { getManageDataFilteredList } from '../../../data/periodFilter';
+import {
+  ENTRY_NEXT_PAGE_SIZE,
+  ENTRY_PAGE_SIZE,
+  ExpenseProvider,
+  IncomeProvider,
+  SavingProvider,
+  type EntryListProvider,
+} from './EntryListProvider';
 
 let t: MoneyTestContext;
 
@@ -164,5 +173,84 @@ describe('deleting from the list', () => {
     expect(await vm.deleteEntry(vm.entryList[1])).toBe(false);
     expect(notifications()).toBe(0);
     expect(vm.entryList).toHaveLength(2);
+  });
+});
+
+describe('a long list read a page at a time', () => {
+  /** `count` more income entries of today, many of them within one second. */
+  async function storeMany(count: number): Promise<void> {
+    vi.setSystemTime(new Date('2024-03-13T11:00:00'));
+    await TblManageMoney.instance.insertEntries(
+      Array.from({ length: count }, (_, i) => ({
+        title: `bulk ${i}`,
+        amount: '0.01',
+        categoryId: 1,
+        categoryTitle: 'Work',
+        kindText: 'income',
+        date: new Date(2024, 2, 13),
+      })),
+    );
+    vi.setSystemTime(new Date('2024-03-13T20:00:00'));
+  }
+
+  it('reads the first page with the whole period count and total, then the rest as asked', async () => {
+    const bulk = ENTRY_PAGE_SIZE + ENTRY_NEXT_PAGE_SIZE + 3;
+    await storeMany(bulk);
+    const vm = new IncomeProvider();
+    vm.updateDuration('TODAY');
+    await vm.getIncomeList();
+    const all = bulk + 2;
+    expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE);
+    expect(vm.entryCount).toBe(all);
+    expect(vm.totalAmount).toBe(getRoundAmount(String(10.5 + bulk / 100)));
+    expect(vm.hasMoreEntries).toBe(true);
+    // asked twice while the page is on its way: read once
+    await Promise.all([vm.loadMore(), vm.loadMore()]);
+    expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE + ENTRY_NEXT_PAGE_SIZE);
+    await vm.loadMore();
+    await vm.loadMore();
+    expect(vm.hasMoreEntries).toBe(false);
+    expect(titles(vm)).toEqual([
+      'today late',
+      ...Array.from({ length: bulk }, (_, i) => `bulk ${bulk - 1 - i}`),
+      'today early',
+    ]);
+    const reference = await getManageDataFilteredList(
+      await TblManageMoney.instance.getDataModel(),
+      'income',
+      'TODAY',
+    );
+    expect(vm.entryList).toEqual(reference.list);
+  });
+
+  it('a load starts the list afresh from its top; a delete keeps the rows read so far', async () => {
+    await storeMany(ENTRY_PAGE_SIZE + 10);
+    const vm = new IncomeProvider();
+    vm.updateDuration('YEAR');
+    await vm.getIncomeList();
+    const firstList = vm.listGeneration;
+    await vm.loadMore();
+    expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE + 15);
+    expect(await vm.deleteEntry(vm.entryList[ENTRY_PAGE_SIZE + 2])).toBe(true);
+    expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE + 14);
+    expect(vm.listGeneration).toBe(firstList);
+    vm.updateDuration('TODAY');
+    await vm.getIncomeList();
+    expect(vm.listGeneration).toBe(firstList + 1);
+    expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE);
+  });
+
+  it('a page asked for before a new load is dropped, so the new list is not mixed with the old', async () => {
+    await storeMany(ENTRY_PAGE_SIZE + 10);
+    const vm = new IncomeProvider();
+    vm.updateDuration('YEAR');
+    await vm.getIncomeList();
+    const paging = vm.loadMore();
+    vm.updateDuration('TODAY');
+    const loading = vm.getIncomeList();
+    await Promise.all([paging, loading]);
+    expect(vm.entryList).toHaveLength(ENTRY_PAGE_SIZE);
+    expect(vm.entryList.every((e) => e.date?.startsWith('2024-03-13'))).toBe(true);
+    expect(new Set(vm.entryList.map((e) => e.id)).size).toBe(ENTRY_PAGE_SIZE);
   });
 });

@@ -1,38 +1,107 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { getManageDataFilteredList } from '../../../data/periodFilter';
-import { TblManageMoney } from '../../../data/TblManageMoney';
+import { periodBounds, type PeriodBounds } from '../../../data/periodFilter';
+import { TblManageMoney, type EntryPageKey } from '../../../data/TblManageMoney';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 
 export const INITIAL_TOTAL = '0.0';
 
+/** Entries read by a load; a screenful is about a dozen. */
+export const ENTRY_PAGE_SIZE = 50;
+/** Entries read by each later page: fewer trips to the database while the list is flung. */
+export const ENTRY_NEXT_PAGE_SIZE = 500;
+
 /** The entries of one kind in the chosen period, with their total. */
 export class EntryListProvider extends ChangeNotifier {
   selectedDuration: string | undefined = undefined;
   totalAmount = INITIAL_TOTAL;
+  /** the entries read so far: the first pages of the period's list, newest first */
   entryList: TableManageMoneyDataModel[] = [];
+  /** how many entries the period holds; none before the first load */
+  entryCount: number | undefined = undefined;
+  /** counts the loads that started the list afresh (the screen shows each from its top) */
+  listGeneration = 0;
   /** loads begun before the last clearProvider belong to a screen that is gone */
   private generation = 0;
+  /** the latest load: pages and loads begun before it are dropped */
+  private loadTicket = 0;
+  /** the period of the list shown, as its load computed it from the clock */
+  private bounds: PeriodBounds | undefined;
+  private paging: Promise<void> | undefined;
 
   constructor(readonly family: MoneyFamily) {
     super();
   }
 
+  /** Whether the period holds entries beyond those read so far. */
+  get hasMoreEntries(): boolean {
+    return this.entryCount !== undefined && this.entryList.length < this.entryCount;
+  }
+
   /**
-   * Reads every entry and keeps this kind's in the selected period. Loads are not serialised: each
-   * one that completes replaces the list, so the last to complete wins. A failed read leaves the
-   * list as it was.
+   * Reads the first page of this kind's entries in the selected period and their total, and shows
+   * the list from its top. The period's bounds come from the clock here, once per load. The latest
+   * load wins: one that completes after a later one began is dropped. A failed read leaves the list
+   * as it was.
    */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    return this.read(ENTRY_PAGE_SIZE, true);
+  }
+
+  /** Reads the next page of the list shown; does nothing while a page is on its way or none is left. */
+  loadMore(): Promise<void> {
+    const last = this.entryList[this.entryList.length - 1];
+    if (this.paging || !this.hasMoreEntries || last?.date === undefined || last.id === undefined) {
+      return this.paging ?? Promise.resolve();
+    }
     const generation = this.generation;
+    const ticket = this.loadTicket;
+    const after = { date: last.date, id: last.id };
+    const paging = this.readPage(generation, ticket, after).finally(() => {
+      if (this.paging === paging) this.paging = undefined;
+    });
+    this.paging = paging;
+    return paging;
+  }
+
+  private async readPage(generation: number, ticket: number, after: EntryPageKey): Promise<void> {
     try {
-      const entries = await TblManageMoney.instance.getDataModel();
-      const result = await getManageDataFilteredList(entries, this.family.kindText, this.selectedDuration);
-      if (generation !== this.generation) return;
-      this.entryList = result.list;
-      this.totalAmount = result.total;
+      const page = await TblManageMoney.instance.getPeriodPage(
+        this.family.kindText,
+        this.bounds,
+        ENTRY_NEXT_PAGE_SIZE,
+        after,
+      );
+      if (generation !== this.generation || ticket !== this.loadTicket) return;
+      this.entryList = [...this.entryList, ...page];
+      // fewer than asked for: the end, even if the table changed under the list
+      if (page.length < ENTRY_NEXT_PAGE_SIZE) this.entryCount = this.entryList.length;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn(`${this.family.loadOperation} failed`, error);
+    }
+  }
+
+  private async read(limit: number, fromTop: boolean): Promise<void> {
+    const generation = this.generation;
+    const ticket = ++this.loadTicket;
+    this.paging = undefined;
+    const kind = this.family.kindText;
+    const bounds = periodBounds(this.selectedDuration, new Date());
+    try {
+      // issued together, so both see the table as it is at one moment
+      const [page, total] = await Promise.all([
+        TblManageMoney.instance.getPeriodPage(kind, bounds, limit),
+        TblManageMoney.instance.getPeriodTotal(kind, bounds),
+      ]);
+      if (generation !== this.generation || ticket !== this.loadTicket) return;
+      this.bounds = bounds;
+      this.entryList = page;
+      this.entryCount = total.count;
+      this.totalAmount = total.total;
+      if (fromTop) this.listGeneration += 1;
       this.notifyListeners();
     } catch (error) {
       console.warn(`${this.family.loadOperation} failed`, error);
@@ -55,7 +124,8 @@ export class EntryListProvider extends ChangeNotifier {
       console.warn('entry not deleted', error);
       return false;
     }
-    if (removed > 0) await this.load();
+    // the rows read so far, read again, so the list stays where it was scrolled to
+    if (removed > 0) await this.read(Math.max(ENTRY_PAGE_SIZE, this.entryList.length), false);
     return removed > 0;
   }
 
@@ -64,6 +134,9 @@ export class EntryListProvider extends ChangeNotifier {
     this.generation += 1;
     this.selectedDuration = undefined;
     this.entryList = [];
+    this.entryCount = undefined;
+    this.bounds = undefined;
+    this.paging = undefined;
     this.totalAmount = INITIAL_TOTAL;
   }
 }

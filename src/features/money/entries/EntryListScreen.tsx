@@ -17,7 +17,7 @@ import { entryFormScreens } from '../forms/entryFormScreens';
 import type { MoneyFamily } from '../moneyFamilies';
 import { VirtualList } from '../../../components/VirtualList';
 import { openBreakdown } from '../breakdown/openBreakdown';
-import { entryListProviders } from './EntryListProvider';
+import { ENTRY_PAGE_SIZE, entryListProviders } from './EntryListProvider';
 import '../money.css';
 import './EntryListScreen.css';
 
@@ -78,7 +78,12 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
   };
 
   return (
-    <div className="money-page entry-list" data-testid="entry-list-screen" data-kind={family.kindText}>
+    <div
+      className="money-page entry-list"
+      data-testid="entry-list-screen"
+      data-kind={family.kindText}
+      data-entry-count={vm.entryCount}
+    >
       <div
         className="entry-total-card"
         style={{
@@ -130,7 +135,13 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
         </label>
       </div>
       <VirtualList
+        // a new list (another period, a reload after a save) is shown from its top
+        key={vm.listGeneration}
         items={vm.entryList}
+        onNearEnd={() => void vm.loadMore()}
+        // the first page is read alone (a period choice reads no more than it shows); once the list
+        // is scrolled, the next page is asked for well before a fling reaches the end
+        nearEndRows={vm.entryList.length > ENTRY_PAGE_SIZE ? 300 : 25}
         estimateSize={setWidth(64)}
         getKey={(entry, index) => entry.id ?? `i${index}`}
         testId="entry-list"
