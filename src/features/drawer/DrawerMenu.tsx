@@ -8,6 +8,7 @@ import { observerType, observerTypeNames } from '../../core/constants';
 import { deviceConfiguration, onScreenSizeChange, screenSize, setWidth } from '../../core/screenSize';
 import { registerObserver, removeObserver, type Observer } from '../../core/observerRegistry';
 import { useViewModel } from '../../core/viewModelRegistry';
+import { runDailyBackupWhenDue } from '../backup/dailyBackup';
 import { CMSAboutUsScreen } from '../cms/CMSAboutUsScreen';
 import { CMSPrivacyPolicyScreen } from '../cms/CMSPrivacyPolicyScreen';
 import { CMSTermsConditionScreen } from '../cms/CMSTermsConditionScreen';
@@ -31,6 +32,9 @@ import './DrawerMenu.css';
 
 /** The name reschedule requests are sent to. */
 export const DRAWER_OBSERVER = '_DrawerMenuState';
+
+/** How long after the drawer root appears the day's automatic backup is looked at. */
+const DAILY_BACKUP_DELAY_MS = 5000;
 
 /** A drag that starts on one of these is theirs, not the drawer's. */
 const OWN_DRAG = 'input, textarea, select, [data-no-drawer-drag]';
@@ -140,6 +144,14 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     scheduleNotification({ fromLaunch: true }).catch((error: unknown) =>
       console.warn('reminder could not be scheduled', error),
     );
+  }, []);
+
+  // the day's automatic backup, once the start has settled
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      runDailyBackupWhenDue().catch((error: unknown) => console.warn('automatic backup failed', error));
+    }, DAILY_BACKUP_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
 
   useEffect(() => {
