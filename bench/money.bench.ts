@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/fixtures';
 import type {} from '../src/data/dataTestHooks';
 import { chooseCountry, chooseTab, openTracker } from '../tests/e2e/moneyDriver';
+import { summary } from './stats';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark.
 
@@ -14,17 +15,6 @@ declare global {
       scrollFrames(frames: number, stepPx: number): Promise<number[]>;
     };
   }
-}
-
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
-function summary(label: string, values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  return `${label.padEnd(46)} median ${ms(percentile(sorted, 50))}  p95 ${ms(percentile(sorted, 95))}  max ${ms(sorted[sorted.length - 1])}  (n=${sorted.length})`;
 }
 
 /** 50,000 income entries spread over the days of this year up to today, in one transaction. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/fixtures';
 import type {} from '../src/data/dataTestHooks';
+import { summary as sharedSummary } from './stats';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark.
 
@@ -40,16 +41,7 @@ async function takeSamples(page: Page): Promise<number[]> {
   return page.evaluate(() => window.__tipsBench!.samples.splice(0));
 }
 
-function percentile(sorted: number[], p: number): number {
-  const index = Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1);
-  return sorted[Math.max(0, index)];
-}
-
-function summary(label: string, values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const ms = (v: number) => `${v.toFixed(1)} ms`;
-  return `${label.padEnd(44)} median ${ms(percentile(sorted, 50))}  p95 ${ms(percentile(sorted, 95))}  (n=${sorted.length})`;
-}
+const summary = (label: string, values: number[]) => sharedSummary(label, values, { pad: 44, max: false });
 
 const QUERIES = ['sell', 'rent out', 'online', 'Your', 'zq'];
 

@@ -6,6 +6,7 @@ import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import { tblManageMoneySchema } from './schema';
 import type { ColumnValues } from './tableSql';
+import { insertJsonRowsStatement } from './jsonRows';
 
 /** What the entry form saves. */
 export interface ManageMoneyInput {
@@ -109,6 +110,6 @@ export class TblManageMoney extends TableAccessor<
    * (for a restore, run in one transaction with the categories' own).
    */
   replaceAllStatements(rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[]): SqlStatement[] {
-    return [this.emptyStatement(), ...rows.map((row) => this.insertStatementOf(row))];
+    return [this.emptyStatement(), insertJsonRowsStatement(tblManageMoneySchema, rows)];
   }
 }
