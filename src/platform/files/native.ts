@@ -1,6 +1,7 @@
 // Android's files: kept files in the app's data folder; an offered file is written to the cache
 // folder the FileProvider shares ("shared/", see res/xml/file_paths.xml) and handed to the share
-// sheet. The plugins load when first used, so the start of the app does not carry them.
+// sheet. The file plugin loads when first used, so the start of the app does not carry it.
+import { Share } from '@capacitor/share';
 import type { FilesPort } from './port';
 
 /** The cache subfolder that res/xml/file_paths.xml opens to the share sheet. */
@@ -15,7 +16,6 @@ function isMissing(error: unknown): boolean {
 export const nativeFiles: FilesPort = {
   async offer({ name, text }) {
     const { Filesystem, Directory, Encoding } = await filesystem();
-    const { Share } = await import('@capacitor/share');
     const { uri } = await Filesystem.writeFile({
       path: `${SHARED_CACHE_FOLDER}/${name}`,
       data: text,
