@@ -20,6 +20,7 @@ import {
   collectBackup,
   listAutomaticBackups,
   restoreBackupText,
+  RestoreSettingsFailed,
   takeAutomaticBackup,
 } from './backupService';
 import { runDailyBackupWhenDue } from './dailyBackup';
@@ -266,5 +267,20 @@ describe('automatic backups', () => {
     files.failWriteWhen = () => true;
     await expect(takeAutomaticBackup(new Date(2026, 11, 20))).rejects.toThrow();
     expect(getAppLastAutomaticBackup()).toBe('');
+  });
+});
+
+describe('a restore whose settings the store refuses', () => {
+  it('keeps the restored rows, says so, and shows the settings the store still has', async () => {
+    await seedLedger();
+    const before = await tables();
+    const text = await collectBackup();
+    await changeEverything();
+    t.prefs.failWriteWhen = (key) => key === PrefKeys.countryId;
+    await expect(restoreBackupText(text)).rejects.toBeInstanceOf(RestoreSettingsFailed);
+    expect(await tables()).toEqual(before);
+    expect(getCountryId()).toBe(france().id);
+    expect(getCurrencyCode()).toBe('EUR ');
+    expect(getAppNotificationInterval()).toBe('Weekly');
   });
 });

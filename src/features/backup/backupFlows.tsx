@@ -23,6 +23,7 @@ import {
   listAutomaticBackups,
   readAutomaticBackup,
   restoreBackup,
+  RestoreSettingsFailed,
   type AutomaticBackup,
 } from './backupService';
 import { CSV_KINDS, exportEntriesCsv } from './csvExport';
@@ -164,16 +165,20 @@ export async function restoreFlow(): Promise<void> {
     return;
   }
   if (!(await ask(getLocalValue('Key_Restore'), confirmationText(backup)))) return;
+  let done: TextKey = 'Key_RestoreDone';
   try {
     await restoreBackup(backup);
   } catch (error) {
     console.warn('restore failed', error);
-    await message(getLocalValue('Key_RestoreFailed'));
-    return;
+    if (!(error instanceof RestoreSettingsFailed)) {
+      await message(getLocalValue('Key_RestoreFailed'));
+      return;
+    }
+    done = 'Key_RestoreSettingsFailed';
   }
   // the settings tab shows the restored currency at once; the lists read the tables when shown
   readViewModel(ManageMoneySettingsProvider).notifyListeners();
-  await message(getLocalValue('Key_RestoreDone'));
+  await message(getLocalValue(done));
 }
 
 type CsvChoice = { kind?: string; period?: string } | undefined;

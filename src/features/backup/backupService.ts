@@ -9,7 +9,6 @@ import {
   getCountryId,
   PrefKeys,
   saveLocalData,
-  userBox,
 } from '../../core/preferences';
 import { DBManager } from '../../data/DBManager';
 import { TblManageMoney } from '../../data/TblManageMoney';
@@ -141,8 +140,21 @@ export async function restoreBackup(backup: BackupContent): Promise<void> {
   writes.push(saveLocalData(PrefKeys.lastNotificationTime, ''));
   updateCountryData();
   _schedulePush();
-  await Promise.all(writes);
-  await userBox().flush();
+  const outcomes = await Promise.allSettled(writes);
+  // the box reads its earlier values again for refused writes: show and schedule from those
+  updateCountryData();
+  if (outcomes.some((o) => o.status === 'rejected')) {
+    _schedulePush();
+    throw new RestoreSettingsFailed();
+  }
+}
+
+/** The entries and categories were restored, but the store refused some of the settings. */
+export class RestoreSettingsFailed extends Error {
+  constructor() {
+    super('the restored settings were not all stored');
+    this.name = 'RestoreSettingsFailed';
+  }
 }
 
 /** Reads and restores a backup file's text in one go (benchmarks and test hooks). */
