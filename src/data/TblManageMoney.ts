@@ -6,7 +6,7 @@ import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import { tblManageMoneySchema } from './schema';
 import type { ColumnValues } from './tableSql';
-import { insertJsonRowsStatement } from './jsonRows';
+import { replaceTableStatements } from './jsonRows';
 
 /** What the entry form saves. */
 export interface ManageMoneyInput {
@@ -110,6 +110,6 @@ export class TblManageMoney extends TableAccessor<
    * (for a restore, run in one transaction with the categories' own).
    */
   replaceAllStatements(rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[]): SqlStatement[] {
-    return [this.emptyStatement(), insertJsonRowsStatement(tblManageMoneySchema, rows)];
+    return replaceTableStatements(tblManageMoneySchema, rows);
   }
 }

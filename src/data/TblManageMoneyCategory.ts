@@ -4,7 +4,7 @@ import { TableManageMoneyCategoryDataModel } from './models/TableManageMoneyCate
 import { nowText } from './nowText';
 import { tblManageMoneyCategorySchema } from './schema';
 import type { ColumnValues } from './tableSql';
-import { insertJsonRowsStatement } from './jsonRows';
+import { replaceTableStatements } from './jsonRows';
 
 /** The title a removed category keeps. */
 export const REMOVED_CATEGORY_TITLE = 'N/A';
@@ -54,6 +54,6 @@ export class TblManageMoneyCategory extends TableAccessor<
   replaceAllStatements(
     rows: readonly ColumnValues<typeof tblManageMoneyCategorySchema.columns>[],
   ): SqlStatement[] {
-    return [this.emptyStatement(), insertJsonRowsStatement(tblManageMoneyCategorySchema, rows)];
+    return replaceTableStatements(tblManageMoneyCategorySchema, rows);
   }
 }
