@@ -9,13 +9,15 @@ import { createTableSql } from './tableSql';
 
 /**
  * INSERT of every row (objects keyed by the table's column names, every column given, ids
- * included) from one bound JSON array, in array order. The names come only from the schema.
+ * included) from one bound JSON array. The names come only from the schema. (No ORDER BY: the ids
+ * are given, so the order of insertion changes nothing, and sorting the rows first would cost a
+ * temporary copy of them all.)
  */
 export function insertJsonRowsStatement(table: AnyTableSchema, rows: readonly object[]): SqlStatement {
   const names = table.columnNames;
   const values = names.map((name) => `json_extract(value, '$.${name}')`).join(', ');
   return {
-    sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?) ORDER BY key`,
+    sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`,
     params: [JSON.stringify(rows)],
   };
 }
