@@ -42,6 +42,16 @@ async function seed(page: Page) {
   });
 }
 
+/**
+ * Today's automatic backup, taken at once (of the empty ledger), so the one the app takes a few
+ * seconds after its start is not due and cannot land in the middle of a test.
+ */
+async function takeTodaysBackup(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await (await window.__moneyBackup!()).takeAutomaticBackup();
+  });
+}
+
 function tables(page: Page) {
   return page.evaluate(async () => ({
     entries: await window.__moneyData!.money.getData(),
@@ -53,12 +63,12 @@ test('back up, change everything, restore the file: the lists and the currency c
   app,
 }) => {
   const page = await app.launch();
+  await takeTodaysBackup(page);
   await openTracker(page);
   await chooseCountry(page, 'japan', 'Japan');
   const seeded = await seed(page);
   await settled(page);
   await expect(page.getByTestId('currency-box')).toHaveText(/JPY/);
-  await expect(page.getByTestId('automatic-backup-time')).toHaveText('None yet');
   await shot(app, 'backup-rows');
 
   const downloading = page.waitForEvent('download');
@@ -94,18 +104,16 @@ test('back up, change everything, restore the file: the lists and the currency c
 
   expect(await tables(page)).toEqual(seeded);
   await expect(page.getByTestId('currency-box')).toHaveText(/JPY/);
-  // the data that was replaced is kept as an automatic backup
-  await expect(page.getByTestId('automatic-backup-time')).not.toHaveText('None yet');
   await chooseTab(page, 0);
   await expect(page.getByTestId('entry-title')).toHaveText(['Pay']);
   await expect(page.getByTestId('entry-total')).toHaveText('JPY 12.50');
 
-  // the automatic backup is offered by the restore as well
+  // the data that was replaced is kept as an automatic backup, the newest, offered by the restore
   await chooseTab(page, 4);
   await page.getByTestId('restore-row').click();
-  await expect(page.getByTestId('automatic-backup-item')).toHaveCount(1);
+  await expect(page.getByTestId('automatic-backup-item')).toHaveCount(2);
   await shot(app, 'backup-restore-sources');
-  await page.getByTestId('automatic-backup-item').click();
+  await page.getByTestId('automatic-backup-item').first().click();
   await expect(confirmation).toContainText('holds 3 entries');
   await page.getByTestId('dialog-no').click();
   expect(await tables(page)).toEqual(seeded);
@@ -113,10 +121,12 @@ test('back up, change everything, restore the file: the lists and the currency c
 
 test('a file that is no backup, or a damaged one, is refused and nothing changes', async ({ app }) => {
   const page = await app.launch();
+  await takeTodaysBackup(page);
   await openTracker(page);
   const seeded = await seed(page);
   const good = await page.evaluate(async () => (await window.__moneyBackup!()).collectBackup());
   await chooseTab(page, 4);
+  const lastBackup = await page.getByTestId('automatic-backup-time').textContent();
   const cases: [string, string, RegExp][] = [
     ['notes.json', 'my shopping list', /not a backup of this app/],
     ['newer.json', good.replace('"version":1', '"version":7'), /newer version of the app/],
@@ -134,7 +144,10 @@ test('a file that is no backup, or a damaged one, is refused and nothing changes
     await expect(page.getByTestId('message-dialog')).toHaveCount(0);
   }
   expect(await tables(page)).toEqual(seeded);
-  await expect(page.getByTestId('automatic-backup-time')).toHaveText('None yet');
+  // refused before anything was written, the backup of the current data included
+  await page.getByTestId('restore-row').click();
+  await expect(page.getByTestId('automatic-backup-item')).toHaveCount(1);
+  await expect(page.getByTestId('automatic-backup-item')).toHaveText(lastBackup!);
 });
 
 test('the entries export as CSV, all or one kind in one period', async ({ app }) => {
