@@ -102,12 +102,9 @@ function RestoreSourceDialog() {
       <div className="dialog-title">{getLocalValue('Key_Restore')}</div>
       <label className="backup-file-button" data-testid="restore-choose-file">
         {getLocalValue('Key_RestoreChooseFile')}
-        <input
-          type="file"
-          accept=".json,application/json"
-          onChange={pickFile}
-          data-testid="restore-file-input"
-        />
+        {/* no type filter: Android's pickers often list a JSON file as of unknown type and would
+            grey it out; a file that is no backup is refused once read */}
+        <input type="file" onChange={pickFile} data-testid="restore-file-input" />
       </label>
       {automatic.length > 0 ? (
         <>
