@@ -10,11 +10,14 @@ const adapters = Promise.all([
   import('../platform'),
   import('../platform/targets/test'),
   import('../data/dataTestHooks'),
+  import('../features/backup/backupTestHooks'),
 ]);
 adapters.catch(() => undefined);
 
 export async function installBuild(): Promise<void> {
-  const [{ setPlatform }, { createTestPlatform }, { installDataTestHooks }] = await adapters;
+  const [{ setPlatform }, { createTestPlatform }, { installDataTestHooks }, { installBackupTestHooks }] =
+    await adapters;
   setPlatform(createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql));
   installDataTestHooks();
+  installBackupTestHooks();
 }

@@ -149,6 +149,7 @@ describe('userBox preferences', () => {
       'key_app_last_notification_time',
       'key_app_country_id',
       'key_app_last_widget_date',
+      'key_app_last_automatic_backup',
     ]);
   });
 

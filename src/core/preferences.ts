@@ -37,6 +37,8 @@ export const userBoxSettings = {
   lastNotificationTime: text('key_app_last_notification_time', undefined),
   countryId: integer('key_app_country_id', -1),
   lastWidgetDate: text('key_app_last_widget_date', ''),
+  /** local time of the newest automatic backup, "yyyy-MM-dd HH:mm:ss"; "" before the first */
+  lastAutomaticBackup: text('key_app_last_automatic_backup', ''),
 } as const;
 
 type Settings = typeof userBoxSettings;
@@ -123,6 +125,10 @@ export function getAppLastNotificationDateTime(): string | undefined {
 
 export function getAppLastWidgetDate(): string {
   return getLocalData(PrefKeys.lastWidgetDate);
+}
+
+export function getAppLastAutomaticBackup(): string {
+  return getLocalData(PrefKeys.lastAutomaticBackup);
 }
 
 export function getCountryId(): number {

@@ -7,6 +7,8 @@ import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import type { PeriodBounds } from './periodFilter';
 import { tblManageMoneySchema } from './schema';
+import type { ColumnValues } from './tableSql';
+import { replaceTableStatements } from './jsonRows';
 
 /** What the entry form saves. */
 export interface ManageMoneyInput {
@@ -202,5 +204,13 @@ export class TblManageMoney extends TableAccessor<
   /** Resolves with the number of rows deleted (0 when no row has the id). */
   async deleteData(id: number): Promise<number> {
     return this.deleteById(id);
+  }
+
+  /**
+   * The statements that replace every entry with the given rows, ids included, exactly as they are
+   * (for a restore, run in one transaction with the categories' own).
+   */
+  replaceAllStatements(rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[]): SqlStatement[] {
+    return replaceTableStatements(tblManageMoneySchema, rows);
   }
 }

@@ -1,7 +1,10 @@
+import type { SqlStatement } from '../platform/sql/port';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyCategoryDataModel } from './models/TableManageMoneyCategoryDataModel';
 import { nowText } from './nowText';
 import { tblManageMoneyCategorySchema } from './schema';
+import type { ColumnValues } from './tableSql';
+import { replaceTableStatements } from './jsonRows';
 
 /** The title a removed category keeps. */
 export const REMOVED_CATEGORY_TITLE = 'N/A';
@@ -42,5 +45,15 @@ export class TblManageMoneyCategory extends TableAccessor<
       category_status: 0,
       updated_at: nowText(),
     });
+  }
+
+  /**
+   * The statements that replace every category with the given rows, ids included, exactly as they
+   * are (for a restore, run in one transaction with the entries' own).
+   */
+  replaceAllStatements(
+    rows: readonly ColumnValues<typeof tblManageMoneyCategorySchema.columns>[],
+  ): SqlStatement[] {
+    return replaceTableStatements(tblManageMoneyCategorySchema, rows);
   }
 }

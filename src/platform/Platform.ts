@@ -12,6 +12,7 @@ import type {
   SharePort,
   SystemUiPort,
 } from './device/port';
+import type { FilesPort } from './files/port';
 import type { AnalyticsPort, FirebasePort } from './firebase/port';
 import type { LocalNotificationsPort } from './notifications/port';
 import type { PreferencesPort, SharedPreferencesPort } from './preferences/port';
@@ -31,6 +32,7 @@ export interface Platform {
   assets: AssetsPort;
   links: LinkOpenerPort;
   share: SharePort;
+  files: FilesPort;
   images: ImageCachePort;
   firebase: FirebasePort;
   analytics: AnalyticsPort;

@@ -29,6 +29,7 @@ import {
   preloadLaterScreens,
 } from '../lazyScreens';
 import { markMainPageShown } from '../reminders/mainPageReady';
+import { runDailyBackupWhenDue } from '../backup/dailyBackup';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
@@ -58,6 +59,9 @@ const scheduleAtDrawerStart = (isFirstTime: boolean | undefined) =>
 
 /** The name reschedule requests are sent to. */
 export const DRAWER_OBSERVER = '_DrawerMenuState';
+
+/** How long after the drawer root appears the day's automatic backup is looked at. */
+const DAILY_BACKUP_DELAY_MS = 5000;
 
 /** A drag that starts on one of these is theirs, not the drawer's. */
 const OWN_DRAG = 'input, textarea, select, [data-no-drawer-drag]';
@@ -189,6 +193,14 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   }, [loaded]);
 
   useWidgetRefresh();
+
+  // the day's automatic backup, once the start has settled
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      runDailyBackupWhenDue().catch((error: unknown) => console.warn('automatic backup failed', error));
+    }, DAILY_BACKUP_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
 
   useEffect(() => {
     const observer: Observer = {

@@ -2,6 +2,7 @@
 import { CallLog } from '../callLog';
 import { MemoryConsent, type ConsentScript } from '../consent/memory';
 import type { AppInfo, ConnectionType } from '../device/port';
+import { MemoryFiles } from '../files/memory';
 import { MemoryNotifications } from '../notifications/memory';
 import type { Platform } from '../Platform';
 import { MemoryPreferences, MemorySharedPreferences } from '../preferences/memory';
@@ -29,6 +30,7 @@ export interface MemoryPlatform extends Platform {
   consent: MemoryConsent;
   push: MemoryPush;
   notifications: MemoryNotifications;
+  files: MemoryFiles;
   widget: WebWidget;
   background: WebBackground;
   analyticsScreens: string[];
@@ -64,6 +66,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     consent: new MemoryConsent(options.consent ?? {}, log),
     push: new MemoryPush(log),
     notifications: new MemoryNotifications(log),
+    files: new MemoryFiles(),
     widget: new WebWidget(),
     background: new WebBackground(),
     analyticsScreens: [],
@@ -134,6 +137,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
 
 export {
   CallLog,
+  MemoryFiles,
   MemoryConsent,
   MemoryNotifications,
   MemoryPreferences,

@@ -10,6 +10,7 @@ import {
   nativeShare,
   nativeSystemUi,
 } from '../device/native';
+import { nativeFiles } from '../files/native';
 import { nativeAnalytics } from '../firebase/native';
 import { nativeNotifications } from '../notifications/native';
 import type { Platform } from '../Platform';
@@ -32,6 +33,7 @@ export function createNativePlatform(): Platform {
     assets: createFetchAssets(),
     links: nativeLinks,
     share: nativeShare,
+    files: nativeFiles,
     images: createCacheStorageImages(),
     // the native Firebase SDK starts itself from the packaged configuration
     firebase: { initialize: async () => {} },

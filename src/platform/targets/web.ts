@@ -11,6 +11,7 @@ import {
   createWebShare,
   createWebSystemUi,
 } from '../device/web';
+import { createWebFiles } from '../files/web';
 import { createWebAnalytics, createWebFirebase } from '../firebase/web';
 import { WebNotifications } from '../notifications/web';
 import type { Platform } from '../Platform';
@@ -32,6 +33,7 @@ export function createWebPlatform(version: string, build: string, sql: SqlPort):
     assets: createFetchAssets(),
     links: createWebLinks(),
     share: createWebShare(),
+    files: createWebFiles(),
     images: createCacheStorageImages(),
     firebase: createWebFirebase(),
     analytics: createWebAnalytics(),

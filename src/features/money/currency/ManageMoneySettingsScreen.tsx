@@ -6,6 +6,7 @@ import { getLocalValue } from '../../../core/AppTranslations';
 import { selectedCountry } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
+import { BackupSettingsRows } from '../../backup/BackupSettingsRows';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import { SelectCurrencyScreen } from './SelectCurrencyScreen';
 import '../money.css';
@@ -39,6 +40,7 @@ export function ManageMoneySettingsScreen() {
           <Icon name="arrowDropDown" size={setWidth(24)} />
         </span>
       </button>
+      <BackupSettingsRows />
     </div>
   );
 }

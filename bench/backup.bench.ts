@@ -1,0 +1,84 @@
+import { expect, test } from '../tests/e2e/fixtures';
+import type {} from '../src/data/dataTestHooks';
+import type {} from '../src/features/backup/backupTestHooks';
+import { ms, summary } from './stats';
+
+// Figures, not a pass mark: the test fails only when the page cannot run the benchmark or a restore
+// does not give the same rows back. The budgets are printed beside the figures.
+
+const ENTRIES = 50_000;
+const ROUNDS = 5;
+const WRITE_BUDGET_MS = 2000;
+const RESTORE_BUDGET_MS = 5000;
+
+test('backup: 50,000 entries written to a file and restored, in the browser build', async ({ app }) => {
+  const page = await app.launch();
+  await page.waitForFunction(() => window.__moneyData !== undefined && window.__moneyBackup !== undefined);
+
+  const figures = await page.evaluate(
+    async ({ count, rounds }) => {
+      const data = window.__moneyData!;
+      const backup = await window.__moneyBackup!();
+      for (const [title, kind] of [
+        ['Salary', 'income'],
+        ['Food', 'expense'],
+        ['Rainy day', 'saving'],
+      ])
+        await data.categories.insertTestData(title, kind);
+      const year = new Date().getFullYear();
+      await data.money.insertEntries(
+        Array.from({ length: count }, (_, i) => ({
+          title: `Entry ${i + 1} with a longer title, "quoted"`,
+          amount: `${(i % 5000) + 1}.${String(i % 100).padStart(2, '0')}`,
+          categoryId: (i % 3) + 1,
+          categoryTitle: ['Salary', 'Food', 'Rainy day'][i % 3],
+          kindText: ['income', 'expense', 'saving'][i % 3],
+          date: new Date(year, i % 12, (i % 28) + 1),
+        })),
+      );
+      const before = await data.money.getData();
+
+      const collect: number[] = [];
+      const write: number[] = [];
+      const restore: number[] = [];
+      let text = '';
+      for (let round = 0; round < rounds; round += 1) {
+        let started = performance.now();
+        text = await backup.collectBackup();
+        collect.push(performance.now() - started);
+        // the automatic backup: read, write to the app's own folder, keep seven
+        started = performance.now();
+        await backup.takeAutomaticBackup();
+        write.push(performance.now() - started);
+        // check, keep the current data as an automatic backup first, replace in one transaction
+        started = performance.now();
+        await backup.restoreBackupText(text);
+        restore.push(performance.now() - started);
+      }
+      const after = await data.money.getData();
+      return {
+        bytes: new Blob([text]).size,
+        same: JSON.stringify(after) === JSON.stringify(before),
+        collect,
+        write,
+        restore,
+      };
+    },
+    { count: ENTRIES, rounds: ROUNDS },
+  );
+  expect(figures.same).toBe(true);
+
+  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+  const verdict = (values: number[], budget: number) =>
+    `${median(values) <= budget ? 'within' : 'OVER'} the budget of ${ms(budget)}`;
+  console.log(
+    [
+      `backup of ${ENTRIES} entries, ${(figures.bytes / 1_048_576).toFixed(1)} MiB of JSON (OPFS, seen from the page):`,
+      summary('  read the tables and write the JSON text', figures.collect),
+      summary('  automatic backup written to its folder', figures.write),
+      `    ${verdict(figures.write, WRITE_BUDGET_MS)}`,
+      summary('  restore (check, safety backup, transaction)', figures.restore),
+      `    ${verdict(figures.restore, RESTORE_BUDGET_MS)}`,
+    ].join('\n'),
+  );
+});

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { getLocalValue, type TextKey } from '../../core/AppTranslations';
+import { getAppLastAutomaticBackup } from '../../core/preferences';
+import { setWidth } from '../../core/screenSize';
+import '../money/money.css';
+import './backup.css';
+import { shownBackupTime } from './backupTime';
+
+type Flow = 'backUpNowFlow' | 'restoreFlow' | 'exportCsvFlow';
+
+/**
+ * The backup, restore and export rows of the tracker's settings tab. The flows behind them load when
+ * a row is tapped, so the tab itself stays small.
+ */
+export function BackupSettingsRows() {
+  const [lastBackup, setLastBackup] = useState(getAppLastAutomaticBackup);
+  const [busy, setBusy] = useState(false);
+
+  const run = (flow: Flow) => {
+    if (busy) return;
+    setBusy(true);
+    import('./backupFlows')
+      .then((flows) => flows[flow]())
+      .catch((error: unknown) => console.warn(`${flow} failed`, error))
+      .finally(() => {
+        setBusy(false);
+        setLastBackup(getAppLastAutomaticBackup());
+      });
+  };
+
+  const rowStyle = { minHeight: setWidth(64), paddingInline: setWidth(20), fontSize: setWidth(16) };
+  const actionRow = (key: TextKey, flow: Flow, testId: string) => (
+    <button
+      type="button"
+      className="money-row backup-row"
+      style={rowStyle}
+      data-testid={testId}
+      aria-busy={busy}
+      onClick={() => run(flow)}
+    >
+      <span className="backup-row-label">{getLocalValue(key)}</span>
+    </button>
+  );
+
+  return (
+    <>
+      {actionRow('Key_BackUpNow', 'backUpNowFlow', 'backup-now-row')}
+      <div
+        className="money-row backup-row backup-info-row"
+        style={rowStyle}
+        data-testid="automatic-backup-row"
+      >
+        <span className="backup-row-label">{getLocalValue('Key_AutomaticBackup')}</span>
+        <span className="backup-row-value" data-testid="automatic-backup-time">
+          {lastBackup ? shownBackupTime(lastBackup) : getLocalValue('Key_NoBackupYet')}
+        </span>
+      </div>
+      {actionRow('Key_Restore', 'restoreFlow', 'restore-row')}
+      {actionRow('Key_ExportCsv', 'exportCsvFlow', 'export-csv-row')}
+    </>
+  );
+}

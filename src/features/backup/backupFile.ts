@@ -1,0 +1,237 @@
+// The backup file: one self-describing JSON document. It names its format and version first, so a
+// reader can tell a backup it cannot read from a file that is no backup at all, and it carries the
+// table rows exactly as stored (ids, dates and amount texts byte for byte).
+import { arrNotificationInterval } from '../../core/preferences';
+import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
+import {
+  isIntegerColumn,
+  tblManageMoneyCategorySchema,
+  tblManageMoneySchema,
+  type Columns,
+  type RecordJson,
+  type TableSchema,
+} from '../../data/schema';
+
+export const BACKUP_FORMAT = 'money-backup';
+export const BACKUP_VERSION = 1;
+
+export type EntryRow = {
+  [K in keyof RecordJson<typeof tblManageMoneySchema.columns>]: NonNullable<
+    RecordJson<typeof tblManageMoneySchema.columns>[K]
+  >;
+};
+export type CategoryRow = {
+  [K in keyof RecordJson<typeof tblManageMoneyCategorySchema.columns>]: NonNullable<
+    RecordJson<typeof tblManageMoneyCategorySchema.columns>[K]
+  >;
+};
+
+export interface BackupSettings {
+  /** the chosen country's id, -1 for none */
+  countryId: number;
+  /** its currency code when the backup was made, for the reader's information */
+  currencyCode: string | null;
+  reminder: {
+    enabled: boolean;
+    /** "Daily", "Weekly" or "Monthly"; null while none was chosen */
+    interval: string | null;
+    /** the stored form "19:0"; null while none was chosen */
+    time: string | null;
+  };
+}
+
+export interface BackupContent {
+  format: typeof BACKUP_FORMAT;
+  version: typeof BACKUP_VERSION;
+  appVersion: string;
+  /** local time of the backup, "yyyy-MM-dd HH:mm:ss" */
+  createdAt: string;
+  counts: { entries: number; categories: number };
+  settings: BackupSettings;
+  categories: CategoryRow[];
+  entries: EntryRow[];
+}
+
+/** Why a file was refused. */
+export type BackupProblem = 'not-a-backup' | 'newer-format' | 'truncated' | 'bad-record';
+
+export class BackupRefused extends Error {
+  constructor(
+    readonly problem: BackupProblem,
+    detail: string,
+  ) {
+    super(detail);
+    this.name = 'BackupRefused';
+  }
+}
+
+export function writeBackup(content: Omit<BackupContent, 'format' | 'version' | 'counts'>): string {
+  // key order matters to people reading the file: what it is first, the long lists last
+  const ordered: BackupContent = {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    appVersion: content.appVersion,
+    createdAt: content.createdAt,
+    counts: { entries: content.entries.length, categories: content.categories.length },
+    settings: content.settings,
+    categories: content.categories,
+    entries: content.entries,
+  };
+  return JSON.stringify(ordered);
+}
+
+const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+const REMINDER_TIME = /^([01]?\d|2[0-3]):[0-5]?\d$/;
+const KINDS: readonly string[] = Object.values(manageMoneyCategoryTypeName);
+const DATE_COLUMNS = new Set(['date', 'created_at', 'updated_at']);
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Checks one row against its table's declaration: every column present with its type, nothing else. */
+function readRow<C extends Columns>(
+  schema: TableSchema<C>,
+  value: unknown,
+  where: string,
+  check: (row: Record<string, string | number>) => string | undefined,
+): Record<string, string | number> {
+  const bad = (why: string) => new BackupRefused('bad-record', `${where}: ${why}`);
+  if (!isObject(value)) throw bad('not an object');
+  for (const key of Object.keys(value))
+    if (!Object.hasOwn(schema.columns, key)) throw bad(`unknown field ${key}`);
+  for (const column of schema.columnNames) {
+    const field = value[column];
+    if (isIntegerColumn(schema.columns[column])) {
+      if (typeof field !== 'number' || !Number.isSafeInteger(field))
+        throw bad(`${column} is not a whole number`);
+    } else if (typeof field !== 'string') {
+      throw bad(`${column} is not a text`);
+    } else if (DATE_COLUMNS.has(column) && !DATE_TIME.test(field)) {
+      throw bad(`${column} is not a date "yyyy-MM-dd HH:mm:ss"`);
+    }
+  }
+  if ((value[schema.primaryKey] as number) < 1) throw bad('the id is below 1');
+  const row = value as Record<string, string | number>;
+  const why = check(row);
+  if (why) throw bad(why);
+  return row;
+}
+
+function readRows<C extends Columns>(
+  schema: TableSchema<C>,
+  value: unknown,
+  label: string,
+  check: (row: Record<string, string | number>) => string | undefined,
+): Record<string, string | number>[] {
+  if (!Array.isArray(value)) throw new BackupRefused('not-a-backup', `${label} is not a list`);
+  const ids = new Set<number>();
+  return value.map((element, index) => {
+    const row = readRow(schema, element, `${label} ${index + 1}`, check);
+    const id = row[schema.primaryKey] as number;
+    if (ids.has(id)) throw new BackupRefused('bad-record', `${label} ${index + 1}: the id ${id} comes twice`);
+    ids.add(id);
+    return row;
+  });
+}
+
+function readSettings(value: unknown): BackupSettings {
+  const bad = (why: string) => new BackupRefused('bad-record', `settings: ${why}`);
+  if (!isObject(value) || !isObject(value.reminder)) throw bad('missing');
+  const { countryId, currencyCode, reminder } = value;
+  if (typeof countryId !== 'number' || !Number.isSafeInteger(countryId))
+    throw bad('the country is not a number');
+  if (currencyCode !== null && typeof currencyCode !== 'string') throw bad('the currency code is not a text');
+  const { enabled, interval, time } = reminder as Record<string, unknown>;
+  if (typeof enabled !== 'boolean') throw bad('the reminder switch is not true or false');
+  if (interval !== null && !(arrNotificationInterval as readonly unknown[]).includes(interval))
+    throw bad('the reminder interval is none of Daily, Weekly, Monthly');
+  if (time !== null && (typeof time !== 'string' || !REMINDER_TIME.test(time)))
+    throw bad('the reminder time is no time of day');
+  return {
+    countryId,
+    currencyCode,
+    reminder: { enabled, interval: interval as string | null, time: time as string | null },
+  };
+}
+
+/**
+ * Reads a backup file, or throws `BackupRefused` saying why not: it is no backup of this app, it was
+ * written by a newer format, it is cut short, or one of its records is damaged.
+ */
+export function readBackup(text: string): BackupContent {
+  const body = text.startsWith('\uFEFF') ? text.slice(1) : text;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    // a cut-off backup still starts like one
+    if (/^\s*\{\s*"format"\s*:\s*"money-backup"/.test(body))
+      throw new BackupRefused('truncated', 'the file ends before the backup does');
+    throw new BackupRefused('not-a-backup', 'the file is no JSON document');
+  }
+  if (!isObject(parsed) || parsed.format !== BACKUP_FORMAT)
+    throw new BackupRefused('not-a-backup', 'the file is no backup of this app');
+  const { version } = parsed;
+  if (typeof version !== 'number' || !Number.isInteger(version) || version < 1)
+    throw new BackupRefused('not-a-backup', 'the backup has no format version');
+  if (version > BACKUP_VERSION)
+    throw new BackupRefused('newer-format', `format version ${version} is newer than ${BACKUP_VERSION}`);
+  const { appVersion, createdAt, counts } = parsed;
+  if (typeof appVersion !== 'string' || typeof createdAt !== 'string' || !DATE_TIME.test(createdAt))
+    throw new BackupRefused('not-a-backup', 'the backup has no time or app version');
+  if (!isObject(counts) || typeof counts.entries !== 'number' || typeof counts.categories !== 'number')
+    throw new BackupRefused('not-a-backup', 'the backup has no counts');
+  const settings = readSettings(parsed.settings);
+  const categories = readRows(tblManageMoneyCategorySchema, parsed.categories, 'category', (row) => {
+    if (!KINDS.includes(row.category_type as string))
+      return 'category_type is none of income, expense, saving';
+    if (row.category_status !== 0 && row.category_status !== 1) return 'category_status is neither 0 nor 1';
+    return undefined;
+  }) as CategoryRow[];
+  const entries = readRows(tblManageMoneySchema, parsed.entries, 'entry', (row) =>
+    KINDS.includes(row.manage_type as string) ? undefined : 'manage_type is none of income, expense, saving',
+  ) as EntryRow[];
+  // a file cut inside a list can still be whole JSON when someone repaired its end by hand
+  if (counts.entries !== entries.length || counts.categories !== categories.length)
+    throw new BackupRefused('truncated', 'the backup holds fewer or more records than it says');
+  return {
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    appVersion,
+    createdAt,
+    counts: { entries: entries.length, categories: categories.length },
+    settings,
+    categories,
+    entries,
+  };
+}
+
+/** What a backup holds, as the restore shows it before asking. */
+export interface BackupSummary {
+  createdAt: string;
+  appVersion: string;
+  entryCount: number;
+  categoryCount: number;
+  /** the earliest and latest entry dates, "yyyy-MM-dd HH:mm:ss"; undefined without entries */
+  firstDate?: string;
+  lastDate?: string;
+}
+
+export function summariseBackup(backup: BackupContent): BackupSummary {
+  let firstDate: string | undefined;
+  let lastDate: string | undefined;
+  for (const { date } of backup.entries) {
+    // the stored form orders like the date it writes
+    if (firstDate === undefined || date < firstDate) firstDate = date;
+    if (lastDate === undefined || date > lastDate) lastDate = date;
+  }
+  return {
+    createdAt: backup.createdAt,
+    appVersion: backup.appVersion,
+    entryCount: backup.entries.length,
+    categoryCount: backup.categories.length,
+    firstDate,
+    lastDate,
+  };
+}

@@ -1,0 +1,256 @@
+// What the backup rows do once tapped: the dialogs and the calls behind them. Loaded on demand.
+import { useEffect, useState, type ChangeEvent } from 'react';
+import { showConfirmationDialog, showMessageDialog } from '../../components/dialogs';
+import { RoundButton } from '../../components/RoundButton';
+import { getLocalValue, type TextKey } from '../../core/AppTranslations';
+import { Constant } from '../../core/Constant';
+import { getCustomFormatDateFromStringDate } from '../../core/dates';
+import { appNavigator } from '../../core/navigation/AppNavigator';
+import { usePage } from '../../core/navigation/PageContext';
+import { readViewModel } from '../../core/viewModelRegistry';
+import { arrDuration } from '../../data/periodFilter';
+import { ManageMoneySettingsProvider } from '../money/currency/ManageMoneySettingsProvider';
+import { shownBackupTime } from './backupTime';
+import {
+  BackupRefused,
+  readBackup,
+  summariseBackup,
+  type BackupContent,
+  type BackupProblem,
+} from './backupFile';
+import {
+  backUpNow,
+  listAutomaticBackups,
+  readAutomaticBackup,
+  restoreBackup,
+  RestoreSettingsFailed,
+  type AutomaticBackup,
+} from './backupService';
+import { CSV_KINDS, exportEntriesCsv } from './csvExport';
+import './backup.css';
+
+const shownTime = shownBackupTime;
+const shownDay = (stored: string) => getCustomFormatDateFromStringDate(stored, 'MMM dd, yyyy');
+
+function fill(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
+const message = (text: string) => showMessageDialog(text, () => {});
+
+export async function backUpNowFlow(): Promise<void> {
+  try {
+    await backUpNow();
+  } catch (error) {
+    console.warn('backup failed', error);
+    await message(getLocalValue('Key_BackupFailed'));
+  }
+}
+
+const refusalKeys: Record<BackupProblem, TextKey> = {
+  'not-a-backup': 'Key_BackupNotABackup',
+  'newer-format': 'Key_BackupNewerFormat',
+  truncated: 'Key_BackupTruncated',
+  'bad-record': 'Key_BackupBadRecord',
+};
+
+/** The text a refused file is answered with. */
+export function refusalMessage(refusal: BackupRefused): string {
+  return fill(getLocalValue(refusalKeys[refusal.problem]), { detail: refusal.message });
+}
+
+type Chosen = { text: string } | undefined;
+
+function RestoreSourceDialog() {
+  const page = usePage();
+  const [automatic, setAutomatic] = useState<AutomaticBackup[]>([]);
+
+  useEffect(() => {
+    let live = true;
+    listAutomaticBackups()
+      .then((list) => live && setAutomatic(list))
+      .catch((error: unknown) => console.warn('automatic backups could not be listed', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const pickFile = (event: ChangeEvent<HTMLInputElement>) => {
+    const file = event.target.files?.[0];
+    if (!file) return;
+    file.text().then(
+      (text) => page.close({ text }),
+      (error: unknown) => {
+        console.warn('the chosen file could not be read', error);
+        page.close({ text: '' });
+      },
+    );
+  };
+
+  const pickAutomatic = (backup: AutomaticBackup) => {
+    readAutomaticBackup(backup.name).then(
+      (text) => page.close({ text }),
+      (error: unknown) => {
+        console.warn('the automatic backup could not be read', error);
+        page.close({ text: '' });
+      },
+    );
+  };
+
+  return (
+    <div className="dialog-box backup-dialog" data-testid="restore-dialog">
+      <div className="dialog-title">{getLocalValue('Key_Restore')}</div>
+      <label className="backup-file-button" data-testid="restore-choose-file">
+        {getLocalValue('Key_RestoreChooseFile')}
+        {/* no type filter: Android's pickers often list a JSON file as of unknown type and would
+            grey it out; a file that is no backup is refused once read */}
+        <input type="file" onChange={pickFile} data-testid="restore-file-input" />
+      </label>
+      {automatic.length > 0 ? (
+        <>
+          <div className="backup-subtitle">{getLocalValue('Key_RestoreAutomaticBackups')}</div>
+          <div className="backup-list" data-testid="automatic-backup-list">
+            {automatic.map((backup) => (
+              <button
+                key={backup.name}
+                type="button"
+                className="backup-list-item"
+                data-testid="automatic-backup-item"
+                onClick={() => pickAutomatic(backup)}
+              >
+                {shownTime(backup.createdAt)}
+              </button>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+function confirmationText(backup: BackupContent): string {
+  const summary = summariseBackup(backup);
+  const range =
+    summary.firstDate && summary.lastDate
+      ? `${shownDay(summary.firstDate)} – ${shownDay(summary.lastDate)}`
+      : getLocalValue('Key_RestoreNoEntries');
+  return fill(getLocalValue('Key_RestoreConfirmation'), {
+    time: shownTime(summary.createdAt),
+    entries: summary.entryCount,
+    categories: summary.categoryCount,
+    range,
+  });
+}
+
+function ask(title: string, text: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    void showConfirmationDialog(title, text, resolve).then(() => resolve(false));
+  });
+}
+
+/** Restore: choose a file or an automatic backup, see what it holds, confirm, replace. */
+export async function restoreFlow(): Promise<void> {
+  const chosen = await appNavigator.pushDialog<Chosen>(<RestoreSourceDialog />, { barrierOpacity: 0.5 });
+  if (!chosen) return;
+  let backup: BackupContent;
+  try {
+    backup = readBackup(chosen.text);
+  } catch (error) {
+    await message(
+      error instanceof BackupRefused ? refusalMessage(error) : getLocalValue('Key_RestoreFailed'),
+    );
+    return;
+  }
+  if (!(await ask(getLocalValue('Key_Restore'), confirmationText(backup)))) return;
+  let done: TextKey = 'Key_RestoreDone';
+  try {
+    await restoreBackup(backup);
+  } catch (error) {
+    console.warn('restore failed', error);
+    if (!(error instanceof RestoreSettingsFailed)) {
+      await message(getLocalValue('Key_RestoreFailed'));
+      return;
+    }
+    done = 'Key_RestoreSettingsFailed';
+  }
+  // the settings tab shows the restored currency at once; the lists read the tables when shown
+  readViewModel(ManageMoneySettingsProvider).notifyListeners();
+  await message(getLocalValue(done));
+}
+
+type CsvChoice = { kind?: string; period?: string } | undefined;
+
+const kindKeys: Record<string, TextKey> = {
+  income: 'Key_Income',
+  expense: 'Key_Expense',
+  saving: 'Key_Saving',
+};
+
+function CsvExportDialog() {
+  const page = usePage();
+  const [kind, setKind] = useState('');
+  const [period, setPeriod] = useState('');
+  return (
+    <div className="dialog-box backup-dialog" data-testid="csv-dialog">
+      <div className="dialog-title">{getLocalValue('Key_ExportCsv')}</div>
+      <label className="backup-field">
+        {getLocalValue('Key_CsvKind')}
+        <select value={kind} onChange={(e) => setKind(e.target.value)} data-testid="csv-kind">
+          <option value="">{getLocalValue('Key_CsvAllKinds')}</option>
+          {CSV_KINDS.map((k) => (
+            <option key={k} value={k}>
+              {kindKeys[k] ? getLocalValue(kindKeys[k]) : k}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="backup-field">
+        {getLocalValue('Key_CsvPeriod')}
+        <select value={period} onChange={(e) => setPeriod(e.target.value)} data-testid="csv-period">
+          <option value="">{getLocalValue('Key_CsvAllTime')}</option>
+          {arrDuration.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="dialog-buttons">
+        <RoundButton
+          title={getLocalValue('Key_Cancel')}
+          onPressed={() => page.close(undefined)}
+          width={100}
+          maxHeight={40}
+          borderRadius={4}
+          bgColor={Constant.whiteColor}
+          borderColor={Constant.primaryColor}
+          titleColor={Constant.primaryColor}
+          fontSize={14}
+          testId="csv-cancel"
+        />
+        <RoundButton
+          title={getLocalValue('Key_Export')}
+          onPressed={() => page.close({ kind: kind || undefined, period: period || undefined })}
+          width={100}
+          maxHeight={40}
+          borderRadius={4}
+          fontSize={14}
+          testId="csv-export"
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Export: choose the kind and period, then the CSV file is offered. */
+export async function exportCsvFlow(): Promise<void> {
+  const choice = await appNavigator.pushDialog<CsvChoice>(<CsvExportDialog />, { barrierOpacity: 0.5 });
+  if (!choice) return;
+  try {
+    const { rows } = await exportEntriesCsv(choice.kind, choice.period);
+    if (rows === 0) await message(getLocalValue('Key_CsvNothingToExport'));
+  } catch (error) {
+    console.warn('export failed', error);
+    await message(getLocalValue('Key_BackupFailed'));
+  }
+}

@@ -1,0 +1,165 @@
+// Backing up and restoring the ledger: the entries, the categories, the chosen country and the
+// reminder settings (the tips are the app's own and come back from the asset). Loaded on demand.
+import { arrCountryList, updateCountryData } from '../../core/countries';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import {
+  getAppNotificationInterval,
+  getAppNotificationTime,
+  getAppReminderNotification,
+  getCountryId,
+  PrefKeys,
+  saveLocalData,
+} from '../../core/preferences';
+import { DBManager } from '../../data/DBManager';
+import { TblManageMoney } from '../../data/TblManageMoney';
+import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
+import { platform } from '../../platform';
+import type { OfferOutcome } from '../../platform/files/port';
+import { _schedulePush } from '../tips/settings/reminderSettings';
+import { readBackup, writeBackup, type BackupContent, type CategoryRow, type EntryRow } from './backupFile';
+
+/** The app's own folder of automatic backups. */
+export const AUTOMATIC_BACKUP_FOLDER = 'backups';
+/** How many automatic backups are kept; the oldest go first. */
+export const KEPT_AUTOMATIC_BACKUPS = 7;
+
+const AUTOMATIC_NAME = /^auto-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})\.json$/;
+export const BACKUP_MIME_TYPE = 'application/json';
+
+function stamp(date: Date): string {
+  return getCustomFormatDateFromDateTime(date, 'yyyyMMdd-HHmmss');
+}
+
+/** Everything a backup holds, read now: the file's text and how many records it carries. */
+export async function collectBackup(now: Date = new Date()): Promise<string> {
+  return (await collect(now)).text;
+}
+
+async function collect(now: Date): Promise<{ text: string; records: number }> {
+  const [entries, categories, info] = await Promise.all([
+    TblManageMoney.instance.getData(),
+    TblManageMoneyCategory.instance.getData(),
+    platform().appInfo.getInfo(),
+  ]);
+  const countryId = getCountryId();
+  const code = arrCountryList().find((c) => c.id === countryId)?.currency?.code ?? null;
+  const text = writeBackup({
+    appVersion: info.version,
+    createdAt: getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
+    settings: {
+      countryId,
+      currencyCode: code,
+      reminder: {
+        enabled: getAppReminderNotification(),
+        interval: getAppNotificationInterval() ?? null,
+        time: getAppNotificationTime() ?? null,
+      },
+    },
+    // the rows as stored: NOT NULL columns, so every field is there
+    categories: categories as unknown as CategoryRow[],
+    entries: entries as unknown as EntryRow[],
+  });
+  return { text, records: entries.length + categories.length };
+}
+
+/** "Back up now": the backup goes to the user as a file (download, or the share sheet). */
+export async function backUpNow(now: Date = new Date()): Promise<OfferOutcome> {
+  const text = await collectBackup(now);
+  return platform().files.offer({
+    name: `money-backup-${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd-HHmmss')}.json`,
+    mimeType: BACKUP_MIME_TYPE,
+    text,
+  });
+}
+
+export interface AutomaticBackup {
+  name: string;
+  /** "yyyy-MM-dd HH:mm:ss" from the file name */
+  createdAt: string;
+}
+
+/** The kept automatic backups, newest first. */
+export async function listAutomaticBackups(): Promise<AutomaticBackup[]> {
+  const names = await platform().files.listKept(AUTOMATIC_BACKUP_FOLDER);
+  return names
+    .flatMap((name) => {
+      const m = AUTOMATIC_NAME.exec(name);
+      return m ? [{ name, createdAt: `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6]}` }] : [];
+    })
+    .sort((a, b) => (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
+}
+
+export function readAutomaticBackup(name: string): Promise<string> {
+  return platform().files.readKept(AUTOMATIC_BACKUP_FOLDER, name);
+}
+
+/**
+ * Writes an automatic backup into the app's own folder, keeps the newest seven and notes its time.
+ * Resolves with the file name, or undefined when `skipEmpty` is set and the ledger has nothing in it
+ * (a week of empty backups would push out the last one worth having).
+ */
+export async function takeAutomaticBackup(
+  now: Date = new Date(),
+  { skipEmpty = false }: { skipEmpty?: boolean } = {},
+): Promise<string | undefined> {
+  const { text, records } = await collect(now);
+  if (skipEmpty && records === 0) return undefined;
+  const name = `auto-${stamp(now)}.json`;
+  const files = platform().files;
+  await files.writeKept(AUTOMATIC_BACKUP_FOLDER, name, text);
+  const kept = await listAutomaticBackups();
+  for (const old of kept.slice(KEPT_AUTOMATIC_BACKUPS)) {
+    await files.removeKept(AUTOMATIC_BACKUP_FOLDER, old.name);
+  }
+  await saveLocalData(
+    PrefKeys.lastAutomaticBackup,
+    getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
+  );
+  return name;
+}
+
+/**
+ * Replaces the ledger with the backup's: first an automatic backup of what is there now, then the
+ * entries and categories in one transaction (all of it lands, or nothing changes), then the settings.
+ * The screens below read the tables again when they are next shown; the currency shows at once.
+ */
+export async function restoreBackup(backup: BackupContent): Promise<void> {
+  await takeAutomaticBackup();
+  await DBManager.instance.transaction([
+    ...TblManageMoneyCategory.instance.replaceAllStatements(backup.categories),
+    ...TblManageMoney.instance.replaceAllStatements(backup.entries),
+  ]);
+  const { countryId, reminder } = backup.settings;
+  const writes: Promise<void>[] = [saveLocalData(PrefKeys.countryId, countryId)];
+  writes.push(saveLocalData(PrefKeys.reminderNotification, reminder.enabled));
+  // a setting the backup never had stays as it is: the store has no way to forget a key
+  if (reminder.interval !== null)
+    writes.push(saveLocalData(PrefKeys.notificationInterval, reminder.interval));
+  if (reminder.time !== null) writes.push(saveLocalData(PrefKeys.notificationTime, reminder.time));
+  // the restored reminder counts from now
+  writes.push(saveLocalData(PrefKeys.lastNotificationTime, ''));
+  updateCountryData();
+  _schedulePush();
+  const outcomes = await Promise.allSettled(writes);
+  // the box reads its earlier values again for refused writes: show and schedule from those
+  updateCountryData();
+  if (outcomes.some((o) => o.status === 'rejected')) {
+    _schedulePush();
+    throw new RestoreSettingsFailed();
+  }
+}
+
+/** The entries and categories were restored, but the store refused some of the settings. */
+export class RestoreSettingsFailed extends Error {
+  constructor() {
+    super('the restored settings were not all stored');
+    this.name = 'RestoreSettingsFailed';
+  }
+}
+
+/** Reads and restores a backup file's text in one go (benchmarks and test hooks). */
+export async function restoreBackupText(text: string): Promise<BackupContent> {
+  const backup = readBackup(text);
+  await restoreBackup(backup);
+  return backup;
+}

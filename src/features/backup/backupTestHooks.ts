@@ -1,0 +1,30 @@
+// Test builds only: the backup within reach of browser tests and benchmarks, loaded when first asked
+// for (as the app itself loads it).
+import type { BackupContent } from './backupFile';
+
+export interface BackupTestHooks {
+  /** the backup file's text of the data as it is now */
+  collectBackup(): Promise<string>;
+  takeAutomaticBackup(): Promise<string | undefined>;
+  /** reads, checks and restores a backup file's text */
+  restoreBackupText(text: string): Promise<BackupContent>;
+  readBackup(text: string): BackupContent;
+}
+
+declare global {
+  interface Window {
+    __moneyBackup?: () => Promise<BackupTestHooks>;
+  }
+}
+
+export function installBackupTestHooks(): void {
+  window.__moneyBackup = async () => {
+    const [service, file] = await Promise.all([import('./backupService'), import('./backupFile')]);
+    return {
+      collectBackup: () => service.collectBackup(),
+      takeAutomaticBackup: () => service.takeAutomaticBackup(),
+      restoreBackupText: (text) => service.restoreBackupText(text),
+      readBackup: (text) => file.readBackup(text),
+    };
+  };
+}

@@ -1,0 +1,139 @@
+import Papa from 'papaparse';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { PrefKeys, saveLocalData } from '../../core/preferences';
+import { updateCountryData } from '../../core/countries';
+import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
+import { TblManageMoney } from '../../data/TblManageMoney';
+import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
+import { CSV_HEADER, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
+
+let t: MoneyTestContext;
+
+beforeEach(async () => {
+  t = await setUpMoneyTest();
+});
+
+function entry(title: string, amount = '1', category = 'Food'): TableManageMoneyDataModel {
+  return new TableManageMoneyDataModel({
+    id: 1,
+    title,
+    amount,
+    category_id: 1,
+    category_title: category,
+    manage_type: 'expense',
+    date: '2026-12-20 09:30:00',
+  });
+}
+
+/** The title cell as it is written in the file (after the five cells before it). */
+function titleCell(title: string, amount = '1'): string {
+  const line = entriesCsv([entry(title, amount)], 'EUR').split('\r\n')[1];
+  return line.slice('2026-12-20 09:30:00,expense,Food,'.length, line.length - `,${amount},EUR`.length);
+}
+
+describe('CSV cells', () => {
+  it.each([
+    ['plain', 'Lunch', 'Lunch'],
+    ['a comma', 'Bread, milk', '"Bread, milk"'],
+    ['a quote', 'The "best" cake', '"The ""best"" cake"'],
+    ['a line break', 'two\nlines', '"two\nlines"'],
+    ['a blank at the end', 'tea ', '"tea "'],
+    ['letters beyond ASCII', 'Café 🍜', 'Café 🍜'],
+    ['a formula', '=SUM(A1:A9)', `"'=SUM(A1:A9)"`],
+    ['a plus', '+1+2', `"'+1+2"`],
+    ['a minus that is no number', '-2+3', `"'-2+3"`],
+    ['an at sign', '@cmd', `"'@cmd"`],
+    ['a tab first', '\t=1', `"'\t=1"`],
+    ['a carriage return first', '\r=1', `"'\r=1"`],
+    ['a formula after a blank is left (no spreadsheet runs it)', ' =1', '" =1"'],
+    ['a negative number stays a number', '-12.50', '-12.50'],
+    ['an equals later on', 'a=b', 'a=b'],
+  ])('%s', (_name, title, written) => {
+    expect(titleCell(title)).toBe(written);
+  });
+
+  it('amounts are written as typed, numbers left as numbers', () => {
+    const csv = entriesCsv([entry('x', '0012.50'), entry('y', '-3'), entry('z', '.')], 'EUR');
+    expect(
+      csv
+        .split('\r\n')
+        .slice(1, 4)
+        .map((l) => l.split(',')[4]),
+    ).toEqual(['0012.50', '-3', '.']);
+  });
+
+  it('starts with a byte-order mark and the header, with CRLF line ends, and reads back', () => {
+    const csv = entriesCsv([entry('Bread, "fresh"\nand =milk'), entry('=1+1', '2', 'Café')], 'JPY');
+    expect(csv.startsWith('\uFEFFdate,kind,category,title,amount,currency\r\n')).toBe(true);
+    expect(csv.endsWith('\r\n')).toBe(true);
+    const read = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
+    expect(read).toEqual([
+      [...CSV_HEADER],
+      ['2026-12-20 09:30:00', 'expense', 'Food', 'Bread, "fresh"\nand =milk', '1', 'JPY'],
+      ['2026-12-20 09:30:00', 'expense', 'Café', "'=1+1", '2', 'JPY'],
+    ]);
+  });
+});
+
+describe('choosing the entries', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 20, 10, 0, 0));
+    await TblManageMoney.instance.insertEntries([
+      {
+        title: 'today in',
+        amount: '1',
+        categoryId: 1,
+        categoryTitle: 'A',
+        kindText: 'income',
+        date: new Date(2026, 11, 20),
+      },
+      {
+        title: 'old out',
+        amount: '2',
+        categoryId: 2,
+        categoryTitle: 'B',
+        kindText: 'expense',
+        date: new Date(2024, 5, 1),
+      },
+      {
+        title: 'month save',
+        amount: '3',
+        categoryId: 3,
+        categoryTitle: 'C',
+        kindText: 'saving',
+        date: new Date(2026, 11, 2),
+      },
+      {
+        title: 'today out',
+        amount: '4',
+        categoryId: 2,
+        categoryTitle: 'B',
+        kindText: 'expense',
+        date: new Date(2026, 11, 20),
+      },
+    ]);
+    return () => vi.useRealTimers();
+  });
+
+  it.each([
+    [undefined, undefined, ['old out', 'month save', 'today in', 'today out']],
+    ['expense', undefined, ['old out', 'today out']],
+    [undefined, 'TODAY', ['today in', 'today out']],
+    [undefined, 'MONTH', ['month save', 'today in', 'today out']],
+    ['saving', 'TODAY', []],
+  ])('kind %s, period %s', async (kind, period, titles) => {
+    expect((await selectEntries(kind, period)).map((e) => e.title)).toEqual(titles);
+  });
+
+  it('offers the file with the currency, or nothing when no entry is chosen', async () => {
+    await saveLocalData(PrefKeys.countryId, 112);
+    updateCountryData();
+    expect(await exportEntriesCsv('expense', 'YEAR')).toEqual({ rows: 1, outcome: 'offered' });
+    const [file] = t.platform.files.offered;
+    expect(file.name).toBe('money-entries-expense-year-2026-12-20.csv');
+    expect(file.text.split('\r\n')[1]).toMatch(/^2026-12-20 \d\d:\d\d:\d\d,expense,B,today out,4,JPY$/);
+    expect(await exportEntriesCsv('saving', 'TODAY')).toEqual({ rows: 0 });
+    expect(t.platform.files.offered).toHaveLength(1);
+  });
+});

@@ -1,0 +1,76 @@
+// The entries as a CSV file (RFC 4180, UTF-8 with a byte-order mark so spreadsheet programs read the
+// characters right). Loaded on demand.
+import Papa from 'papaparse';
+import { getCurrencyCode } from '../../core/countries';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
+import type { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
+import { getManageDataFilteredList } from '../../data/periodFilter';
+import { TblManageMoney } from '../../data/TblManageMoney';
+import { platform } from '../../platform';
+import type { OfferOutcome } from '../../platform/files/port';
+
+export const CSV_HEADER = ['date', 'kind', 'category', 'title', 'amount', 'currency'] as const;
+
+/**
+ * A cell a spreadsheet would run as a formula: one starting with = + - @, a tab or a carriage
+ * return. Such a cell gets a leading ' . A plain number ("-12.50") is left as it is: it runs nothing,
+ * and a prefix would turn an amount into text that no sum adds up.
+ */
+export const FORMULA_CELL = /^(?!-?\d+(?:\.\d+)?$)[=+\-@\t\r]/;
+
+const BOM = '\uFEFF';
+
+/** The CSV text of the entries, in the order given, with the currency code in each row. */
+export function entriesCsv(entries: readonly TableManageMoneyDataModel[], currencyCode: string): string {
+  const data = entries.map((entry) => [
+    entry.date ?? '',
+    entry.manage_type ?? '',
+    entry.category_title ?? '',
+    entry.title ?? '',
+    entry.amount ?? '',
+    currencyCode,
+  ]);
+  return (
+    BOM +
+    Papa.unparse(
+      { fields: [...CSV_HEADER], data },
+      { newline: '\r\n', quoteChar: '"', escapeChar: '"', escapeFormulae: FORMULA_CELL },
+    ) +
+    '\r\n'
+  );
+}
+
+const compareText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
+
+/** The kinds that can be chosen, and none for all of them. */
+export const CSV_KINDS: readonly string[] = Object.values(manageMoneyCategoryTypeName);
+
+/**
+ * The entries of the kind (all kinds when none) dated in the named period (every date when none), as
+ * the entry lists choose them, oldest first.
+ */
+export async function selectEntries(kind?: string, period?: string): Promise<TableManageMoneyDataModel[]> {
+  const all = await TblManageMoney.instance.getDataModel();
+  const kinds = kind === undefined ? CSV_KINDS : [kind];
+  const chosen: TableManageMoneyDataModel[] = [];
+  for (const k of kinds) chosen.push(...(await getManageDataFilteredList(all, k, period)).list);
+  return chosen.sort((a, b) => compareText(a.date ?? '', b.date ?? '') || (a.id ?? 0) - (b.id ?? 0));
+}
+
+/** Offers the chosen entries as a CSV file; resolves with how many rows it held (0: nothing offered). */
+export async function exportEntriesCsv(
+  kind?: string,
+  period?: string,
+  now: Date = new Date(),
+): Promise<{ rows: number; outcome?: OfferOutcome }> {
+  const entries = await selectEntries(kind, period);
+  if (entries.length === 0) return { rows: 0 };
+  const suffix = [kind, period?.toLowerCase()].filter(Boolean).join('-');
+  const outcome = await platform().files.offer({
+    name: `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`,
+    mimeType: 'text/csv;charset=utf-8',
+    text: entriesCsv(entries, getCurrencyCode().trim()),
+  });
+  return { rows: entries.length, outcome };
+}

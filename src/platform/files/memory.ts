@@ -1,0 +1,40 @@
+// Files in memory for unit tests: what was offered, and the kept folders.
+import type { FilesPort, OfferedFile, OfferOutcome } from './port';
+
+export class MemoryFiles implements FilesPort {
+  readonly offered: OfferedFile[] = [];
+  readonly folders = new Map<string, Map<string, string>>();
+  /** the next offer ends as this */
+  nextOutcome: OfferOutcome = 'offered';
+  /** a write of a kept file whose name passes this fails */
+  failWriteWhen: ((name: string) => boolean) | undefined;
+
+  async offer(file: OfferedFile): Promise<OfferOutcome> {
+    this.offered.push(file);
+    return this.nextOutcome;
+  }
+
+  async listKept(folder: string): Promise<string[]> {
+    return [...(this.folders.get(folder)?.keys() ?? [])];
+  }
+
+  async readKept(folder: string, name: string): Promise<string> {
+    const text = this.folders.get(folder)?.get(name);
+    if (text === undefined) throw new Error(`no file ${folder}/${name}`);
+    return text;
+  }
+
+  async writeKept(folder: string, name: string, text: string): Promise<void> {
+    if (this.failWriteWhen?.(name)) throw new Error(`${name} could not be written`);
+    let files = this.folders.get(folder);
+    if (!files) {
+      files = new Map();
+      this.folders.set(folder, files);
+    }
+    files.set(name, text);
+  }
+
+  async removeKept(folder: string, name: string): Promise<void> {
+    this.folders.get(folder)?.delete(name);
+  }
+}

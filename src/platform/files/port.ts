@@ -1,0 +1,24 @@
+// Files the user takes out of the app (a backup, an export) and the app's own kept files (the
+// automatic backups). Paths are plain names inside one folder; nothing here reaches shared storage.
+
+/** A text file handed to the user. */
+export interface OfferedFile {
+  name: string;
+  mimeType: string;
+  text: string;
+}
+
+/** 'offered': the download started or the share sheet was shown and used; 'cancelled': the sheet was closed. */
+export type OfferOutcome = 'offered' | 'cancelled';
+
+export interface FilesPort {
+  /** Gives the file to the user: a download in the browser, the share sheet on Android. */
+  offer(file: OfferedFile): Promise<OfferOutcome>;
+  /** The names of the files in the app's own folder, in no particular order; none when it does not exist. */
+  listKept(folder: string): Promise<string[]>;
+  readKept(folder: string, name: string): Promise<string>;
+  /** Writes (or replaces) the file, creating the folder when it is missing. */
+  writeKept(folder: string, name: string, text: string): Promise<void>;
+  /** Removes the file; a file that is not there is no error. */
+  removeKept(folder: string, name: string): Promise<void>;
+}

@@ -1,0 +1,71 @@
+// The browser's files: downloads through an <a download> with a Blob address, and kept files in a
+// folder of the origin-private file system (beside the database, which lives in its own folder).
+import type { FilesPort } from './port';
+
+async function folderHandle(folder: string, create: boolean): Promise<FileSystemDirectoryHandle | undefined> {
+  const root = await navigator.storage.getDirectory();
+  try {
+    return await root.getDirectoryHandle(folder, { create });
+  } catch (error) {
+    if (!create && error instanceof DOMException && error.name === 'NotFoundError') return undefined;
+    throw error;
+  }
+}
+
+export function createWebFiles(): FilesPort {
+  return {
+    async offer({ name, mimeType, text }) {
+      const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = name;
+      link.rel = 'noopener';
+      link.style.display = 'none';
+      document.body.append(link);
+      link.click();
+      link.remove();
+      // the download has taken its copy by the time the click has been handled
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      return 'offered';
+    },
+    async listKept(folder) {
+      const dir = await folderHandle(folder, false);
+      if (!dir) return [];
+      const names: string[] = [];
+      // the iteration is standard, but the DOM typings of this TypeScript target leave it out
+      const entries = (dir as unknown as { entries(): AsyncIterable<[string, FileSystemHandle]> }).entries();
+      for await (const [name, handle] of entries) if (handle.kind === 'file') names.push(name);
+      return names;
+    },
+    async readKept(folder, name) {
+      const dir = await folderHandle(folder, false);
+      if (!dir) throw new Error(`no folder ${folder}`);
+      const file = await (await dir.getFileHandle(name)).getFile();
+      return file.text();
+    },
+    async writeKept(folder, name, text) {
+      const dir = (await folderHandle(folder, true))!;
+      const handle = await dir.getFileHandle(name, { create: true });
+      // the writable fills a swap file that replaces the file only on close: a run cut short leaves
+      // the earlier file, never half of the new one
+      const writable = await handle.createWritable();
+      try {
+        await writable.write(text);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => {});
+        throw error;
+      }
+    },
+    async removeKept(folder, name) {
+      const dir = await folderHandle(folder, false);
+      if (!dir) return;
+      try {
+        await dir.removeEntry(name);
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'NotFoundError') return;
+        throw error;
+      }
+    },
+  };
+}
