@@ -168,6 +168,11 @@ function parseExact(text: string, pattern: string, reference: Date): Date | null
   return date;
 }
 
+/** Reads a date that is the whole of `text` in the pattern; null for anything else. */
+export function getExactDateFromStringDate(text: string, pattern: string): Date | null {
+  return parseExact(text, pattern, new Date(2000, 0, 1));
+}
+
 /**
  * Reads a date written in the pattern. Lenient: text after the last field is ignored, so a stored
  * date-and-time read with "yyyy-MM-dd" gives that day at midnight. Returns null for unreadable text.

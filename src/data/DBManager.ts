@@ -86,16 +86,16 @@ export class DBManager {
   private async open(slot: Opening): Promise<SqlConnection> {
     const opened = await platform().sql.open(DATABASE_FOLDER, DATABASE_FILE);
     const connection = this.watched(opened.connection, slot);
-    if (opened.version === 0) {
-      // a new file: the tables straight from their declarations, each after the one before, on this
-      // connection (going through `database` here would wait for this very opening)
-      for (const table of databaseTables) await connection.run(createTableSql(table));
-    }
     if (opened.version < DATABASE_VERSION) {
+      // a new file gets the tables straight from their declarations; then the missing steps, all in
+      // one transaction on this connection (going through `database` here would wait for this very
+      // opening)
+      const statements: string[] = [];
+      if (opened.version === 0) statements.push(...databaseTables.map((table) => createTableSql(table)));
       for (const step of schemaSteps) {
-        if (step.version <= opened.version) continue;
-        for (const statement of step.statements) await connection.run(statement);
+        if (step.version > opened.version) statements.push(...step.statements);
       }
+      await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
     }
     return connection;

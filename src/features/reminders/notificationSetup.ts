@@ -2,10 +2,11 @@ import { createElement } from 'react';
 import { showGoThereTopicConfirmationDialog } from '../../components/dialogs';
 import { SlideRightPageRoute } from '../../components/SlideRightPageRoute';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
+// the detail page (with the HTML sanitiser) stays out of the first screen's script
+import { LazyFeedDetailsScreen } from '../lazyScreens';
 import { platform } from '../../platform';
 import type { NotificationChannel } from '../../platform/notifications/port';
 import type { PushMessage } from '../../platform/push/port';
-import { FeedDetailsScreen } from '../tips/details/FeedDetailsScreen';
 import { whenMainPageShown } from './mainPageReady';
 import { readNotificationPayload, tipIdOf, tipMessage, type NotificationData } from './notificationData';
 import { DEFAULT_SMALL_ICON, scheduleNotification } from './reminderScheduler';
@@ -96,6 +97,8 @@ export async function _onReceiveNotification(
   data: NotificationData,
   { fromKill = false }: { fromKill?: boolean } = {},
 ): Promise<void> {
+  // the tip's page comes in a file of its own: fetched while the dialog is read
+  void LazyFeedDetailsScreen.preload();
   // a dialog over the splash screen would vanish with it, and the tips are not loaded before
   await whenMainPageShown();
   await scheduleNotification();
@@ -105,7 +108,7 @@ export async function _onReceiveNotification(
     void (fromKill ? wait(FROM_KILL_DELAY_MS) : Promise.resolve()).then(() => {
       const tip = id === undefined ? undefined : arrAllTipsList().find((t) => t.tips_id === id);
       if (tip === undefined) return;
-      void SlideRightPageRoute(createElement(FeedDetailsScreen, { feedData: tip, arrTipsList: [] }));
+      void SlideRightPageRoute(createElement(LazyFeedDetailsScreen, { feedData: tip, arrTipsList: [] }));
     });
   });
 }

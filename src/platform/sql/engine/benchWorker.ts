@@ -1,5 +1,12 @@
 // The database worker of the test build: the browser's worker plus the benchmark's raw baseline.
-import { benchHandlers } from './sqliteBench';
-import { startSqliteWorker } from './sqliteWorkerHost';
+import { startWorkerEarly } from './workerStart';
 
-startSqliteWorker({ custom: benchHandlers });
+startWorkerEarly(async () => {
+  const [{ benchHandlers }, host] = await Promise.all([
+    import('./sqliteBench'),
+    import('./sqliteWorkerHost'),
+  ]);
+  return {
+    startSqliteWorker: (options) => host.startSqliteWorker({ ...options, custom: benchHandlers }),
+  };
+});

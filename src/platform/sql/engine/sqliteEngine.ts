@@ -28,12 +28,12 @@ export interface SqlFailure {
 
 let loading: Promise<Sqlite3Static> | undefined;
 
-/** The sqlite-wasm module, loaded once per JavaScript context. */
-export function loadSqlite(): Promise<Sqlite3Static> {
-  loading ??= (sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>)({
-    print: () => {},
-    printErr: () => {},
-  }).then((sqlite3) => {
+/**
+ * The sqlite-wasm module, loaded once per JavaScript context. `wasm` is the engine's wasm file
+ * compiled ahead; when it did not compile, the engine fetches the file itself.
+ */
+export function loadSqlite(wasm?: Promise<WebAssembly.Module>): Promise<Sqlite3Static> {
+  loading ??= initSqlite(wasm).then((sqlite3) => {
     // a failing step is reported to the caller; the library's own console warning would only repeat it
     sqlite3.config.warn = () => {};
     return sqlite3;
@@ -43,6 +43,26 @@ export function loadSqlite(): Promise<Sqlite3Static> {
     loading = undefined;
   });
   return loading;
+}
+
+type InstantiateWasm = (
+  imports: WebAssembly.Imports,
+  done: (instance: WebAssembly.Instance) => void,
+) => object;
+
+async function initSqlite(wasm: Promise<WebAssembly.Module> | undefined): Promise<Sqlite3Static> {
+  const init = sqlite3InitModule as unknown as (options: object) => Promise<Sqlite3Static>;
+  const options = { print: () => {}, printErr: () => {} };
+  const compiled = await wasm?.catch(() => undefined);
+  if (!compiled) return init(options);
+  // the engine waits on `done` alone, so a failed instantiation is raced in beside it
+  let failed: (error: unknown) => void = () => {};
+  const failure = new Promise<never>((_, reject) => (failed = reject));
+  const instantiateWasm: InstantiateWasm = (imports, done) => {
+    WebAssembly.instantiate(compiled, imports).then(done, failed);
+    return {};
+  };
+  return Promise.race([init({ ...options, instantiateWasm }), failure]);
 }
 
 const CACHE_LIMIT = 32;

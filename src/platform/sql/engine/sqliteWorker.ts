@@ -1,4 +1,4 @@
 // The database worker of the browser build (see sqliteWorkerHost.ts).
-import { startSqliteWorker } from './sqliteWorkerHost';
+import { startWorkerEarly } from './workerStart';
 
-startSqliteWorker();
+startWorkerEarly(() => import('./sqliteWorkerHost'));

@@ -28,6 +28,8 @@ export interface WorkerHostOptions {
   scope?: WorkerScope;
   /** defaults to opening in the origin-private file system through opfs-sahpool */
   openDatabase?: DatabaseOpener;
+  /** the engine's wasm file, already being compiled (see workerStart.ts) */
+  wasm?: Promise<WebAssembly.Module>;
 }
 
 /** Only one window of the app may hold the database: OPFS allows a single open handle per file. */
@@ -138,14 +140,14 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
     chain = chain.catch((error: unknown) => console.error('database worker batch failed', error));
   };
   // the engine and the file pool come up while the page is still starting; the open reports a failure
-  if (!options.openDatabase) startPool().catch(() => undefined);
+  if (!options.openDatabase) startPool(options.wasm).catch(() => undefined);
 }
 
 let pool: Promise<{ sqlite3: Sqlite3Static; Db: new (name: string) => SqliteEngine['db'] }> | undefined;
 
-function startPool() {
+function startPool(wasm?: Promise<WebAssembly.Module>) {
   pool ??= (async () => {
-    const sqlite3 = await loadSqlite();
+    const sqlite3 = await loadSqlite(wasm);
     await holdLock();
     const util = await installPool(sqlite3);
     return { sqlite3, Db: util.OpfsSAHPoolDb };
