@@ -79,6 +79,11 @@ export class TblManageMoney extends TableAccessor<
     return rows.map((row) => TableManageMoneyDataModel.fromJson(row));
   }
 
+  /** Every entry of a kind in a period, in the same order as the pages (SQLite's LIMIT -1 is none). */
+  getPeriodEntries(kindText: string, period: PeriodBounds | undefined): Promise<TableManageMoneyDataModel[]> {
+    return this.getPeriodPage(kindText, period, -1);
+  }
+
   /**
    * How many entries of a kind a period holds and their total, exact in hundredths: the amount
    * texts come as one joined text and are added up by the amount reader's rules (an amount that is

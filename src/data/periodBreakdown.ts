@@ -2,6 +2,7 @@ import { parseHundredths } from '../core/amounts';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
 import type { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import {
+  weekDays,
   getManageDataFilteredList,
   manageMoneyDurationType,
   manageMoneyDurationTypeNames,
@@ -53,11 +54,8 @@ function periodSlots(
     case manageMoneyDurationTypeNames[manageMoneyDurationType.TODAY]:
       return { unit: 'hour', keys: range(24, (h) => format(new Date(y, m, d, h), 'yyyy-MM-dd HH')) };
     case manageMoneyDurationTypeNames[manageMoneyDurationType.WEEK]:
-      // Sunday to Saturday, as the list's filter counts a week
-      return {
-        unit: 'day',
-        keys: range(7, (i) => format(new Date(y, m, d - now.getDay() + i), 'yyyy-MM-dd')),
-      };
+      // the list's own week, Sunday to Saturday
+      return { unit: 'day', keys: weekDays(now) };
     case manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]:
       return {
         unit: 'day',

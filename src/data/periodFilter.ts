@@ -34,7 +34,7 @@ export interface ManageDataFilteredList {
 const dayText = (date: Date) => getCustomFormatDateFromDateTime(date, 'yyyy-MM-dd');
 
 /** The seven days of the week of `now`, Sunday to Saturday; on a Sunday the week starts that day. */
-function weekDays(now: Date): string[] {
+export function weekDays(now: Date): string[] {
   return Array.from({ length: 7 }, (_, i) =>
     dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() - now.getDay() + i)),
   );

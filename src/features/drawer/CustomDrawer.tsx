@@ -4,11 +4,9 @@ import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
 import { screenSize, setWidth } from '../../core/screenSize';
-import { lastConsentFlag, onConsentFlagChange, readConsentFlag } from './consentFlag';
+import { onConsentFlagChange, readConsentFlag } from './consentFlag';
 import { menuOptions, setMenuOptions, versionLine, type MenuOption } from './menuOptions';
 import './CustomDrawer.css';
-
-export { lastConsentFlag, readConsentFlag };
 
 /**
  * The panel under the content: the logo card, one row per entry of `menuOptions` and the version

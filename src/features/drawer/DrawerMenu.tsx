@@ -33,7 +33,8 @@ import { runDailyBackupWhenDue } from '../backup/dailyBackup';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
-import { CustomDrawer, lastConsentFlag, readConsentFlag } from './CustomDrawer';
+import { CustomDrawer } from './CustomDrawer';
+import { lastConsentFlag, readConsentFlag } from './consentFlag';
 import {
   clampProgress,
   contentPose,

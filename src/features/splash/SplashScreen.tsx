@@ -5,7 +5,7 @@ import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
-import { readConsentFlag } from '../drawer/CustomDrawer';
+import { readConsentFlag } from '../drawer/consentFlag';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
 import { firebaseConfiguration, leaveSplash, setNavigationRedirection } from './splashSequence';

@@ -2,7 +2,11 @@ import { formatHundredths } from '../../../core/amounts';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { getManageDataBreakdown, sharePercents, type BreakdownUnit } from '../../../data/periodBreakdown';
-import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
+import {
+  manageMoneyDurationType,
+  manageMoneyDurationTypeNames,
+  periodBounds,
+} from '../../../data/periodFilter';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import type { MoneyFamily } from '../moneyFamilies';
 import type { TextKey } from '../../../core/AppTranslations';
@@ -70,7 +74,11 @@ export class BreakdownProvider extends ChangeNotifier {
   /** Reads the entries and sums them; a failed read leaves the page as it was. */
   async load(): Promise<void> {
     try {
-      const entries = await TblManageMoney.instance.getDataModel();
+      // only the period's entries of this kind cross from the database, not the whole table
+      const entries = await TblManageMoney.instance.getPeriodEntries(
+        this.family.kindText,
+        periodBounds(this.periodName, new Date()),
+      );
       const breakdown = await getManageDataBreakdown(entries, this.family.kindText, this.periodName);
       const patterns = labelPatterns[breakdown.unit];
       const [label, caption] =
