@@ -89,30 +89,66 @@ async function newContext(browser: Browser) {
   return browser.newContext({ viewport: { width: 360, height: 690 }, deviceScaleFactor: 2, hasTouch: true });
 }
 
-/** One first run (a fresh profile: schema and the packaged tips) and one warm start after it. */
-async function measureApp(browser: Browser): Promise<{ first: Marks; warm: Marks }> {
+/**
+ * Empties what the app stored (database files, preferences, cached pictures) from a page of the same
+ * origin, keeping the browser's caches of the app's files: the next load is a first run that differs
+ * from a warm start only by the schema and the packaged tips.
+ */
+async function clearAppStorage(page: Page): Promise<void> {
+  await page.goto(`${releaseUrl}empty/`);
+  await page.evaluate(async () => {
+    localStorage.clear();
+    await caches.delete('money-images-v1');
+    const root = (await navigator.storage.getDirectory()) as unknown as {
+      keys(): AsyncIterable<string>;
+      removeEntry(name: string, options: { recursive: boolean }): Promise<void>;
+    };
+    // the app's worker may still be letting go of its file handles
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        const names: string[] = [];
+        for await (const name of root.keys()) names.push(name);
+        for (const name of names) await root.removeEntry(name, { recursive: true });
+        return;
+      } catch (error) {
+        if (attempt >= 100) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    }
+  });
+}
+
+/**
+ * One first run in a new profile (nothing cached: every file fetched and compiled, plus the schema
+ * and the packaged tips), a warm start after it, and a first run on emptied storage with the files
+ * cached (the schema and the tips alone).
+ */
+async function measureApp(browser: Browser): Promise<{ newProfile: Marks; warm: Marks; first: Marks }> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.addInitScript(watchStart);
   await page.goto(releaseUrl);
-  const first = await appMarks(page);
+  const newProfile = await appMarks(page);
   await page.reload();
   const warm = await appMarks(page);
+  await clearAppStorage(page);
+  await page.goto(releaseUrl);
+  const first = await appMarks(page);
   await context.close();
-  return { first, warm };
+  return { newProfile, warm, first };
 }
 
-async function measureEmpty(browser: Browser): Promise<{ first: number; warm: number }> {
+async function measureEmpty(browser: Browser): Promise<{ newProfile: number; warm: number }> {
   const context = await newContext(browser);
   const page = await context.newPage();
   await page.goto(`${releaseUrl}empty/`);
   await expect(page.getByTestId('empty-input')).toBeVisible();
-  const first = await fcp(page);
+  const newProfile = await fcp(page);
   await page.reload();
   await expect(page.getByTestId('empty-input')).toBeVisible();
   const warm = await fcp(page);
   await context.close();
-  return { first, warm };
+  return { newProfile, warm };
 }
 
 /** The size a server would send each script with gzip, from the release build's files. */
@@ -130,26 +166,28 @@ test('start-up against an empty React page: first paint, the drawer page, first 
   const app = {
     fcp: [] as number[],
     drawer: [] as number[],
-    firstDrawer: [] as number[],
+    newProfileDrawer: [] as number[],
     extra: [] as number[],
+    newProfileExtra: [] as number[],
   };
-  const empty = { fcp: [] as number[], firstFcp: [] as number[] };
+  const empty = { fcp: [] as number[], newProfileFcp: [] as number[] };
   const scripts = new Set<string>();
   const fonts = new Set<string>();
   for (let i = 0; i < PAIRS; i += 1) {
     const runApp = async () => {
-      const { first, warm } = await measureApp(browser);
+      const { newProfile, warm, first } = await measureApp(browser);
       app.fcp.push(warm.firstContentfulPaint);
       app.drawer.push(warm.drawerPushed);
-      app.firstDrawer.push(first.drawerPushed);
+      app.newProfileDrawer.push(newProfile.drawerPushed);
       app.extra.push(first.drawerPushed - warm.drawerPushed);
-      first.scripts.forEach((s) => scripts.add(s));
-      first.fonts.forEach((f) => fonts.add(f));
+      app.newProfileExtra.push(newProfile.drawerPushed - warm.drawerPushed);
+      newProfile.scripts.forEach((s) => scripts.add(s));
+      newProfile.fonts.forEach((f) => fonts.add(f));
     };
     const runEmpty = async () => {
-      const { first, warm } = await measureEmpty(browser);
+      const { newProfile, warm } = await measureEmpty(browser);
       empty.fcp.push(warm);
-      empty.firstFcp.push(first);
+      empty.newProfileFcp.push(newProfile);
     };
     // alternated, so a slow spell of the machine falls on both sides
     if (i % 2 === 0) {
@@ -180,20 +218,27 @@ test('start-up against an empty React page: first paint, the drawer page, first 
           row('first paint of the splash (warm) / empty first paint', app.fcp, empty.fcp),
           row('navigation -> drawer page pushed (warm) / empty first paint', app.drawer, empty.fcp),
           row(
-            'navigation -> drawer page pushed (first run) / empty first paint',
-            app.firstDrawer,
-            empty.firstFcp,
+            'navigation -> drawer page pushed (first run, new profile) / empty first paint (new profile)',
+            app.newProfileDrawer,
+            empty.newProfileFcp,
           ),
           [
-            'first run minus warm start (drawer page pushed)',
+            'first run minus warm start (drawer page pushed): schema and tips, files cached',
             ms(median(app.extra)),
             ms(p95(app.extra)),
             '',
             '',
           ],
+          [
+            'first run in a new profile minus warm start (also fetching and compiling every file)',
+            ms(median(app.newProfileExtra)),
+            ms(p95(app.newProfileExtra)),
+            '',
+            '',
+          ],
         ],
       ),
-      `Main-thread JavaScript loaded before the feed painted (first run), gzip: ${totalKb.toFixed(1)} KB`,
+      `Main-thread JavaScript loaded before the feed painted (first run, new profile), gzip: ${totalKb.toFixed(1)} KB`,
       ...sizes
         .sort((a, b) => b[1] - a[1])
         .map(([name, size]) => `  ${name.padEnd(48)} ${(size / 1024).toFixed(1)} KB`),

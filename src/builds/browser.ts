@@ -2,8 +2,13 @@
 // worker starts as this module loads, the first of the app's; the adapters come with the app's script.
 import { openSqliteWorker } from '../platform/sql/engine/openSqliteWorker';
 import { createWebSql } from '../platform/sql/web';
+import { DATABASE_FILE, DATABASE_FOLDER } from '../data/databaseFile';
 
-const sql = createWebSql(openSqliteWorker, { startNow: true });
+// the worker opens the app's database as soon as its engine is up, while the page is still starting
+const sql = createWebSql(openSqliteWorker, {
+  startNow: true,
+  preopen: { folder: DATABASE_FOLDER, file: DATABASE_FILE },
+});
 // fetched beside the app's script rather than after it; a failure is reported by installBuild
 const adapters = Promise.all([import('../platform'), import('../platform/targets/web')]);
 adapters.catch(() => undefined);

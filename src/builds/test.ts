@@ -3,8 +3,12 @@
 // as this module loads, as in the browser build.
 import { openBenchWorker } from '../platform/sql/engine/openBenchWorker';
 import { createWebSql } from '../platform/sql/web';
+import { DATABASE_FILE, DATABASE_FOLDER } from '../data/databaseFile';
 
-const sql = createWebSql(openBenchWorker, { startNow: true });
+const sql = createWebSql(openBenchWorker, {
+  startNow: true,
+  preopen: { folder: DATABASE_FOLDER, file: DATABASE_FILE },
+});
 // fetched beside the app's script rather than after it; a failure is reported by installBuild
 const adapters = Promise.all([
   import('../platform'),

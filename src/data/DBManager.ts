@@ -1,10 +1,12 @@
 import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
+import { userVersionSql } from '../platform/sql/sqlText';
 import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 
-export const DATABASE_FOLDER = 'database';
-export const DATABASE_FILE = 'earnwise.db';
+import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
+
+export { DATABASE_FILE, DATABASE_FOLDER };
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
@@ -95,8 +97,9 @@ export class DBManager {
       for (const step of schemaSteps) {
         if (step.version > opened.version) statements.push(...step.statements);
       }
+      // the version lands with the tables: one commit, and never a version without its steps
+      statements.push(userVersionSql(DATABASE_VERSION));
       await connection.transaction(statements.map((sql) => ({ sql })));
-      await opened.setVersion(DATABASE_VERSION);
     }
     return connection;
   }

@@ -1,12 +1,6 @@
 import { Preferences } from '@capacitor/preferences';
 import type { BoxStore, PreferencesPort, SharedPreferencesPort } from './port';
-
-// One plugin group for everything (switching groups is plugin-wide and races); boxes use key prefixes.
-const SHARED_PREFIX = 'shared.';
-
-function boxPrefix(name: string): string {
-  return `box.${name}.`;
-}
+import { boxPrefix, SHARED_PREFIX } from './keys';
 
 export function createCapacitorPreferences(): PreferencesPort {
   return {

@@ -36,6 +36,12 @@ export interface WebSqlOptions {
    * (a 50,000-row read is well under a few seconds even on a slow phone).
    */
   stallMs?: number;
+  /**
+   * The database the app opens first: with `startNow` its opening is sent at once, so the worker
+   * opens the file as soon as its engine is up rather than when the page gets to ask. The first
+   * `open` of that file then takes this answer instead of asking again.
+   */
+  preopen?: { folder: string; file: string };
 }
 
 export const HEARTBEAT_MS = 3_000;
@@ -236,10 +242,29 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
     };
   };
 
+  /** the opening sent at start, until the first `open` of the same file takes it */
+  let early: { folder: string; file: string; session: Session; answer: Promise<OpenAnswer> } | undefined;
+  if (options.startNow && options.preopen && current.worker) {
+    const { folder, file } = options.preopen;
+    const answer = send<OpenAnswer>(current, { kind: 'open', folder, file });
+    // a failure is reported to the open that takes this answer
+    answer.catch(() => undefined);
+    early = { folder, file, session: current, answer };
+  }
+
+  const openAnswer = (session: Session, folder: string, file: string): Promise<OpenAnswer> => {
+    const taken = early;
+    early = undefined;
+    if (taken && taken.session === session && taken.folder === folder && taken.file === file) {
+      return taken.answer;
+    }
+    return send<OpenAnswer>(session, { kind: 'open', folder, file });
+  };
+
   return {
     async open(folder: string, file: string): Promise<SqlOpenResult> {
       const session = live();
-      const answer = await send<OpenAnswer>(session, { kind: 'open', folder, file });
+      const answer = await openAnswer(session, folder, file);
       const connection = connectionAt(session, answer.path);
       return {
         connection,

@@ -147,8 +147,11 @@ let pool: Promise<{ sqlite3: Sqlite3Static; Db: new (name: string) => SqliteEngi
 
 function startPool(wasm?: Promise<WebAssembly.Module>) {
   pool ??= (async () => {
+    // the window lock is asked for while the engine starts: neither waits for the other
+    const locked = holdLock();
+    locked.catch(() => undefined);
     const sqlite3 = await loadSqlite(wasm);
-    await holdLock();
+    await locked;
     const util = await installPool(sqlite3);
     return { sqlite3, Db: util.OpfsSAHPoolDb };
   })();
