@@ -4,6 +4,7 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerOp } from './sqlProtocol';
 import { SqliteEngine, loadSqlite, toFailure, type SqlFailure } from './sqliteEngine';
+import { cacheAccessHandles } from './accessHandleCache';
 
 export interface CustomContext {
   sqlite3: Sqlite3Static;
@@ -147,6 +148,7 @@ let pool: Promise<{ sqlite3: Sqlite3Static; Db: new (name: string) => SqliteEngi
 
 function startPool(wasm?: Promise<WebAssembly.Module>) {
   pool ??= (async () => {
+    cacheAccessHandles();
     // the window lock is asked for while the engine starts: neither waits for the other
     const locked = holdLock();
     locked.catch(() => undefined);

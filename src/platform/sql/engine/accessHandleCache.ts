@@ -1,0 +1,195 @@
+// The database's files through the browser's sync access handles, in blocks. Each call on such a
+// handle costs a round trip of about half a millisecond, whatever its size, while SQLite reads and
+// writes one page at a time: the first read of a 240 KB table took 40-60 ms in page reads against
+// 2-4 ms in one call. So a read fetches the whole block around it and keeps it, and writes are
+// gathered in the kept blocks and go to the file, a run of neighbouring blocks per call, when SQLite
+// syncs the file. That keeps SQLite's durability as it is: it counts nothing as stored before its
+// sync returns, and the sync returns only once every gathered write is in the file and flushed.
+// Only this worker ever touches the files (the window lock and the pool's exclusive handles).
+
+/** The calls the pool makes on a handle (the browser's FileSystemSyncAccessHandle). */
+export interface AccessHandle {
+  read(buffer: ArrayBufferView, options?: { at?: number }): number;
+  write(buffer: ArrayBufferView, options?: { at?: number }): number;
+  truncate(size: number): void;
+  getSize(): number;
+  flush(): void;
+  close(): void;
+}
+
+export const BLOCK_SIZE = 64 * 1024;
+/** blocks kept per handle: the database file's hot part; SQLite keeps its own page cache as well */
+export const BLOCKS_KEPT = 64;
+
+interface Block {
+  bytes: Uint8Array;
+  /** written here and not yet in the file */
+  dirty: boolean;
+}
+
+function bytesOf(view: ArrayBufferView): Uint8Array {
+  return new Uint8Array(view.buffer, view.byteOffset, view.byteLength);
+}
+
+function plainOffset(at: number | undefined): at is number {
+  return at !== undefined && Number.isSafeInteger(at) && at >= 0;
+}
+
+/**
+ * A handle that reads through kept blocks and holds writes until the next flush, with the same
+ * results for every call as the handle's own.
+ */
+export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
+  /** block index -> its bytes, a full block (past the file's end: zeros); least recently used first */
+  const blocks = new Map<number, Block>();
+  /** the size the file has with the held writes; undefined until asked */
+  let size: number | undefined;
+
+  const fileSize = (): number => (size ??= handle.getSize());
+
+  const writeOut = (index: number, count: number): void => {
+    // the run of blocks [index, index + count) as one write, up to the file's end
+    const start = index * BLOCK_SIZE;
+    const length = Math.min(count * BLOCK_SIZE, fileSize() - start);
+    if (length <= 0) return;
+    const run = new Uint8Array(length);
+    for (let k = 0; k < count; k += 1) {
+      const part = blocks.get(index + k)!.bytes;
+      const offset = k * BLOCK_SIZE;
+      if (offset >= length) break;
+      run.set(part.subarray(0, Math.min(BLOCK_SIZE, length - offset)), offset);
+    }
+    const written = handle.write(run, { at: start });
+    if (written !== length) throw new Error(`short write: ${written} of ${length} bytes`);
+  };
+
+  /** Writes every held block to the file, neighbours together; a failed run stays held. */
+  const writeHeld = (): void => {
+    const held = [...blocks.entries()]
+      .filter(([, block]) => block.dirty)
+      .map(([index]) => index)
+      .sort((a, b) => a - b);
+    for (let i = 0; i < held.length;) {
+      let j = i + 1;
+      while (j < held.length && held[j] === held[j - 1] + 1) j += 1;
+      writeOut(held[i], j - i);
+      for (let k = i; k < j; k += 1) blocks.get(held[k])!.dirty = false;
+      i = j;
+    }
+  };
+
+  const keep = (index: number, block: Block): void => {
+    blocks.set(index, block);
+    while (blocks.size > BLOCKS_KEPT) {
+      const [oldest, dropped] = blocks.entries().next().value as [number, Block];
+      if (dropped.dirty) {
+        writeOut(oldest, 1);
+        dropped.dirty = false;
+      }
+      blocks.delete(oldest);
+    }
+  };
+
+  const block = (index: number): Block => {
+    const kept = blocks.get(index);
+    if (kept) {
+      // most recently used last, so the oldest goes first
+      blocks.delete(index);
+      blocks.set(index, kept);
+      return kept;
+    }
+    const start = index * BLOCK_SIZE;
+    const bytes = new Uint8Array(BLOCK_SIZE);
+    const length = Math.min(BLOCK_SIZE, fileSize() - start);
+    // what the file does not hold yet reads as zeros, as it would after a write beyond its end
+    if (length > 0) handle.read(bytes.subarray(0, length), { at: start });
+    const fresh = { bytes, dirty: false };
+    keep(index, fresh);
+    return fresh;
+  };
+
+  return {
+    read(buffer, options) {
+      const at = options?.at;
+      if (!plainOffset(at)) {
+        // a read at the handle's own cursor is not something the pool does: keep it exact
+        writeHeld();
+        return handle.read(buffer, options);
+      }
+      const target = bytesOf(buffer);
+      const end = Math.min(at + target.length, fileSize());
+      for (let position = at; position < end;) {
+        const index = Math.floor(position / BLOCK_SIZE);
+        const from = position - index * BLOCK_SIZE;
+        const count = Math.min(BLOCK_SIZE - from, end - position);
+        target.set(block(index).bytes.subarray(from, from + count), position - at);
+        position += count;
+      }
+      return Math.max(0, end - at);
+    },
+    write(buffer, options) {
+      const at = options?.at;
+      if (!plainOffset(at)) {
+        writeHeld();
+        blocks.clear();
+        size = undefined;
+        return handle.write(buffer, options);
+      }
+      const source = bytesOf(buffer);
+      const end = at + source.length;
+      for (let position = at; position < end;) {
+        const index = Math.floor(position / BLOCK_SIZE);
+        const from = position - index * BLOCK_SIZE;
+        const count = Math.min(BLOCK_SIZE - from, end - position);
+        const target = block(index);
+        target.bytes.set(source.subarray(position - at, position - at + count), from);
+        target.dirty = true;
+        position += count;
+      }
+      if (end > fileSize()) size = end;
+      return source.length;
+    },
+    truncate(newSize) {
+      // held writes land first, so nothing held can reach the file after it was cut
+      writeHeld();
+      blocks.clear();
+      size = undefined;
+      handle.truncate(newSize);
+    },
+    getSize: fileSize,
+    flush() {
+      writeHeld();
+      handle.flush();
+    },
+    close() {
+      try {
+        writeHeld();
+      } finally {
+        blocks.clear();
+        size = undefined;
+        handle.close();
+      }
+    },
+  };
+}
+
+let installed = false;
+
+/**
+ * Gives every sync access handle this worker opens from now on the block cache. Called before the
+ * file pool takes its handles; a scope without such handles is left as it is.
+ */
+export function cacheAccessHandles(): void {
+  if (installed) return;
+  const fileHandle = (
+    globalThis as {
+      FileSystemFileHandle?: { prototype: { createSyncAccessHandle?: () => Promise<AccessHandle> } };
+    }
+  ).FileSystemFileHandle;
+  const create = fileHandle?.prototype.createSyncAccessHandle;
+  if (!fileHandle || typeof create !== 'function') return;
+  installed = true;
+  fileHandle.prototype.createSyncAccessHandle = async function (this: unknown) {
+    return cachedAccessHandle(await create.call(this));
+  };
+}
