@@ -3,19 +3,61 @@ import type { ChangeNotifier } from './ChangeNotifier';
 
 export type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
+/**
+ * A registered view model whose class comes with a later script file (the screens that use it):
+ * the first screen's script then need not carry it. Its screens wait for `loadDeferred` first.
+ */
+export interface DeferredViewModel {
+  readonly name: string;
+  load(): Promise<ViewModelClass>;
+}
+
+export type RegistryEntry = ViewModelClass | DeferredViewModel;
+
+export function deferredViewModel(name: string, load: () => Promise<ViewModelClass>): DeferredViewModel {
+  return { name, load };
+}
+
+function isDeferred(entry: RegistryEntry): entry is DeferredViewModel {
+  return typeof entry !== 'function';
+}
+
 /** One instance per registered view model, created on first lookup and disposed with the root. */
 export class ViewModelRegistry {
   private readonly instances = new Map<ViewModelClass, ChangeNotifier>();
-  constructor(readonly order: readonly ViewModelClass[]) {}
+  /** the registered classes at hand: those given directly and the deferred ones loaded so far */
+  private readonly classes = new Set<ViewModelClass>();
+  private loading: Promise<void> | undefined;
+
+  constructor(readonly order: readonly RegistryEntry[]) {
+    for (const entry of order) if (!isDeferred(entry)) this.classes.add(entry);
+  }
 
   get<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
     let vm = this.instances.get(type);
     if (!vm) {
-      if (!this.order.includes(type)) throw new Error(`${type.name} is not registered`);
+      // a deferred class is known only once loadDeferred has brought it
+      if (!this.classes.has(type)) throw new Error(`${type.name} is not registered or not loaded yet`);
       vm = new type();
       this.instances.set(type, vm);
     }
     return vm as T;
+  }
+
+  /** Loads the classes of the deferred entries (once; a failed load is tried again on the next call). */
+  loadDeferred(): Promise<void> {
+    this.loading ??= Promise.all(
+      this.order.filter(isDeferred).map(async (entry) => {
+        this.classes.add(await entry.load());
+      }),
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   isCreated(type: ViewModelClass): boolean {
@@ -37,6 +79,11 @@ export function setRegistry(registry: ViewModelRegistry | undefined): void {
 export function registry(): ViewModelRegistry {
   if (!current) throw new Error('view-model registry not set up');
   return current;
+}
+
+/** Brings the deferred view models of the app's registry (see `ViewModelRegistry.loadDeferred`). */
+export async function loadDeferredViewModels(): Promise<void> {
+  await registry().loadDeferred();
 }
 
 /** Looks a view model up without subscribing (for calling its operations). */
