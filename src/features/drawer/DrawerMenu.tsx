@@ -9,6 +9,7 @@ import {
 } from 'react';
 import type { DrawerDrag, DrawerDragHandler } from './DrawerDrag';
 import { _share } from '../../components/share';
+import { afterPaint } from '../../core/afterPaint';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 import { useBackHandler } from '../../core/navigation/PageContext';
@@ -47,9 +48,6 @@ import {
 import { DrawerProvider } from './DrawerProvider';
 import { actionAt, pageAt, type MenuPage } from './menuOptions';
 import './DrawerMenu.css';
-
-/** Resolves after the next frame has been drawn. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** The scheduler (with its date arithmetic) is no part of the first screen: it loads after that frame. */
 const loadScheduler = () => afterPaint().then(() => import('../reminders/reminderScheduler'));

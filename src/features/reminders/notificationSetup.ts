@@ -1,15 +1,7 @@
-import { createElement } from 'react';
-import { showGoThereTopicConfirmationDialog } from '../../components/dialogs';
-import { SlideRightPageRoute } from '../../components/SlideRightPageRoute';
-import { arrAllTipsList } from '../../data/TblMoneyTips';
-// the detail page (with the HTML sanitiser) stays out of the first screen's script
-import { LazyFeedDetailsScreen } from '../lazyScreens';
 import { platform } from '../../platform';
 import type { NotificationChannel } from '../../platform/notifications/port';
 import type { PushMessage } from '../../platform/push/port';
-import { whenMainPageShown } from './mainPageReady';
-import { readNotificationPayload, tipIdOf, tipMessage, type NotificationData } from './notificationData';
-import { DEFAULT_SMALL_ICON, scheduleNotification } from './reminderScheduler';
+import { DEFAULT_SMALL_ICON, readNotificationPayload, type NotificationData } from './notificationData';
 
 /** The Android channel of push messages shown by the app. */
 export const pushChannel: NotificationChannel = {
@@ -23,14 +15,12 @@ export const pushChannel: NotificationChannel = {
   lights: false,
 };
 
-/** How long a tap that started the app waits before the tip page opens. */
-export const FROM_KILL_DELAY_MS = 4000;
-
 /** Logs a tap handling that failed; the app goes on as it was. */
 function handleInBackground(data: NotificationData, fromKill = false): void {
-  _onReceiveNotification(data, { fromKill }).catch((error: unknown) =>
-    console.warn('notification tap not handled', error),
-  );
+  // what a tap does (the dialog, the scheduler, the tip page) is no part of the first screen's script
+  import('./notificationTap')
+    .then((tap) => tap._onReceiveNotification(data, { fromKill }))
+    .catch((error: unknown) => console.warn('notification tap not handled', error));
 }
 
 /** Runs a payload text that reads as a JSON object; anything else is ignored. */
@@ -84,31 +74,4 @@ export async function initFCMNotification(): Promise<void> {
     showForegroundMessage(message).catch((error: unknown) => console.warn('push message not shown', error));
   });
   push.onOpened((message) => handleInBackground(message.data));
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * A tapped reminder or push message: the next reminder is scheduled first, then a dialog names the
- * tip and, on go there, its page opens without previous and next buttons (4 s later when the tap
- * started the app). A rescheduling that fails ends the tap there.
- */
-export async function _onReceiveNotification(
-  data: NotificationData,
-  { fromKill = false }: { fromKill?: boolean } = {},
-): Promise<void> {
-  // the tip's page comes in a file of its own: fetched while the dialog is read
-  void LazyFeedDetailsScreen.preload();
-  // a dialog over the splash screen would vanish with it, and the tips are not loaded before
-  await whenMainPageShown();
-  await scheduleNotification();
-  await showGoThereTopicConfirmationDialog(tipMessage(data), (goThere) => {
-    if (!goThere) return;
-    const id = tipIdOf(data);
-    void (fromKill ? wait(FROM_KILL_DELAY_MS) : Promise.resolve()).then(() => {
-      const tip = id === undefined ? undefined : arrAllTipsList().find((t) => t.tips_id === id);
-      if (tip === undefined) return;
-      void SlideRightPageRoute(createElement(LazyFeedDetailsScreen, { feedData: tip, arrTipsList: [] }));
-    });
-  });
 }

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { isNeedToUpdateWidgetData, scheduleWidgetRefresh } from './widgetRefresh';
+import { isNeedToUpdateWidgetData, scheduleWidgetRefresh } from './widgetSchedule';
 
 /** The drawer root's daily widget tip: asked once when the root is created, drawn 3 s later. */
 export function useWidgetRefresh(): void {

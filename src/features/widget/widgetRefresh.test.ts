@@ -4,13 +4,8 @@ import { PreferencesBox } from '../../core/PreferencesBox';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData, setUserBox, USER_BOX } from '../../core/preferences';
 import { TblMoneyTips } from '../../data/TblMoneyTips';
 import { useTestDb, type TestDb } from '../../test-support/testDb';
-import {
-  _sendAndUpdate,
-  _sendData,
-  isNeedToUpdateWidgetData,
-  scheduleWidgetRefresh,
-  WIDGET_REFRESH_DELAY_MS,
-} from './widgetRefresh';
+import { _sendAndUpdate, _sendData } from './widgetRefresh';
+import { isNeedToUpdateWidgetData, scheduleWidgetRefresh, WIDGET_REFRESH_DELAY_MS } from './widgetSchedule';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 

@@ -1,27 +1,16 @@
+// The widget's daily tip, loaded when the drawer root's refresh is due (see widgetSchedule.ts).
 import { platform } from '../../platform';
-import { getCustomFormatDateFromDateTime, getDateFromStringDate } from '../../core/dates';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 import { _generateRandomValue } from '../reminders/reminderScheduler';
 
 const DAY = 'yyyy-MM-dd';
 
-/** How long after the drawer root appears the widget gets its tip. */
-export const WIDGET_REFRESH_DELAY_MS = 3000;
-
 /** The widget names in the app's own redraw request. */
 export const appWidgetNames = { android: 'EarnwiseWidgetProvider', iOS: 'EarnwiseWidget' } as const;
 
 export { getAppLastWidgetDate };
-
-/** True when the widget has not had today's tip: nothing stored, not a date, or another day. */
-export function isNeedToUpdateWidgetData(): boolean {
-  const stored = getAppLastWidgetDate();
-  if (stored === '') return true;
-  const day = getDateFromStringDate(stored, DAY);
-  if (!day) return true;
-  return getCustomFormatDateFromDateTime(day, DAY) !== getCustomFormatDateFromDateTime(new Date(), DAY);
-}
 
 /** A bridge call that fails or answers false goes to the debug log with `prefix`; nothing is thrown. */
 function logFailure(prefix: string, what: string, result: PromiseSettledResult<boolean | void>): void {
@@ -61,16 +50,4 @@ export async function _updateWidget(): Promise<void> {
 export async function _sendAndUpdate(): Promise<void> {
   await _sendData();
   await _updateWidget();
-}
-
-/**
- * The drawer root's widget step: `needed` is the answer taken when the root was created. Returns
- * the cancel for a root that goes away before the refresh is due (its successor asks again).
- */
-export function scheduleWidgetRefresh(needed: boolean): () => void {
-  if (!needed) return () => {};
-  const timer = setTimeout(() => {
-    _sendAndUpdate().catch((error: unknown) => console.warn('widget refresh failed', error));
-  }, WIDGET_REFRESH_DELAY_MS);
-  return () => clearTimeout(timer);
 }

@@ -15,7 +15,10 @@ import { createWebFiles } from '../files/web';
 import { createWebAnalytics, createWebFirebase } from '../firebase/web';
 import { WebNotifications } from '../notifications/web';
 import type { Platform } from '../Platform';
-import { createCapacitorPreferences, createCapacitorSharedPreferences } from '../preferences/capacitor';
+import {
+  createLocalStoragePreferences,
+  createLocalStorageSharedPreferences,
+} from '../preferences/localStorage';
 import { createWebPush } from '../push/web';
 import type { SqlPort } from '../sql/port';
 import { WebBackground, WebWidget } from '../widget/web';
@@ -23,8 +26,8 @@ import { WebBackground, WebWidget } from '../widget/web';
 export function createWebPlatform(version: string, build: string, sql: SqlPort): Platform {
   return {
     sql,
-    preferences: createCapacitorPreferences(),
-    sharedPreferences: createCapacitorSharedPreferences(),
+    preferences: createLocalStoragePreferences(localStorage),
+    sharedPreferences: createLocalStorageSharedPreferences(localStorage),
     network: createWebNetwork(),
     appInfo: createWebAppInfo(version, build),
     documents: createWebDocuments(),

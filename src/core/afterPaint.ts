@@ -1,0 +1,10 @@
+/**
+ * Resolves after the next frame has been drawn: work started then is no part of that frame. Where
+ * no frames are drawn (no window), it resolves on the next task.
+ */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
