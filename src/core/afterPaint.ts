@@ -8,3 +8,12 @@ export function afterPaint(): Promise<void> {
     else setTimeout(resolve, 0);
   });
 }
+
+/** Resolves when the page is next idle after a drawn frame (at the latest `timeoutMs` later). */
+export async function whenIdle(timeoutMs = 2000): Promise<void> {
+  await afterPaint();
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 0);
+  });
+}

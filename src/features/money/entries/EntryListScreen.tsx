@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { GradientText } from '../../../components/GradientText';
-import { Icon } from '../../../components/Icon';
+import { LaterIcon } from '../../../components/LaterIcon';
 import { showConfirmationDialog } from '../../../components/dialogs';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getRoundAmount } from '../../../core/amounts';
@@ -131,7 +131,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
               </option>
             ))}
           </select>
-          <Icon name="arrowDropDown" size={setWidth(24)} />
+          <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </label>
       </div>
       <VirtualList
