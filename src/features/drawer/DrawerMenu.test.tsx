@@ -54,6 +54,9 @@ describe('drawer panel and the consent flag', () => {
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
     await settle();
+    // the panel comes in its own script after the first frame
+    await screen.findByTestId('drawer-panel');
+    await settle();
   });
 
   afterEach(() => {

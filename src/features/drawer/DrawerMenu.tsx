@@ -34,7 +34,7 @@ import { runDailyBackupWhenDue } from '../backup/dailyBackup';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
-import { CustomDrawer } from './CustomDrawer';
+import type { CustomDrawer } from './CustomDrawer';
 import { lastConsentFlag, readConsentFlag } from './consentFlag';
 import {
   clampProgress,
@@ -55,6 +55,9 @@ const scheduleNotification = (options: { fromLaunch: boolean }) =>
   loadScheduler().then((module) => module.scheduleNotification(options));
 const scheduleAtDrawerStart = (isFirstTime: boolean | undefined) =>
   loadScheduler().then((module) => module.scheduleAtDrawerStart(isFirstTime));
+
+/** The panel lies under the closed page, so the first frame does without it: it comes after that frame. */
+const loadPanel = () => import('./CustomDrawer').then((module) => module.CustomDrawer);
 
 /** The name reschedule requests are sent to. */
 export const DRAWER_OBSERVER = '_DrawerMenuState';
@@ -137,13 +140,20 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
         : `0 ${8 * progress.current}px ${30 * progress.current}px rgba(0, 0, 0, ${0.18 * progress.current})`;
   }, []);
 
+  const [Panel, setPanel] = useState<typeof CustomDrawer | undefined>();
+  const bringPanel = useCallback(() => {
+    void loadPanel().then((component) => setPanel(() => component));
+  }, []);
+
   const setOpen = useCallback(
     (open: boolean) => {
+      // opened before the panel's script arrived (a tap in the first frames): fetch it now
+      if (open) bringPanel();
       openRef.current = open;
       setIsOpen(open);
       place(open ? 1 : 0, true);
     },
-    [place],
+    [place, bringPanel],
   );
 
   // keep the open pose when the screen changes size
@@ -268,19 +278,22 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     [place, setOpen],
   );
   const [Drag, setDrag] = useState<typeof DrawerDrag | undefined>();
-  // the gesture library is no part of the first screen: it arrives once the first page is drawn
+  // the gesture library and the panel are no part of the first screen: they arrive once the first
+  // page is drawn
   useEffect(() => {
     if (!loaded) return;
     let live = true;
-    void afterPaint()
-      .then(() => import('./DrawerDrag'))
-      .then((module) => {
+    void afterPaint().then(() => {
+      if (!live) return;
+      bringPanel();
+      void import('./DrawerDrag').then((module) => {
         if (live) setDrag(() => module.DrawerDrag);
       });
+    });
     return () => {
       live = false;
     };
-  }, [loaded]);
+  }, [loaded, bringPanel]);
 
   return (
     <div
@@ -291,7 +304,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       data-current-pos={currentPos}
       data-page={page ?? ''}
     >
-      <CustomDrawer isOpen={isOpen} onSelect={(position) => void select(position)} />
+      {Panel ? <Panel isOpen={isOpen} onSelect={(position) => void select(position)} /> : null}
       {Drag ? <Drag target={content} onDrag={onDrag} /> : null}
       <div
         ref={content}
