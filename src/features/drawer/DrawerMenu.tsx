@@ -7,7 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { DrawerDrag, DrawerDragHandler } from './DrawerDrag';
+import type { DrawerDrag } from './DrawerDrag';
 import { _share } from '../../components/share';
 import { afterPaint } from '../../core/afterPaint';
 import { appNavigator } from '../../core/navigation/AppNavigator';
@@ -30,21 +30,12 @@ import {
   preloadLaterScreens,
 } from '../lazyScreens';
 import { markMainPageShown } from '../reminders/mainPageReady';
-import { runDailyBackupWhenDue } from '../backup/dailyBackup';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
 import type { CustomDrawer } from './CustomDrawer';
 import { lastConsentFlag, readConsentFlag } from './consentFlag';
-import {
-  clampProgress,
-  contentPose,
-  DRAWER_CURVE,
-  DRAWER_DURATION_MS,
-  OPEN_RADIUS,
-  settlesOpen,
-  SLIDE_SHARE,
-} from './drawerMotion';
+import { clampProgress, contentPose, DRAWER_CURVE, DRAWER_DURATION_MS, OPEN_RADIUS } from './drawerMotion';
 import { DrawerProvider } from './DrawerProvider';
 import { actionAt, pageAt, type MenuPage } from './menuOptions';
 import './DrawerMenu.css';
@@ -64,24 +55,6 @@ export const DRAWER_OBSERVER = '_DrawerMenuState';
 
 /** How long after the drawer root appears the day's automatic backup is looked at. */
 const DAILY_BACKUP_DELAY_MS = 5000;
-
-/** A drag that starts on one of these is theirs, not the drawer's. */
-const OWN_DRAG = 'input, textarea, select, [data-no-drawer-drag]';
-
-/** Whether a drag starting at `target` belongs to something inside the page (a field, a swipe row, a sideways scroller). */
-function ownsDrag(target: EventTarget | null, stopAt: Element | null): boolean {
-  if (!(target instanceof Element)) return false;
-  if (target.closest(OWN_DRAG)) return true;
-  for (let el: Element | null = target; el && el !== stopAt; el = el.parentElement) {
-    if (el.scrollWidth > el.clientWidth + 1) {
-      const overflowX = getComputedStyle(el).overflowX;
-      if (overflowX === 'auto' || overflowX === 'scroll') return true;
-    }
-  }
-  return false;
-}
-/** a drag longer than this is no tap: the click that ends it reaches nothing */
-const TAP_SLOP = 6;
 
 const pageFor: Record<MenuPage, () => ReactNode> = {
   earnwise: () => <EarnwiseBottomMenu key="earnwise" />,
@@ -206,7 +179,10 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   // the day's automatic backup, once the start has settled
   useEffect(() => {
     const timer = setTimeout(() => {
-      runDailyBackupWhenDue().catch((error: unknown) => console.warn('automatic backup failed', error));
+      // the check comes in its own small script: the first screen does not need it
+      import('../backup/dailyBackup')
+        .then((backup) => backup.runDailyBackupWhenDue())
+        .catch((error: unknown) => console.warn('automatic backup failed', error));
     }, DAILY_BACKUP_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -255,28 +231,6 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     setOpen(!openRef.current);
   };
 
-  const onDrag: DrawerDragHandler = useCallback(
-    ({ first, active, last, canceled, tap, movement: [mx], swipe: [sx], event, cancel, memo }) => {
-      if (canceled) return memo;
-      if (first) {
-        dragged.current = false;
-        if (ownsDrag(event.target, content.current)) {
-          cancel();
-          return memo;
-        }
-      }
-      const start: number = first || memo === undefined ? progress.current : memo;
-      const t = clampProgress(start + mx / (SLIDE_SHARE * screenSize().width));
-      if (Math.abs(mx) > TAP_SLOP) dragged.current = true;
-      if (active) {
-        place(t, false);
-        return start;
-      }
-      if (last && !tap) setOpen(settlesOpen(t, sx));
-      return start;
-    },
-    [place, setOpen],
-  );
   const [Drag, setDrag] = useState<typeof DrawerDrag | undefined>();
   // the gesture library and the panel are no part of the first screen: they arrive once the first
   // page is drawn
@@ -305,7 +259,9 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       data-page={page ?? ''}
     >
       {Panel ? <Panel isOpen={isOpen} onSelect={(position) => void select(position)} /> : null}
-      {Drag ? <Drag target={content} onDrag={onDrag} /> : null}
+      {Drag ? (
+        <Drag target={content} progress={progress} dragged={dragged} place={place} settle={setOpen} />
+      ) : null}
       <div
         ref={content}
         className="drawer-content"

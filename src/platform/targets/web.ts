@@ -11,7 +11,7 @@ import {
   createWebShare,
   createWebSystemUi,
 } from '../device/web';
-import { createWebFiles } from '../files/web';
+import { lazyFiles } from '../files/lazy';
 import { createWebAnalytics, createWebFirebase } from '../firebase/web';
 import { WebNotifications } from '../notifications/web';
 import type { Platform } from '../Platform';
@@ -36,7 +36,7 @@ export function createWebPlatform(version: string, build: string, sql: SqlPort):
     assets: createFetchAssets(),
     links: createWebLinks(),
     share: createWebShare(),
-    files: createWebFiles(),
+    files: lazyFiles(() => import('../files/web').then((module) => module.createWebFiles())),
     images: createCacheStorageImages(),
     firebase: createWebFirebase(),
     analytics: createWebAnalytics(),
