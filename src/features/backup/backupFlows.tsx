@@ -4,7 +4,7 @@ import { showConfirmationDialog, showMessageDialog } from '../../components/dial
 import { RoundButton } from '../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
-import { getCustomFormatDateFromStringDate } from '../../core/dates';
+import { getCustomFormatDateFromStringDate } from '../../core/dateParsing';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { usePage } from '../../core/navigation/PageContext';
 import { readViewModel } from '../../core/viewModelRegistry';

@@ -1,6 +1,7 @@
 // The widget's daily tip, loaded when the drawer root's refresh is due (see widgetSchedule.ts).
 import { platform } from '../../platform';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import { getDateFromStringDate } from '../../core/dateParsing';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 import { _generateRandomValue } from '../reminders/reminderScheduler';
@@ -11,6 +12,17 @@ const DAY = 'yyyy-MM-dd';
 export const appWidgetNames = { android: 'EarnwiseWidgetProvider', iOS: 'EarnwiseWidget' } as const;
 
 export { getAppLastWidgetDate };
+
+/**
+ * True when the widget has not had the tip of `now`'s day: nothing stored, not a date, or another
+ * day. By default the stored day and the present.
+ */
+export function isNeedToUpdateWidgetData(stored = getAppLastWidgetDate(), now = new Date()): boolean {
+  if (stored === '') return true;
+  const day = getDateFromStringDate(stored, DAY);
+  if (!day) return true;
+  return getCustomFormatDateFromDateTime(day, DAY) !== getCustomFormatDateFromDateTime(now, DAY);
+}
 
 /** A bridge call that fails or answers false goes to the debug log with `prefix`; nothing is thrown. */
 function logFailure(prefix: string, what: string, result: PromiseSettledResult<boolean | void>): void {
@@ -50,4 +62,9 @@ export async function _updateWidget(): Promise<void> {
 export async function _sendAndUpdate(): Promise<void> {
   await _sendData();
   await _updateWidget();
+}
+
+/** The drawer root's refresh: the widget gets a tip when the question taken at the root's creation says it needs one. */
+export async function refreshWhenNeeded({ stored, asked }: { stored: string; asked: Date }): Promise<void> {
+  if (isNeedToUpdateWidgetData(stored, asked)) await _sendAndUpdate();
 }

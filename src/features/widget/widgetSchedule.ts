@@ -1,22 +1,20 @@
-// The drawer root's widget step as the first screen needs it: whether today's tip is still due, and
-// the timer. The refresh itself (the random tip, the bridge calls) comes in widgetRefresh.ts,
-// fetched after the root's first frame.
+// The drawer root's widget step as the first screen needs it: the question taken when the root is
+// created, and the timer. The answer and the refresh itself (reading the stored day, the random
+// tip, the bridge calls) come in widgetRefresh.ts, fetched after the root's first frame.
 import { afterPaint } from '../../core/afterPaint';
-import { getCustomFormatDateFromDateTime, getDateFromStringDate } from '../../core/dates';
 import { getAppLastWidgetDate } from '../../core/preferences';
-
-const DAY = 'yyyy-MM-dd';
 
 /** How long after the drawer root appears the widget gets its tip. */
 export const WIDGET_REFRESH_DELAY_MS = 3000;
 
-/** True when the widget has not had today's tip: nothing stored, not a date, or another day. */
-export function isNeedToUpdateWidgetData(): boolean {
-  const stored = getAppLastWidgetDate();
-  if (stored === '') return true;
-  const day = getDateFromStringDate(stored, DAY);
-  if (!day) return true;
-  return getCustomFormatDateFromDateTime(day, DAY) !== getCustomFormatDateFromDateTime(new Date(), DAY);
+/** What decides whether the widget needs today's tip, as it stood when the drawer root was created. */
+export interface WidgetDayQuestion {
+  stored: string;
+  asked: Date;
+}
+
+export function askWidgetDay(): WidgetDayQuestion {
+  return { stored: getAppLastWidgetDate(), asked: new Date() };
 }
 
 type WidgetRefresh = typeof import('./widgetRefresh');
@@ -24,19 +22,19 @@ let loaded: WidgetRefresh | undefined;
 const load = (): Promise<WidgetRefresh> => import('./widgetRefresh').then((module) => (loaded = module));
 
 /**
- * The drawer root's widget step: `needed` is the answer taken when the root was created. Returns
- * the cancel for a root that goes away before the refresh is due (its successor asks again).
+ * The drawer root's widget step for the question taken when the root was created. Returns the
+ * cancel for a root that goes away before the refresh is due (its successor asks again).
  */
-export function scheduleWidgetRefresh(needed: boolean): () => void {
-  if (!needed) return () => {};
+export function scheduleWidgetRefresh(question: WidgetDayQuestion): () => void {
   // fetched once the root's first frame is drawn, long before it is due
   void afterPaint()
     .then(load)
     .catch(() => undefined);
   const timer = setTimeout(() => {
-    (loaded ? loaded._sendAndUpdate() : load().then((module) => module._sendAndUpdate())).catch(
-      (error: unknown) => console.warn('widget refresh failed', error),
-    );
+    (loaded
+      ? loaded.refreshWhenNeeded(question)
+      : load().then((module) => module.refreshWhenNeeded(question))
+    ).catch((error: unknown) => console.warn('widget refresh failed', error));
   }, WIDGET_REFRESH_DELAY_MS);
   return () => clearTimeout(timer);
 }

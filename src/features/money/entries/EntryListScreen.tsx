@@ -7,7 +7,7 @@ import { useViewModel } from '../../../core/viewModelRegistry';
 import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
-import { getCustomFormatDateFromStringDate } from '../../../core/dates';
+import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { setWidth } from '../../../core/screenSize';
