@@ -1,6 +1,7 @@
 // What the backup rows do once tapped: the dialogs and the calls behind them. Loaded on demand.
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { showConfirmationDialog, showMessageDialog } from '../../components/dialogs';
+import { showMessageDialog } from '../../components/dialogs';
+import { showConfirmationDialog } from '../../components/confirmationDialogs';
 import { RoundButton } from '../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';

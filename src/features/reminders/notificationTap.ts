@@ -1,7 +1,7 @@
 // What a tapped reminder or push message does. Loaded when the first tap arrives, so the first
 // screen's script carries only the set-up that listens for taps.
 import { createElement } from 'react';
-import { showGoThereTopicConfirmationDialog } from '../../components/dialogs';
+import { showGoThereTopicConfirmationDialog } from '../../components/confirmationDialogs';
 import { SlideRightPageRoute } from '../../components/SlideRightPageRoute';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 // the detail page (with the HTML sanitiser) stays out of the first screen's script

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
-import { showConfirmationDialog } from '../../../components/dialogs';
+import { showConfirmationDialog } from '../../../components/confirmationDialogs';
 import { LaterIcon } from '../../../components/LaterIcon';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';

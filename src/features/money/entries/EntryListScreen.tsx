@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { GradientText } from '../../../components/GradientText';
 import { LaterIcon } from '../../../components/LaterIcon';
-import { showConfirmationDialog } from '../../../components/dialogs';
+import { showConfirmationDialog } from '../../../components/confirmationDialogs';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';

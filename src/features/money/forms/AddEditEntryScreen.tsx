@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { CustomTextField } from '../../../components/CustomTextField';
-import { showConfirmationDialog } from '../../../components/dialogs';
+import { showConfirmationDialog } from '../../../components/confirmationDialogs';
 import { LaterIcon } from '../../../components/LaterIcon';
 import { RoundButton } from '../../../components/RoundButton';
 import { useViewModel } from '../../../core/viewModelRegistry';
