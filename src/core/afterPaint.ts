@@ -13,7 +13,8 @@ export function afterPaint(): Promise<void> {
 export async function whenIdle(timeoutMs = 2000): Promise<void> {
   await afterPaint();
   await new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: timeoutMs });
     else setTimeout(resolve, 0);
   });
 }
