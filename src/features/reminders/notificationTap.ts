@@ -1,5 +1,6 @@
-// What a tapped reminder or push message does. Loaded when the first tap arrives, so the first
-// screen's script carries only the set-up that listens for taps.
+// What a tapped reminder or push message does, and how a message that arrives in the foreground is
+// shown. Loaded when the first one arrives, so the first screen's script carries only the set-up
+// that listens for them.
 import { createElement } from 'react';
 import { showGoThereTopicConfirmationDialog } from '../../components/confirmationDialogs';
 import { SlideRightPageRoute } from '../../components/SlideRightPageRoute';
@@ -7,11 +8,59 @@ import { arrAllTipsList } from '../../data/TblMoneyTips';
 // the detail page (with the HTML sanitiser) stays out of the first screen's script
 import { LazyFeedDetailsScreen } from '../lazyScreens';
 import { whenMainPageShown } from './mainPageReady';
-import { tipIdOf, tipMessage, type NotificationData } from './notificationData';
+import type { PushMessage } from '../../platform/push/port';
+import { platform } from '../../platform';
+import {
+  DEFAULT_SMALL_ICON,
+  readNotificationPayload,
+  tipIdOf,
+  tipMessage,
+  type NotificationData,
+} from './notificationData';
+import { pushChannel } from './pushChannel';
 import { scheduleNotification } from './reminderScheduler';
 
 /** How long a tap that started the app waits before the tip page opens. */
 export const FROM_KILL_DELAY_MS = 4000;
+
+/** Logs a tap handling that failed; the app goes on as it was. */
+export function handleInBackground(data: NotificationData, fromKill = false): void {
+  _onReceiveNotification(data, { fromKill }).catch((error: unknown) =>
+    console.warn('notification tap not handled', error),
+  );
+}
+
+/** Runs a payload text that reads as a JSON object; anything else is ignored. */
+export function receivePayload(payload: string | null | undefined, fromKill = false): void {
+  const data = readNotificationPayload(payload);
+  if (data === undefined) {
+    if (payload) console.warn('notification payload ignored: not a JSON object of ours');
+    return;
+  }
+  handleInBackground(data, fromKill);
+}
+
+/** A whole number for a shown message, never 0 (the reminder's identifier). */
+let shownCount = 0;
+export function _foregroundNotificationId(message: PushMessage): number {
+  const text = `${++shownCount}|${message.title ?? ''}|${message.body ?? ''}|${JSON.stringify(message.data)}`;
+  let hash = 17;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
+  return hash === 0 ? 1 : hash;
+}
+
+/** Shows a push message received in the foreground at once on the push channel, when it has a notification part. */
+export async function showForegroundMessage(message: PushMessage): Promise<void> {
+  if (message.title === undefined && message.body === undefined) return;
+  await platform().notifications.show({
+    id: _foregroundNotificationId(message),
+    title: message.title ?? '',
+    body: message.body ?? '',
+    channelId: pushChannel.id,
+    payload: JSON.stringify(message.data),
+    smallIcon: DEFAULT_SMALL_ICON,
+  });
+}
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
