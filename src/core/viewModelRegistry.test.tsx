@@ -101,4 +101,15 @@ describe('view-model registry', () => {
     await registry.loadDeferred();
     expect(registry.get(OtherProvider)).toBeInstanceOf(OtherProvider);
   });
+
+  it('lets a later registry built from the same entries use a class an earlier one loaded', async () => {
+    const entries = [deferredViewModel('OtherProvider', async () => OtherProvider)];
+    const first = new ViewModelRegistry(entries);
+    await first.loadDeferred();
+    // the screens' script is loaded once per run: a new root finds the class without loading again
+    const second = new ViewModelRegistry(entries);
+    const other = second.get(OtherProvider);
+    expect(other).not.toBe(first.get(OtherProvider));
+    expect(second.get(OtherProvider)).toBe(other);
+  });
 });

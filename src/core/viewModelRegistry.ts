@@ -6,16 +6,35 @@ export type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () =
 /**
  * A registered view model whose class comes with a later script file (the screens that use it):
  * the first screen's script then need not carry it. Its screens wait for `loadDeferred` first.
+ * The loaded class is kept with the entry, so every registry built from the entry knows it.
  */
 export interface DeferredViewModel {
   readonly name: string;
+  /** the class, once loaded */
+  readonly loaded: ViewModelClass | undefined;
+  /** loads the class (once; a failed load is tried again on the next call) */
   load(): Promise<ViewModelClass>;
 }
 
 export type RegistryEntry = ViewModelClass | DeferredViewModel;
 
 export function deferredViewModel(name: string, load: () => Promise<ViewModelClass>): DeferredViewModel {
-  return { name, load };
+  let pending: Promise<ViewModelClass> | undefined;
+  const entry = {
+    name,
+    loaded: undefined as ViewModelClass | undefined,
+    load(): Promise<ViewModelClass> {
+      pending ??= load().then(
+        (type) => (entry.loaded = type),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return entry;
 }
 
 function isDeferred(entry: RegistryEntry): entry is DeferredViewModel {
@@ -25,39 +44,24 @@ function isDeferred(entry: RegistryEntry): entry is DeferredViewModel {
 /** One instance per registered view model, created on first lookup and disposed with the root. */
 export class ViewModelRegistry {
   private readonly instances = new Map<ViewModelClass, ChangeNotifier>();
-  /** the registered classes at hand: those given directly and the deferred ones loaded so far */
-  private readonly classes = new Set<ViewModelClass>();
-  private loading: Promise<void> | undefined;
 
-  constructor(readonly order: readonly RegistryEntry[]) {
-    for (const entry of order) if (!isDeferred(entry)) this.classes.add(entry);
-  }
+  constructor(readonly order: readonly RegistryEntry[]) {}
 
   get<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
     let vm = this.instances.get(type);
     if (!vm) {
-      // a deferred class is known only once loadDeferred has brought it
-      if (!this.classes.has(type)) throw new Error(`${type.name} is not registered or not loaded yet`);
+      // a deferred class is known only once it has been loaded
+      const known = this.order.some((entry) => (isDeferred(entry) ? entry.loaded : entry) === type);
+      if (!known) throw new Error(`${type.name} is not registered or not loaded yet`);
       vm = new type();
       this.instances.set(type, vm);
     }
     return vm as T;
   }
 
-  /** Loads the classes of the deferred entries (once; a failed load is tried again on the next call). */
-  loadDeferred(): Promise<void> {
-    this.loading ??= Promise.all(
-      this.order.filter(isDeferred).map(async (entry) => {
-        this.classes.add(await entry.load());
-      }),
-    ).then(
-      () => undefined,
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+  /** Loads the classes of the deferred entries; rejects when one could not be loaded. */
+  async loadDeferred(): Promise<void> {
+    await Promise.all(this.order.filter(isDeferred).map((entry) => entry.load()));
   }
 
   isCreated(type: ViewModelClass): boolean {
