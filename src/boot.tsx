@@ -1,10 +1,12 @@
 // The app's start once the entry module has started the database worker (see main.tsx).
 import { createRoot } from 'react-dom/client';
 import { reloadPage } from './platform/device/reloadPage';
+import { whenIdle } from './core/afterPaint';
 import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
 import { StartupError, startupErrorDetails } from './components/StartupError';
+import { whenMainPageShown } from './features/reminders/mainPageReady';
 
 export async function boot(installBuild: () => void | Promise<void>): Promise<void> {
   registerAppFont();
@@ -17,14 +19,22 @@ export async function boot(installBuild: () => void | Promise<void>): Promise<vo
     root.render(<StartupError details={startupErrorDetails(error)} onRetry={reloadPage} />);
     return;
   }
+  let startFailed!: () => void;
+  const failed = new Promise<void>((resolve) => (startFailed = resolve));
   const run = async (): Promise<void> => {
     try {
       await startApp(() => root.render(<MyApp />));
     } catch (error) {
       console.error('start-up failed', error);
+      startFailed();
       root.render(<StartupError details={startupErrorDetails(error)} onRetry={run} />);
     }
   };
   await run();
-  void import('./app/UpdatePrompt').then(({ startUpdatePrompt }) => startUpdatePrompt()).catch(console.warn);
+  // the service worker and its prompt are no part of the first screen: they start at idle once the
+  // drawer root has drawn its page (or at once when the start failed: a waiting new version may help)
+  void Promise.race([whenMainPageShown().then(() => whenIdle()), failed])
+    .then(() => import('./app/UpdatePrompt'))
+    .then(({ startUpdatePrompt }) => startUpdatePrompt())
+    .catch(console.warn);
 }

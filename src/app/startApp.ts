@@ -2,7 +2,16 @@ import { platform } from '../platform';
 import { AppTranslations } from '../core/AppTranslations';
 import { PreferencesBox } from '../core/PreferencesBox';
 import { setUserBox, USER_BOX } from '../core/preferences';
-import { callbackDispatcher } from '../features/widget/callbackDispatcher';
+import type { BackgroundEntryPoint } from '../platform/widget/port';
+
+/**
+ * The background task's handler, fetched when a task first runs: the first screen never needs it.
+ * (The Android runner has its own copy; this one serves the browser's on-demand runs.)
+ */
+const callbackDispatcher: BackgroundEntryPoint = (bridge) => async (task, input) => {
+  const { callbackDispatcher: dispatcher } = await import('../features/widget/callbackDispatcher');
+  return dispatcher(bridge)(task, input);
+};
 
 /** A service that is no precondition: a failure is logged once and start-up goes on. */
 function optional(name: string, run: () => Promise<unknown>): Promise<void> {

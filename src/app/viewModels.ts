@@ -4,16 +4,16 @@ import { FeedDetailProvider } from '../features/tips/details/FeedDetailProvider'
 import { FavouriteProvider } from '../features/tips/favourites/FavouriteProvider';
 import { FeedProvider } from '../features/tips/feed/FeedProvider';
 import { EarnwiseSettingsProvider } from '../features/tips/settings/EarnwiseSettingsProvider';
-import { AddCategoryProvider } from '../features/money/categories/AddCategoryProvider';
-import { CategoryProvider } from '../features/money/categories/CategoryProvider';
-import { ManageMoneySettingsProvider } from '../features/money/currency/ManageMoneySettingsProvider';
-import { ExpenseProvider, IncomeProvider, SavingProvider } from '../features/money/entries/EntryListProvider';
-import {
-  AddExpenseProvider,
-  AddIncomeProvider,
-  AddSavingProvider,
-} from '../features/money/forms/AddEntryProvider';
-import type { ViewModelClass } from '../core/viewModelRegistry';
+import { deferredViewModel, type RegistryEntry } from '../core/viewModelRegistry';
+
+type MoneyViewModels = typeof import('../features/money/moneyViewModels');
+
+/**
+ * The Manage Money half's view models come with its screens' script, not the first screen's; its
+ * screens load them before they first draw (see features/lazyScreens.ts).
+ */
+const money = (name: keyof MoneyViewModels) =>
+  deferredViewModel(name, () => import('../features/money/moneyViewModels').then((module) => module[name]));
 
 /**
  * The app-wide view models in registration order; each is created on first lookup. Features add
@@ -22,20 +22,20 @@ import type { ViewModelClass } from '../core/viewModelRegistry';
  * AddSavingProvider, FeedProvider, FeedDetailProvider, EarnwiseSettingsProvider,
  * ManageMoneySettingsProvider, FavouriteProvider, CategoryProvider.
  */
-export const viewModelOrder: readonly ViewModelClass[] = [
+export const viewModelOrder: readonly RegistryEntry[] = [
   DrawerProvider,
   CMSProvider,
-  IncomeProvider,
-  ExpenseProvider,
-  SavingProvider,
-  AddCategoryProvider,
-  AddIncomeProvider,
-  AddExpenseProvider,
-  AddSavingProvider,
+  money('IncomeProvider'),
+  money('ExpenseProvider'),
+  money('SavingProvider'),
+  money('AddCategoryProvider'),
+  money('AddIncomeProvider'),
+  money('AddExpenseProvider'),
+  money('AddSavingProvider'),
   FeedProvider,
   FeedDetailProvider,
   EarnwiseSettingsProvider,
-  ManageMoneySettingsProvider,
+  money('ManageMoneySettingsProvider'),
   FavouriteProvider,
-  CategoryProvider,
+  money('CategoryProvider'),
 ];

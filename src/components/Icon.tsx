@@ -1,50 +1,42 @@
-import add from '@material-symbols/svg-400/rounded/add.svg?raw';
-import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
 import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg?raw';
-import calendar from '@material-symbols/svg-400/rounded/calendar_today.svg?raw';
-import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
-import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
-import close from '@material-symbols/svg-400/rounded/close.svg?raw';
-import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import error from '@material-symbols/svg-400/rounded/error.svg?raw';
 import favoriteFill from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
 import favorite from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import menu from '@material-symbols/svg-400/rounded/menu.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search.svg?raw';
-import share from '@material-symbols/svg-400/rounded/share.svg?raw';
 
-// Glyphs from the packaged symbol set, drawn in the current text colour.
+// Glyphs from the packaged symbol set, drawn in the current text colour. Only those the first
+// screen and the app bar draw are here; the other screens' glyphs come with them (LaterIcon.tsx).
 const glyphs = {
-  add,
   arrowBack,
-  arrowDropDown,
   arrowForward,
-  calendar,
-  chevronLeft,
-  chevronRight,
-  close,
-  delete: deleteIcon,
   error,
   favorite,
   favoriteFill,
   menu,
   search,
-  share,
 };
 
 export type IconName = keyof typeof glyphs;
+
+export interface IconProps<Name extends string> {
+  name: Name;
+  size?: number;
+  color?: string;
+}
 
 function pathsOf(svg: string): string {
   return svg.replace(/^<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
 }
 
-export function Icon({
-  name,
+/** A glyph of the symbol set from its SVG text. */
+export function SymbolIcon({
+  svg,
   size = 24,
   color = 'currentColor',
 }: {
-  name: IconName;
+  svg: string;
   size?: number;
   color?: string;
 }) {
@@ -56,9 +48,13 @@ export function Icon({
       fill={color}
       aria-hidden="true"
       focusable="false"
-      dangerouslySetInnerHTML={{ __html: pathsOf(glyphs[name]) }}
+      dangerouslySetInnerHTML={{ __html: pathsOf(svg) }}
     />
   );
+}
+
+export function Icon({ name, ...rest }: IconProps<IconName>) {
+  return <SymbolIcon svg={glyphs[name]} {...rest} />;
 }
 
 /** A packaged PNG image used as a single-colour glyph, tinted with the given colour. */

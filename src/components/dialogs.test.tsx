@@ -3,7 +3,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../app/NavigatorHost';
 import { appNavigator } from '../core/navigation/AppNavigator';
-import { showConfirmationDialog, showMessageDialog } from './dialogs';
+import { showConfirmationDialog } from './confirmationDialogs';
+import { showMessageDialog } from './dialogs';
 
 beforeEach(() => {
   render(<NavigatorHost />);

@@ -1,12 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { format, isValid, parse } from 'date-fns';
 import { enUS } from 'date-fns/locale';
-import {
-  getCustomFormatDateFromDateTime,
-  getCustomFormatDateFromStringDate,
-  getCustomFormatTimeFromTimeOfDay,
-  getDateFromStringDate,
-} from './dates';
+import { getCustomFormatDateFromDateTime, getCustomFormatTimeFromTimeOfDay } from './dates';
+import { getCustomFormatDateFromStringDate, getDateFromStringDate } from './dateParsing';
 
 describe('date and time helpers', () => {
   afterEach(() => vi.useRealTimers());

@@ -2,7 +2,13 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
-import { readViewModel, setRegistry, useViewModel, ViewModelRegistry } from './viewModelRegistry';
+import {
+  deferredViewModel,
+  readViewModel,
+  setRegistry,
+  useViewModel,
+  ViewModelRegistry,
+} from './viewModelRegistry';
 
 class CounterProvider extends ChangeNotifier {
   static created = 0;
@@ -58,5 +64,52 @@ describe('view-model registry', () => {
     expect(view.getByTestId('count').textContent).toBe('1');
     expect(subscribedDraws).toBe(2);
     expect(readerDraws).toBe(1);
+  });
+
+  it('knows a deferred view model only once its class is loaded, and then keeps one instance', async () => {
+    let loads = 0;
+    const registry = new ViewModelRegistry([
+      CounterProvider,
+      deferredViewModel('OtherProvider', async () => {
+        loads += 1;
+        return OtherProvider;
+      }),
+    ]);
+    expect(registry.order.map((entry) => entry.name)).toEqual(['CounterProvider', 'OtherProvider']);
+    expect(() => registry.get(OtherProvider)).toThrow(/not loaded yet/);
+    await Promise.all([registry.loadDeferred(), registry.loadDeferred()]);
+    await registry.loadDeferred();
+    expect(loads).toBe(1);
+    const other = registry.get(OtherProvider);
+    expect(registry.get(OtherProvider)).toBe(other);
+    expect(() => registry.get(UnregisteredProvider)).toThrow(/not registered/);
+    registry.dispose();
+    expect(other.disposed).toBe(true);
+  });
+
+  it('tries a failed deferred load again on the next call', async () => {
+    let attempts = 0;
+    const registry = new ViewModelRegistry([
+      deferredViewModel('OtherProvider', async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('offline');
+        return OtherProvider;
+      }),
+    ]);
+    await expect(registry.loadDeferred()).rejects.toThrow('offline');
+    expect(() => registry.get(OtherProvider)).toThrow(/not loaded yet/);
+    await registry.loadDeferred();
+    expect(registry.get(OtherProvider)).toBeInstanceOf(OtherProvider);
+  });
+
+  it('lets a later registry built from the same entries use a class an earlier one loaded', async () => {
+    const entries = [deferredViewModel('OtherProvider', async () => OtherProvider)];
+    const first = new ViewModelRegistry(entries);
+    await first.loadDeferred();
+    // the screens' script is loaded once per run: a new root finds the class without loading again
+    const second = new ViewModelRegistry(entries);
+    const other = second.get(OtherProvider);
+    expect(other).not.toBe(first.get(OtherProvider));
+    expect(second.get(OtherProvider)).toBe(other);
   });
 });

@@ -3,19 +3,65 @@ import type { ChangeNotifier } from './ChangeNotifier';
 
 export type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
+/**
+ * A registered view model whose class comes with a later script file (the screens that use it):
+ * the first screen's script then need not carry it. Its screens wait for `loadDeferred` first.
+ * The loaded class is kept with the entry, so every registry built from the entry knows it.
+ */
+export interface DeferredViewModel {
+  readonly name: string;
+  /** the class, once loaded */
+  readonly loaded: ViewModelClass | undefined;
+  /** loads the class (once; a failed load is tried again on the next call) */
+  load(): Promise<ViewModelClass>;
+}
+
+export type RegistryEntry = ViewModelClass | DeferredViewModel;
+
+export function deferredViewModel(name: string, load: () => Promise<ViewModelClass>): DeferredViewModel {
+  let pending: Promise<ViewModelClass> | undefined;
+  const entry = {
+    name,
+    loaded: undefined as ViewModelClass | undefined,
+    load(): Promise<ViewModelClass> {
+      pending ??= load().then(
+        (type) => (entry.loaded = type),
+        (error: unknown) => {
+          pending = undefined;
+          throw error;
+        },
+      );
+      return pending;
+    },
+  };
+  return entry;
+}
+
+function isDeferred(entry: RegistryEntry): entry is DeferredViewModel {
+  return typeof entry !== 'function';
+}
+
 /** One instance per registered view model, created on first lookup and disposed with the root. */
 export class ViewModelRegistry {
   private readonly instances = new Map<ViewModelClass, ChangeNotifier>();
-  constructor(readonly order: readonly ViewModelClass[]) {}
+
+  constructor(readonly order: readonly RegistryEntry[]) {}
 
   get<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
     let vm = this.instances.get(type);
     if (!vm) {
-      if (!this.order.includes(type)) throw new Error(`${type.name} is not registered`);
+      // a deferred class is known only once it has been loaded
+      const known = this.order.some((entry) => (isDeferred(entry) ? entry.loaded : entry) === type);
+      if (!known) throw new Error(`${type.name} is not registered or not loaded yet`);
       vm = new type();
       this.instances.set(type, vm);
     }
     return vm as T;
+  }
+
+  /** Loads the classes of the deferred entries; rejects when one could not be loaded. */
+  async loadDeferred(): Promise<void> {
+    await Promise.all(this.order.filter(isDeferred).map((entry) => entry.load()));
   }
 
   isCreated(type: ViewModelClass): boolean {
@@ -37,6 +83,11 @@ export function setRegistry(registry: ViewModelRegistry | undefined): void {
 export function registry(): ViewModelRegistry {
   if (!current) throw new Error('view-model registry not set up');
   return current;
+}
+
+/** Brings the deferred view models of the app's registry (see `ViewModelRegistry.loadDeferred`). */
+export async function loadDeferredViewModels(): Promise<void> {
+  await registry().loadDeferred();
 }
 
 /** Looks a view model up without subscribing (for calling its operations). */

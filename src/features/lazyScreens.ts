@@ -3,10 +3,12 @@
 // pages. They load on first use, or at idle after the feed has painted (`preloadLaterScreens`).
 import { lazyScreen, preloadWhenIdle } from '../components/lazyScreen';
 import { countryListLoaded } from '../core/countries';
+import { loadDeferredViewModels } from '../core/viewModelRegistry';
 
 export const LazyManageMoneyBottomMenu = lazyScreen(() =>
-  // every amount of the half carries the currency: the country list must be there first
-  Promise.all([import('./money/ManageMoneyBottomMenu'), countryListLoaded()]).then(
+  // every amount of the half carries the currency: the country list must be there first; and the
+  // half's view models come with its script, so the registry must have them before it draws
+  Promise.all([import('./money/ManageMoneyBottomMenu'), countryListLoaded(), loadDeferredViewModels()]).then(
     ([module]) => module.ManageMoneyBottomMenu,
   ),
 );

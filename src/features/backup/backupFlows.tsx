@@ -1,10 +1,11 @@
 // What the backup rows do once tapped: the dialogs and the calls behind them. Loaded on demand.
 import { useEffect, useState, type ChangeEvent } from 'react';
-import { showConfirmationDialog, showMessageDialog } from '../../components/dialogs';
+import { showMessageDialog } from '../../components/dialogs';
+import { showConfirmationDialog } from '../../components/confirmationDialogs';
 import { RoundButton } from '../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
-import { getCustomFormatDateFromStringDate } from '../../core/dates';
+import { getCustomFormatDateFromStringDate } from '../../core/dateParsing';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { usePage } from '../../core/navigation/PageContext';
 import { readViewModel } from '../../core/viewModelRegistry';

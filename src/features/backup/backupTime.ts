@@ -1,4 +1,4 @@
-import { getCustomFormatDateFromStringDate } from '../../core/dates';
+import { getCustomFormatDateFromStringDate } from '../../core/dateParsing';
 
 /** How backup times are shown, on the settings rows and in the restore dialogs. */
 export const BACKUP_TIME_PATTERN = 'MMM dd, yyyy hh:mm a';

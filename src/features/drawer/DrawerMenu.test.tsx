@@ -9,6 +9,7 @@ import { viewModelOrder } from '../../app/viewModels';
 import { AppTranslations } from '../../core/AppTranslations';
 import { PreferencesBox } from '../../core/PreferencesBox';
 import { appNavigator } from '../../core/navigation/AppNavigator';
+import { openDrawer } from '../../core/navigation/drawerController';
 import {
   getAppNotificationInterval,
   getAppNotificationTime,
@@ -54,6 +55,9 @@ describe('drawer panel and the consent flag', () => {
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
     await settle();
+    // the panel comes in its own script after the first frame
+    await screen.findByTestId('drawer-panel');
+    await settle();
   });
 
   afterEach(() => {
@@ -69,6 +73,20 @@ describe('drawer panel and the consent flag', () => {
     'Privacy Policy',
     'Terms & Conditions',
   ];
+
+  it('draws the first frame of a new root without the panel, which follows once that frame is drawn', async () => {
+    act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
+    expect(root().dataset.page).toBe('earnwise');
+    expect(screen.queryByTestId('drawer-panel')).toBeNull();
+    await settle();
+    expect(labels()).toEqual(sixEntries);
+    // the panel opened before it arrived shows as open once it is there
+    act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
+    act(() => openDrawer());
+    await settle();
+    expect(root().dataset.open).toBe('true');
+    expect(screen.getByTestId('drawer-panel').getAttribute('aria-hidden')).toBe('false');
+  });
 
   it('redraws when the flag is stored after it was built, so each label does what its tap does', async () => {
     expect(labels()).toEqual(sixEntries);

@@ -7,8 +7,9 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import type { DrawerDrag, DrawerDragHandler } from './DrawerDrag';
+import type { DrawerDrag } from './DrawerDrag';
 import { _share } from '../../components/share';
+import { afterPaint } from '../../core/afterPaint';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 import { useBackHandler } from '../../core/navigation/PageContext';
@@ -29,27 +30,15 @@ import {
   preloadLaterScreens,
 } from '../lazyScreens';
 import { markMainPageShown } from '../reminders/mainPageReady';
-import { runDailyBackupWhenDue } from '../backup/dailyBackup';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
-import { CustomDrawer } from './CustomDrawer';
+import type { CustomDrawer } from './CustomDrawer';
 import { lastConsentFlag, readConsentFlag } from './consentFlag';
-import {
-  clampProgress,
-  contentPose,
-  DRAWER_CURVE,
-  DRAWER_DURATION_MS,
-  OPEN_RADIUS,
-  settlesOpen,
-  SLIDE_SHARE,
-} from './drawerMotion';
+import { clampProgress, contentPose, DRAWER_CURVE, DRAWER_DURATION_MS, OPEN_RADIUS } from './drawerMotion';
 import { DrawerProvider } from './DrawerProvider';
 import { actionAt, pageAt, type MenuPage } from './menuOptions';
 import './DrawerMenu.css';
-
-/** Resolves after the next frame has been drawn. */
-const afterPaint = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 /** The scheduler (with its date arithmetic) is no part of the first screen: it loads after that frame. */
 const loadScheduler = () => afterPaint().then(() => import('../reminders/reminderScheduler'));
@@ -58,29 +47,14 @@ const scheduleNotification = (options: { fromLaunch: boolean }) =>
 const scheduleAtDrawerStart = (isFirstTime: boolean | undefined) =>
   loadScheduler().then((module) => module.scheduleAtDrawerStart(isFirstTime));
 
+/** The panel lies under the closed page, so the first frame does without it: it comes after that frame. */
+const loadPanel = () => import('./CustomDrawer').then((module) => module.CustomDrawer);
+
 /** The name reschedule requests are sent to. */
 export const DRAWER_OBSERVER = '_DrawerMenuState';
 
 /** How long after the drawer root appears the day's automatic backup is looked at. */
 const DAILY_BACKUP_DELAY_MS = 5000;
-
-/** A drag that starts on one of these is theirs, not the drawer's. */
-const OWN_DRAG = 'input, textarea, select, [data-no-drawer-drag]';
-
-/** Whether a drag starting at `target` belongs to something inside the page (a field, a swipe row, a sideways scroller). */
-function ownsDrag(target: EventTarget | null, stopAt: Element | null): boolean {
-  if (!(target instanceof Element)) return false;
-  if (target.closest(OWN_DRAG)) return true;
-  for (let el: Element | null = target; el && el !== stopAt; el = el.parentElement) {
-    if (el.scrollWidth > el.clientWidth + 1) {
-      const overflowX = getComputedStyle(el).overflowX;
-      if (overflowX === 'auto' || overflowX === 'scroll') return true;
-    }
-  }
-  return false;
-}
-/** a drag longer than this is no tap: the click that ends it reaches nothing */
-const TAP_SLOP = 6;
 
 const pageFor: Record<MenuPage, () => ReactNode> = {
   earnwise: () => <EarnwiseBottomMenu key="earnwise" />,
@@ -139,13 +113,20 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
         : `0 ${8 * progress.current}px ${30 * progress.current}px rgba(0, 0, 0, ${0.18 * progress.current})`;
   }, []);
 
+  const [Panel, setPanel] = useState<typeof CustomDrawer | undefined>();
+  const bringPanel = useCallback(() => {
+    void loadPanel().then((component) => setPanel(() => component));
+  }, []);
+
   const setOpen = useCallback(
     (open: boolean) => {
+      // opened before the panel's script arrived (a tap in the first frames): fetch it now
+      if (open) bringPanel();
       openRef.current = open;
       setIsOpen(open);
       place(open ? 1 : 0, true);
     },
-    [place],
+    [place, bringPanel],
   );
 
   // keep the open pose when the screen changes size
@@ -198,7 +179,10 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   // the day's automatic backup, once the start has settled
   useEffect(() => {
     const timer = setTimeout(() => {
-      runDailyBackupWhenDue().catch((error: unknown) => console.warn('automatic backup failed', error));
+      // the check comes in its own small script: the first screen does not need it
+      import('../backup/dailyBackup')
+        .then((backup) => backup.runDailyBackupWhenDue())
+        .catch((error: unknown) => console.warn('automatic backup failed', error));
     }, DAILY_BACKUP_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
@@ -247,42 +231,23 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     setOpen(!openRef.current);
   };
 
-  const onDrag: DrawerDragHandler = useCallback(
-    ({ first, active, last, canceled, tap, movement: [mx], swipe: [sx], event, cancel, memo }) => {
-      if (canceled) return memo;
-      if (first) {
-        dragged.current = false;
-        if (ownsDrag(event.target, content.current)) {
-          cancel();
-          return memo;
-        }
-      }
-      const start: number = first || memo === undefined ? progress.current : memo;
-      const t = clampProgress(start + mx / (SLIDE_SHARE * screenSize().width));
-      if (Math.abs(mx) > TAP_SLOP) dragged.current = true;
-      if (active) {
-        place(t, false);
-        return start;
-      }
-      if (last && !tap) setOpen(settlesOpen(t, sx));
-      return start;
-    },
-    [place, setOpen],
-  );
   const [Drag, setDrag] = useState<typeof DrawerDrag | undefined>();
-  // the gesture library is no part of the first screen: it arrives once the first page is drawn
+  // the gesture library and the panel are no part of the first screen: they arrive once the first
+  // page is drawn
   useEffect(() => {
     if (!loaded) return;
     let live = true;
-    void afterPaint()
-      .then(() => import('./DrawerDrag'))
-      .then((module) => {
+    void afterPaint().then(() => {
+      if (!live) return;
+      bringPanel();
+      void import('./DrawerDrag').then((module) => {
         if (live) setDrag(() => module.DrawerDrag);
       });
+    });
     return () => {
       live = false;
     };
-  }, [loaded]);
+  }, [loaded, bringPanel]);
 
   return (
     <div
@@ -293,8 +258,10 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       data-current-pos={currentPos}
       data-page={page ?? ''}
     >
-      <CustomDrawer isOpen={isOpen} onSelect={(position) => void select(position)} />
-      {Drag ? <Drag target={content} onDrag={onDrag} /> : null}
+      {Panel ? <Panel isOpen={isOpen} onSelect={(position) => void select(position)} /> : null}
+      {Drag ? (
+        <Drag target={content} progress={progress} dragged={dragged} place={place} settle={setOpen} />
+      ) : null}
       <div
         ref={content}
         className="drawer-content"

@@ -1,7 +1,8 @@
 import { type ComponentType } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
-import { Icon, TintedImage } from '../../components/Icon';
+import { TintedImage } from '../../components/Icon';
+import { LaterIcon } from '../../components/LaterIcon';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
@@ -138,7 +139,7 @@ export function ManageMoneyBottomMenu() {
                   data-testid="money-add"
                   onClick={() => void addEntry(kind)}
                 >
-                  <Icon name="add" size={setWidth(30)} />
+                  <LaterIcon name="add" size={setWidth(30)} />
                 </button>,
               ]
         }

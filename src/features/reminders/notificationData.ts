@@ -1,6 +1,9 @@
 // Reading what a tapped notification or push message carries. Payloads come from outside the app
 // (a push message's data is whatever the sender put there), so they are checked before use.
 
+/** The small icon of the app's local notifications. */
+export const DEFAULT_SMALL_ICON = '@mipmap/ic_launcher';
+
 /** The data of a tapped notification: a reminder's tip record or a push message's data map. */
 export type NotificationData = Record<string, unknown>;
 

@@ -21,7 +21,8 @@ import { seedTips } from '../../test-support/testTips';
 import { LazyFeedDetailsScreen } from '../lazyScreens';
 import { markMainPageShown, resetMainPageShown } from './mainPageReady';
 import { MAX_PAYLOAD_LENGTH, readNotificationPayload, tipIdOf, tipMessage } from './notificationData';
-import { _foregroundNotificationId, FROM_KILL_DELAY_MS, pushChannel } from './notificationSetup';
+import { pushChannel } from './notificationSetup';
+import { _foregroundNotificationId, FROM_KILL_DELAY_MS } from './notificationTap';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 

@@ -1,46 +1,18 @@
-import { createElement } from 'react';
-import { showGoThereTopicConfirmationDialog } from '../../components/dialogs';
-import { SlideRightPageRoute } from '../../components/SlideRightPageRoute';
-import { arrAllTipsList } from '../../data/TblMoneyTips';
-// the detail page (with the HTML sanitiser) stays out of the first screen's script
-import { LazyFeedDetailsScreen } from '../lazyScreens';
 import { platform } from '../../platform';
-import type { NotificationChannel } from '../../platform/notifications/port';
-import type { PushMessage } from '../../platform/push/port';
-import { whenMainPageShown } from './mainPageReady';
-import { readNotificationPayload, tipIdOf, tipMessage, type NotificationData } from './notificationData';
-import { DEFAULT_SMALL_ICON, scheduleNotification } from './reminderScheduler';
+import { pushChannel } from './pushChannel';
 
-/** The Android channel of push messages shown by the app. */
-export const pushChannel: NotificationChannel = {
-  id: 'default_notification_channel_id',
-  name: 'High Importance Notifications',
-  description: 'This channel is used for important notifications.',
-  importance: 4,
-  sound: true,
-  vibration: true,
-  badge: true,
-  lights: false,
-};
+export { pushChannel };
 
-/** How long a tap that started the app waits before the tip page opens. */
-export const FROM_KILL_DELAY_MS = 4000;
+// What a tap or a message does (reading its payload, the dialog, the scheduler, the tip page) is
+// no part of the first screen's script: it loads when the first one arrives.
+const handling = () => import('./notificationTap');
 
-/** Logs a tap handling that failed; the app goes on as it was. */
-function handleInBackground(data: NotificationData, fromKill = false): void {
-  _onReceiveNotification(data, { fromKill }).catch((error: unknown) =>
-    console.warn('notification tap not handled', error),
-  );
-}
-
-/** Runs a payload text that reads as a JSON object; anything else is ignored. */
+/** A tap's payload text; nothing to do (and nothing to load) without one. */
 function receivePayload(payload: string | null | undefined, fromKill = false): void {
-  const data = readNotificationPayload(payload);
-  if (data === undefined) {
-    if (payload) console.warn('notification payload ignored: not a JSON object of ours');
-    return;
-  }
-  handleInBackground(data, fromKill);
+  if (!payload) return;
+  handling()
+    .then((tap) => tap.receivePayload(payload, fromKill))
+    .catch((error: unknown) => console.warn('notification tap not handled', error));
 }
 
 /**
@@ -54,61 +26,18 @@ export async function initLocalNotification(): Promise<void> {
   receivePayload(await notifications.launchPayload(), true);
 }
 
-/** A whole number for a shown message, never 0 (the reminder's identifier). */
-let shownCount = 0;
-export function _foregroundNotificationId(message: PushMessage): number {
-  const text = `${++shownCount}|${message.title ?? ''}|${message.body ?? ''}|${JSON.stringify(message.data)}`;
-  let hash = 17;
-  for (let i = 0; i < text.length; i++) hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
-  return hash === 0 ? 1 : hash;
-}
-
-/** Shows a push message received in the foreground at once on the push channel, when it has a notification part. */
-async function showForegroundMessage(message: PushMessage): Promise<void> {
-  if (message.title === undefined && message.body === undefined) return;
-  await platform().notifications.show({
-    id: _foregroundNotificationId(message),
-    title: message.title ?? '',
-    body: message.body ?? '',
-    channelId: pushChannel.id,
-    payload: JSON.stringify(message.data),
-    smallIcon: DEFAULT_SMALL_ICON,
-  });
-}
-
 /** Push messages: the launching message is not acted upon; foreground ones are shown; opened ones are handled. */
 export async function initFCMNotification(): Promise<void> {
   const { push } = platform();
   await push.getInitialMessage();
   push.onMessage((message) => {
-    showForegroundMessage(message).catch((error: unknown) => console.warn('push message not shown', error));
+    handling()
+      .then((tap) => tap.showForegroundMessage(message))
+      .catch((error: unknown) => console.warn('push message not shown', error));
   });
-  push.onOpened((message) => handleInBackground(message.data));
-}
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/**
- * A tapped reminder or push message: the next reminder is scheduled first, then a dialog names the
- * tip and, on go there, its page opens without previous and next buttons (4 s later when the tap
- * started the app). A rescheduling that fails ends the tap there.
- */
-export async function _onReceiveNotification(
-  data: NotificationData,
-  { fromKill = false }: { fromKill?: boolean } = {},
-): Promise<void> {
-  // the tip's page comes in a file of its own: fetched while the dialog is read
-  void LazyFeedDetailsScreen.preload();
-  // a dialog over the splash screen would vanish with it, and the tips are not loaded before
-  await whenMainPageShown();
-  await scheduleNotification();
-  await showGoThereTopicConfirmationDialog(tipMessage(data), (goThere) => {
-    if (!goThere) return;
-    const id = tipIdOf(data);
-    void (fromKill ? wait(FROM_KILL_DELAY_MS) : Promise.resolve()).then(() => {
-      const tip = id === undefined ? undefined : arrAllTipsList().find((t) => t.tips_id === id);
-      if (tip === undefined) return;
-      void SlideRightPageRoute(createElement(LazyFeedDetailsScreen, { feedData: tip, arrTipsList: [] }));
-    });
+  push.onOpened((message) => {
+    handling()
+      .then((tap) => tap.handleInBackground(message.data))
+      .catch((error: unknown) => console.warn('notification tap not handled', error));
   });
 }

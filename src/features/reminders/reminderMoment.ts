@@ -1,8 +1,5 @@
-import {
-  getCustomFormatDateFromDateTime,
-  getExactDateFromStringDate,
-  type TimeOfDay,
-} from '../../core/dates';
+import { getCustomFormatDateFromDateTime, type TimeOfDay } from '../../core/dates';
+import { getExactDateFromStringDate } from '../../core/dateParsing';
 
 const LAST_PATTERN = 'yyyy-MM-dd HH:mm';
 

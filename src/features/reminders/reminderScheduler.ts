@@ -11,6 +11,7 @@ import {
 } from '../../core/preferences';
 import { arrNotificationInterval } from '../../core/preferences';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
+import { DEFAULT_SMALL_ICON } from './notificationData';
 import { nextReminderMoment, readLastMoment, writeLastMoment } from './reminderMoment';
 
 /** The reminder's Android channel. */
@@ -27,9 +28,6 @@ export const reminderChannel: NotificationChannel = {
   lightOnMs: 1000,
   lightOffMs: 500,
 };
-
-/** The small icon of the app's local notifications. */
-export const DEFAULT_SMALL_ICON = '@mipmap/ic_launcher';
 
 /** The accent of the reminder's small icon. */
 export const REMINDER_ACCENT = '#FFFFFF';

@@ -17,6 +17,8 @@ describe('the drawer root widget step', () => {
       await TblMoneyTips.instance.insertTestData(id, `Tip ${id}`, 'S', '<p>x</p>', 'a.png', 'en', 0);
     }
     await TblMoneyTips.instance.getDataModel();
+    // the refresh's own module, as fetched after the root's first frame
+    await import('./widgetRefresh');
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(new Date(2024, 2, 1, 23, 58));

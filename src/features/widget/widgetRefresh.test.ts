@@ -4,13 +4,8 @@ import { PreferencesBox } from '../../core/PreferencesBox';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData, setUserBox, USER_BOX } from '../../core/preferences';
 import { TblMoneyTips } from '../../data/TblMoneyTips';
 import { useTestDb, type TestDb } from '../../test-support/testDb';
-import {
-  _sendAndUpdate,
-  _sendData,
-  isNeedToUpdateWidgetData,
-  scheduleWidgetRefresh,
-  WIDGET_REFRESH_DELAY_MS,
-} from './widgetRefresh';
+import { _sendAndUpdate, _sendData, isNeedToUpdateWidgetData } from './widgetRefresh';
+import { askWidgetDay, scheduleWidgetRefresh, WIDGET_REFRESH_DELAY_MS } from './widgetSchedule';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 
@@ -42,7 +37,7 @@ describe('the daily widget tip', () => {
   /** a drawer root created now: asks, then lets the clock run past the delay */
   async function startDrawer(): Promise<boolean> {
     const needed = isNeedToUpdateWidgetData();
-    scheduleWidgetRefresh(needed);
+    scheduleWidgetRefresh(askWidgetDay());
     await vi.advanceTimersByTimeAsync(WIDGET_REFRESH_DELAY_MS);
     return needed;
   }
@@ -50,7 +45,7 @@ describe('the daily widget tip', () => {
   it('on the first start puts a tip on the widget 3 seconds after the drawer appears', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5); // index 1 of 3: tip 12
     expect(getAppLastWidgetDate()).toBe('');
-    scheduleWidgetRefresh(isNeedToUpdateWidgetData());
+    scheduleWidgetRefresh(askWidgetDay());
     await vi.advanceTimersByTimeAsync(WIDGET_REFRESH_DELAY_MS - 1);
     expect(widget().data.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -78,12 +73,26 @@ describe('the daily widget tip', () => {
   });
 
   it('takes the answer when the drawer is created: one that goes away early leaves it to its successor', async () => {
-    const cancel = scheduleWidgetRefresh(isNeedToUpdateWidgetData());
+    const cancel = scheduleWidgetRefresh(askWidgetDay());
     await vi.advanceTimersByTimeAsync(1000);
     cancel();
-    scheduleWidgetRefresh(isNeedToUpdateWidgetData());
+    scheduleWidgetRefresh(askWidgetDay());
     await vi.advanceTimersByTimeAsync(WIDGET_REFRESH_DELAY_MS);
     expect(widget().updates).toEqual(['EarnwiseWidgetProvider']);
+  });
+
+  it.each([
+    ['the day stored, then midnight passes before it is due', '2024-03-01', 0],
+    ['the day before stored, then the day is stored before it is due', '2024-02-29', 1],
+  ])('answers as the drawer was at its creation: %s', async (_case, stored, updates) => {
+    await saveLocalData(PrefKeys.lastWidgetDate, stored);
+    vi.setSystemTime(at('2024-03-01 23:59'));
+    scheduleWidgetRefresh(askWidgetDay());
+    await vi.advanceTimersByTimeAsync(1000);
+    await saveLocalData(PrefKeys.lastWidgetDate, updates ? '2024-03-01' : stored);
+    vi.setSystemTime(at('2024-03-02 00:00'));
+    await vi.advanceTimersByTimeAsync(WIDGET_REFRESH_DELAY_MS);
+    expect(widget().updates).toHaveLength(updates);
   });
 
   it.each([

@@ -1,26 +1,27 @@
+// The widget's daily tip, loaded when the drawer root's refresh is due (see widgetSchedule.ts).
 import { platform } from '../../platform';
-import { getCustomFormatDateFromDateTime, getDateFromStringDate } from '../../core/dates';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import { getDateFromStringDate } from '../../core/dateParsing';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 import { _generateRandomValue } from '../reminders/reminderScheduler';
 
 const DAY = 'yyyy-MM-dd';
 
-/** How long after the drawer root appears the widget gets its tip. */
-export const WIDGET_REFRESH_DELAY_MS = 3000;
-
 /** The widget names in the app's own redraw request. */
 export const appWidgetNames = { android: 'EarnwiseWidgetProvider', iOS: 'EarnwiseWidget' } as const;
 
 export { getAppLastWidgetDate };
 
-/** True when the widget has not had today's tip: nothing stored, not a date, or another day. */
-export function isNeedToUpdateWidgetData(): boolean {
-  const stored = getAppLastWidgetDate();
+/**
+ * True when the widget has not had the tip of `now`'s day: nothing stored, not a date, or another
+ * day. By default the stored day and the present.
+ */
+export function isNeedToUpdateWidgetData(stored = getAppLastWidgetDate(), now = new Date()): boolean {
   if (stored === '') return true;
   const day = getDateFromStringDate(stored, DAY);
   if (!day) return true;
-  return getCustomFormatDateFromDateTime(day, DAY) !== getCustomFormatDateFromDateTime(new Date(), DAY);
+  return getCustomFormatDateFromDateTime(day, DAY) !== getCustomFormatDateFromDateTime(now, DAY);
 }
 
 /** A bridge call that fails or answers false goes to the debug log with `prefix`; nothing is thrown. */
@@ -63,14 +64,7 @@ export async function _sendAndUpdate(): Promise<void> {
   await _updateWidget();
 }
 
-/**
- * The drawer root's widget step: `needed` is the answer taken when the root was created. Returns
- * the cancel for a root that goes away before the refresh is due (its successor asks again).
- */
-export function scheduleWidgetRefresh(needed: boolean): () => void {
-  if (!needed) return () => {};
-  const timer = setTimeout(() => {
-    _sendAndUpdate().catch((error: unknown) => console.warn('widget refresh failed', error));
-  }, WIDGET_REFRESH_DELAY_MS);
-  return () => clearTimeout(timer);
+/** The drawer root's refresh: the widget gets a tip when the question taken at the root's creation says it needs one. */
+export async function refreshWhenNeeded({ stored, asked }: { stored: string; asked: Date }): Promise<void> {
+  if (isNeedToUpdateWidgetData(stored, asked)) await _sendAndUpdate();
 }

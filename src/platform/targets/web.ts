@@ -11,11 +11,14 @@ import {
   createWebShare,
   createWebSystemUi,
 } from '../device/web';
-import { createWebFiles } from '../files/web';
+import { lazyFiles } from '../files/lazy';
 import { createWebAnalytics, createWebFirebase } from '../firebase/web';
 import { WebNotifications } from '../notifications/web';
 import type { Platform } from '../Platform';
-import { createLocalStoragePreferences, createLocalStorageSharedPreferences } from '../preferences/web';
+import {
+  createLocalStoragePreferences,
+  createLocalStorageSharedPreferences,
+} from '../preferences/localStorage';
 import { createWebPush } from '../push/web';
 import type { SqlPort } from '../sql/port';
 import { WebBackground, WebWidget } from '../widget/web';
@@ -23,8 +26,8 @@ import { WebBackground, WebWidget } from '../widget/web';
 export function createWebPlatform(version: string, build: string, sql: SqlPort): Platform {
   return {
     sql,
-    preferences: createLocalStoragePreferences(),
-    sharedPreferences: createLocalStorageSharedPreferences(),
+    preferences: createLocalStoragePreferences(localStorage),
+    sharedPreferences: createLocalStorageSharedPreferences(localStorage),
     network: createWebNetwork(),
     appInfo: createWebAppInfo(version, build),
     documents: createWebDocuments(),
@@ -33,7 +36,7 @@ export function createWebPlatform(version: string, build: string, sql: SqlPort):
     assets: createFetchAssets(),
     links: createWebLinks(),
     share: createWebShare(),
-    files: createWebFiles(),
+    files: lazyFiles(() => import('../files/web').then((module) => module.createWebFiles())),
     images: createCacheStorageImages(),
     firebase: createWebFirebase(),
     analytics: createWebAnalytics(),

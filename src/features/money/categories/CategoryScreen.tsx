@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
-import { showConfirmationDialog } from '../../../components/dialogs';
-import { Icon } from '../../../components/Icon';
+import { showConfirmationDialog } from '../../../components/confirmationDialogs';
+import { LaterIcon } from '../../../components/LaterIcon';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
@@ -52,7 +52,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
             data-testid="category-add"
             onClick={() => void edit()}
           >
-            <Icon name="add" size={setWidth(30)} />
+            <LaterIcon name="add" size={setWidth(30)} />
           </button>,
         ]}
       />

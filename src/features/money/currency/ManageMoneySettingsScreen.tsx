@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Icon } from '../../../components/Icon';
+import { LaterIcon } from '../../../components/LaterIcon';
 import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
@@ -37,7 +37,7 @@ export function ManageMoneySettingsScreen() {
         {/* looks like a drop-down but only the row reacts */}
         <span className="currency-box" data-testid="currency-box" style={{ minWidth: setWidth(96) }}>
           <span className={country ? 'currency-box-code' : 'currency-box-hint'}>{shown}</span>
-          <Icon name="arrowDropDown" size={setWidth(24)} />
+          <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </span>
       </button>
       <BackupSettingsRows />

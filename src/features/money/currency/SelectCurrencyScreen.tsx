@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { CustomAppBar } from '../../../components/CustomAppBar';
-import { showConfirmationDialog } from '../../../components/dialogs';
+import { showConfirmationDialog } from '../../../components/confirmationDialogs';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { isCountryListUnavailable } from '../../../core/countries';

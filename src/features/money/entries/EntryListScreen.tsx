@@ -1,13 +1,13 @@
 import { useEffect } from 'react';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { GradientText } from '../../../components/GradientText';
-import { Icon } from '../../../components/Icon';
-import { showConfirmationDialog } from '../../../components/dialogs';
+import { LaterIcon } from '../../../components/LaterIcon';
+import { showConfirmationDialog } from '../../../components/confirmationDialogs';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
-import { getCustomFormatDateFromStringDate } from '../../../core/dates';
+import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { setWidth } from '../../../core/screenSize';
@@ -131,7 +131,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
               </option>
             ))}
           </select>
-          <Icon name="arrowDropDown" size={setWidth(24)} />
+          <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </label>
       </div>
       <VirtualList

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { CustomTextField } from '../../../components/CustomTextField';
-import { showConfirmationDialog } from '../../../components/dialogs';
-import { Icon } from '../../../components/Icon';
+import { showConfirmationDialog } from '../../../components/confirmationDialogs';
+import { LaterIcon } from '../../../components/LaterIcon';
 import { RoundButton } from '../../../components/RoundButton';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
@@ -149,7 +149,7 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
                   data-testid="entry-delete"
                   onClick={confirmDelete}
                 >
-                  <Icon name="delete" size={setWidth(26)} />
+                  <LaterIcon name="delete" size={setWidth(26)} />
                 </button>,
               ]
             : []
@@ -200,7 +200,7 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
             data-testid="entry-add-category"
             onClick={() => void addCategory()}
           >
-            <Icon name="add" size={setWidth(24)} />
+            <LaterIcon name="add" size={setWidth(24)} />
           </button>
         </div>
         <div
@@ -235,7 +235,7 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
             onTap={() => void pickDate()}
           />
           <span className="entry-form-date-icon" aria-hidden="true">
-            <Icon name="calendar" size={setWidth(22)} />
+            <LaterIcon name="calendar" size={setWidth(22)} />
           </span>
         </div>
       </div>

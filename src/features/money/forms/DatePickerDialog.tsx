@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Icon } from '../../../components/Icon';
+import { LaterIcon } from '../../../components/LaterIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
@@ -45,7 +45,7 @@ function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBo
           disabled={!canPrevious}
           onClick={() => setMonth(previous)}
         >
-          <Icon name="chevronLeft" size={24} />
+          <LaterIcon name="chevronLeft" size={24} />
         </button>
         <div className="date-picker-month" data-testid="date-picker-month" aria-live="polite">
           {getCustomFormatDateFromDateTime(month, 'MMMM yyyy')}
@@ -58,7 +58,7 @@ function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBo
           disabled={!canNext}
           onClick={() => setMonth(next)}
         >
-          <Icon name="chevronRight" size={24} />
+          <LaterIcon name="chevronRight" size={24} />
         </button>
       </div>
       <div className="date-picker-grid" role="grid">

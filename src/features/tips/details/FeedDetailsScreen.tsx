@@ -11,6 +11,7 @@ import {
 import { CacheImage } from '../../../components/CacheImage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { Icon } from '../../../components/Icon';
+import { LaterIcon } from '../../../components/LaterIcon';
 import { _share } from '../../../components/share';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
@@ -157,7 +158,7 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
             data-testid="detail-share"
             onClick={() => void _share()}
           >
-            <Icon name="share" size={24} color="#FFFFFF" />
+            <LaterIcon name="share" size={24} color="#FFFFFF" />
           </button>,
         ]}
       />
@@ -175,7 +176,7 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
                   data-testid="detail-previous"
                   onClick={() => readViewModel(FeedDetailProvider).manageSlide(true)}
                 >
-                  <Icon name="chevronLeft" size={32} color="#FFFFFF" />
+                  <LaterIcon name="chevronLeft" size={32} color="#FFFFFF" />
                 </button>
                 <button
                   type="button"
@@ -184,7 +185,7 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
                   data-testid="detail-next"
                   onClick={() => readViewModel(FeedDetailProvider).manageSlide(false)}
                 >
-                  <Icon name="chevronRight" size={32} color="#FFFFFF" />
+                  <LaterIcon name="chevronRight" size={32} color="#FFFFFF" />
                 </button>
               </>
             ) : null}

@@ -1,0 +1,37 @@
+import { describe, expect, it } from 'vitest';
+import { ViewModelRegistry, type ViewModelClass } from '../core/viewModelRegistry';
+import * as money from '../features/money/moneyViewModels';
+import { viewModelOrder } from './viewModels';
+
+describe('the app-wide view models', () => {
+  it('are the fifteen, in registration order', () => {
+    expect(viewModelOrder.map((entry) => entry.name)).toEqual([
+      'DrawerProvider',
+      'CMSProvider',
+      'IncomeProvider',
+      'ExpenseProvider',
+      'SavingProvider',
+      'AddCategoryProvider',
+      'AddIncomeProvider',
+      'AddExpenseProvider',
+      'AddSavingProvider',
+      'FeedProvider',
+      'FeedDetailProvider',
+      'EarnwiseSettingsProvider',
+      'ManageMoneySettingsProvider',
+      'FavouriteProvider',
+      'CategoryProvider',
+    ]);
+  });
+
+  it('give the Manage Money classes the screens import, once loaded, each as one instance', async () => {
+    const registry = new ViewModelRegistry(viewModelOrder);
+    await registry.loadDeferred();
+    for (const [name, type] of Object.entries<ViewModelClass>(money)) {
+      const vm = registry.get(type);
+      expect(vm.constructor.name).toBe(name);
+      expect(registry.get(type)).toBe(vm);
+    }
+    registry.dispose();
+  });
+});

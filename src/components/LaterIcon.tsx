@@ -1,0 +1,26 @@
+// The glyphs only the screens after the first one draw. They come with those screens' scripts, so
+// the first screen's script carries just its own (Icon.tsx).
+import add from '@material-symbols/svg-400/rounded/add.svg?raw';
+import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg?raw';
+import calendar from '@material-symbols/svg-400/rounded/calendar_today.svg?raw';
+import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
+import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
+import share from '@material-symbols/svg-400/rounded/share.svg?raw';
+import { SymbolIcon, type IconProps } from './Icon';
+
+const glyphs = {
+  add,
+  arrowDropDown,
+  calendar,
+  chevronLeft,
+  chevronRight,
+  delete: deleteIcon,
+  share,
+};
+
+export type LaterIconName = keyof typeof glyphs;
+
+export function LaterIcon({ name, ...rest }: IconProps<LaterIconName>) {
+  return <SymbolIcon svg={glyphs[name]} {...rest} />;
+}

@@ -1,0 +1,23 @@
+import type { FilesPort } from './port';
+
+/**
+ * The files port whose code loads on its first use: only backups and exports need it, never the
+ * first screen. A failed load is tried again on the next call.
+ */
+export function lazyFiles(load: () => Promise<FilesPort>): FilesPort {
+  let port: Promise<FilesPort> | undefined;
+  const files = (): Promise<FilesPort> => {
+    port ??= load().catch((error: unknown) => {
+      port = undefined;
+      throw error;
+    });
+    return port;
+  };
+  return {
+    offer: async (file) => (await files()).offer(file),
+    listKept: async (folder) => (await files()).listKept(folder),
+    readKept: async (folder, name) => (await files()).readKept(folder, name),
+    writeKept: async (folder, name, text) => (await files()).writeKept(folder, name, text),
+    removeKept: async (folder, name) => (await files()).removeKept(folder, name),
+  };
+}
