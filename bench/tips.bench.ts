@@ -7,6 +7,8 @@ import { median, summary as statsSummary } from './stats';
 
 interface Timing {
   samples: number[];
+  /** keys whose result no frame showed before the next key (or within two seconds of frames) */
+  missed: number;
 }
 
 /** What the list must show once a text is searched: how many tips, and the first one's number. */
@@ -31,7 +33,8 @@ declare global {
  */
 async function installKeystrokeTiming(page: Page, listTestId?: string): Promise<void> {
   await page.evaluate((listId) => {
-    const timing: Timing = { samples: [] };
+    const timing: Timing = { samples: [], missed: 0 };
+    let inputs = 0;
     window.__tipsBench = timing;
     let pressed = 0;
     const shows = (want: Expected) => {
@@ -45,13 +48,18 @@ async function installKeystrokeTiming(page: Page, listTestId?: string): Promise<
       'input',
       (event) => {
         const start = pressed;
+        const input = (inputs += 1);
         const text = (event.target as HTMLInputElement).value;
         const want = listId === null ? undefined : window.__tipsBenchExpected?.[text];
         // a text set outside the timed typing (a fill to reload the list) is no sample
         if (listId !== null && want === undefined) return;
+        let frames = 0;
         const frame = () => {
           if (want !== undefined && !shows(want)) {
-            requestAnimationFrame(frame);
+            // checking on forever would keep the page drawing a frame every 16.7 ms
+            frames += 1;
+            if (input !== inputs || frames > 120) timing.missed += 1;
+            else requestAnimationFrame(frame);
             return;
           }
           setTimeout(() => timing.samples.push(performance.now() - start), 0);
@@ -90,7 +98,14 @@ async function expectResults(page: Page, queries: readonly string[]): Promise<vo
 }
 
 async function takeSamples(page: Page): Promise<number[]> {
-  return page.evaluate(() => window.__tipsBench!.samples.splice(0));
+  const { samples, missed } = await page.evaluate(() => {
+    const timing = window.__tipsBench!;
+    const taken = { samples: timing.samples.splice(0), missed: timing.missed };
+    timing.missed = 0;
+    return taken;
+  });
+  expect(missed, 'keys whose result was never drawn').toBe(0);
+  return samples;
 }
 
 const QUERIES = ['sell', 'rent out', 'online', 'Your', 'zq'];
@@ -244,11 +259,11 @@ test('tips feed: search from keystroke to painted result, and opening the detail
     return (await data.tips.getDataModel()).length;
   });
   expect(count).toBe(10_000);
+  await expectResults(page, QUERIES);
   // the feed lists the new tips from its next search on
   await page.getByTestId('feed-search').fill('a');
   await page.getByTestId('feed-search').fill('');
   await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '10000');
-  await expectResults(page, QUERIES);
   const generated = await typeQueries(page, yardstick);
 
   console.log(
