@@ -141,7 +141,8 @@ function useRowMeasuring(
       present.add(row);
       const key = keyAt(Number(row.getAttribute('data-index')));
       if (observed.current.get(row) === key) continue;
-      // observing anew reports the row's size with the next frame, even when it did not change
+      // observing anew reports the row's size once the frame about to be drawn is laid out, even
+      // when the size did not change
       if (observed.current.has(row)) rows.unobserve(row);
       rows.observe(row, { box: 'border-box' });
       observed.current.set(row, key);
