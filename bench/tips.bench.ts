@@ -7,38 +7,105 @@ import { median, summary as statsSummary } from './stats';
 
 interface Timing {
   samples: number[];
+  /** keys whose result no frame showed before the next key (or within two seconds of frames) */
+  missed: number;
+}
+
+/** What the list must show once a text is searched: how many tips, and the first one's number. */
+interface Expected {
+  count: number;
+  first: string;
 }
 
 declare global {
   interface Window {
     __tipsBench?: Timing;
+    __tipsBenchExpected?: Record<string, Expected>;
   }
 }
 
 /**
- * From each key press on the search field to the first frame drawn after its result: the keydown
- * stamps the time, and the frame after the input event (a timer queued from requestAnimationFrame
- * runs once that frame has been painted) closes the sample.
+ * From each key press on the search field to the first frame painted with the result of that key:
+ * the keydown stamps the time; after the input event, each frame checks the list (when the page has
+ * one) against the result expected for the field's text, and the first frame that shows it (a timer
+ * queued from requestAnimationFrame runs once that frame has been painted) closes the sample. A list
+ * drawn a frame or more after the field is counted until that frame.
  */
-async function installKeystrokeTiming(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const timing: Timing = { samples: [] };
+async function installKeystrokeTiming(page: Page, listTestId?: string): Promise<void> {
+  await page.evaluate((listId) => {
+    const timing: Timing = { samples: [], missed: 0 };
+    let inputs = 0;
     window.__tipsBench = timing;
     let pressed = 0;
+    const shows = (want: Expected) => {
+      const list = document.querySelector(`[data-testid="${listId}"]`);
+      if (list?.getAttribute('data-count') !== String(want.count)) return false;
+      const first = list.querySelector('[data-index="0"] [data-testid^="tip-card-"]');
+      return (first?.getAttribute('data-testid') ?? '') === want.first;
+    };
     document.addEventListener('keydown', () => (pressed = performance.now()), true);
     document.addEventListener(
       'input',
-      () => {
+      (event) => {
         const start = pressed;
-        requestAnimationFrame(() => setTimeout(() => timing.samples.push(performance.now() - start), 0));
+        const input = (inputs += 1);
+        const text = (event.target as HTMLInputElement).value;
+        const want = listId === null ? undefined : window.__tipsBenchExpected?.[text];
+        // a text set outside the timed typing (a fill to reload the list) is no sample
+        if (listId !== null && want === undefined) return;
+        let frames = 0;
+        const frame = () => {
+          if (want !== undefined && !shows(want)) {
+            // checking on forever would keep the page drawing a frame every 16.7 ms
+            frames += 1;
+            if (input !== inputs || frames > 120) timing.missed += 1;
+            else requestAnimationFrame(frame);
+            return;
+          }
+          setTimeout(() => timing.samples.push(performance.now() - start), 0);
+        };
+        requestAnimationFrame(frame);
       },
       true,
     );
-  });
+  }, listTestId ?? null);
+}
+
+/**
+ * The result of every text the benchmark types (each prefix of each query), worked out from the
+ * stored tips before any key is timed: the tips whose title contains the text, any letter case, in
+ * the stored order.
+ */
+async function expectResults(page: Page, queries: readonly string[]): Promise<void> {
+  await page.evaluate((texts) => {
+    const tips = window.__moneyData!.arrAllTipsList();
+    const expected: Record<string, Expected> = {};
+    for (const query of texts) {
+      for (let end = 0; end <= query.length; end += 1) {
+        const text = query.slice(0, end);
+        const lower = text.toLowerCase();
+        const found = tips.filter(
+          (t) => text === '' || (t.tips_title !== undefined && t.tips_title.toLowerCase().includes(lower)),
+        );
+        expected[text] = {
+          count: found.length,
+          first: found.length > 0 ? `tip-card-${found[0].tips_id ?? ''}` : '',
+        };
+      }
+    }
+    window.__tipsBenchExpected = expected;
+  }, queries);
 }
 
 async function takeSamples(page: Page): Promise<number[]> {
-  return page.evaluate(() => window.__tipsBench!.samples.splice(0));
+  const { samples, missed } = await page.evaluate(() => {
+    const timing = window.__tipsBench!;
+    const taken = { samples: timing.samples.splice(0), missed: timing.missed };
+    timing.missed = 0;
+    return taken;
+  });
+  expect(missed, 'keys whose result was never drawn').toBe(0);
+  return samples;
 }
 
 const QUERIES = ['sell', 'rent out', 'online', 'Your', 'zq'];
@@ -79,7 +146,10 @@ async function typeQueries(page: Page, yardstick: Page): Promise<{ feed: number[
       for (const [target, testId, samples] of order) {
         await target.bringToFront();
         await typeQuery(target, testId, query);
-        samples.push(...(await takeSamples(target)));
+        // one sample per key: a list that never showed a key's result would leave its sample out
+        const taken = await takeSamples(target);
+        expect(taken).toHaveLength(query.length * 2);
+        samples.push(...taken);
       }
     }
   }
@@ -111,7 +181,8 @@ test('tips feed: search from keystroke to painted result, and opening the detail
   const page = await app.launch();
   const yardstick = await openYardstick(browser, baseURL!);
   await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '100', { timeout: 20_000 });
-  await installKeystrokeTiming(page);
+  await installKeystrokeTiming(page, 'feed-ways');
+  await expectResults(page, QUERIES);
 
   const packaged = await typeQueries(page, yardstick);
 
@@ -188,6 +259,7 @@ test('tips feed: search from keystroke to painted result, and opening the detail
     return (await data.tips.getDataModel()).length;
   });
   expect(count).toBe(10_000);
+  await expectResults(page, QUERIES);
   // the feed lists the new tips from its next search on
   await page.getByTestId('feed-search').fill('a');
   await page.getByTestId('feed-search').fill('');

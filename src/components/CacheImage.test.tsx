@@ -91,6 +91,26 @@ describe('CacheImage', () => {
     expect(state()).toBe('error');
   });
 
+  it('draws a picture the loader already holds with the first frame, asking for nothing', async () => {
+    const held = new Map<string, string>();
+    const load = p.images.load;
+    p.images = {
+      load: (url) => load(url).then((src) => (held.set(url, src), src)),
+      loaded: (url) => held.get(url),
+    };
+    const first = render(<CacheImage url="https://cdn.example.com/shown.png" height={50} width={50} />);
+    expect(state()).toBe('loading');
+    await act(async () => answers.get(requests[0])!.resolve('blob:shown'));
+    expect(state()).toBe('loaded');
+    first.unmount();
+
+    render(<CacheImage url="https://cdn.example.com/shown.png" height={50} width={50} />);
+    expect(state()).toBe('loaded');
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByTestId('cache-image').querySelector('img')!.getAttribute('src')).toBe('blob:shown');
+    expect(requests).toEqual(['https://cdn.example.com/shown.png']);
+  });
+
   it('a new address starts over and a late answer for the old one is dropped', async () => {
     const { rerender } = render(<CacheImage url="https://cdn.example.com/old.png" height={50} width={50} />);
     rerender(<CacheImage url="https://cdn.example.com/new.png" height={50} width={50} />);

@@ -22,26 +22,35 @@ function pageBase(): string {
   return globalThis.document?.baseURI ?? 'http://localhost/';
 }
 
+/** What to draw first for an address: a picture loaded before at once, else the spinner. */
+function firstView(address: string | undefined): Shown {
+  if (address === undefined) return { state: 'error' };
+  const src = platform().images.loaded?.(address);
+  return src === undefined ? { state: 'loading' } : { state: 'loaded', src };
+}
+
 /**
  * A network picture kept in the disk cache: a spinner while it loads, an error symbol when it cannot
- * be shown (bad, empty or unreachable address, broken file), else the picture cover-cropped.
+ * be shown (bad, empty or unreachable address, broken file), else the picture cover-cropped. A
+ * picture already loaded on this page is drawn with the first frame, without a spinner.
  */
 export function CacheImage({ url, height, width, alt = '', testId = 'cache-image' }: CacheImageProps) {
   const address = imageAddress(url, pageBase());
-  const [shown, setShown] = useState<{ address: string | undefined; view: Shown }>({
+  const [shown, setShown] = useState<{ address: string | undefined; view: Shown }>(() => ({
     address,
-    view: address === undefined ? { state: 'error' } : { state: 'loading' },
-  });
+    view: firstView(address),
+  }));
 
   // a new address starts over, before its first draw
   let view = shown.view;
   if (shown.address !== address) {
-    view = address === undefined ? { state: 'error' } : { state: 'loading' };
+    view = firstView(address);
     setShown({ address, view });
   }
+  const ready = view.state !== 'loading';
 
   useEffect(() => {
-    if (address === undefined) return;
+    if (address === undefined || ready) return;
     let live = true;
     platform()
       .images.load(address)
@@ -52,7 +61,7 @@ export function CacheImage({ url, height, width, alt = '', testId = 'cache-image
     return () => {
       live = false;
     };
-  }, [address]);
+  }, [address, ready]);
 
   return (
     <div className="cache-image" style={{ height, width }} data-testid={testId} data-state={view.state}>

@@ -1,5 +1,14 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  type Key,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import './VirtualList.css';
 
 export interface VirtualListProps<T> {
@@ -20,6 +29,12 @@ export interface VirtualListProps<T> {
   /** called when the rows built come within `nearEndRows` of the last item, to fetch more */
   onNearEnd?: () => void;
   nearEndRows?: number;
+  /**
+   * Rows are kept by their position rather than by their item, so a new list (a search narrowing
+   * it) updates the rows already built in place instead of building them anew. Only for rows that
+   * keep no state of their own: a row's state would pass on to the item that takes its place.
+   */
+  rowsByPosition?: boolean;
 }
 
 /**
@@ -38,13 +53,20 @@ export function VirtualList<T>({
   layout,
   onNearEnd,
   nearEndRows = 20,
+  rowsByPosition = false,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const keyOf = useRef(getKey);
+  keyOf.current = getKey;
+  // the same function while the list is the same: a new one makes the virtualizer lay out every
+  // item of the list again, on each redraw
+  const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => getKey(items[index], index),
+    getItemKey,
     overscan,
     paddingStart: topPadding,
     paddingEnd: bottomPadding,
@@ -57,6 +79,7 @@ export function VirtualList<T>({
   useEffect(() => {
     if (nearEnd) nearEndCallback.current?.();
   }, [nearEnd, items.length]);
+  useRowMeasuring(virtualizer, inner, getItemKey);
   return (
     <div
       ref={scroller}
@@ -65,11 +88,10 @@ export function VirtualList<T>({
       data-layout={layout}
       data-count={items.length}
     >
-      <div className="virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+      <div ref={inner} className="virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
         {rows.map((row) => (
           <div
-            key={row.key}
-            ref={virtualizer.measureElement}
+            key={rowsByPosition ? row.index : row.key}
             data-index={row.index}
             className="virtual-list-row"
             style={{ transform: `translateY(${row.start}px)` }}
@@ -79,5 +101,65 @@ export function VirtualList<T>({
         ))}
       </div>
     </div>
+  );
+}
+
+/**
+ * Measures the rows once the browser has laid them out, before that frame is drawn, and has the
+ * rows placed anew within the same frame when a height differs from the one assumed: nothing reads
+ * a row's height while the page is being changed (each such read would lay the page out once more).
+ * A row that another item moved into is measured as a new one.
+ */
+function useRowMeasuring(
+  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  inner: RefObject<HTMLDivElement | null>,
+  keyAt: (index: number) => Key,
+): void {
+  const observer = useRef<ResizeObserver | null>(null);
+  // each row observed, with the key of the item it was observed for
+  const observed = useRef(new Map<Element, Key>());
+
+  useLayoutEffect(() => {
+    const container = inner.current;
+    // a page without the observer keeps the assumed heights
+    if (container === null || typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((entries) => {
+      // placing the rows at once, so the frame being drawn shows them where they belong
+      flushSync(() => {
+        for (const entry of entries) {
+          const row = entry.target;
+          if (!row.isConnected) continue;
+          const box = entry.borderBoxSize[0] as ResizeObserverSize | undefined;
+          const height = box === undefined ? (row as HTMLElement).offsetHeight : Math.round(box.blockSize);
+          virtualizer.resizeItem(Number(row.getAttribute('data-index')), height);
+        }
+      });
+    });
+    const rows = observer.current;
+    const present = new Set<Element>();
+    for (const row of container.children) {
+      present.add(row);
+      const key = keyAt(Number(row.getAttribute('data-index')));
+      if (observed.current.get(row) === key) continue;
+      // observing anew reports the row's size once the frame about to be drawn is laid out, even
+      // when the size did not change
+      if (observed.current.has(row)) rows.unobserve(row);
+      rows.observe(row, { box: 'border-box' });
+      observed.current.set(row, key);
+    }
+    for (const row of observed.current.keys()) {
+      if (present.has(row)) continue;
+      rows.unobserve(row);
+      observed.current.delete(row);
+    }
+  });
+
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+      observed.current.clear();
+    },
+    [],
   );
 }

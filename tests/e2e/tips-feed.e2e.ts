@@ -69,6 +69,45 @@ test.describe('tips feed on a phone', () => {
     await expectListed(list, [18]);
   });
 
+  test('each key draws its result with the cards stacked where they belong in its first frame', async ({
+    app,
+  }) => {
+    const page = await openTips(app);
+    // after each input, the rows as drawn in its first frame: they must follow one another without
+    // a gap or an overlap, whatever the heights of the cards the search moved into them. A message
+    // posted from the frame's callback is read once that frame is drawn, before any task the app
+    // queued while drawing it (a late correction of the rows would come after).
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { __stacking: string[] }).__stacking = seen;
+      let text = '';
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        const rows = Array.from(document.querySelectorAll('[data-testid="feed-ways"] .virtual-list-row'))
+          .map((row) => row.getBoundingClientRect())
+          .sort((a, b) => a.top - b.top);
+        const heights = new Set(rows.map((r) => Math.round(r.height)));
+        const broken = rows.slice(1).some((r, i) => Math.abs(r.top - rows[i].bottom) > 0.5);
+        seen.push(`${text}|${broken ? 'broken' : 'stacked'}|${heights.size}`);
+      };
+      document.addEventListener('input', (event) => {
+        text = (event.target as HTMLInputElement).value;
+        requestAnimationFrame(() => channel.port2.postMessage(null));
+      });
+    });
+    const field = page.getByTestId('feed-search');
+    for (const query of ['your', 'side', 'o']) {
+      await field.pressSequentially(query, { delay: 30 });
+      for (let i = 0; i < query.length; i += 1) await field.press('Backspace', { delay: 30 });
+    }
+    await expect(feedList(page)).toHaveAttribute('data-count', '100');
+    const frames = await page.evaluate(() => (window as unknown as { __stacking: string[] }).__stacking);
+    expect(frames).toHaveLength(2 * 'yoursideo'.length);
+    expect(frames.filter((f) => f.includes('|broken|'))).toEqual([]);
+    // the keys did swap cards of different heights into the rows
+    expect(frames.some((f) => !f.endsWith('|1'))).toBe(true);
+  });
+
   test('switching the segment keeps the typed text and shows the full list', async ({ app }) => {
     const page = await openTips(app);
     const field = page.getByTestId('feed-search');

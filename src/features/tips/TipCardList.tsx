@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
 import { VirtualList } from '../../components/VirtualList';
 import { TipCard } from './TipCard';
@@ -13,8 +13,9 @@ export interface TipCardListProps {
   testId: string;
 }
 
-// a phone card: the 140-high picture, its margin and one or two lines of title
-const PHONE_CARD_ESTIMATE = 212;
+// a phone card: the 140-high picture, its margins and two lines of title (most titles take two; a
+// card that turns out otherwise is placed anew before it is drawn)
+const PHONE_CARD_ESTIMATE = 229;
 const GRID_COLUMNS = 2;
 const GRID_ASPECT = 1.5;
 const GRID_SPACING = 1;
@@ -47,6 +48,8 @@ function PhoneList({ tips, onOpen, onHeart, testId }: TipCardListProps) {
       bottomPadding={16}
       testId={testId}
       layout="list"
+      // a search swaps the tips of the cards already drawn rather than building new cards
+      rowsByPosition
       renderRow={(tip) => (
         <div className="tip-list-row">
           <TipCard
@@ -68,11 +71,13 @@ function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
   const cellWidth = (width - GRID_SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
   const rowHeight = cellWidth / GRID_ASPECT;
   const rows = Math.ceil(tips.length / GRID_COLUMNS);
+  // the same function while the list is the same, so a redraw does not lay every row out again
+  const getItemKey = useCallback((index: number) => keyOf(tips[index * GRID_COLUMNS], index), [tips]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight + GRID_SPACING,
-    getItemKey: (index) => keyOf(tips[index * GRID_COLUMNS], index),
+    getItemKey,
     overscan: 2,
   });
   return (
@@ -85,15 +90,16 @@ function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
     >
       <div className="tip-list-content" style={{ height: virtualizer.getTotalSize() }}>
         {virtualizer.getVirtualItems().map((row) => (
+          // rows and cells are kept by position: a search swaps the tips of the cards already drawn
           <div
-            key={`${row.key}-${rowHeight}`}
+            key={`${row.index}-${rowHeight}`}
             className="tip-grid-row"
             style={{ transform: `translateY(${row.start}px)`, height: rowHeight, gap: GRID_SPACING }}
           >
             {tips
               .slice(row.index * GRID_COLUMNS, row.index * GRID_COLUMNS + GRID_COLUMNS)
               .map((tip, column) => (
-                <div key={keyOf(tip, row.index * GRID_COLUMNS + column)} className="tip-grid-cell">
+                <div key={column} className="tip-grid-cell">
                   <TipCard
                     tip={tip}
                     favourite={tip.tips_is_favourite === 1}

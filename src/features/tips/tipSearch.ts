@@ -11,6 +11,45 @@ export function titleContains(tip: TableMoneyTipsDataModel, lowerQuery: string):
   return title.toLowerCase().includes(lowerQuery);
 }
 
+// per list, each tip's title as last seen and its lower-cased form, so that a key lower-cases only
+// the titles that changed since (none, mostly) rather than every title of the list
+interface LowerTitles {
+  seen: (string | undefined)[];
+  lower: (string | undefined)[];
+}
+const lowerTitles = new WeakMap<readonly TableMoneyTipsDataModel[], LowerTitles>();
+
+/**
+ * The tips of the list whose title contains the text (the same match as `titleContains`), in the
+ * list's order; the empty text keeps every tip, untitled ones too.
+ */
+export function tipsWithTitle(
+  tips: readonly TableMoneyTipsDataModel[],
+  query: string,
+): TableMoneyTipsDataModel[] {
+  if (query === '') return [...tips];
+  const lowerQuery = query.toLowerCase();
+  let cache = lowerTitles.get(tips);
+  // a list grown or cut in place since is read afresh (kept dense: holes make every read slow)
+  if (cache === undefined || cache.seen.length !== tips.length) {
+    const seen = tips.map((tip) => tip.tips_title);
+    cache = { seen, lower: seen.map((title) => title?.toLowerCase()) };
+    lowerTitles.set(tips, cache);
+  }
+  const { seen, lower } = cache;
+  const found: TableMoneyTipsDataModel[] = [];
+  for (let i = 0; i < tips.length; i += 1) {
+    const tip = tips[i];
+    const title = tip.tips_title;
+    if (title !== seen[i]) {
+      seen[i] = title;
+      lower[i] = title?.toLowerCase();
+    }
+    if (lower[i]?.includes(lowerQuery) === true) found.push(tip);
+  }
+  return found;
+}
+
 /** The text a tip is listed under: its number, ". " and its title (an absent piece as ""). */
 export function tipDisplayText(tip: TableMoneyTipsDataModel): string {
   return `${tip.tips_id ?? ''}. ${tip.tips_title ?? ''}`;

@@ -38,4 +38,9 @@ export interface SharePort {
 /** Pictures fetched over the network and kept on disk. Resolves with an address the page can show. */
 export interface ImageCachePort {
   load(url: string): Promise<string>;
+  /**
+   * The address an earlier load of this url resolved with, while the port still holds it, so that
+   * a picture shown before is drawn at once; undefined for a url not (yet) loaded.
+   */
+  loaded?(url: string): string | undefined;
 }

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { arrAllTipsList } from '../../../data/TblMoneyTips';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { storeFavouriteMark, titleContains, toggledMark } from '../tipSearch';
+import { storeFavouriteMark, tipsWithTitle, toggledMark } from '../tipSearch';
 
 /** State of the tips feed: the presentation and the tips listed, narrowed by the title search. */
 export class FeedProvider extends ChangeNotifier {
@@ -18,8 +18,7 @@ export class FeedProvider extends ChangeNotifier {
     if (query === '') {
       this.arrTipsList = all;
     } else {
-      const lower = query.toLowerCase();
-      this.arrTipsList = all.filter((tip) => titleContains(tip, lower));
+      this.arrTipsList = tipsWithTitle(all, query);
     }
     this.notifyListeners();
   }

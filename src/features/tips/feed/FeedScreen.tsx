@@ -91,6 +91,7 @@ function CategoryList({
       estimateSize={CATEGORY_ROW_ESTIMATE}
       getKey={(tip, index) => tip?.id ?? `i${index}`}
       testId="feed-category"
+      rowsByPosition
       renderRow={(tip) => (
         <button
           type="button"
