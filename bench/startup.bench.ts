@@ -90,6 +90,27 @@ async function newContext(browser: Browser) {
 }
 
 /**
+ * Waits until what a run leaves going has ended: the service worker installed and active, its
+ * files cached, and the page idle. Otherwise the next load would share the machine with it.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const container = navigator.serviceWorker;
+    if (container) {
+      const registration = await Promise.race([
+        container.ready,
+        new Promise<undefined>((resolve) => setTimeout(resolve, 10_000)),
+      ]);
+      const worker = registration?.active;
+      if (worker && worker.state !== 'activated') {
+        await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 500));
+  });
+}
+
+/**
  * Empties what the app stored (database files, preferences, cached pictures) from a page of the same
  * origin, keeping the browser's caches of the app's files: the next load is a first run that differs
  * from a warm start only by the schema and the packaged tips.
@@ -129,8 +150,10 @@ async function measureApp(browser: Browser): Promise<{ newProfile: Marks; warm: 
   await page.addInitScript(watchStart);
   await page.goto(releaseUrl);
   const newProfile = await appMarks(page);
+  await settle(page);
   await page.reload();
   const warm = await appMarks(page);
+  await settle(page);
   await clearAppStorage(page);
   await page.goto(releaseUrl);
   const first = await appMarks(page);
