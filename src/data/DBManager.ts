@@ -1,12 +1,8 @@
 import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
-import { userVersionSql } from '../platform/sql/sqlText';
 import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
-
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
-
-export { DATABASE_FILE, DATABASE_FOLDER };
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
@@ -97,9 +93,8 @@ export class DBManager {
       for (const step of schemaSteps) {
         if (step.version > opened.version) statements.push(...step.statements);
       }
-      // the version lands with the tables: one commit, and never a version without its steps
-      statements.push(userVersionSql(DATABASE_VERSION));
       await connection.transaction(statements.map((sql) => ({ sql })));
+      await opened.setVersion(DATABASE_VERSION);
     }
     return connection;
   }

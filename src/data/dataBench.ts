@@ -3,7 +3,8 @@
 // over a large ledger.
 import { platform } from '../platform';
 import type { SqlValue, WorkerSqlPort } from '../platform/sql/port';
-import { DATABASE_FILE, DATABASE_FOLDER, DBManager } from './DBManager';
+import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
+import { DBManager } from './DBManager';
 import { TblManageMoney, entryDateText, type ManageMoneyInput } from './TblManageMoney';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';

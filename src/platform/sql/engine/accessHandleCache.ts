@@ -78,6 +78,13 @@ export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
     }
   };
 
+  /** Writes what is held, then forgets the blocks, so the next call reads the file afresh. */
+  const writeHeldAndForget = (): void => {
+    writeHeld();
+    blocks.clear();
+    size = undefined;
+  };
+
   const keep = (index: number, block: Block): void => {
     blocks.set(index, block);
     while (blocks.size > BLOCKS_KEPT) {
@@ -130,9 +137,7 @@ export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
     write(buffer, options) {
       const at = options?.at;
       if (!plainOffset(at)) {
-        writeHeld();
-        blocks.clear();
-        size = undefined;
+        writeHeldAndForget();
         return handle.write(buffer, options);
       }
       const source = bytesOf(buffer);
@@ -151,9 +156,7 @@ export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
     },
     truncate(newSize) {
       // held writes land first, so nothing held can reach the file after it was cut
-      writeHeld();
-      blocks.clear();
-      size = undefined;
+      writeHeldAndForget();
       handle.truncate(newSize);
     },
     getSize: fileSize,
@@ -163,10 +166,8 @@ export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
     },
     close() {
       try {
-        writeHeld();
+        writeHeldAndForget();
       } finally {
-        blocks.clear();
-        size = undefined;
         handle.close();
       }
     },
