@@ -1,0 +1,8 @@
+// androidx.core 1.15
+package androidx.core.view;
+
+import android.view.View;
+
+public interface OnApplyWindowInsetsListener {
+    WindowInsetsCompat onApplyWindowInsets(View v, WindowInsetsCompat insets);
+}
