@@ -91,6 +91,8 @@ if (!fetchedPiecesReady()) {
 
 const work = mkdtempSync(join(tmpdir(), 'money-android-'));
 const times = {};
+// the tools name the prepared copies of a manifest; the messages name the file to mend
+const copies = new Map();
 let failed = false;
 
 function run(step, command, args) {
@@ -101,6 +103,7 @@ function run(step, command, args) {
   const output = `${result.stdout}${result.stderr}`
     .split('\n')
     .filter((line) => line && !/Unknown chunk type|^Note: /.test(line))
+    .map((line) => [...copies].reduce((text, [copy, file]) => text.replaceAll(copy, file), line))
     .join('\n');
   if (result.status !== 0) {
     console.error(`✗ ${step}: ${command} failed\n${output}`);
@@ -131,7 +134,8 @@ function pluginProjects() {
 /** A manifest as the old merger needs it: with package= (the namespace) and a uses-sdk of its own. */
 function prepared(source, namespace, usesSdk) {
   let text = source.replace(/<manifest\b/, `<manifest package="${namespace}"`);
-  if (usesSdk && !/<uses-sdk\b/.test(text)) text = text.replace(/(<manifest\b[^>]*>)/, `$1\n    ${usesSdk}`);
+  // on the manifest tag's own line, so the tools' line numbers are the source file's
+  if (usesSdk && !/<uses-sdk\b/.test(text)) text = text.replace(/(<manifest\b[^>]*>)/, `$1${usesSdk}`);
   return text;
 }
 
@@ -154,6 +158,7 @@ const merged = join(work, 'AndroidManifest.xml');
     .map((p, i) => {
       if (!p.namespace) throw new Error(`no namespace in ${relative(root, p.dir)}/build.gradle`);
       const file = join(work, 'libs', `${i}-${p.namespace}.xml`);
+      copies.set(file, relative(root, p.manifest));
       mkdirSync(dirname(file), { recursive: true });
       writeFileSync(
         file,
@@ -166,6 +171,7 @@ const merged = join(work, 'AndroidManifest.xml');
       return file;
     });
   const main = join(work, 'main.xml');
+  copies.set(main, 'android/app/src/main/AndroidManifest.xml');
   writeFileSync(
     main,
     prepared(
@@ -203,6 +209,7 @@ const gen = join(work, 'gen');
 if (!failed) {
   // the app's own manifest, as Debian's aapt2 2.19 predates elements that plugins merge in (<queries>)
   const linked = join(work, 'linked.xml');
+  copies.set(linked, 'android/app/src/main/AndroidManifest.xml');
   writeFileSync(linked, filled(prepared(appManifest, appPackage, '')));
   const resDirs = [
     ['stubs', join(paths.stubs, 'res')],
