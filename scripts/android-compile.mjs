@@ -74,7 +74,7 @@ const missing = missingPieces();
 if (missing.length) {
   console.error('The Android compile check needs these pieces, which this machine lacks:');
   for (const m of missing) console.error(`  - ${m}`);
-  console.error('(.ci/run installs them; see "The Android side" in the README.)');
+  console.error('(.ci/run installs them; see "What `npm test` checks for Android" in the README.)');
   process.exit(1);
 }
 if (!fetchedPiecesReady()) {
