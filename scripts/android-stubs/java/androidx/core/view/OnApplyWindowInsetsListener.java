@@ -1,8 +1,0 @@
-// androidx.core 1.15
-package androidx.core.view;
-
-import android.view.View;
-
-public interface OnApplyWindowInsetsListener {
-    WindowInsetsCompat onApplyWindowInsets(View v, WindowInsetsCompat insets);
-}
