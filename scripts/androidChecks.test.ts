@@ -12,17 +12,13 @@ import {
 } from '../src/platform/localPlugins.ts';
 import {
   javaPluginSurface,
-  javaResourceReferences,
   javaStringConstant,
-  javaSyntaxError,
   listFiles,
   pluginMismatches,
   pluginsRegisteredBeforeCreate,
-  projectPath,
   resourceIndex,
-  xmlResourceReferences,
-  xmlSyntaxError,
 } from './androidChecks.ts';
+import { manifestProblems } from './androidManifestTable.mjs';
 
 const root = join(import.meta.dirname, '..');
 const appSrc = join(root, 'android/app/src');
@@ -32,40 +28,9 @@ const javaDir = join(main, 'java/com/money/earnwise');
 const read = (path: string) => readFileSync(path, 'utf8');
 
 const javaFiles = listFiles(appSrc, ['.java']);
-const xmlFiles = [join(main, 'AndroidManifest.xml'), ...listFiles(res, ['.xml'])];
 const surfaces = javaFiles.flatMap((f) => {
   const surface = javaPluginSurface(read(f));
   return surface ? [surface] : [];
-});
-
-describe('the Android sources', () => {
-  it('holds Java sources, and every one of them parses', () => {
-    expect(javaFiles.length).toBeGreaterThan(0);
-    const errors = javaFiles.flatMap((f) => {
-      const error = javaSyntaxError(read(f));
-      return error ? [`${projectPath(root, f)}: ${error}`] : [];
-    });
-    expect(errors).toEqual([]);
-  });
-
-  it('has well-formed XML in the manifest and every resource', () => {
-    const errors = xmlFiles.flatMap((f) => {
-      const error = xmlSyntaxError(read(f));
-      return error ? [`${projectPath(root, f)}: ${error}`] : [];
-    });
-    expect(errors).toEqual([]);
-  });
-
-  it('names only resources that exist, from XML and from Java', () => {
-    const index = resourceIndex(res);
-    const missing = [
-      ...xmlFiles.flatMap((f) => xmlResourceReferences(read(f)).map((r) => [f, r])),
-      ...javaFiles.flatMap((f) => javaResourceReferences(read(f)).map((r) => [f, r])),
-    ]
-      .filter(([, ref]) => !index.has(ref))
-      .map(([f, ref]) => `${projectPath(root, f)} names @${ref}`);
-    expect(missing).toEqual([]);
-  });
 });
 
 describe('the local plugins', () => {
@@ -168,19 +133,6 @@ describe('the checks themselves', () => {
       'C (MoneyConsent): no @PluginMethod loadForm',
     );
   });
-
-  it('rejects Java and XML that do not parse', () => {
-    expect(javaSyntaxError('class A { void f( }')).toBeDefined();
-    expect(xmlSyntaxError('<a><b></a>')).toBeDefined();
-    expect(xmlSyntaxError('<a><b/></a>')).toBeUndefined();
-  });
-
-  it('lists the resources an XML file names, not the platform ones or those in comments', () => {
-    const xml = `<LinearLayout android:id="@+id/root" android:background="@drawable/bg"
-      android:text="@string/hello" android:icon="@android:drawable/star">
-      <!-- @layout/old --><TextView style="@style/Big" /></LinearLayout>`;
-    expect(xmlResourceReferences(xml)).toEqual(['drawable/bg', 'string/hello', 'style/Big']);
-  });
 });
 
 describe('the Android manifest', () => {
@@ -191,28 +143,8 @@ describe('the Android manifest', () => {
     parser.parse(read(join(main, 'AndroidManifest.xml'))) as { manifest: Record<string, unknown> }
   ).manifest;
   const application = manifest.application as Record<string, unknown> & Node;
-  const permissions = list(manifest['uses-permission']);
-  const requested = permissions.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']);
-  const removed = permissions.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']);
 
-  it('asks for notifications and boot rescheduling, and takes exact alarms out', () => {
-    expect(requested).toEqual(
-      expect.arrayContaining([
-        'android.permission.POST_NOTIFICATIONS',
-        'android.permission.RECEIVE_BOOT_COMPLETED',
-      ]),
-    );
-    expect(requested.filter((p) => /EXACT_ALARM|LOCATION/.test(p))).toEqual([]);
-    expect(removed).toEqual(
-      expect.arrayContaining([
-        'android.permission.SCHEDULE_EXACT_ALARM',
-        'android.permission.USE_EXACT_ALARM',
-      ]),
-    );
-  });
-
-  it('forbids cleartext traffic and names its backup rules', () => {
-    expect(application['android:usesCleartextTraffic']).toBe('false');
+  it('names its backup rules', () => {
     expect(application['android:allowBackup']).toBe('true');
     expect(application['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
     expect(application['android:fullBackupContent']).toBe('@xml/backup_rules');
@@ -237,5 +169,76 @@ describe('the Android manifest', () => {
       expect(r).toContain('<include domain="sharedpref" path="CapacitorStorage.xml" />');
       expect(r).not.toMatch(/domain="(root|file|external)"/);
     }
+  });
+});
+
+describe('the merged-manifest table', () => {
+  // a merged manifest as the merger writes it: matching the table, then broken one way at a time
+  const merged = (
+    permissions: string,
+    components: string,
+    application = 'android:usesCleartextTraffic="false"',
+  ) => `
+    <manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+      <uses-permission android:name="android.permission.INTERNET" />
+      <uses-permission android:name="android.permission.POST_NOTIFICATIONS" />
+      <uses-permission android:name="android.permission.RECEIVE_BOOT_COMPLETED" />
+      <uses-permission android:name="android.permission.ACCESS_NETWORK_STATE" />
+      <uses-permission android:name="android.permission.WAKE_LOCK" />
+      <uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove" />
+      ${permissions}
+      <application ${application}>
+        <activity android:name="com.money.earnwise.MainActivity" android:exported="true">
+          <intent-filter><action android:name="android.intent.action.MAIN" /></intent-filter>
+        </activity>
+        <receiver android:name="com.money.earnwise.EarnwiseWidgetProvider" android:exported="false">
+          <intent-filter><action android:name="android.appwidget.action.APPWIDGET_UPDATE" /></intent-filter>
+        </receiver>
+        <receiver android:name="lib.Publisher" />
+        <meta-data android:name="com.google.android.gms.ads.APPLICATION_ID" android:value="ca-app-pub-1~2" />
+        ${components}
+      </application>
+    </manifest>`;
+
+  it('passes a manifest that matches, removed entries not counted', () => {
+    expect(manifestProblems(merged('', ''))).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a permission a plugin merges in',
+      merged('<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" />', ''),
+      'permissions not in the table: android.permission.ACCESS_FINE_LOCATION',
+    ],
+    [
+      'an exported service',
+      merged('', '<service android:name="lib.Sync" android:exported="true" />'),
+      'service lib.Sync is exported',
+    ],
+    [
+      'a filter without android:exported',
+      merged(
+        '',
+        '<receiver android:name="lib.Boot"><intent-filter><action android:name="x" /></intent-filter></receiver>',
+      ),
+      'receiver lib.Boot has an intent filter and does not say android:exported',
+    ],
+    [
+      'cleartext allowed',
+      merged('', '', 'android:usesCleartextTraffic="true"'),
+      'android:usesCleartextTraffic is not "false"',
+    ],
+    [
+      'an unfilled consent identifier',
+      merged('', '').replace('ca-app-pub-1~2', '${consentApplicationId}'),
+      'meta-data com.google.android.gms.ads.APPLICATION_ID has no value',
+    ],
+    [
+      'the widget receiver gone',
+      merged('', '').replace('com.money.earnwise.EarnwiseWidgetProvider', 'lib.Other'),
+      'no component com.money.earnwise.EarnwiseWidgetProvider',
+    ],
+  ])('finds %s', (_case, xml, problem) => {
+    expect(manifestProblems(xml)).toContain(problem);
   });
 });

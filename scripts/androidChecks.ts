@@ -1,10 +1,10 @@
-// Checks of the Android project that need no Android SDK: the Java sources parse, the XML resources
-// are well formed and name only resources that exist, and the local plugins answer to the names the
-// TypeScript side calls. The test beside this file runs them on the project.
+// Checks of the Android project that the compiler and the resource linker cannot make: the local
+// plugins answer to the names the TypeScript side calls, and what the resources folder defines. The
+// test beside this file runs them on the project; scripts/android-compile.mjs compiles and links it.
 import { readdirSync, readFileSync } from 'node:fs';
-import { basename, dirname, join, relative } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { lexAndParse, type IToken } from 'java-parser';
-import { XMLParser, XMLValidator } from 'fast-xml-parser';
+import { XMLParser } from 'fast-xml-parser';
 import type { LocalPlugin } from '../src/platform/localPlugins.ts';
 
 /** Every file under dir (recursively) whose name ends with one of the endings. */
@@ -19,16 +19,6 @@ export function listFiles(dir: string, endings: readonly string[]): string[] {
 }
 
 // ---------- Java ----------
-
-/** The parser's complaint, or undefined when the source is valid Java. */
-export function javaSyntaxError(source: string): string | undefined {
-  try {
-    lexAndParse(source);
-    return undefined;
-  } catch (error) {
-    return error instanceof Error ? error.message.split('\n')[0] : String(error);
-  }
-}
 
 /** Tokens of a valid Java source; comments are not tokens, so commented-out code never counts. */
 function tokensOf(source: string): IToken[] {
@@ -167,38 +157,9 @@ export function javaStringConstant(source: string, name: string): string | undef
   return at >= 0 && kind(tokens[at + 2]) === 'StringLiteral' ? text(tokens[at + 2]) : undefined;
 }
 
-/** R.type.name references in a Java source, as "type/name". */
-export function javaResourceReferences(source: string): string[] {
-  const tokens = tokensOf(source);
-  const refs = new Set<string>();
-  for (let i = 0; i < tokens.length; i += 1) {
-    if (
-      tokens[i].image === 'R' &&
-      tokens[i + 1]?.image === '.' &&
-      tokens[i + 3]?.image === '.' &&
-      tokens[i - 1]?.image !== '.'
-    )
-      refs.add(`${tokens[i + 2].image}/${tokens[i + 4].image}`);
-  }
-  return [...refs].sort();
-}
-
 // ---------- XML ----------
 
-/** The validator's complaint, or undefined for well-formed XML. */
-export function xmlSyntaxError(source: string): string | undefined {
-  const answer = XMLValidator.validate(source);
-  return answer === true ? undefined : `line ${answer.err.line}: ${answer.err.msg}`;
-}
-
 const withoutComments = (source: string) => source.replace(/<!--[\s\S]*?-->/g, '');
-
-/** @type/name references in an XML resource (not the platform's @android: ones), as "type/name". */
-export function xmlResourceReferences(source: string): string[] {
-  const refs = new Set<string>();
-  for (const m of withoutComments(source).matchAll(/["'>\s]@(\w+)\/([\w.]+)/g)) refs.add(`${m[1]}/${m[2]}`);
-  return [...refs].sort();
-}
 
 /** Ids an XML resource declares with @+id/name. */
 export function xmlDeclaredIds(source: string): string[] {
@@ -243,5 +204,3 @@ export function resourceIndex(resDir: string): Set<string> {
   }
   return index;
 }
-
-export const projectPath = (root: string, file: string) => relative(root, file);

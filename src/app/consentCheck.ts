@@ -1,7 +1,11 @@
 import { platform } from '../platform';
 import { ConsentFormError } from '../platform/consent/port';
 import { storeConsentFlag } from '../features/drawer/consentFlag';
-import { initFCMNotification, initLocalNotification } from '../features/reminders/notificationSetup';
+import {
+  initFCMNotification,
+  initLocalNotification,
+  scheduleReminderAfterGrant,
+} from '../features/reminders/notificationSetup';
 
 /**
  * The privacy-consent check run when the root first shows: it records whether a form is available,
@@ -56,13 +60,20 @@ export async function _initialize(): Promise<void> {
   if (setUpStarted) return;
   setUpStarted = true;
   const { push } = platform();
+  let granted = false;
   try {
-    await push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });
+    granted = await push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });
   } catch (error) {
     console.warn('notification permission request failed', error);
   }
   await initLocalNotification();
   await initFCMNotification();
+  // the first run's reminder was handed over before the answer and refused; a later start does it too
+  if (granted) {
+    await scheduleReminderAfterGrant().catch((error: unknown) =>
+      console.warn('reminder could not be scheduled after the permission', error),
+    );
+  }
 }
 
 function asFormError(error: unknown): ConsentFormError {

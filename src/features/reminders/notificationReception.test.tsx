@@ -317,7 +317,7 @@ describe('a tapped reminder or push message', () => {
     expect(message.querySelector('img, b')).toBeNull();
   });
 
-  it('a rescheduling that fails is logged and ends the tap; the last moment is written all the same', async () => {
+  it('a rescheduling that fails is logged and ends the tap; no moment is stored for it', async () => {
     await setUp();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(p.notifications, 'schedule').mockRejectedValue(new Error('exact alarms not allowed'));
@@ -325,7 +325,7 @@ describe('a tapped reminder or push message', () => {
     await settle();
     expect(dialogs()).toHaveLength(0);
     expect(warn).toHaveBeenCalledWith('notification tap not handled', expect.any(Error));
-    expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
+    expect(getAppLastNotificationDateTime()).toBeUndefined();
   });
 
   it('sets up once per process start: a second check adds no second listener', async () => {

@@ -41,3 +41,12 @@ export async function initFCMNotification(): Promise<void> {
       .catch((error: unknown) => console.warn('notification tap not handled', error));
   });
 }
+
+/**
+ * Once notifications are allowed: the reminder the service refused before the answer (a new
+ * installation's first one) is handed over now. Loads the scheduler only then.
+ */
+export async function scheduleReminderAfterGrant(): Promise<void> {
+  const { scheduleAfterGrant } = await import('./reminderScheduler');
+  await scheduleAfterGrant();
+}

@@ -164,10 +164,14 @@ describe('scheduling the reminder', () => {
     expect(getAppLastNotificationDateTime()).toBe('2024-03-02 07:05');
   });
 
-  it('a hand-over the service rejects fails the call, with the last moment already stored', async () => {
+  it('a hand-over the service refuses fails the call and stores no moment, so a start tries again', async () => {
     turnOn();
-    vi.spyOn(db.platform.notifications, 'schedule').mockRejectedValue(new Error('refused'));
-    await expect(scheduleNotification()).rejects.toThrow('refused');
+    db.platform.notifications.enabled = false;
+    await expect(scheduleNotification()).rejects.toThrow('Notifications not enabled on this device');
+    expect(getAppLastNotificationDateTime()).toBeUndefined();
+    db.platform.notifications.enabled = true;
+    await scheduleNotification({ fromLaunch: true });
+    expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-01 19:00'));
     expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
   });
 

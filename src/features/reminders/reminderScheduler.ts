@@ -68,21 +68,36 @@ export async function scheduleNotification({
   const tips = arrAllTipsList();
   // no moment for an unknown interval; no tip to carry before the tips are loaded
   if (!moment || tips.length === 0) return;
-  // a lost moment only makes the next start schedule again; the box logs the failure
-  saveLocalData(PrefKeys.lastNotificationTime, writeLastMoment(moment)).catch(() => undefined);
   const tip = tips[_generateRandomValue()];
   const { notifications } = platform();
   await notifications.createChannel(reminderChannel);
-  await notifications.schedule({
-    id: REMINDER_ID,
-    title: `Earnwise Tips #${tip.tips_id ?? ''}`,
-    body: tip.tips_title ?? '',
-    channelId: reminderChannel.id,
-    payload: JSON.stringify(tip.toJson()),
-    at: moment,
-    accentColor: REMINDER_ACCENT,
-    smallIcon: DEFAULT_SMALL_ICON,
-  });
+  try {
+    await notifications.schedule({
+      id: REMINDER_ID,
+      title: `Earnwise Tips #${tip.tips_id ?? ''}`,
+      body: tip.tips_title ?? '',
+      channelId: reminderChannel.id,
+      payload: JSON.stringify(tip.toJson()),
+      at: moment,
+      accentColor: REMINDER_ACCENT,
+      smallIcon: DEFAULT_SMALL_ICON,
+    });
+  } catch (error) {
+    refusedInThisRun = true;
+    throw error;
+  }
+  refusedInThisRun = false;
+  // Stored only once the service holds it: a refused hand-over (notifications not yet allowed) must
+  // leave the next start, or the grant, to schedule again. A lost write does the same; the box logs it.
+  saveLocalData(PrefKeys.lastNotificationTime, writeLastMoment(moment)).catch(() => undefined);
+}
+
+/** Whether this process's last hand-over was refused (notifications not allowed at the time). */
+let refusedInThisRun = false;
+
+/** After notifications were allowed: a reminder refused earlier in this run is handed over again. */
+export async function scheduleAfterGrant(): Promise<void> {
+  if (refusedInThisRun) await scheduleNotification({ fromLaunch: true });
 }
 
 /** After the drawer root's first frame: the launch check, and on the first run a daily 19:00 reminder. */

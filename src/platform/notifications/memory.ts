@@ -3,10 +3,12 @@ import type { CallLog } from '../callLog';
 
 /**
  * Local notifications kept in memory. `tap` plays the user tapping a notification's payload;
- * `launchTap` is the payload of the tap that started the app.
+ * `launchTap` is the payload of the tap that started the app; `enabled` false plays a user who has
+ * not allowed notifications, whose hand-overs are refused as Android's plugin refuses them.
  */
 export class MemoryNotifications implements LocalNotificationsPort {
   launchTap: string | null = null;
+  enabled = true;
   readonly channels: NotificationChannel[] = [];
   readonly shown: LocalNotification[] = [];
   scheduled = new Map<number, LocalNotification>();
@@ -19,14 +21,19 @@ export class MemoryNotifications implements LocalNotificationsPort {
     this.channels.push(channel);
   }
   async requestPermission(): Promise<boolean> {
-    return true;
+    return this.enabled;
   }
   async show(notification: LocalNotification): Promise<void> {
+    this.refuseUnlessEnabled();
     this.shown.push(notification);
   }
   async schedule(notification: LocalNotification): Promise<void> {
     this.log?.record(`notifications.schedule:${notification.id}`);
+    this.refuseUnlessEnabled();
     this.scheduled.set(notification.id, notification);
+  }
+  private refuseUnlessEnabled(): void {
+    if (!this.enabled) throw new Error('Notifications not enabled on this device');
   }
   async cancel(ids: number[]): Promise<void> {
     ids.forEach((id) => this.scheduled.delete(id));

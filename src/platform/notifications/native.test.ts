@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The plugin as Android answers it: calls recorded, taps delivered through its listener.
@@ -80,6 +81,19 @@ describe('local notifications on Android', () => {
     await nativeNotifications.show({ ...reminder, id: 77 });
     const [[options]] = plugin.schedule.mock.calls as [[{ notifications: { schedule?: unknown }[] }]];
     expect(options.notifications[0].schedule).toBeUndefined();
+  });
+
+  it('hands the plugin plain text, for the reminder and a shown message alike', async () => {
+    const marked = { title: 'Tip #3: Save &amp; <b>invest</b>', body: 'Rent&nbsp;a <i>room</i>' };
+    await nativeNotifications.schedule({ ...reminder, ...marked, at: new Date(Date.now() + 60_000) });
+    await nativeNotifications.show({ ...reminder, ...marked, id: 78 });
+    const handed = plugin.schedule.mock.calls.map(
+      ([options]) => (options as { notifications: { title: string; body: string }[] }).notifications[0],
+    );
+    expect(handed.map((n) => [n.title, n.body])).toEqual([
+      ['Tip #3: Save & invest', 'Rent a room'],
+      ['Tip #3: Save & invest', 'Rent a room'],
+    ]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   type LocalNotificationSchema,
 } from '@capacitor/local-notifications';
 import { tapStream } from './launchTaps';
+import { plainText } from './plainText';
 import type { LocalNotification, LocalNotificationsPort } from './port';
 
 const payloadOf = (extra: unknown) => String((extra as { payload?: string } | undefined)?.payload ?? '');
@@ -27,8 +28,9 @@ const iconName = (icon: string | undefined) => icon?.replace(/^@\w+\//, '');
 function toSchema(n: LocalNotification, at: Date | undefined): LocalNotificationSchema {
   return {
     id: n.id,
-    title: n.title,
-    body: n.body,
+    // tip titles may hold markup and entities; the plugin would show them as they are
+    title: plainText(n.title),
+    body: plainText(n.body),
     channelId: n.channelId,
     extra: { payload: n.payload },
     smallIcon: iconName(n.smallIcon),

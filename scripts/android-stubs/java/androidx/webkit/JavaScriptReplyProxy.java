@@ -1,0 +1,6 @@
+// androidx.webkit 1.12
+package androidx.webkit;
+
+public abstract class JavaScriptReplyProxy {
+    public abstract void postMessage(String message);
+}

@@ -1,0 +1,7 @@
+// androidx.webkit 1.12
+package androidx.webkit;
+
+public class WebMessageCompat {
+    public WebMessageCompat(String data) {}
+    public String getData() { throw new UnsupportedOperationException(); }
+}
