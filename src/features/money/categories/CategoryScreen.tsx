@@ -11,6 +11,7 @@ import type { TableManageMoneyCategoryDataModel } from '../../../data/models/Tab
 import { VirtualList } from '../../../components/VirtualList';
 import { openAddEditCategoryPopUp } from './AddEditCategoryPopUp';
 import { CategoryProvider } from './CategoryProvider';
+import { BudgetBar } from '../budgets/BudgetBar';
 import '../money.css';
 import './categories.css';
 
@@ -20,13 +21,21 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
 
   useEffect(() => {
     void vm.fillCategoryList(kindText);
+    void vm.fillBudgets(kindText);
     void FirebaseAnalyticsManager.instance.setCurrentScreen('CategoryScreen');
     return () => vm.clearProviderData();
   }, [vm, kindText]);
 
   const edit = async (category?: TableManageMoneyCategoryDataModel) => {
-    if ((await openAddEditCategoryPopUp(kindText, category)) === true) await vm.fillCategoryList(kindText);
+    const limit = category?.id === undefined ? undefined : vm.limits.get(category.id);
+    if ((await openAddEditCategoryPopUp(kindText, category, limit)) === true) {
+      await vm.fillCategoryList(kindText);
+      await vm.fillBudgets(kindText);
+    }
   };
+
+  const budgetOf = (category: TableManageMoneyCategoryDataModel) =>
+    category.id === undefined ? undefined : vm.budgets.get(category.id);
 
   const remove = (category: TableManageMoneyCategoryDataModel) => {
     void showConfirmationDialog(
@@ -75,6 +84,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
               <span className="category-row-title" data-testid="category-title">
                 {category.category_title ?? ''}
               </span>
+              {budgetOf(category) ? <BudgetBar status={budgetOf(category)!} /> : null}
             </div>
           </DismissibleWidget>
         )}
