@@ -23,8 +23,9 @@ async function bothThemes(page: Page, name: string): Promise<void> {
   await page.emulateMedia({ colorScheme: 'light' });
 }
 
-async function openRecurring(page: Page): Promise<void> {
+async function openRecurring(page: Page, shot?: string): Promise<void> {
   await chooseTab(page, 4);
+  if (shot) await bothThemes(page, shot);
   await page.getByTestId('recurring-row-open').click();
   await expect(page.getByTestId('recurring-screen')).toBeVisible();
   await settled(page);
@@ -54,7 +55,7 @@ test('a monthly rent on the 31st: listed with its next date, caught up after mon
   await expect(form(page)).toHaveCount(0);
   await settled(page);
 
-  await openRecurring(page);
+  await openRecurring(page, 'settings-recurring-row');
   const rule = page.getByTestId('recurring-row');
   await expect(rule).toHaveCount(1);
   await expect(rule).toContainText('Rent');
