@@ -102,12 +102,16 @@ describe('a save in a category with a monthly limit', () => {
     expect(pay.budgetNotice).toBeUndefined();
   });
 
-  it('the dialog keeps a limit exact in hundredths, clears it when emptied, and refuses a lone point', async () => {
+  it('the dialog keeps a limit exact in hundredths, clears it when emptied, and refuses a lone point or zero', async () => {
     const food = await foodWithLimit('12.5');
     const dialog = new AddCategoryProvider();
     dialog.didChangeCategory('Food');
     dialog.didChangeLimit('.');
     expect(dialog.isValid).toBe(false);
+    dialog.didChangeLimit('0.00');
+    expect(dialog.isValid).toBe(false);
+    dialog.didChangeLimit('0.01');
+    expect(dialog.isValid).toBe(true);
     dialog.didChangeLimit('');
     expect(dialog.isValid).toBe(true);
     expect(await dialog.saveCategory('expense', food)).toBe('saved');

@@ -4,6 +4,7 @@ import type { TableManageMoneyCategoryDataModel } from '../../../data/models/Tab
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import { isFilledAmount } from '../forms/amountFilter';
+import { parseHundredths } from '../../../core/amounts';
 import { BUDGET_KIND } from '../budgets/monthlyLimits';
 
 /** How a category save ended: a row written, none written, or the database refused. */
@@ -38,7 +39,11 @@ export class AddCategoryProvider extends ChangeNotifier {
   }
 
   checkWholeValidation(): void {
-    this.isValid = this.categoryName !== '' && (this.budgetLimit === '' || isFilledAmount(this.budgetLimit));
+    // a limit of nothing would warn of every expense: none is said by leaving the field empty
+    this.isValid =
+      this.categoryName !== '' &&
+      (this.budgetLimit === '' ||
+        (isFilledAmount(this.budgetLimit) && (parseHundredths(this.budgetLimit) ?? 0n) > 0n));
   }
 
   /** Adds a category of the kind, or renames the one given. A write still pending at the deadline has failed. */

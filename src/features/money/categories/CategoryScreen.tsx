@@ -70,24 +70,27 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
         estimateSize={setWidth(56)}
         getKey={(category, index) => category.id ?? `i${index}`}
         testId="category-list"
-        renderRow={(category, index) => (
-          <DismissibleWidget
-            keyText={`Key ${index}`}
-            onStartToEnd={() => void edit(category)}
-            onEndToStart={() => remove(category)}
-            testId="category-row"
-          >
-            <div
-              className="money-row category-row"
-              style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
+        renderRow={(category, index) => {
+          const budget = budgetOf(category);
+          return (
+            <DismissibleWidget
+              keyText={`Key ${index}`}
+              onStartToEnd={() => void edit(category)}
+              onEndToStart={() => remove(category)}
+              testId="category-row"
             >
-              <span className="category-row-title" data-testid="category-title">
-                {category.category_title ?? ''}
-              </span>
-              {budgetOf(category) ? <BudgetBar status={budgetOf(category)!} /> : null}
-            </div>
-          </DismissibleWidget>
-        )}
+              <div
+                className="money-row category-row"
+                style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
+              >
+                <span className="category-row-title" data-testid="category-title">
+                  {category.category_title ?? ''}
+                </span>
+                {budget ? <BudgetBar status={budget} /> : null}
+              </div>
+            </DismissibleWidget>
+          );
+        }}
       />
     </div>
   );
