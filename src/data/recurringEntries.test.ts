@@ -2,7 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestDb, type TestDb } from '../test-support/testDb';
 import { fakeClockAt } from '../test-support/testClock';
 import { DBManager } from './DBManager';
-import { addDueRecurringEntries, insertRepeatingEntry, listRecurringRules } from './recurringEntries';
+import {
+  addDueRecurringEntries,
+  insertRepeatingEntry,
+  listRecurringRules,
+  onRecurringAdded,
+} from './recurringEntries';
 import { TblManageMoney } from './TblManageMoney';
 import { TblRecurringEntry } from './TblRecurringEntry';
 
@@ -91,9 +96,11 @@ describe('repeating entries', () => {
     expect(await addDueRecurringEntries()).toBe(0);
   });
 
-  it('two runs at once add each occurrence once', async () => {
+  it('two runs at once add each occurrence once, and a list on screen hears of it once', async () => {
     await insertRepeatingEntry({ ...rent, date: new Date(2025, 9, 31) }, 'monthly');
     vi.setSystemTime(new Date(2026, 0, 1, 8, 0, 0));
+    const heard = vi.fn();
+    const stop = onRecurringAdded(heard);
     const added = await Promise.all([
       addDueRecurringEntries(),
       addDueRecurringEntries(),
@@ -101,6 +108,11 @@ describe('repeating entries', () => {
     ]);
     expect(added.sort()).toEqual([0, 0, 2]);
     expect(await entryDays()).toEqual(['2025-10-31', '2025-11-30', '2025-12-31']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+    vi.setSystemTime(new Date(2026, 1, 1, 8, 0, 0));
+    expect(await addDueRecurringEntries()).toBe(1);
+    expect(heard).toHaveBeenCalledTimes(1);
   });
 
   it('an entry saved for a day weeks back catches up at once; a stopped rule adds no more, its entries stay', async () => {

@@ -13,6 +13,16 @@ export interface RecurringRuleRow {
   next: string | undefined;
 }
 
+const addedListeners = new Set<() => void>();
+
+/** Calls back after a run added entries, so a list on screen reads them; returns the way to stop. */
+export function onRecurringAdded(listener: () => void): () => void {
+  addedListeners.add(listener);
+  return () => {
+    addedListeners.delete(listener);
+  };
+}
+
 // runs one after another: two that read the same last-added day would both add its occurrences
 let running: Promise<unknown> = Promise.resolve();
 
@@ -49,6 +59,7 @@ export function addDueRecurringEntries(now: Date = new Date()): Promise<number> 
     }
     if (entries.length === 0) return 0;
     await TblManageMoney.instance.insertEntries(entries, alongside);
+    for (const listener of [...addedListeners]) listener();
     return entries.length;
   });
 }
