@@ -129,6 +129,16 @@ describe('repeating entries', () => {
     expect(await listRecurringRules()).toEqual([]);
   });
 
+  it('a catch-up that fails after the entry is stored still reports the save; the next run catches up', async () => {
+    // the insert and the rule land; the catch-up's read of the rules fails
+    db.sql.failNext('busy', { after: 2 });
+    const id = await insertRepeatingEntry({ ...rent, date: new Date(2025, 8, 30) }, 'monthly');
+    expect(id).toBeGreaterThan(0);
+    expect(await entryDays()).toEqual(['2025-09-30']);
+    expect(await addDueRecurringEntries()).toBe(1);
+    expect(await entryDays()).toEqual(['2025-09-30', '2025-10-30']);
+  });
+
   it('a failed save of an entry with its rule leaves neither', async () => {
     db.sql.failNext('disk full', { after: 1 });
     await expect(insertRepeatingEntry({ ...rent, date: new Date(2025, 9, 31) }, 'monthly')).rejects.toThrow();

@@ -66,7 +66,8 @@ export function addDueRecurringEntries(now: Date = new Date()): Promise<number> 
 
 /**
  * Saves the entry and a rule repeating it from its day on, in one transaction; then adds what has
- * come due since that day (an entry saved for a day weeks back). Resolves with the entry's id.
+ * come due since that day (an entry saved for a day weeks back). Resolves with the entry's id once
+ * the entry is stored.
  */
 export async function insertRepeatingEntry(entry: ManageMoneyInput, repeats: Repeats): Promise<number> {
   const [id] = await oneAtATime(() =>
@@ -88,7 +89,11 @@ export async function insertRepeatingEntry(entry: ManageMoneyInput, repeats: Rep
       ],
     ),
   );
-  await addDueRecurringEntries();
+  // the entry and its rule are stored: a catch-up that fails now is done by the next start, and
+  // must not make the save look failed (saving again would store the entry twice)
+  await addDueRecurringEntries().catch((error: unknown) =>
+    console.warn('repeating entries not added', error),
+  );
   return id;
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import { addEntry, chooseCountry, choosePeriod, chooseTab, openTracker } from './moneyDriver';
+import { addEntry, chooseCountry, choosePeriod, chooseTab, openTracker, pickDate } from './moneyDriver';
 
 // pictures of the new screens for review, in both themes
 const SHOTS = process.env.SHOTS_DIR;
@@ -80,4 +80,51 @@ test('a monthly limit: set in the dialog, watched in the list and the breakdown,
   await expect(budgets.getByTestId('budget-text')).toHaveText('EUR 211.01 of 200.00 · over the limit');
   await budgets.scrollIntoViewIfNeeded();
   await bothThemes(page, 'breakdown-budgets');
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the limit bar and the repeating entries scale to the wider screen', async ({ app }) => {
+    await app.page.clock.install({ time: new Date('2026-03-20T10:00:00') });
+    const page = await app.launch();
+    await openTracker(page);
+    await chooseCountry(page, 'germany', 'Germany');
+    await openExpenseCategories(page);
+    await page.getByTestId('category-add').click();
+    await page.getByTestId('category-name').fill('Fuel');
+    await page.getByTestId('category-limit').fill('100');
+    await page.getByTestId('category-save').click();
+    await expect(page.getByTestId('category-popup')).toHaveCount(0);
+    await page.getByTestId('app-bar-back').last().click();
+    await settled(page);
+
+    await chooseTab(page, 1);
+    await page.getByTestId('money-add').click();
+    await page.getByTestId('entry-title-field').fill('Tank');
+    await page.getByTestId('entry-amount-field').fill('50');
+    await page.getByTestId('category-tile').filter({ hasText: 'Fuel' }).click();
+    await pickDate(page);
+    await page.getByLabel('Repeats').selectOption('weekly');
+    await page.getByTestId('entry-save').click();
+    await expect(page.getByTestId('entry-form')).toHaveCount(0);
+    await settled(page);
+
+    await openExpenseCategories(page);
+    const fuel = page.getByTestId('category-row').filter({ hasText: 'Fuel' });
+    await expect(fuel.getByTestId('budget-text')).toHaveText('EUR 50.00 of 100.00');
+    const rowBox = (await fuel.boundingBox())!;
+    const barBox = (await fuel.getByTestId('budget').boundingBox())!;
+    // the bar keeps to its half of the row
+    expect(barBox.x + barBox.width).toBeLessThanOrEqual(rowBox.x + rowBox.width);
+    expect(barBox.width).toBeLessThan(rowBox.width * 0.6);
+    await bothThemes(page, 'tablet-category-list-budget');
+    await page.getByTestId('app-bar-back').last().click();
+    await settled(page);
+
+    await chooseTab(page, 4);
+    await page.getByTestId('recurring-row-open').click();
+    await expect(page.getByTestId('recurring-next')).toHaveText('Next: 27 Mar 2026');
+    await bothThemes(page, 'tablet-recurring-list');
+  });
 });
