@@ -130,6 +130,7 @@ describe('repeating entries', () => {
   });
 
   it('a catch-up that fails after the entry is stored still reports the save; the next run catches up', async () => {
+    await DBManager.instance.database;
     // the insert and the rule land; the catch-up's read of the rules fails
     db.sql.failNext('busy', { after: 2 });
     const id = await insertRepeatingEntry({ ...rent, date: new Date(2025, 8, 30) }, 'monthly');
