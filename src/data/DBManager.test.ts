@@ -68,6 +68,8 @@ describe('DBManager', () => {
       'tbl_manage_money_category',
       'tbl_manage_money',
       'tbl_money_tips',
+      'tbl_category_budget',
+      'tbl_recurring_entry',
     ]);
     for (const row of schema) expect(row.sql).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
     expect(await db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index'")).toEqual([
@@ -76,7 +78,7 @@ describe('DBManager', () => {
         sql: 'CREATE INDEX idx_manage_money_kind_date ON tbl_manage_money (manage_type, date, id, amount)',
       },
     ]);
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
   });
 
   it('leaves the new tables empty', async () => {
@@ -119,7 +121,7 @@ describe('DBManager', () => {
     t.sql.failNext('unable to open database file');
     await expect(DBManager.instance.initializeDatabase()).rejects.toThrow('unable to open database file');
     const db = await DBManager.instance.database;
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
   });
 
   it('a failed transaction lands nothing and the connection keeps working', async () => {

@@ -1,6 +1,11 @@
 import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
-import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
+import {
+  databaseTables,
+  tblCategoryBudgetSchema,
+  tblManageMoneyKindDateIndex,
+  tblRecurringEntrySchema,
+} from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
 
@@ -12,6 +17,11 @@ import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
 const schemaSteps: readonly { version: number; statements: readonly string[] }[] = [
   // the entry lists read one kind and period a page at a time
   { version: 2, statements: [createIndexSql(tblManageMoneyKindDateIndex)] },
+  // monthly limits per category and repeating entries, each in a table of its own
+  {
+    version: 4,
+    statements: [createTableSql(tblCategoryBudgetSchema), createTableSql(tblRecurringEntrySchema)],
+  },
 ];
 
 export const DATABASE_VERSION = schemaSteps[schemaSteps.length - 1].version;

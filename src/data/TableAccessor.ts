@@ -56,9 +56,13 @@ export abstract class TableAccessor<C extends Columns, R> {
     return (await this.run(this.insertStatementOf(values))).lastInsertRowid;
   }
 
+  protected updateStatementOf(id: number, values: ColumnValues<C>): SqlStatement {
+    return updateStatement(this.schema, values, this.schema.primaryKey, id);
+  }
+
   /** Resolves with the number of rows changed (0 when no row has the id). */
   protected async updateById(id: number, values: ColumnValues<C>): Promise<number> {
-    return (await this.run(updateStatement(this.schema, values, this.schema.primaryKey, id))).changes;
+    return (await this.run(this.updateStatementOf(id, values))).changes;
   }
 
   /** Resolves with the number of rows deleted (0 when no row has the id). */

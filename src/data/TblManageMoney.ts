@@ -160,13 +160,42 @@ export class TblManageMoney extends TableAccessor<
     return lastInsertRowid;
   }
 
-  /** Inserts many entries in one transaction (all or none); resolves with their ids in order. */
-  async insertEntries(entries: readonly ManageMoneyInput[]): Promise<number[]> {
+  /**
+   * Inserts many entries in one transaction (all or none), together with `alongside`, statements of
+   * other tables that must land with them or not at all (a repeating entry's last-added day);
+   * resolves with the entries' ids in order.
+   */
+  async insertEntries(
+    entries: readonly ManageMoneyInput[],
+    alongside: readonly SqlStatement[] = [],
+  ): Promise<number[]> {
     const now = nowText();
-    const results = await DBManager.instance.transaction(
-      entries.map((entry) => this.insertStatement(entry, now)),
+    const results = await DBManager.instance.transaction([
+      ...entries.map((entry) => this.insertStatement(entry, now)),
+      ...alongside,
+    ]);
+    return results.slice(0, entries.length).map((r) => r.lastInsertRowid);
+  }
+
+  /**
+   * How much each category of a kind holds in a period, in whole hundredths, by category id (an
+   * amount that is no number counts as 0). Categories without entries are absent.
+   */
+  async getCategoryTotals(kindText: string, period: PeriodBounds | undefined): Promise<Map<number, bigint>> {
+    const { where, params } = this.periodWhere(kindText, period);
+    const db = await DBManager.instance.database;
+    const rows = await db.all(
+      `SELECT category_id, json_group_array(amount) AS amounts FROM ${this.tableName} WHERE ${where} GROUP BY category_id`,
+      params,
     );
-    return results.map((r) => r.lastInsertRowid);
+    const totals = new Map<number, bigint>();
+    for (const row of rows) {
+      let cents = 0n;
+      for (const amount of JSON.parse(String(row.amounts ?? '[]')) as unknown[])
+        cents += parseHundredths(typeof amount === 'string' ? amount : null) ?? 0n;
+      totals.set(Number(row.category_id), cents);
+    }
+    return totals;
   }
 
   /** The insert of insertTestData with `now` as its moment, for running inside a transaction. */

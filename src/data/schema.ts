@@ -116,6 +116,41 @@ export const tblMoneyTipsSchema = defineTable('tbl_money_tips', {
   updated_at: 'TEXT NOT NULL',
 });
 
+/**
+ * A monthly spending limit of a category, at most one per category. A table of its own, so the
+ * category rows stay as they were and adding it is safe to repeat.
+ */
+export const tblCategoryBudgetSchema = defineTable('tbl_category_budget', {
+  id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  category_id: 'INTEGER NOT NULL',
+  budget_limit: 'TEXT NOT NULL',
+  created_at: 'TEXT NOT NULL',
+  updated_at: 'TEXT NOT NULL',
+});
+
+/**
+ * An entry that repeats: what each occurrence is saved with, how often it comes, the day of the
+ * first one ("yyyy-MM-dd", which also fixes the day of the month or year) and the day of the last
+ * one added, written in the same transaction as the occurrences themselves.
+ */
+export const tblRecurringEntrySchema = defineTable('tbl_recurring_entry', {
+  id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
+  title: 'TEXT NOT NULL',
+  amount: 'TEXT NOT NULL',
+  category_id: 'INTEGER NOT NULL',
+  category_title: 'TEXT NOT NULL',
+  manage_type: 'TEXT NOT NULL',
+  repeats: 'TEXT NOT NULL',
+  start_date: 'TEXT NOT NULL',
+  last_date: 'TEXT NOT NULL',
+  rule_status: 'INTEGER NOT NULL',
+  created_at: 'TEXT NOT NULL',
+  updated_at: 'TEXT NOT NULL',
+});
+
+/** The tables later schema steps add, in the order they add them. */
+export const addedTables: readonly AnyTableSchema[] = [tblCategoryBudgetSchema, tblRecurringEntrySchema];
+
 /** Every table, in the order a new database creates them. */
 export const databaseTables: readonly AnyTableSchema[] = [
   tblConstDataSchema,

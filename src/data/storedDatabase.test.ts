@@ -13,7 +13,7 @@ import { FileSql } from '../test-support/fileSql';
 import { ODD_ENTRIES, writeEarnwiseV1 } from '../test-support/writeEarnwiseV1';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
-import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
+import { addedTables, databaseTables, tblManageMoneyKindDateIndex } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { fakeClockAt } from '../test-support/testClock';
 
@@ -35,6 +35,12 @@ const v1Upgraded = {
       tbl_name: 'tbl_manage_money',
       sql: createIndexSql(tblManageMoneyKindDateIndex).replace(' IF NOT EXISTS', ''),
     },
+    ...addedTables.map((table) => ({
+      type: 'table',
+      name: table.name,
+      tbl_name: table.name,
+      sql: createTableSql(table).replace(' IF NOT EXISTS', ''),
+    })),
   ],
   userVersion: [{ user_version: DATABASE_VERSION }],
 };
@@ -83,7 +89,7 @@ describe('a database file of the first release', () => {
     // the tables a new file would get are the ones this file has, to the letter
     const stored = await db.all("SELECT sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
     expect(stored.map((row) => row.sql)).toEqual(
-      databaseTables.map((table) => createTableSql(table).replace(' IF NOT EXISTS', '')),
+      [...databaseTables, ...addedTables].map((table) => createTableSql(table).replace(' IF NOT EXISTS', '')),
     );
   });
 

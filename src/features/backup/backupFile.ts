@@ -3,8 +3,11 @@
 // table rows exactly as stored (ids, dates and amount texts byte for byte).
 import { arrNotificationInterval } from '../../core/preferences';
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
+import { dayAtNoon, isRepeats } from '../../data/recurrence';
 import {
   isIntegerColumn,
+  tblCategoryBudgetSchema,
+  tblRecurringEntrySchema,
   tblManageMoneyCategorySchema,
   tblManageMoneySchema,
   type Columns,
@@ -23,6 +26,17 @@ export type EntryRow = {
 export type CategoryRow = {
   [K in keyof RecordJson<typeof tblManageMoneyCategorySchema.columns>]: NonNullable<
     RecordJson<typeof tblManageMoneyCategorySchema.columns>[K]
+  >;
+};
+
+export type BudgetRow = {
+  [K in keyof RecordJson<typeof tblCategoryBudgetSchema.columns>]: NonNullable<
+    RecordJson<typeof tblCategoryBudgetSchema.columns>[K]
+  >;
+};
+export type RecurringRow = {
+  [K in keyof RecordJson<typeof tblRecurringEntrySchema.columns>]: NonNullable<
+    RecordJson<typeof tblRecurringEntrySchema.columns>[K]
   >;
 };
 
@@ -50,6 +64,10 @@ export interface BackupContent {
   settings: BackupSettings;
   categories: CategoryRow[];
   entries: EntryRow[];
+  /** monthly limits; a backup from before them has none */
+  budgets: BudgetRow[];
+  /** repeating entries; a backup from before them has none */
+  recurring: RecurringRow[];
 }
 
 /** Why a file was refused. */
@@ -76,6 +94,8 @@ export function writeBackup(content: Omit<BackupContent, 'format' | 'version' | 
     settings: content.settings,
     categories: content.categories,
     entries: content.entries,
+    budgets: content.budgets,
+    recurring: content.recurring,
   };
   return JSON.stringify(ordered);
 }
@@ -192,6 +212,29 @@ export function readBackup(text: string): BackupContent {
   const entries = readRows(tblManageMoneySchema, parsed.entries, 'entry', (row) =>
     KINDS.includes(row.manage_type as string) ? undefined : 'manage_type is none of income, expense, saving',
   ) as EntryRow[];
+  // lists a backup from before them lacks; when there, checked like the others
+  const budgets = (
+    parsed.budgets === undefined
+      ? []
+      : readRows(tblCategoryBudgetSchema, parsed.budgets, 'monthly limit', (row) =>
+          /^\d+(\.\d{0,2})?$|^\.\d{1,2}$/.test(row.budget_limit as string)
+            ? undefined
+            : 'budget_limit is no amount of at most two decimals',
+        )
+  ) as BudgetRow[];
+  const recurring = (
+    parsed.recurring === undefined
+      ? []
+      : readRows(tblRecurringEntrySchema, parsed.recurring, 'repeating entry', (row) => {
+          if (!KINDS.includes(row.manage_type as string))
+            return 'manage_type is none of income, expense, saving';
+          if (!isRepeats(row.repeats as string)) return 'repeats is none of weekly, monthly, yearly';
+          if (!dayAtNoon(row.start_date as string) || !dayAtNoon(row.last_date as string))
+            return 'start_date or last_date is not a day "yyyy-MM-dd"';
+          if (row.rule_status !== 0 && row.rule_status !== 1) return 'rule_status is neither 0 nor 1';
+          return undefined;
+        })
+  ) as RecurringRow[];
   // a file cut inside a list can still be whole JSON when someone repaired its end by hand
   if (counts.entries !== entries.length || counts.categories !== categories.length)
     throw new BackupRefused('truncated', 'the backup holds fewer or more records than it says');
@@ -204,6 +247,8 @@ export function readBackup(text: string): BackupContent {
     settings,
     categories,
     entries,
+    budgets,
+    recurring,
   };
 }
 

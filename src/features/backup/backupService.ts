@@ -13,10 +13,20 @@ import {
 import { DBManager } from '../../data/DBManager';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
+import { TblCategoryBudget } from '../../data/TblCategoryBudget';
+import { TblRecurringEntry } from '../../data/TblRecurringEntry';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 import { _schedulePush } from '../tips/settings/reminderSettings';
-import { readBackup, writeBackup, type BackupContent, type CategoryRow, type EntryRow } from './backupFile';
+import {
+  readBackup,
+  writeBackup,
+  type BackupContent,
+  type BudgetRow,
+  type CategoryRow,
+  type EntryRow,
+  type RecurringRow,
+} from './backupFile';
 
 /** The app's own folder of automatic backups. */
 export const AUTOMATIC_BACKUP_FOLDER = 'backups';
@@ -36,9 +46,11 @@ export async function collectBackup(now: Date = new Date()): Promise<string> {
 }
 
 async function collect(now: Date): Promise<{ text: string; records: number }> {
-  const [entries, categories, info] = await Promise.all([
+  const [entries, categories, budgets, recurring, info] = await Promise.all([
     TblManageMoney.instance.getData(),
     TblManageMoneyCategory.instance.getData(),
+    TblCategoryBudget.instance.getData(),
+    TblRecurringEntry.instance.getData(),
     platform().appInfo.getInfo(),
   ]);
   const countryId = getCountryId();
@@ -58,6 +70,8 @@ async function collect(now: Date): Promise<{ text: string; records: number }> {
     // the rows as stored: NOT NULL columns, so every field is there
     categories: categories as unknown as CategoryRow[],
     entries: entries as unknown as EntryRow[],
+    budgets: budgets as unknown as BudgetRow[],
+    recurring: recurring as unknown as RecurringRow[],
   });
   return { text, records: entries.length + categories.length };
 }
@@ -128,6 +142,10 @@ export async function restoreBackup(backup: BackupContent): Promise<void> {
   await DBManager.instance.transaction([
     ...TblManageMoneyCategory.instance.replaceAllStatements(backup.categories),
     ...TblManageMoney.instance.replaceAllStatements(backup.entries),
+    // a backup from before limits and repeating entries clears them: they would name categories
+    // by ids the restored ones may give to others
+    ...TblCategoryBudget.instance.replaceAllStatements(backup.budgets),
+    ...TblRecurringEntry.instance.replaceAllStatements(backup.recurring),
   ]);
   const { countryId, reminder } = backup.settings;
   const writes: Promise<void>[] = [saveLocalData(PrefKeys.countryId, countryId)];

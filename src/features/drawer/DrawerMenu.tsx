@@ -176,11 +176,16 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
 
   useWidgetRefresh();
 
-  // the day's automatic backup, once the start has settled
+  // the daily jobs, each in its own small script the first screen does not need: the repeating
+  // entries that came due at once, so the lists show them; the day's automatic backup once the
+  // start has settled, after them, so it holds them
   useEffect(() => {
+    const added = import('../../data/recurringEntries')
+      .then((recurring) => recurring.addDueRecurringEntries())
+      .catch((error: unknown) => console.warn('repeating entries not added', error));
     const timer = setTimeout(() => {
-      // the check comes in its own small script: the first screen does not need it
-      import('../backup/dailyBackup')
+      void added
+        .then(() => import('../backup/dailyBackup'))
         .then((backup) => backup.runDailyBackupWhenDue())
         .catch((error: unknown) => console.warn('automatic backup failed', error));
     }, DAILY_BACKUP_DELAY_MS);

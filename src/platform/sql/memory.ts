@@ -33,6 +33,8 @@ export class MemorySql implements SqlPort {
   /** kept for the life of this object, so a reopened file still holds its rows */
   private readonly files = new Map<string, MemoryFile>();
   private failure: string | undefined;
+  /** how many statements still run before the failure strikes */
+  private failAfter = 0;
   /** every open call, as "folder/file" */
   readonly opened: string[] = [];
 
@@ -55,9 +57,19 @@ export class MemorySql implements SqlPort {
     return resume;
   }
 
-  /** The next statement on any file of this driver fails with this message. */
-  failNext(message = 'statement failed'): void {
+  /**
+   * The next statement on any file of this driver fails with this message; with `after`, that many
+   * statements run first (a process killed part-way through a transaction).
+   */
+  failNext(message = 'statement failed', { after = 0 }: { after?: number } = {}): void {
     this.failure = message;
+    this.failAfter = after;
+  }
+
+  /** A failure asked for that has not struck yet no longer will. */
+  cancelFailure(): void {
+    this.failure = undefined;
+    this.failAfter = 0;
   }
 
   async open(folder: string, file: string): Promise<SqlOpenResult> {
@@ -72,6 +84,10 @@ export class MemorySql implements SqlPort {
         engine.beforeStatement = () => {
           const message = this.failure;
           if (message !== undefined) {
+            if (this.failAfter > 0) {
+              this.failAfter -= 1;
+              return;
+            }
             this.failure = undefined;
             throw new SqlError(message);
           }

@@ -9,6 +9,9 @@ import {
 } from '../../../data/periodFilter';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import type { MoneyFamily } from '../moneyFamilies';
+import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
+import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
+import { ACTIVE_CATEGORY } from '../categories/CategoryProvider';
 import type { TextKey } from '../../../core/AppTranslations';
 
 export interface BreakdownBar {
@@ -63,6 +66,8 @@ export class BreakdownProvider extends ChangeNotifier {
   /** the bars listed as text: every slot of a week or year, only the slots with entries of a day or month */
   tableRows: BreakdownBar[] = [];
   categories: BreakdownCategoryRow[] = [];
+  /** the expense categories with a monthly limit: this MONTH's spending against it, in table order */
+  budgets: { id: number; title: string; status: BudgetStatus }[] = [];
 
   constructor(
     readonly family: MoneyFamily,
@@ -110,10 +115,27 @@ export class BreakdownProvider extends ChangeNotifier {
         shareValue: shares[i] ?? 0,
         count: category.count,
       }));
+      this.budgets = await this.readBudgets();
       this.isLoaded = true;
       this.notifyListeners();
     } catch (error) {
       console.warn('breakdown not loaded', error);
     }
+  }
+
+  /** Whatever period the page shows, a limit is for a month: the current one. */
+  private async readBudgets(): Promise<{ id: number; title: string; status: BudgetStatus }[]> {
+    if (this.family.kindText !== BUDGET_KIND) return [];
+    const now = new Date();
+    const [statuses, categories] = await Promise.all([
+      monthBudgets(now),
+      TblManageMoneyCategory.instance.getDataModel(),
+    ]);
+    return categories.flatMap((category) => {
+      const status = category.id === undefined ? undefined : statuses.get(category.id);
+      return status && category.id !== undefined && category.category_status === ACTIVE_CATEGORY
+        ? [{ id: category.id, title: category.category_title ?? '', status }]
+        : [];
+    });
   }
 }

@@ -5,8 +5,10 @@ import { getCurrencyCode } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
 import type { MoneyFamily } from '../moneyFamilies';
+import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
 import type { BarChart } from './barChart';
 import { BreakdownProvider, unitTextKeys, type BreakdownBar } from './BreakdownProvider';
+import { BudgetBar } from '../budgets/BudgetBar';
 import '../money.css';
 import '../entries/EntryListScreen.css';
 import './BreakdownScreen.css';
@@ -189,6 +191,26 @@ export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; p
                 </ol>
               )}
             </section>
+            {vm.budgets.length > 0 ? (
+              <section className="breakdown-section" aria-labelledby="breakdown-budgets">
+                <h2 id="breakdown-budgets" className="breakdown-heading" style={{ fontSize: setWidth(17) }}>
+                  {`${getLocalValue('Key_BudgetsThisMonth')} · ${manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]}`}
+                </h2>
+                <ul className="breakdown-budgets" data-testid="breakdown-budgets">
+                  {vm.budgets.map((budget) => (
+                    <li
+                      key={budget.id}
+                      className="breakdown-budget"
+                      data-testid="breakdown-budget"
+                      style={{ fontSize: setWidth(15) }}
+                    >
+                      <span className="breakdown-category-title">{budget.title}</span>
+                      <BudgetBar status={budget.status} />
+                    </li>
+                  ))}
+                </ul>
+              </section>
+            ) : null}
           </>
         ) : null}
       </div>

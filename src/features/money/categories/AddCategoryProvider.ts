@@ -2,6 +2,10 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { withinDeadline } from '../../../core/deadline';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
+import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
+import { isFilledAmount } from '../forms/amountFilter';
+import { parseHundredths } from '../../../core/amounts';
+import { BUDGET_KIND } from '../budgets/monthlyLimits';
 
 /** How a category save ended: a row written, none written, or the database refused. */
 export type CategorySaveOutcome = 'saved' | 'unchanged' | 'failed';
@@ -15,6 +19,8 @@ export const CATEGORY_SAVE_DEADLINE_MS = 10_000;
 /** The add/rename dialog's name field. Names are kept as typed: no trimming, duplicates allowed. */
 export class AddCategoryProvider extends ChangeNotifier {
   categoryName = '';
+  /** the monthly limit as typed (expense categories only); empty for none */
+  budgetLimit = '';
   isValid = false;
   /** an add that outlived its deadline, resolving with the row id it stored (or 0) */
   private lateAdd: Promise<number> | undefined;
@@ -25,8 +31,19 @@ export class AddCategoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The limit field passes the entry form's amount filter, so only a lone point is left to refuse. */
+  didChangeLimit(text: string): void {
+    this.budgetLimit = text;
+    this.checkWholeValidation();
+    this.notifyListeners();
+  }
+
   checkWholeValidation(): void {
-    this.isValid = this.categoryName !== '';
+    // a limit of nothing would warn of every expense: none is said by leaving the field empty
+    this.isValid =
+      this.categoryName !== '' &&
+      (this.budgetLimit === '' ||
+        (isFilledAmount(this.budgetLimit) && (parseHundredths(this.budgetLimit) ?? 0n) > 0n));
   }
 
   /** Adds a category of the kind, or renames the one given. A write still pending at the deadline has failed. */
@@ -59,7 +76,21 @@ export class AddCategoryProvider extends ChangeNotifier {
       }
       const count = await withinDeadline(write, CATEGORY_SAVE_DEADLINE_MS, 'saving the category');
       if (this.lateAdd === write) this.lateAdd = undefined;
-      return count >= 1 ? 'saved' : 'unchanged';
+      if (count < 1) return 'unchanged';
+      if (kindText === BUDGET_KIND) {
+        // an add resolves with the new row's id, a rename with the count
+        const categoryId = category === undefined ? count : category.id;
+        if (categoryId !== undefined)
+          await withinDeadline(
+            TblCategoryBudget.instance.setLimit(
+              categoryId,
+              this.budgetLimit === '' ? undefined : this.budgetLimit,
+            ),
+            CATEGORY_SAVE_DEADLINE_MS,
+            'saving the monthly limit',
+          );
+      }
+      return 'saved';
     } catch (error) {
       console.warn('category not saved', error);
       return 'failed';
@@ -69,6 +100,7 @@ export class AddCategoryProvider extends ChangeNotifier {
   clearProviderData(): void {
     this.lateAdd = undefined;
     this.categoryName = '';
+    this.budgetLimit = '';
     this.isValid = false;
   }
 }

@@ -8,20 +8,29 @@ import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import { hideKeyboard } from '../../../core/keyboard';
 import { setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import { getCurrencyCode } from '../../../core/countries';
 import { AddCategoryProvider } from './AddCategoryProvider';
+import { BUDGET_KIND } from '../budgets/monthlyLimits';
+import { filterAmount } from '../forms/amountFilter';
 import './AddEditCategoryPopUp.css';
 
 export interface AddEditCategoryPopUpProps {
   kindText: string;
   /** the category to rename; none to add one */
   category?: TableManageMoneyCategoryDataModel;
+  /** the category's monthly limit as stored, when it has one */
+  limit?: string;
 }
 
+const limitFormatters = [(next: string) => filterAmount(next)];
+
 /** The dialog that adds a category of a kind or renames one. */
-export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopUpProps) {
+export function AddEditCategoryPopUp({ kindText, category, limit }: AddEditCategoryPopUpProps) {
   const vm = useViewModel(AddCategoryProvider);
   const page = usePage();
   const [name, setName] = useState('');
+  const [limitText, setLimitText] = useState('');
+  const hasLimit = kindText === BUDGET_KIND;
   const saving = useRef(false);
 
   useEffect(() => {
@@ -29,6 +38,10 @@ export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopU
       const title = category.category_title ?? '';
       setName(title);
       vm.didChangeCategory(title);
+    }
+    if (hasLimit && limit !== undefined) {
+      setLimitText(limit);
+      vm.didChangeLimit(limit);
     }
     return () => vm.clearProviderData();
     // the dialog is created for one category and lives only as long as it is shown
@@ -70,6 +83,24 @@ export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopU
         }}
         onFocusChange={() => vm.didChangeCategory(name)}
       />
+      {hasLimit ? (
+        <div className="category-popup-limit">
+          <CustomTextField
+            value={limitText}
+            hint={getLocalValue('Key_MonthlyLimit')}
+            inputAction="done"
+            keyboardType="number"
+            inputFormatters={limitFormatters}
+            preFix={limitText !== '' ? getCurrencyCode() : undefined}
+            testId="category-limit"
+            onChanged={(text) => {
+              setLimitText(text);
+              vm.didChangeLimit(text);
+            }}
+            onFocusChange={() => vm.didChangeLimit(limitText)}
+          />
+        </div>
+      ) : null}
       <div className="category-popup-button">
         <RoundButton
           title={getLocalValue('Key_SAVE')}
@@ -87,9 +118,13 @@ export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopU
 export function openAddEditCategoryPopUp(
   kindText: string,
   category?: TableManageMoneyCategoryDataModel,
+  limit?: string,
 ): Promise<boolean | undefined> {
-  return appNavigator.pushDialog<boolean>(<AddEditCategoryPopUp kindText={kindText} category={category} />, {
-    barrierOpacity: 0.5,
-    dismissible: true,
-  });
+  return appNavigator.pushDialog<boolean>(
+    <AddEditCategoryPopUp kindText={kindText} category={category} limit={limit} />,
+    {
+      barrierOpacity: 0.5,
+      dismissible: true,
+    },
+  );
 }

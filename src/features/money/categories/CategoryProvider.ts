@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
+import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
+import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
 
 /** Status of a category that is listed; removed ones keep their row with status 0. */
 export const ACTIVE_CATEGORY = 1;
@@ -8,6 +10,29 @@ export const ACTIVE_CATEGORY = 1;
 /** The active categories of one kind, shared by the category list and the entry forms. */
 export class CategoryProvider extends ChangeNotifier {
   categoryList: TableManageMoneyCategoryDataModel[] = [];
+  /** this month's spending against the limit, by category id, for the categories that have one */
+  budgets = new Map<number, BudgetStatus>();
+  /** the limit texts as stored, by category id, for the rename dialog */
+  limits = new Map<number, string>();
+
+  /**
+   * Reads the kind's monthly limits and this month's spending (expense only; the other kinds have
+   * none). A failed read keeps what was shown.
+   */
+  async fillBudgets(kindText: string, now: Date = new Date()): Promise<void> {
+    if (kindText !== BUDGET_KIND) return;
+    try {
+      const [budgets, limits] = await Promise.all([
+        monthBudgets(now),
+        TblCategoryBudget.instance.getLimits(),
+      ]);
+      this.budgets = budgets;
+      this.limits = limits;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('monthly limits not read', error);
+    }
+  }
 
   /** Lists the kind's active categories in table order. A failed read keeps the list as it was. */
   async fillCategoryList(kindText: string): Promise<void> {
@@ -39,5 +64,7 @@ export class CategoryProvider extends ChangeNotifier {
 
   clearProviderData(): void {
     this.categoryList = [];
+    this.budgets = new Map();
+    this.limits = new Map();
   }
 }

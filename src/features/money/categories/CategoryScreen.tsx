@@ -11,6 +11,7 @@ import type { TableManageMoneyCategoryDataModel } from '../../../data/models/Tab
 import { VirtualList } from '../../../components/VirtualList';
 import { openAddEditCategoryPopUp } from './AddEditCategoryPopUp';
 import { CategoryProvider } from './CategoryProvider';
+import { BudgetBar } from '../budgets/BudgetBar';
 import '../money.css';
 import './categories.css';
 
@@ -20,13 +21,21 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
 
   useEffect(() => {
     void vm.fillCategoryList(kindText);
+    void vm.fillBudgets(kindText);
     void FirebaseAnalyticsManager.instance.setCurrentScreen('CategoryScreen');
     return () => vm.clearProviderData();
   }, [vm, kindText]);
 
   const edit = async (category?: TableManageMoneyCategoryDataModel) => {
-    if ((await openAddEditCategoryPopUp(kindText, category)) === true) await vm.fillCategoryList(kindText);
+    const limit = category?.id === undefined ? undefined : vm.limits.get(category.id);
+    if ((await openAddEditCategoryPopUp(kindText, category, limit)) === true) {
+      await vm.fillCategoryList(kindText);
+      await vm.fillBudgets(kindText);
+    }
   };
+
+  const budgetOf = (category: TableManageMoneyCategoryDataModel) =>
+    category.id === undefined ? undefined : vm.budgets.get(category.id);
 
   const remove = (category: TableManageMoneyCategoryDataModel) => {
     void showConfirmationDialog(
@@ -61,23 +70,27 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
         estimateSize={setWidth(56)}
         getKey={(category, index) => category.id ?? `i${index}`}
         testId="category-list"
-        renderRow={(category, index) => (
-          <DismissibleWidget
-            keyText={`Key ${index}`}
-            onStartToEnd={() => void edit(category)}
-            onEndToStart={() => remove(category)}
-            testId="category-row"
-          >
-            <div
-              className="money-row category-row"
-              style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
+        renderRow={(category, index) => {
+          const budget = budgetOf(category);
+          return (
+            <DismissibleWidget
+              keyText={`Key ${index}`}
+              onStartToEnd={() => void edit(category)}
+              onEndToStart={() => remove(category)}
+              testId="category-row"
             >
-              <span className="category-row-title" data-testid="category-title">
-                {category.category_title ?? ''}
-              </span>
-            </div>
-          </DismissibleWidget>
-        )}
+              <div
+                className="money-row category-row"
+                style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
+              >
+                <span className="category-row-title" data-testid="category-title">
+                  {category.category_title ?? ''}
+                </span>
+                {budget ? <BudgetBar status={budget} /> : null}
+              </div>
+            </DismissibleWidget>
+          );
+        }}
       />
     </div>
   );

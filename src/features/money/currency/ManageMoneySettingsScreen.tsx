@@ -7,6 +7,7 @@ import { selectedCountry } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
 import { BackupSettingsRows } from '../../backup/BackupSettingsRows';
+import { RecurringSettingsRow } from '../recurring/RecurringSettingsRow';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import { SelectCurrencyScreen } from './SelectCurrencyScreen';
 import '../money.css';
@@ -40,6 +41,7 @@ export function ManageMoneySettingsScreen() {
           <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </span>
       </button>
+      <RecurringSettingsRow />
       <BackupSettingsRows />
     </div>
   );

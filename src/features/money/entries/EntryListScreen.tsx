@@ -8,6 +8,7 @@ import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
 import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
+import { onRecurringAdded } from '../../../data/recurringEntries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { setWidth } from '../../../core/screenSize';
@@ -61,6 +62,9 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
     void FirebaseAnalyticsManager.instance.setCurrentScreen(family.listScreenName);
     return () => vm.clearProvider();
   }, [vm, family]);
+
+  // repeating entries added while the list is shown (the start's catch-up) appear at once
+  useEffect(() => onRecurringAdded(() => void vm.load()), [vm]);
 
   const edit = async (entry: TableManageMoneyDataModel) => {
     const Form = entryFormScreens[family.kind];

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { CustomTextField } from '../../../components/CustomTextField';
 import { showConfirmationDialog } from '../../../components/confirmationDialogs';
+import { showMessageDialog } from '../../../components/dialogs';
 import { LaterIcon } from '../../../components/LaterIcon';
 import { RoundButton } from '../../../components/RoundButton';
 import { useViewModel } from '../../../core/viewModelRegistry';
@@ -19,6 +20,7 @@ import type { MoneyFamily } from '../moneyFamilies';
 import { addEntryProviders } from './AddEntryProvider';
 import { filterAmount } from './amountFilter';
 import { showEntryDatePicker } from './DatePickerDialog';
+import { RepeatsField } from './RepeatsField';
 import '../money.css';
 import './AddEditEntryScreen.css';
 
@@ -87,7 +89,12 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
     if (busy.current) return;
     busy.current = true;
     try {
-      if (await write()) page.close(true);
+      if (await write()) {
+        // taken before closing: the form's data is cleared when it goes
+        const notice = vm.budgetNotice;
+        page.close(true);
+        if (notice) void showMessageDialog(notice, () => {});
+      }
     } finally {
       busy.current = false;
     }
@@ -238,6 +245,12 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
             <LaterIcon name="calendar" size={setWidth(22)} />
           </span>
         </div>
+        {entry ? null : (
+          <>
+            <div style={{ height: gap }} />
+            <RepeatsField value={vm.repeats} onChange={(repeats) => vm.didSelectRepeats(repeats)} />
+          </>
+        )}
       </div>
       <div
         className="entry-form-footer"

@@ -1,11 +1,16 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { withinDeadline } from '../../../core/deadline';
-import { DB_DATE_TIME } from '../../../core/dates';
+import { DB_DATE_TIME, getCustomFormatDateFromDateTime } from '../../../core/dates';
+import { parseHundredths } from '../../../core/amounts';
 import { getDateFromStringDate } from '../../../core/dateParsing';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../../data/TblManageMoney';
+import { insertRepeatingEntry } from '../../../data/recurringEntries';
+import type { Repeats } from '../../../data/recurrence';
+import { BUDGET_KIND, limitCents, limitCrossed, monthSpent, noticeText } from '../budgets/monthlyLimits';
+import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from './amountFilter';
@@ -16,6 +21,9 @@ import { isFilledAmount } from './amountFilter';
  */
 export const ENTRY_WRITE_DEADLINE_MS = 10_000;
 
+/** How long the form waits, after a save, to learn whether it crossed a monthly limit. */
+const BUDGET_READ_DEADLINE_MS = 2_000;
+
 /** The entry form of one kind: what has been typed and chosen, and whether it may be saved. */
 export class AddEntryProvider extends ChangeNotifier {
   title = '';
@@ -23,6 +31,10 @@ export class AddEntryProvider extends ChangeNotifier {
   selectedCategory: TableManageMoneyCategoryDataModel | undefined = undefined;
   selectedDate: Date | undefined = undefined;
   isValid = false;
+  /** how often a new entry repeats */
+  repeats: Repeats | 'never' = 'never';
+  /** said once after a save that took its category past 80% or past its monthly limit */
+  budgetNotice: string | undefined = undefined;
   /** an add of this form that outlived its deadline, resolving with the row id it stored (or 0) */
   private lateAdd: Promise<number> | undefined;
 
@@ -51,6 +63,11 @@ export class AddEntryProvider extends ChangeNotifier {
   didSelectDate(date: Date | undefined): void {
     this.selectedDate = date;
     this.checkWholeValidation();
+    this.notifyListeners();
+  }
+
+  didSelectRepeats(repeats: Repeats | 'never'): void {
+    this.repeats = repeats;
     this.notifyListeners();
   }
 
@@ -84,6 +101,60 @@ export class AddEntryProvider extends ChangeNotifier {
    * `ENTRY_WRITE_DEADLINE_MS` leaves the form as it is.
    */
   async saveEntry(edited: TableManageMoneyDataModel | undefined, dateChanged: boolean): Promise<boolean> {
+    this.budgetNotice = undefined;
+    const saved = await this.writeEntry(edited, dateChanged);
+    if (saved) this.budgetNotice = await this.budgetNoticeAfter(edited, dateChanged);
+    return saved;
+  }
+
+  /**
+   * After a save in a category with a monthly limit: whether it took the month of the stored date
+   * past 80% or past the limit. The spending before is the spending now without this save, so
+   * nothing is read before the write. A limit that cannot be read in time only means nothing is
+   * said.
+   */
+  private async budgetNoticeAfter(
+    edited: TableManageMoneyDataModel | undefined,
+    dateChanged: boolean,
+  ): Promise<string | undefined> {
+    const category = this.selectedCategory;
+    if (this.family.kindText !== BUDGET_KIND || category?.id === undefined) return undefined;
+    const categoryId = category.id;
+    const stored =
+      edited && !dateChanged
+        ? (getDateFromStringDate(edited.date ?? '', DB_DATE_TIME) ?? undefined)
+        : this.selectedDate;
+    if (stored === undefined) return undefined;
+    const month = (date: Date | undefined) => (date ? getCustomFormatDateFromDateTime(date, 'yyyy-MM') : '');
+    const added = parseHundredths(this.amount) ?? 0n;
+    const removed =
+      edited &&
+      edited.category_id === categoryId &&
+      month(getDateFromStringDate(edited.date ?? '', DB_DATE_TIME) ?? undefined) === month(stored)
+        ? (parseHundredths(edited.amount) ?? 0n)
+        : 0n;
+    try {
+      return await withinDeadline(
+        (async () => {
+          const limit = limitCents((await TblCategoryBudget.instance.getLimits()).get(categoryId));
+          if (limit === undefined) return undefined;
+          const after = (await monthSpent(stored)).get(categoryId) ?? 0n;
+          const crossed = limitCrossed(limit, after - added + removed, after);
+          return crossed && noticeText(crossed, category.category_title ?? '', after, limit);
+        })(),
+        BUDGET_READ_DEADLINE_MS,
+        'reading the monthly limit',
+      );
+    } catch (error) {
+      console.warn('monthly limit not read', error);
+      return undefined;
+    }
+  }
+
+  private async writeEntry(
+    edited: TableManageMoneyDataModel | undefined,
+    dateChanged: boolean,
+  ): Promise<boolean> {
     const category = this.selectedCategory;
     const date = this.selectedDate;
     if (!this.isValid || category?.id === undefined || date === undefined) return false;
@@ -92,6 +163,7 @@ export class AddEntryProvider extends ChangeNotifier {
         const title = this.title;
         const amount = this.amount;
         const categoryId = category.id;
+        const repeats = this.repeats;
         const earlier = this.lateAdd;
         const adding = (async () => {
           // an add that outlived its deadline may still have landed: then this save updates that
@@ -108,6 +180,18 @@ export class AddEntryProvider extends ChangeNotifier {
             );
             return changed > 0 ? landed : 0;
           }
+          if (repeats !== 'never')
+            return insertRepeatingEntry(
+              {
+                title,
+                amount,
+                categoryId,
+                categoryTitle: category.category_title ?? '',
+                kindText: this.family.kindText,
+                date,
+              },
+              repeats,
+            );
           return TblManageMoney.instance.insertTestData(
             title,
             amount,
@@ -161,6 +245,8 @@ export class AddEntryProvider extends ChangeNotifier {
 
   clearProviderData(): void {
     this.lateAdd = undefined;
+    this.repeats = 'never';
+    this.budgetNotice = undefined;
     this.title = '';
     this.amount = '';
     this.selectedCategory = undefined;

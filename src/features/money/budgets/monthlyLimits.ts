@@ -1,0 +1,97 @@
+// Monthly limits of expense categories: what a category has spent in a month against its limit,
+// and the words said when a save takes it past 80% or past the limit.
+import { formatHundredths, parseHundredths } from '../../../core/amounts';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { getCurrencyCode } from '../../../core/countries';
+import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from '../../../data/manageMoneyCategoryType';
+import {
+  manageMoneyDurationType,
+  manageMoneyDurationTypeNames,
+  periodBounds,
+} from '../../../data/periodFilter';
+import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
+import { TblManageMoney } from '../../../data/TblManageMoney';
+
+/** Only expense categories have a limit: a limit on income or saving reads as nothing to warn of. */
+export const BUDGET_KIND = manageMoneyCategoryTypeName[manageMoneyCategoryType.expense];
+const MONTH = manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH];
+
+/** The share of a limit at which a save is told it is near. */
+export const NEAR_PERCENT = 80n;
+
+export interface BudgetStatus {
+  spentCents: bigint;
+  limitCents: bigint;
+  /** 0..100, for the bar */
+  percent: number;
+  isOver: boolean;
+  /** "EUR 120.00 of 200.00" */
+  text: string;
+}
+
+export function budgetStatus(spentCents: bigint, limitCents: bigint): BudgetStatus {
+  const percent = limitCents > 0n ? Number((spentCents * 100n) / limitCents) : spentCents > 0n ? 100 : 0;
+  return {
+    spentCents,
+    limitCents,
+    percent: Math.max(0, Math.min(100, percent)),
+    isOver: spentCents > limitCents,
+    text: budgetText(spentCents, limitCents),
+  };
+}
+
+export function budgetText(spentCents: bigint, limitCents: bigint): string {
+  return getLocalValue('Key_BudgetOf')
+    .replace('{spent}', `${getCurrencyCode()}${formatHundredths(spentCents)}`)
+    .replace('{limit}', formatHundredths(limitCents));
+}
+
+/** Which line a change of the month's spending crossed: past the limit, past 80% of it, or none. */
+export function limitCrossed(
+  limitCents: bigint,
+  beforeCents: bigint,
+  afterCents: bigint,
+): 'over' | 'near' | undefined {
+  if (limitCents <= 0n) return undefined;
+  if (afterCents > limitCents && beforeCents <= limitCents) return 'over';
+  const near = (cents: bigint) => cents * 100n >= limitCents * NEAR_PERCENT;
+  if (near(afterCents) && !near(beforeCents) && afterCents <= limitCents) return 'near';
+  return undefined;
+}
+
+/** The sentence said after a save that crossed a line. */
+export function noticeText(
+  crossed: 'over' | 'near',
+  categoryTitle: string,
+  spentCents: bigint,
+  limitCents: bigint,
+): string {
+  const spent = `${getCurrencyCode()}${formatHundredths(spentCents)}`;
+  return getLocalValue(crossed === 'over' ? 'Key_BudgetNoticeOver' : 'Key_BudgetNoticeNear')
+    .replace('{category}', categoryTitle)
+    .replace('{percent}', String((spentCents * 100n) / limitCents))
+    .replace('{spent}', spent)
+    .replace('{limit}', formatHundredths(limitCents));
+}
+
+/** The limit in hundredths, or undefined when the text is none or no amount. */
+export function limitCents(text: string | undefined): bigint | undefined {
+  const cents = parseHundredths(text);
+  return cents === null || cents <= 0n ? undefined : cents;
+}
+
+/** The month of `date` as spent per expense category, in hundredths by category id. */
+export function monthSpent(date: Date): Promise<Map<number, bigint>> {
+  return TblManageMoney.instance.getCategoryTotals(BUDGET_KIND, periodBounds(MONTH, date));
+}
+
+/** Every limited category's status for the month of `date`, by category id. */
+export async function monthBudgets(date: Date): Promise<Map<number, BudgetStatus>> {
+  const [limits, spent] = await Promise.all([TblCategoryBudget.instance.getLimits(), monthSpent(date)]);
+  const statuses = new Map<number, BudgetStatus>();
+  for (const [categoryId, text] of limits) {
+    const limit = limitCents(text);
+    if (limit !== undefined) statuses.set(categoryId, budgetStatus(spent.get(categoryId) ?? 0n, limit));
+  }
+  return statuses;
+}

@@ -1,0 +1,72 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import { getRoundAmount } from '../../../core/amounts';
+import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
+import { getCurrencyCode } from '../../../core/countries';
+import { getCustomFormatDateFromDateTime } from '../../../core/dates';
+import { dayAtNoon, type Repeats } from '../../../data/recurrence';
+import { listRecurringRules } from '../../../data/recurringEntries';
+import { TblRecurringEntry } from '../../../data/TblRecurringEntry';
+
+/** One running rule as the list shows it. */
+export interface RecurringRow {
+  id: number;
+  title: string;
+  /** "EUR 850.00 · Monthly" */
+  detail: string;
+  /** "Next: 28 Feb 2026", or the empty text when the rule cannot be read */
+  next: string;
+}
+
+const repeatsKeys: Record<Repeats, TextKey> = {
+  weekly: 'Key_RepeatsWeekly',
+  monthly: 'Key_RepeatsMonthly',
+  yearly: 'Key_RepeatsYearly',
+};
+
+/** The list of repeating entries on the settings tab: the running rules and stopping one. */
+export class RecurringProvider extends ChangeNotifier {
+  rows: RecurringRow[] = [];
+  isLoaded = false;
+
+  /** Reads the running rules; a failed read keeps the list as it was. */
+  async load(now: Date = new Date()): Promise<void> {
+    try {
+      const rules = await listRecurringRules(now);
+      this.rows = rules.flatMap(({ rule, next }) => {
+        if (rule.id === undefined) return [];
+        const repeats = rule.repeats as Repeats;
+        const nextDay = next === undefined ? undefined : dayAtNoon(next);
+        return [
+          {
+            id: rule.id,
+            title: rule.title ?? '',
+            detail: `${getCurrencyCode()}${getRoundAmount(rule.amount)} · ${
+              repeats in repeatsKeys ? getLocalValue(repeatsKeys[repeats]) : ''
+            }`,
+            next: nextDay
+              ? getLocalValue('Key_RecurringNext').replace(
+                  '{date}',
+                  getCustomFormatDateFromDateTime(nextDay, 'dd MMM yyyy'),
+                )
+              : '',
+          },
+        ];
+      });
+      this.isLoaded = true;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('repeating entries not read', error);
+    }
+  }
+
+  /** Stops the rule (the entries it added stay) and reads the list again. */
+  async stop(id: number): Promise<void> {
+    try {
+      await TblRecurringEntry.instance.stopRule(id);
+    } catch (error) {
+      console.warn('repeating entry not stopped', error);
+      return;
+    }
+    await this.load();
+  }
+}
