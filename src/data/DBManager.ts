@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
-import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
+import { databaseIndexes, databaseTables, tblManageMoneyKindDateIndex } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
 
@@ -96,6 +96,29 @@ export class DBManager {
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
     }
+    await this.restoreMissingIndexes(connection);
     return connection;
+  }
+
+  /**
+   * Makes any declared index the file lacks (one a restore of an earlier release dropped): without
+   * it the lists still work, but read the whole table. One read when nothing is missing.
+   */
+  private async restoreMissingIndexes(connection: SqlConnection): Promise<void> {
+    const present = new Set(
+      (await connection.all("SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) =>
+        String(r.name),
+      ),
+    );
+    const tables = new Set(
+      (await connection.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) =>
+        String(r.name),
+      ),
+    );
+    const missing = databaseIndexes.filter(
+      (index) => !present.has(index.name) && tables.has(index.table.name),
+    );
+    if (missing.length > 0)
+      await connection.transaction(missing.map((index) => ({ sql: createIndexSql(index) })));
   }
 }

@@ -116,6 +116,9 @@ export const tblMoneyTipsSchema = defineTable('tbl_money_tips', {
   updated_at: 'TEXT NOT NULL',
 });
 
+/** Every index, created with the tables of a new database and put back whenever one goes missing. */
+export const databaseIndexes: readonly IndexSchema[] = [tblManageMoneyKindDateIndex];
+
 /** Every table, in the order a new database creates them. */
 export const databaseTables: readonly AnyTableSchema[] = [
   tblConstDataSchema,
