@@ -2,14 +2,20 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomTextField } from '../../../components/CustomTextField';
 import { RoundButton } from '../../../components/RoundButton';
 import { useViewModel } from '../../../core/viewModelRegistry';
-import { getLocalValue } from '../../../core/AppTranslations';
+import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import { hideKeyboard } from '../../../core/keyboard';
 import { setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import { AddCategoryProvider } from './AddCategoryProvider';
+import { AddCategoryProvider, type CategorySaveNotice } from './AddCategoryProvider';
 import './AddEditCategoryPopUp.css';
+
+const saveNoticeKeys = {
+  failed: 'Key_CategorySaveFailed',
+  late: 'Key_CategorySaveTakingLonger',
+  landed: 'Key_CategorySaveLandedLate',
+} as const satisfies Record<CategorySaveNotice, TextKey>;
 
 export interface AddEditCategoryPopUpProps {
   kindText: string;
@@ -25,6 +31,7 @@ export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopU
   const saving = useRef(false);
 
   useEffect(() => {
+    vm.beginForm();
     if (category) {
       const title = category.category_title ?? '';
       setName(title);
@@ -70,6 +77,16 @@ export function AddEditCategoryPopUp({ kindText, category }: AddEditCategoryPopU
         }}
         onFocusChange={() => vm.didChangeCategory(name)}
       />
+      {/* always there, so a screen reader reads out each notice as it appears */}
+      <p
+        className={`category-popup-notice${vm.saveNotice ? ` is-${vm.saveNotice}` : ''}`}
+        role="status"
+        style={{ fontSize: setWidth(14) }}
+        data-testid="category-save-notice"
+        data-notice={vm.saveNotice}
+      >
+        {vm.saveNotice ? getLocalValue(saveNoticeKeys[vm.saveNotice]) : ''}
+      </p>
       <div className="category-popup-button">
         <RoundButton
           title={getLocalValue('Key_SAVE')}

@@ -1,6 +1,8 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
+import { onLateAddLanded } from '../lateAdds';
+import { lateCategoryChannel } from './AddCategoryProvider';
 
 /** Status of a category that is listed; removed ones keep their row with status 0. */
 export const ACTIVE_CATEGORY = 1;
@@ -8,9 +10,27 @@ export const ACTIVE_CATEGORY = 1;
 /** The active categories of one kind, shared by the category list and the entry forms. */
 export class CategoryProvider extends ChangeNotifier {
   categoryList: TableManageMoneyCategoryDataModel[] = [];
+  /** the kind listed, while a screen shows the list */
+  private shownKind: string | undefined;
+  private readonly stopHearingLateAdds: () => void;
+
+  constructor() {
+    super();
+    // a category whose dialog was left before its add answered shows up once it lands
+    this.stopHearingLateAdds = onLateAddLanded((channel) => {
+      const kind = this.shownKind;
+      if (kind !== undefined && channel === lateCategoryChannel(kind)) void this.fillCategoryList(kind);
+    });
+  }
+
+  override dispose(): void {
+    this.stopHearingLateAdds();
+    super.dispose();
+  }
 
   /** Lists the kind's active categories in table order. A failed read keeps the list as it was. */
   async fillCategoryList(kindText: string): Promise<void> {
+    this.shownKind = kindText;
     try {
       const all = await TblManageMoneyCategory.instance.getDataModel();
       this.categoryList = all.filter(
@@ -38,6 +58,7 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
+    this.shownKind = undefined;
     this.categoryList = [];
   }
 }

@@ -4,6 +4,7 @@ import type { TableManageMoneyDataModel } from '../../../data/models/TableManage
 import { periodBounds, type PeriodBounds } from '../../../data/periodFilter';
 import { TblManageMoney, type EntryPageKey } from '../../../data/TblManageMoney';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
+import { onLateAddLanded } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 
 export const INITIAL_TOTAL = '0.0';
@@ -33,8 +34,19 @@ export class EntryListProvider extends ChangeNotifier {
   private bounds: PeriodBounds | undefined;
   private paging: Promise<void> | undefined;
 
+  private readonly stopHearingLateAdds: () => void;
+
   constructor(readonly family: MoneyFamily) {
     super();
+    // an add whose form was left before it answered shows up once it lands
+    this.stopHearingLateAdds = onLateAddLanded((kind) => {
+      if (kind === family.kindText && this.selectedDuration !== undefined) void this.load();
+    });
+  }
+
+  override dispose(): void {
+    this.stopHearingLateAdds();
+    super.dispose();
   }
 
   /** Whether the period holds entries beyond those read so far. */
