@@ -185,7 +185,9 @@ describe('DBManager', () => {
     workers.scopes[0].close();
     await expect(old.all('SELECT 1')).rejects.toMatchObject({ code: 'unavailable' });
     const current = await DBManager.instance.database;
-    await expect(old.all('SELECT 1')).rejects.toMatchObject({ code: 'unavailable' });
+    // once its worker is known to be gone, the old connection hands its calls to the current one
+    expect(await old.all('SELECT 1 AS one')).toEqual([{ one: 1 }]);
     expect(await DBManager.instance.database).toBe(current);
+    expect(workers.made).toBe(2);
   });
 });

@@ -19,6 +19,8 @@ export const DATABASE_VERSION = schemaSteps[schemaSteps.length - 1].version;
 /** One opening of the file; `promise` is set as soon as the opening has begun. */
 interface Opening {
   promise?: Promise<SqlConnection>;
+  /** its worker stopped: its connection hands every call to a new opening */
+  lost?: boolean;
 }
 
 /** Owns the app's one database connection. */
@@ -74,16 +76,24 @@ export class DBManager {
         if (error instanceof SqlError && error.code === 'unavailable') this.forget(slot.promise);
         throw error;
       });
+    const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> =>
+      slot.lost ? this.database.then(call) : watch(call(connection));
     return {
-      run: (sql, params) => watch(connection.run(sql, params)),
-      all: (sql, params) => watch(connection.all(sql, params)),
-      transaction: (statements) => watch(connection.transaction(statements)),
+      run: (sql, params) => live((c) => c.run(sql, params)),
+      all: (sql, params) => live((c) => c.all(sql, params)),
+      transaction: (statements) => live((c) => c.transaction(statements)),
     };
   }
 
   private async open(slot: Opening): Promise<SqlConnection> {
     const opened = await platform().sql.open(DATABASE_FOLDER, DATABASE_FILE);
     const connection = this.watched(opened.connection, slot);
+    // a worker that stopped while nothing waited on it: calls from then on go to a new opening
+    // instead of failing first, even through this connection object (an accessor may hold it)
+    void opened.lost?.then(() => {
+      slot.lost = true;
+      this.forget(slot.promise);
+    });
     if (opened.version < DATABASE_VERSION) {
       // a new file gets the tables straight from their declarations; then the missing steps, all in
       // one transaction on this connection (going through `database` here would wait for this very
