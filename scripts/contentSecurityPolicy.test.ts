@@ -27,13 +27,14 @@ describe('content security policy', () => {
     },
   );
 
-  it('allows scripts, workers and connections only from the app, and frames only the configured pages', () => {
+  it('allows scripts and workers only from the app, and frames and checks only the configured pages', () => {
     const policy = directives(
       contentSecurityPolicy({ framedPages: ['https://legal.example.com/privacy', 'pages/terms.html'] }),
     );
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['worker-src']).toEqual(["'self'"]);
-    expect(policy['connect-src']).toEqual(["'self'"]);
+    // the framing check asks the remote page itself for its headers
+    expect(policy['connect-src']).toEqual(["'self'", 'https://legal.example.com/privacy']);
     expect(policy['frame-src']).toEqual(['https://legal.example.com/privacy', "'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
@@ -44,6 +45,7 @@ describe('content security policy', () => {
   it('names the packaged pages once', () => {
     const policy = directives(contentSecurityPolicy({ framedPages: [undefined, undefined] }));
     expect(policy['frame-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual(["'self'"]);
   });
 
   it('puts the tag right after the charset, before any script', () => {

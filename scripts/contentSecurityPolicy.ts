@@ -26,6 +26,8 @@ export function frameSource(address: string | undefined): string {
 /** The policy text, one directive after another. */
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const frames = [...new Set(settings.framedPages.map(frameSource))];
+  // before framing a remote page the app reads its framing headers with a request to the same address
+  const checked = frames.filter((source) => source !== "'self'");
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     // the SQLite engine compiles WebAssembly; no inline or evaluated script anywhere
@@ -39,7 +41,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     // tip pictures are packaged; the picture cache hands them to <img> as blob: addresses
     ['img-src', ["'self'", 'data:', 'blob:']],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'"]],
+    ['connect-src', ["'self'", ...checked]],
     ['media-src', ["'none'"]],
     ['frame-src', frames],
     ['object-src', ["'none'"]],

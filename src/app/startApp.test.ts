@@ -28,6 +28,19 @@ describe('start-up sequence', () => {
     expect(getAppVersion()).toBe('');
   });
 
+  it('removes files handed to the share sheet more than a day ago', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 18, 9, 0));
+    await p.files.offer({ name: 'old.json', mimeType: 'application/json', text: '{}' });
+    vi.setSystemTime(new Date(2026, 11, 20, 8, 0));
+    await p.files.offer({ name: 'recent.csv', mimeType: 'text/csv', text: '' });
+    vi.setSystemTime(new Date(2026, 11, 20, 9, 0));
+    await startApp(() => {});
+    await new Promise((r) => setTimeout(r, 0));
+    vi.useRealTimers();
+    expect(p.files.offered.map((f) => f.name)).toEqual(['recent.csv']);
+  });
+
   it('logs a service that throws and goes on', async () => {
     p.failing = new Set([
       'firebase.initialize',

@@ -13,6 +13,9 @@ const callbackDispatcher: BackgroundEntryPoint = (bridge) => async (task, input)
   return dispatcher(bridge)(task, input);
 };
 
+/** How long a file handed to the share sheet is kept for the app that received it to read. */
+export const SHARED_COPY_LIFETIME_MS = 24 * 60 * 60 * 1000;
+
 /** A service that is no precondition: a failure is logged once and start-up goes on. */
 function optional(name: string, run: () => Promise<unknown>): Promise<void> {
   return run().then(
@@ -47,6 +50,10 @@ export async function startApp(show: () => void): Promise<void> {
   void optional('orientation lock', () => p.systemUi.lockPortrait());
   // 9. translations, not waited for (the splash screen shows no text)
   void AppTranslations.load();
+  // copies of backups and exports handed to the share sheet more than a day ago, not waited for
+  void optional('shared file clean-up', () =>
+    p.files.removeOfferedBefore(Date.now() - SHARED_COPY_LIFETIME_MS),
+  );
   // 10. the root
   show();
 }

@@ -104,6 +104,18 @@ describe('DBManager', () => {
     expect(t.sql.opened).toEqual(['database/earnwise.db', 'database/earnwise.db']);
   });
 
+  it('puts back a declared index the file lacks when it opens', async () => {
+    const db = await DBManager.instance.initializeDatabase();
+    const indexes = () => db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index'");
+    const made = await indexes();
+    expect(made.map((r) => r.name)).toEqual(['idx_manage_money_kind_date']);
+    await db.run('DROP INDEX idx_manage_money_kind_date');
+
+    t.restart();
+    const reopened = await DBManager.instance.initializeDatabase();
+    expect(await reopened.all("SELECT name, sql FROM sqlite_master WHERE type = 'index'")).toEqual(made);
+  });
+
   it('makes one connection for racing first uses and for every later call', async () => {
     const [a, b, c] = await Promise.all([
       DBManager.instance.database,
@@ -175,7 +187,9 @@ describe('DBManager', () => {
     workers.scopes[0].close();
     await expect(old.all('SELECT 1')).rejects.toMatchObject({ code: 'unavailable' });
     const current = await DBManager.instance.database;
-    await expect(old.all('SELECT 1')).rejects.toMatchObject({ code: 'unavailable' });
+    // once its worker is known to be gone, the old connection hands its calls to the current one
+    expect(await old.all('SELECT 1 AS one')).toEqual([{ one: 1 }]);
     expect(await DBManager.instance.database).toBe(current);
+    expect(workers.made).toBe(2);
   });
 });

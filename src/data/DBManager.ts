@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
 import {
+  databaseIndexes,
   databaseTables,
   tblCategoryBudgetSchema,
   tblManageMoneyKindDateIndex,
@@ -29,6 +30,8 @@ export const DATABASE_VERSION = schemaSteps[schemaSteps.length - 1].version;
 /** One opening of the file; `promise` is set as soon as the opening has begun. */
 interface Opening {
   promise?: Promise<SqlConnection>;
+  /** its worker stopped: its connection hands every call to a new opening */
+  lost?: boolean;
 }
 
 /** Owns the app's one database connection. */
@@ -84,16 +87,24 @@ export class DBManager {
         if (error instanceof SqlError && error.code === 'unavailable') this.forget(slot.promise);
         throw error;
       });
+    const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> =>
+      slot.lost ? this.database.then(call) : watch(call(connection));
     return {
-      run: (sql, params) => watch(connection.run(sql, params)),
-      all: (sql, params) => watch(connection.all(sql, params)),
-      transaction: (statements) => watch(connection.transaction(statements)),
+      run: (sql, params) => live((c) => c.run(sql, params)),
+      all: (sql, params) => live((c) => c.all(sql, params)),
+      transaction: (statements) => live((c) => c.transaction(statements)),
     };
   }
 
   private async open(slot: Opening): Promise<SqlConnection> {
     const opened = await platform().sql.open(DATABASE_FOLDER, DATABASE_FILE);
     const connection = this.watched(opened.connection, slot);
+    // a worker that stopped while nothing waited on it: calls from then on go to a new opening
+    // instead of failing first, even through this connection object (an accessor may hold it)
+    void opened.lost?.then(() => {
+      slot.lost = true;
+      this.forget(slot.promise);
+    });
     if (opened.version < DATABASE_VERSION) {
       // a new file gets the tables straight from their declarations; then the missing steps, all in
       // one transaction on this connection (going through `database` here would wait for this very
@@ -106,6 +117,29 @@ export class DBManager {
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
     }
+    await this.restoreMissingIndexes(connection);
     return connection;
+  }
+
+  /**
+   * Makes any declared index the file lacks (one a restore of an earlier release dropped): without
+   * it the lists still work, but read the whole table. One read when nothing is missing.
+   */
+  private async restoreMissingIndexes(connection: SqlConnection): Promise<void> {
+    const present = new Set(
+      (await connection.all("SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) =>
+        String(r.name),
+      ),
+    );
+    const tables = new Set(
+      (await connection.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) =>
+        String(r.name),
+      ),
+    );
+    const missing = databaseIndexes.filter(
+      (index) => !present.has(index.name) && tables.has(index.table.name),
+    );
+    if (missing.length > 0)
+      await connection.transaction(missing.map((index) => ({ sql: createIndexSql(index) })));
   }
 }

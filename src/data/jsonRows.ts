@@ -1,11 +1,12 @@
 // Replacing a whole table with given rows in one transaction, fast enough for tens of thousands.
 // The rows travel as one JSON text, a single bound value, and SQLite takes them apart itself:
-// binding and stepping one statement per row crosses into the engine each time. They are written
-// into a fresh table that then takes the old one's place, so the new rows fill new pages instead of
-// the old table's pages, whose old content the rollback journal would have to copy first.
+// binding and stepping one statement per row crosses into the engine each time. The old table is
+// first moved aside and dropped only after a new one, made from its declaration, holds the rows, so
+// the new rows fill new pages instead of the old table's pages, whose old content the rollback
+// journal would have to copy first; and the schema ends exactly as a new file has it.
 import type { SqlStatement } from '../platform/sql/port';
-import type { AnyTableSchema } from './schema';
-import { createTableSql } from './tableSql';
+import { databaseIndexes, type AnyTableSchema } from './schema';
+import { createIndexSql, createTableSql } from './tableSql';
 
 /**
  * INSERT of every row (objects keyed by the table's column names, every column given, ids
@@ -23,16 +24,20 @@ export function insertJsonRowsStatement(table: AnyTableSchema, rows: readonly ob
 }
 
 /**
- * The statements that make the table hold exactly the rows: a new table of the same declaration is
- * filled, the old one dropped and the new one renamed. Run them in one transaction.
+ * The statements that make the table hold exactly the rows: the old table is renamed aside, a new
+ * one is created from the declaration and filled, the old one (and its indexes) dropped, and the
+ * table's declared indexes made on the new one. Run them in one transaction.
  */
 export function replaceTableStatements(table: AnyTableSchema, rows: readonly object[]): SqlStatement[] {
-  const fresh: AnyTableSchema = { ...table, name: `${table.name}_restoring` };
+  const aside = `${table.name}_replaced`;
   return [
-    { sql: `DROP TABLE IF EXISTS ${fresh.name}` },
-    { sql: createTableSql(fresh) },
-    insertJsonRowsStatement(fresh, rows),
-    { sql: `DROP TABLE ${table.name}` },
-    { sql: `ALTER TABLE ${fresh.name} RENAME TO ${table.name}` },
+    { sql: `DROP TABLE IF EXISTS ${aside}` },
+    { sql: `ALTER TABLE ${table.name} RENAME TO ${aside}` },
+    { sql: createTableSql(table) },
+    insertJsonRowsStatement(table, rows),
+    { sql: `DROP TABLE ${aside}` },
+    ...databaseIndexes
+      .filter((index) => index.table.name === table.name)
+      .map((index) => ({ sql: createIndexSql(index) })),
   ];
 }

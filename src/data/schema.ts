@@ -151,6 +151,9 @@ export const tblRecurringEntrySchema = defineTable('tbl_recurring_entry', {
 /** The tables later schema steps add, in the order they add them. */
 export const addedTables: readonly AnyTableSchema[] = [tblCategoryBudgetSchema, tblRecurringEntrySchema];
 
+/** Every index, created with the tables of a new database and put back whenever one goes missing. */
+export const databaseIndexes: readonly IndexSchema[] = [tblManageMoneyKindDateIndex];
+
 /** Every table, in the order a new database creates them. */
 export const databaseTables: readonly AnyTableSchema[] = [
   tblConstDataSchema,

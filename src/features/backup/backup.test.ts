@@ -193,6 +193,10 @@ describe('a file that is no good backup is refused and nothing changes', () => {
     ['an unknown kind', 'bad-record', (g) => edit(g, (j) => (entry(j).manage_type = 'gift'))],
     ['an id given twice', 'bad-record', (g) => edit(g, (j) => (entry(j, 1).id = entry(j, 0).id))],
     ['a broken id', 'bad-record', (g) => edit(g, (j) => (entry(j).id = 1.5))],
+    ['an amount in hex', 'bad-record', (g) => edit(g, (j) => (entry(j).amount = '0x1F'))],
+    ['a negative amount', 'bad-record', (g) => edit(g, (j) => (entry(j).amount = '-3'))],
+    ['an id past what the app makes', 'bad-record', (g) => edit(g, (j) => (entry(j).id = 2 ** 53 - 1))],
+    ['a lone surrogate in a title', 'bad-record', (g) => edit(g, (j) => (entry(j).title = 'Tea \uD83C'))],
     [
       'a null category status',
       'bad-record',

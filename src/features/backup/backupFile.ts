@@ -2,10 +2,7 @@
 // reader can tell a backup it cannot read from a file that is no backup at all, and it carries the
 // table rows exactly as stored (ids, dates and amount texts byte for byte).
 import { arrNotificationInterval } from '../../core/preferences';
-import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
-import { dayAtNoon, isRepeats } from '../../data/recurrence';
 import {
-  isIntegerColumn,
   tblCategoryBudgetSchema,
   tblRecurringEntrySchema,
   tblManageMoneyCategorySchema,
@@ -14,6 +11,7 @@ import {
   type RecordJson,
   type TableSchema,
 } from '../../data/schema';
+import { cellProblem } from './backupCells';
 
 export const BACKUP_FORMAT = 'money-backup';
 export const BACKUP_VERSION = 1;
@@ -102,52 +100,37 @@ export function writeBackup(content: Omit<BackupContent, 'format' | 'version' | 
 
 const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const REMINDER_TIME = /^([01]?\d|2[0-3]):[0-5]?\d$/;
-const KINDS: readonly string[] = Object.values(manageMoneyCategoryTypeName);
-const DATE_COLUMNS = new Set(['date', 'created_at', 'updated_at']);
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Checks one row against its table's declaration: every column present with its type, nothing else. */
+/** Checks one row against its table's declaration: every column present and storable, nothing else. */
 function readRow<C extends Columns>(
   schema: TableSchema<C>,
   value: unknown,
   where: string,
-  check: (row: Record<string, string | number>) => string | undefined,
 ): Record<string, string | number> {
   const bad = (why: string) => new BackupRefused('bad-record', `${where}: ${why}`);
   if (!isObject(value)) throw bad('not an object');
   for (const key of Object.keys(value))
     if (!Object.hasOwn(schema.columns, key)) throw bad(`unknown field ${key}`);
   for (const column of schema.columnNames) {
-    const field = value[column];
-    if (isIntegerColumn(schema.columns[column])) {
-      if (typeof field !== 'number' || !Number.isSafeInteger(field))
-        throw bad(`${column} is not a whole number`);
-    } else if (typeof field !== 'string') {
-      throw bad(`${column} is not a text`);
-    } else if (DATE_COLUMNS.has(column) && !DATE_TIME.test(field)) {
-      throw bad(`${column} is not a date "yyyy-MM-dd HH:mm:ss"`);
-    }
+    const why = cellProblem(schema, column, value[column]);
+    if (why !== undefined) throw bad(why);
   }
-  if ((value[schema.primaryKey] as number) < 1) throw bad('the id is below 1');
-  const row = value as Record<string, string | number>;
-  const why = check(row);
-  if (why) throw bad(why);
-  return row;
+  return value as Record<string, string | number>;
 }
 
 function readRows<C extends Columns>(
   schema: TableSchema<C>,
   value: unknown,
   label: string,
-  check: (row: Record<string, string | number>) => string | undefined,
 ): Record<string, string | number>[] {
   if (!Array.isArray(value)) throw new BackupRefused('not-a-backup', `${label} is not a list`);
   const ids = new Set<number>();
   return value.map((element, index) => {
-    const row = readRow(schema, element, `${label} ${index + 1}`, check);
+    const row = readRow(schema, element, `${label} ${index + 1}`);
     const id = row[schema.primaryKey] as number;
     if (ids.has(id)) throw new BackupRefused('bad-record', `${label} ${index + 1}: the id ${id} comes twice`);
     ids.add(id);
@@ -203,37 +186,16 @@ export function readBackup(text: string): BackupContent {
   if (!isObject(counts) || typeof counts.entries !== 'number' || typeof counts.categories !== 'number')
     throw new BackupRefused('not-a-backup', 'the backup has no counts');
   const settings = readSettings(parsed.settings);
-  const categories = readRows(tblManageMoneyCategorySchema, parsed.categories, 'category', (row) => {
-    if (!KINDS.includes(row.category_type as string))
-      return 'category_type is none of income, expense, saving';
-    if (row.category_status !== 0 && row.category_status !== 1) return 'category_status is neither 0 nor 1';
-    return undefined;
-  }) as CategoryRow[];
-  const entries = readRows(tblManageMoneySchema, parsed.entries, 'entry', (row) =>
-    KINDS.includes(row.manage_type as string) ? undefined : 'manage_type is none of income, expense, saving',
-  ) as EntryRow[];
+  const categories = readRows(tblManageMoneyCategorySchema, parsed.categories, 'category') as CategoryRow[];
+  const entries = readRows(tblManageMoneySchema, parsed.entries, 'entry') as EntryRow[];
   // lists a backup from before them lacks; when there, checked like the others
   const budgets = (
-    parsed.budgets === undefined
-      ? []
-      : readRows(tblCategoryBudgetSchema, parsed.budgets, 'monthly limit', (row) =>
-          /^\d+(\.\d{0,2})?$|^\.\d{1,2}$/.test(row.budget_limit as string)
-            ? undefined
-            : 'budget_limit is no amount of at most two decimals',
-        )
+    parsed.budgets === undefined ? [] : readRows(tblCategoryBudgetSchema, parsed.budgets, 'monthly limit')
   ) as BudgetRow[];
   const recurring = (
     parsed.recurring === undefined
       ? []
-      : readRows(tblRecurringEntrySchema, parsed.recurring, 'repeating entry', (row) => {
-          if (!KINDS.includes(row.manage_type as string))
-            return 'manage_type is none of income, expense, saving';
-          if (!isRepeats(row.repeats as string)) return 'repeats is none of weekly, monthly, yearly';
-          if (!dayAtNoon(row.start_date as string) || !dayAtNoon(row.last_date as string))
-            return 'start_date or last_date is not a day "yyyy-MM-dd"';
-          if (row.rule_status !== 0 && row.rule_status !== 1) return 'rule_status is neither 0 nor 1';
-          return undefined;
-        })
+      : readRows(tblRecurringEntrySchema, parsed.recurring, 'repeating entry')
   ) as RecurringRow[];
   // a file cut inside a list can still be whole JSON when someone repaired its end by hand
   if (counts.entries !== entries.length || counts.categories !== categories.length)

@@ -118,19 +118,29 @@ describe('a failing database', () => {
   it.each([
     ['the worker closes itself', (w: ReturnType<typeof channelWorkers>) => w.scopes[0].close()],
     ['the worker is terminated', (w: ReturnType<typeof channelWorkers>) => w.workers[0].terminate()],
-  ])('%s: the save fails, and the next one reaches the file on a new worker', async (_, stop) => {
-    const workers = useWorkers();
-    const earlier = await filledForm('earlier');
-    expect(await earlier.saveEntry(undefined, false)).toBe(true);
-    const vm = await filledForm('Lunch');
-    stop(workers);
-    expect(await vm.saveEntry(undefined, false)).toBe(false);
-    expect([vm.title, vm.amount, vm.isValid]).toEqual(['Lunch', '12.5', true]);
-    const rename = new AddCategoryProvider();
-    rename.didChangeCategory('Rent');
-    expect(await rename.saveCategory('expense')).toBe('saved');
-    expect(await vm.saveEntry(undefined, false)).toBe(true);
-    expect(await titles()).toEqual(['earlier', 'Lunch']);
-    expect(workers.made).toBe(2);
-  });
+  ])(
+    '%s while nothing waits: the next form lists its categories and saves on a new worker',
+    async (_, stop) => {
+      const workers = useWorkers();
+      const earlier = await filledForm('earlier');
+      expect(await earlier.saveEntry(undefined, false)).toBe(true);
+      stop(workers);
+      // some time passes before the user opens the next form
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      const list = new CategoryProvider();
+      await list.fillCategoryList('expense');
+      expect(list.categoryList.map((c) => c.category_title)).toEqual(['Food']);
+      const vm = new AddExpenseProvider();
+      vm.didChangeTitle('Lunch');
+      vm.didChangeAmount('12.5');
+      vm.didSelectCategory(list.categoryList[0]);
+      vm.didSelectDate(new Date('2024-03-05T00:00:00'));
+      expect(await vm.saveEntry(undefined, false)).toBe(true);
+      const rename = new AddCategoryProvider();
+      rename.didChangeCategory('Rent');
+      expect(await rename.saveCategory('expense')).toBe('saved');
+      expect(await titles()).toEqual(['earlier', 'Lunch']);
+      expect(workers.made).toBe(2);
+    },
+  );
 });

@@ -22,6 +22,9 @@ function recordingFiles(calls: string[]): FilesPort {
     removeKept: async (folder, name) => {
       calls.push(`remove ${folder}/${name}`);
     },
+    removeOfferedBefore: async (cutoff) => {
+      calls.push(`remove offered before ${cutoff}`);
+    },
   };
 }
 

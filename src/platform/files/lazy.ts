@@ -19,5 +19,6 @@ export function lazyFiles(load: () => Promise<FilesPort>): FilesPort {
     readKept: async (folder, name) => (await files()).readKept(folder, name),
     writeKept: async (folder, name, text) => (await files()).writeKept(folder, name, text),
     removeKept: async (folder, name) => (await files()).removeKept(folder, name),
+    removeOfferedBefore: async (cutoff) => (await files()).removeOfferedBefore(cutoff),
   };
 }

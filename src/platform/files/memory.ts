@@ -9,9 +9,18 @@ export class MemoryFiles implements FilesPort {
   /** a write of a kept file whose name passes this fails */
   failWriteWhen: ((name: string) => boolean) | undefined;
 
+  /** when each offered file was handed over, as the copy a share sheet keeps */
+  private readonly offeredAt = new Map<OfferedFile, number>();
+
   async offer(file: OfferedFile): Promise<OfferOutcome> {
     this.offered.push(file);
+    this.offeredAt.set(file, Date.now());
     return this.nextOutcome;
+  }
+
+  async removeOfferedBefore(cutoff: number): Promise<void> {
+    const kept = this.offered.filter((file) => (this.offeredAt.get(file) ?? 0) >= cutoff);
+    this.offered.splice(0, this.offered.length, ...kept);
   }
 
   async listKept(folder: string): Promise<string[]> {

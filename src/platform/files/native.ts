@@ -68,6 +68,27 @@ export const nativeFiles: FilesPort = {
       toDirectory: Directory.Data,
     });
   },
+  async removeOfferedBefore(cutoff) {
+    const { Filesystem, Directory } = await filesystem();
+    let files;
+    try {
+      ({ files } = await Filesystem.readdir({ path: SHARED_CACHE_FOLDER, directory: Directory.Cache }));
+    } catch (error) {
+      if (isMissing(error)) return;
+      throw error;
+    }
+    for (const file of files) {
+      if (file.type !== 'file' || file.mtime >= cutoff) continue;
+      try {
+        await Filesystem.deleteFile({
+          path: `${SHARED_CACHE_FOLDER}/${file.name}`,
+          directory: Directory.Cache,
+        });
+      } catch (error) {
+        if (!isMissing(error)) throw error;
+      }
+    }
+  },
   async removeKept(folder, name) {
     const { Filesystem, Directory } = await filesystem();
     try {

@@ -21,4 +21,10 @@ export interface FilesPort {
   writeKept(folder: string, name: string, text: string): Promise<void>;
   /** Removes the file; a file that is not there is no error. */
   removeKept(folder: string, name: string): Promise<void>;
+  /**
+   * Removes the copies left behind by offers made before `cutoff` (ms since 1970): on Android the
+   * files written for the share sheet, which the system never clears on its own; nothing where an
+   * offer leaves no copy (a download in the browser).
+   */
+  removeOfferedBefore(cutoff: number): Promise<void>;
 }

@@ -67,5 +67,7 @@ export function createWebFiles(): FilesPort {
         throw error;
       }
     },
+    // a download is the browser's copy, not the app's
+    async removeOfferedBefore() {},
   };
 }

@@ -23,6 +23,11 @@ export interface SqlOpenResult {
   /** schema version stored in the file; 0 for a new, empty file */
   version: number;
   setVersion(version: number): Promise<void>;
+  /**
+   * Settles once the connection can no longer answer (the worker behind it stopped), before any
+   * call has to fail for it to be noticed; never, for a driver without such a worker.
+   */
+  lost?: Promise<void>;
 }
 /** Why a database call failed: a statement SQLite rejected, or the file held open by another window. */
 export type SqlErrorCode = 'sqlite' | 'in-use' | 'unavailable';

@@ -59,6 +59,9 @@ interface Session {
   pingSentAt: number | undefined;
   /** when the heartbeat last ran */
   lastCheck: number | undefined;
+  /** settles when the session breaks */
+  lost: Promise<void>;
+  markLost: () => void;
 }
 
 /**
@@ -71,15 +74,21 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
   let nextId = 1;
   let nextPing = 1;
 
-  const newSession = (): Session => ({
-    worker: undefined,
-    waiting: new Map(),
-    outgoing: [],
-    broken: undefined,
-    heartbeat: undefined,
-    pingSentAt: undefined,
-    lastCheck: undefined,
-  });
+  const newSession = (): Session => {
+    let markLost = () => {};
+    const lost = new Promise<void>((resolve) => (markLost = resolve));
+    return {
+      worker: undefined,
+      waiting: new Map(),
+      outgoing: [],
+      broken: undefined,
+      heartbeat: undefined,
+      pingSentAt: undefined,
+      lastCheck: undefined,
+      lost,
+      markLost,
+    };
+  };
   let current = newSession();
 
   const stopHeartbeat = (session: Session) => {
@@ -104,6 +113,7 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
       // already gone
     }
     for (const w of waiting) w.reject(error);
+    session.markLost();
   };
 
   const checkOn = (session: Session) => {
@@ -272,6 +282,7 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
         async setVersion(version: number) {
           await connection.run(userVersionSql(version));
         },
+        lost: session.lost,
       };
     },
     custom: (path, name, args) => send<unknown>(live(), { kind: 'custom', name, path, args }),

@@ -36,7 +36,11 @@ export function createWebPlatform(version: string, build: string, sql: SqlPort):
     assets: createFetchAssets(),
     links: createWebLinks(),
     share: createWebShare(),
-    files: lazyFiles(() => import('../files/web').then((module) => module.createWebFiles())),
+    files: {
+      ...lazyFiles(() => import('../files/web').then((module) => module.createWebFiles())),
+      // a download leaves no copy of the app's to clear: the start of the app need not load the files code
+      removeOfferedBefore: async () => {},
+    },
     images: createCacheStorageImages(),
     firebase: createWebFirebase(),
     analytics: createWebAnalytics(),

@@ -1,11 +1,12 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { withinDeadline } from '../../../core/deadline';
+import { DeadlineError, withinDeadline } from '../../../core/deadline';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import { isFilledAmount } from '../forms/amountFilter';
 import { parseHundredths } from '../../../core/amounts';
 import { BUDGET_KIND } from '../budgets/monthlyLimits';
+import { claimLateAdd, formOpening, keepLateAdd } from '../lateAdds';
 
 /** How a category save ended: a row written, none written, or the database refused. */
 export type CategorySaveOutcome = 'saved' | 'unchanged' | 'failed';
@@ -16,14 +17,28 @@ export type CategorySaveOutcome = 'saved' | 'unchanged' | 'failed';
  */
 export const CATEGORY_SAVE_DEADLINE_MS = 10_000;
 
+/**
+ * What the dialog says after a save: refused (`failed`), taking longer than the deadline and not
+ * confirmed (`late`), or such a late add has since stored the category (`landed`).
+ */
+export type CategorySaveNotice = 'failed' | 'late' | 'landed';
+
+/** The channel of `onLateAddLanded` a late category add of the kind is announced on. */
+export function lateCategoryChannel(kindText: string): string {
+  return `category:${kindText}`;
+}
+
 /** The add/rename dialog's name field. Names are kept as typed: no trimming, duplicates allowed. */
 export class AddCategoryProvider extends ChangeNotifier {
   categoryName = '';
   /** the monthly limit as typed (expense categories only); empty for none */
   budgetLimit = '';
   isValid = false;
+  /** what the dialog tells the user about the last save; none while nothing went wrong */
+  saveNotice: CategorySaveNotice | undefined = undefined;
   /** an add that outlived its deadline, resolving with the row id it stored (or 0) */
   private lateAdd: Promise<number> | undefined;
+  private openedAt = formOpening();
 
   didChangeCategory(text: string): void {
     this.categoryName = text;
@@ -46,28 +61,30 @@ export class AddCategoryProvider extends ChangeNotifier {
         (isFilledAmount(this.budgetLimit) && (parseHundredths(this.budgetLimit) ?? 0n) > 0n));
   }
 
-  /** Adds a category of the kind, or renames the one given. A write still pending at the deadline has failed. */
+  /** A dialog is shown: a late add that lands from now on was not seen listed by the user. */
+  beginForm(): void {
+    this.openedAt = formOpening();
+  }
+
+  /**
+   * Adds a category of the kind, or renames the one given. A write still pending at the deadline has
+   * failed for now; `saveNotice` says it is taking longer, and a later save of the same name (here
+   * or in a new dialog) is that row, not a second one.
+   */
   async saveCategory(
     kindText: string,
     category?: TableManageMoneyCategoryDataModel,
   ): Promise<CategorySaveOutcome> {
+    this.setNotice(undefined);
+    let adding: { key: string; write: Promise<number> } | undefined;
     try {
       const name = this.categoryName;
       let write: Promise<number>;
       if (category === undefined) {
-        const earlier = this.lateAdd;
-        // an add that outlived its deadline may still have landed: then name that row instead of
-        // adding the category a second time
-        const adding = (async () => {
-          const landed = earlier ? await earlier.catch(() => 0) : 0;
-          if (landed > 0) {
-            return (await TblManageMoneyCategory.instance.updateCategoryTitle(landed, name)) > 0 ? landed : 0;
-          }
-          return TblManageMoneyCategory.instance.insertTestData(name, kindText);
-        })();
+        adding = this.add(kindText, name);
         // kept until this add has answered in time, so a save after a timeout builds on its outcome
-        this.lateAdd = adding;
-        write = adding;
+        this.lateAdd = adding.write;
+        write = adding.write;
       } else {
         write =
           category.id === undefined
@@ -93,12 +110,57 @@ export class AddCategoryProvider extends ChangeNotifier {
       return 'saved';
     } catch (error) {
       console.warn('category not saved', error);
+      if (error instanceof DeadlineError) {
+        this.setNotice('late');
+        if (adding) this.watchLateAdd(adding.key, kindText, adding.write);
+      } else this.setNotice('failed');
       return 'failed';
     }
   }
 
+  private add(kindText: string, name: string): { key: string; write: Promise<number> } {
+    const key = JSON.stringify(['category', kindText, name]);
+    const earlier = this.lateAdd;
+    const openedAt = this.openedAt;
+    const write = (async () => {
+      if (earlier) {
+        // an add of this dialog that outlived its deadline may still have landed: then name that
+        // row instead of adding the category a second time
+        const landed = await earlier.catch(() => 0);
+        if (landed > 0) {
+          return (await TblManageMoneyCategory.instance.updateCategoryTitle(landed, name)) > 0 ? landed : 0;
+        }
+      } else {
+        // the same category saved from a dialog that was left while its add was still under way
+        const landed = await claimLateAdd(key, openedAt);
+        if (landed > 0) return landed;
+      }
+      return TblManageMoneyCategory.instance.insertTestData(name, kindText);
+    })();
+    return { key, write };
+  }
+
+  private watchLateAdd(key: string, kindText: string, write: Promise<number>): void {
+    keepLateAdd(key, lateCategoryChannel(kindText), write);
+    write.then(
+      (id) => {
+        if (id > 0 && this.lateAdd === write) this.setNotice('landed');
+      },
+      () => {
+        if (this.lateAdd === write) this.setNotice('failed');
+      },
+    );
+  }
+
+  private setNotice(notice: CategorySaveNotice | undefined): void {
+    if (this.saveNotice === notice) return;
+    this.saveNotice = notice;
+    this.notifyListeners();
+  }
+
   clearProviderData(): void {
     this.lateAdd = undefined;
+    this.saveNotice = undefined;
     this.categoryName = '';
     this.budgetLimit = '';
     this.isValid = false;

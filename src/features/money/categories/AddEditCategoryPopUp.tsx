@@ -2,17 +2,23 @@ import { useEffect, useRef, useState } from 'react';
 import { CustomTextField } from '../../../components/CustomTextField';
 import { RoundButton } from '../../../components/RoundButton';
 import { useViewModel } from '../../../core/viewModelRegistry';
-import { getLocalValue } from '../../../core/AppTranslations';
+import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import { hideKeyboard } from '../../../core/keyboard';
 import { setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { getCurrencyCode } from '../../../core/countries';
-import { AddCategoryProvider } from './AddCategoryProvider';
 import { BUDGET_KIND } from '../budgets/monthlyLimits';
 import { filterAmount } from '../forms/amountFilter';
+import { AddCategoryProvider, type CategorySaveNotice } from './AddCategoryProvider';
 import './AddEditCategoryPopUp.css';
+
+const saveNoticeKeys = {
+  failed: 'Key_CategorySaveFailed',
+  late: 'Key_CategorySaveTakingLonger',
+  landed: 'Key_CategorySaveLandedLate',
+} as const satisfies Record<CategorySaveNotice, TextKey>;
 
 export interface AddEditCategoryPopUpProps {
   kindText: string;
@@ -34,6 +40,7 @@ export function AddEditCategoryPopUp({ kindText, category, limit }: AddEditCateg
   const saving = useRef(false);
 
   useEffect(() => {
+    vm.beginForm();
     if (category) {
       const title = category.category_title ?? '';
       setName(title);
@@ -101,6 +108,16 @@ export function AddEditCategoryPopUp({ kindText, category, limit }: AddEditCateg
           />
         </div>
       ) : null}
+      {/* always there, so a screen reader reads out each notice as it appears */}
+      <p
+        className={`category-popup-notice${vm.saveNotice ? ` is-${vm.saveNotice}` : ''}`}
+        role="status"
+        style={{ fontSize: setWidth(14) }}
+        data-testid="category-save-notice"
+        data-notice={vm.saveNotice}
+      >
+        {vm.saveNotice ? getLocalValue(saveNoticeKeys[vm.saveNotice]) : ''}
+      </p>
       <div className="category-popup-button">
         <RoundButton
           title={getLocalValue('Key_SAVE')}

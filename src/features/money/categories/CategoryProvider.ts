@@ -3,6 +3,8 @@ import type { TableManageMoneyCategoryDataModel } from '../../../data/models/Tab
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
+import { onLateAddLanded } from '../lateAdds';
+import { lateCategoryChannel } from './AddCategoryProvider';
 
 /** Status of a category that is listed; removed ones keep their row with status 0. */
 export const ACTIVE_CATEGORY = 1;
@@ -34,8 +36,27 @@ export class CategoryProvider extends ChangeNotifier {
     }
   }
 
+  /** the kind listed, while a screen shows the list */
+  private shownKind: string | undefined;
+  private readonly stopHearingLateAdds: () => void;
+
+  constructor() {
+    super();
+    // a category whose dialog was left before its add answered shows up once it lands
+    this.stopHearingLateAdds = onLateAddLanded((channel) => {
+      const kind = this.shownKind;
+      if (kind !== undefined && channel === lateCategoryChannel(kind)) void this.fillCategoryList(kind);
+    });
+  }
+
+  override dispose(): void {
+    this.stopHearingLateAdds();
+    super.dispose();
+  }
+
   /** Lists the kind's active categories in table order. A failed read keeps the list as it was. */
   async fillCategoryList(kindText: string): Promise<void> {
+    this.shownKind = kindText;
     try {
       const all = await TblManageMoneyCategory.instance.getDataModel();
       this.categoryList = all.filter(
@@ -63,6 +84,7 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
+    this.shownKind = undefined;
     this.categoryList = [];
     this.budgets = new Map();
     this.limits = new Map();

@@ -175,6 +175,30 @@ describe('add and rename dialog', () => {
     expect(titlesOf(list)).toEqual(['Rent and bills']);
   });
 
+  it('a late add is announced, is the one row when the same name is saved from a new dialog, and is listed', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const list = new CategoryProvider();
+    await list.fillCategoryList('expense');
+    const vm = new AddCategoryProvider();
+    vm.beginForm();
+    vm.didChangeCategory('Rent');
+    const resume = t.sql.pause();
+    const first = vm.saveCategory('expense');
+    await vi.advanceTimersByTimeAsync(CATEGORY_SAVE_DEADLINE_MS);
+    expect([await first, vm.saveNotice]).toEqual(['failed', 'late']);
+    // the dialog is left and opened again while the add is still pending
+    vm.clearProviderData();
+    vm.beginForm();
+    vm.didChangeCategory('Rent');
+    const second = vm.saveCategory('expense');
+    resume();
+    expect(await second).toBe('saved');
+    await vi.waitFor(() => expect(titlesOf(list)).toEqual(['Rent']));
+    expect((await TblManageMoneyCategory.instance.getDataModel()).map((c) => c.category_title)).toEqual([
+      'Rent',
+    ]);
+  });
+
   it('clearProviderData empties the name without notifying', () => {
     const vm = new AddCategoryProvider();
     vm.didChangeCategory('Food');

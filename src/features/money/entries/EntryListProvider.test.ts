@@ -49,6 +49,18 @@ afterEach(() => {
 });
 
 describe('entry list loading', () => {
+  it('a failed first read is a failure, not an empty period, and trying again reads the period', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('TODAY');
+    t.sql.failNext('disk I/O error');
+    await vm.load();
+    expect(vm.loadFailed).toBe(true);
+    expect(vm.entryList).toEqual([]);
+    await vm.load();
+    expect(vm.loadFailed).toBe(false);
+    expect([titles(vm), vm.totalAmount]).toEqual([['today late', 'today early'], '10.50']);
+  });
+
   it('starts with no period, no entries and the total "0.0"', () => {
     const vm = new IncomeProvider();
     expect(vm.selectedDuration).toBeUndefined();
@@ -103,7 +115,7 @@ describe('entry list loading', () => {
     expect(vm.totalAmount).toBe('10.50');
   });
 
-  it('a failed read keeps the list and total it had and notifies nobody', async () => {
+  it('a failed read keeps the list it had and tells the screen the read failed', async () => {
     const vm = new IncomeProvider();
     vm.updateDuration('WEEK');
     await vm.getIncomeList();
@@ -112,8 +124,8 @@ describe('entry list loading', () => {
     t.sql.failNext('disk I/O error');
     await vm.getIncomeList();
     expect(vm.entryList).toEqual(before);
-    expect(vm.totalAmount).toBe('12.75');
-    expect(notifications()).toBe(0);
+    expect(vm.loadFailed).toBe(true);
+    expect(notifications()).toBe(1);
   });
 
   it('clearProvider resets silently, and a load begun before it does not refill the list', async () => {

@@ -4,6 +4,7 @@ import type { TableManageMoneyDataModel } from '../../../data/models/TableManage
 import { periodBounds, type PeriodBounds } from '../../../data/periodFilter';
 import { TblManageMoney, type EntryPageKey } from '../../../data/TblManageMoney';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
+import { onLateAddLanded } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 
 export const INITIAL_TOTAL = '0.0';
@@ -21,6 +22,8 @@ export class EntryListProvider extends ChangeNotifier {
   entryList: TableManageMoneyDataModel[] = [];
   /** how many entries the period holds; none before the first load */
   entryCount: number | undefined = undefined;
+  /** the last read failed: the list and total shown are not the period's, and the screen says so */
+  loadFailed = false;
   /** counts the loads that started the list afresh (the screen shows each from its top) */
   listGeneration = 0;
   /** loads begun before the last clearProvider belong to a screen that is gone */
@@ -31,8 +34,19 @@ export class EntryListProvider extends ChangeNotifier {
   private bounds: PeriodBounds | undefined;
   private paging: Promise<void> | undefined;
 
+  private readonly stopHearingLateAdds: () => void;
+
   constructor(readonly family: MoneyFamily) {
     super();
+    // an add whose form was left before it answered shows up once it lands
+    this.stopHearingLateAdds = onLateAddLanded((kind) => {
+      if (kind === family.kindText && this.selectedDuration !== undefined) void this.load();
+    });
+  }
+
+  override dispose(): void {
+    this.stopHearingLateAdds();
+    super.dispose();
   }
 
   /** Whether the period holds entries beyond those read so far. */
@@ -44,7 +58,7 @@ export class EntryListProvider extends ChangeNotifier {
    * Reads the first page of this kind's entries in the selected period and their total, and shows
    * the list from its top. The period's bounds come from the clock here, once per load. The latest
    * load wins: one that completes after a later one began is dropped. A failed read leaves the list
-   * as it was.
+   * as it was and sets `loadFailed`, so no total is shown as if it had been read.
    */
   load(): Promise<void> {
     return this.read(ENTRY_PAGE_SIZE, true);
@@ -81,6 +95,9 @@ export class EntryListProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (error) {
       console.warn(`${this.family.loadOperation} failed`, error);
+      if (generation !== this.generation || ticket !== this.loadTicket) return;
+      this.loadFailed = true;
+      this.notifyListeners();
     }
   }
 
@@ -101,10 +118,14 @@ export class EntryListProvider extends ChangeNotifier {
       this.entryList = page;
       this.entryCount = total.count;
       this.totalAmount = total.total;
+      this.loadFailed = false;
       if (fromTop) this.listGeneration += 1;
       this.notifyListeners();
     } catch (error) {
       console.warn(`${this.family.loadOperation} failed`, error);
+      if (generation !== this.generation || ticket !== this.loadTicket) return;
+      this.loadFailed = true;
+      this.notifyListeners();
     }
   }
 
@@ -137,6 +158,7 @@ export class EntryListProvider extends ChangeNotifier {
     this.entryCount = undefined;
     this.bounds = undefined;
     this.paging = undefined;
+    this.loadFailed = false;
     this.totalAmount = INITIAL_TOTAL;
   }
 }

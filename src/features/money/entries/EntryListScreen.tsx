@@ -81,6 +81,9 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
     );
   };
 
+  // a total that could not be read is not shown as a number
+  const total = vm.loadFailed ? '–' : currency + vm.totalAmount;
+
   return (
     <div
       className="money-page entry-list"
@@ -100,7 +103,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
           className="entry-total-text"
           role="button"
           tabIndex={0}
-          aria-label={`${getLocalValue('Key_BreakdownOpen')}: ${getLocalValue(family.totalLabelKey)} ${currency}${vm.totalAmount}`}
+          aria-label={`${getLocalValue('Key_BreakdownOpen')}: ${getLocalValue(family.totalLabelKey)} ${total}`}
           data-testid="entry-total-open"
           onClick={() => void openBreakdown(family, vm.selectedDuration)}
           onKeyDown={(event) => {
@@ -111,7 +114,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
             {getLocalValue(family.totalLabelKey)}
           </div>
           <div className="entry-total-amount" style={{ fontSize: setWidth(26) }} data-testid="entry-total">
-            {currency + vm.totalAmount}
+            {total}
           </div>
         </div>
         <label className="entry-period">
@@ -138,6 +141,20 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
           <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </label>
       </div>
+      {vm.loadFailed ? (
+        <div className="entry-read-failed" role="alert" data-testid="entry-read-failed">
+          <p style={{ fontSize: setWidth(15) }}>{getLocalValue('Key_EntriesReadFailed')}</p>
+          <button
+            type="button"
+            className="entry-read-retry"
+            style={{ fontSize: setWidth(15), minHeight: 48, paddingInline: setWidth(20) }}
+            data-testid="entry-read-retry"
+            onClick={() => void vm.load()}
+          >
+            {getLocalValue('Key_TryAgain')}
+          </button>
+        </div>
+      ) : null}
       <VirtualList
         // a new list (another period, a reload after a save) is shown from its top
         key={vm.listGeneration}

@@ -6,7 +6,7 @@ import { showMessageDialog } from '../../../components/dialogs';
 import { LaterIcon } from '../../../components/LaterIcon';
 import { RoundButton } from '../../../components/RoundButton';
 import { useViewModel } from '../../../core/viewModelRegistry';
-import { getLocalValue } from '../../../core/AppTranslations';
+import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
@@ -17,7 +17,7 @@ import type { TableManageMoneyDataModel } from '../../../data/models/TableManage
 import { openAddEditCategoryPopUp } from '../categories/AddEditCategoryPopUp';
 import { CategoryProvider } from '../categories/CategoryProvider';
 import type { MoneyFamily } from '../moneyFamilies';
-import { addEntryProviders } from './AddEntryProvider';
+import { addEntryProviders, type SaveNotice } from './AddEntryProvider';
 import { filterAmount } from './amountFilter';
 import { showEntryDatePicker } from './DatePickerDialog';
 import { RepeatsField } from './RepeatsField';
@@ -25,6 +25,12 @@ import '../money.css';
 import './AddEditEntryScreen.css';
 
 const amountFormatters = [(next: string) => filterAmount(next)];
+
+const saveNoticeKeys = {
+  failed: 'Key_SaveFailed',
+  late: 'Key_SaveTakingLonger',
+  landed: 'Key_SaveLandedLate',
+} as const satisfies Record<SaveNotice, TextKey>;
 
 export interface EntryFormProps {
   /** the entry to edit; none to add one */
@@ -47,6 +53,7 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
 
   useEffect(() => {
     let shown = true;
+    vm.beginForm();
     void (async () => {
       await categories.fillCategoryList(family.kindText);
       if (!shown) return;
@@ -252,6 +259,16 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
           </>
         )}
       </div>
+      {/* always there, so a screen reader reads out each notice as it appears */}
+      <p
+        className={`entry-form-notice${vm.saveNotice ? ` is-${vm.saveNotice}` : ''}`}
+        role="status"
+        style={{ fontSize: setWidth(14), marginInline: setWidth(20) }}
+        data-testid="entry-save-notice"
+        data-notice={vm.saveNotice}
+      >
+        {vm.saveNotice ? getLocalValue(saveNoticeKeys[vm.saveNotice]) : ''}
+      </p>
       <div
         className="entry-form-footer"
         style={{ padding: `${setWidth(12)}px ${setWidth(20)}px ${setWidth(20)}px` }}

@@ -4,6 +4,7 @@ import type { TableManageMoneyDataModel } from '../../../data/models/TableManage
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { CategoryProvider } from '../categories/CategoryProvider';
+import { ExpenseProvider } from '../entries/EntryListProvider';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
 import {
   AddExpenseProvider,
@@ -190,6 +191,7 @@ describe('saving an entry', () => {
     fill(vm, food);
     t.sql.failNext('database is locked');
     expect(await vm.saveEntry(undefined, false)).toBe(false);
+    expect(vm.saveNotice).toBe('failed');
     expect([vm.title, vm.amount, vm.selectedCategory, vm.isValid]).toEqual(['Lunch', '12.5', food, true]);
     expect(await storedEntries()).toEqual([]);
   });
@@ -245,6 +247,55 @@ describe('a write that does not end', () => {
     fill(vm, food, 'Dinner');
     expect(await vm.saveEntry(undefined, false)).toBe(true);
     expect((await storedEntries()).map((e) => e.title)).toEqual(['Lunch', 'Dinner']);
+  });
+
+  it('says in words that the save is taking longer and is not confirmed, and then that it landed', async () => {
+    const vm = new AddExpenseProvider();
+    fill(vm, await listedCategory('expense', 'Food'));
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const resume = t.sql.pause();
+    const saving = vm.saveEntry(undefined, false);
+    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DEADLINE_MS);
+    expect([await saving, vm.saveNotice]).toEqual([false, 'late']);
+    resume();
+    await vi.waitFor(() => expect(vm.saveNotice).toBe('landed'));
+    expect(await storedEntries()).toHaveLength(1);
+  });
+
+  // the form is left while its add is pending; the same entry is typed again in a new form
+  it.each([
+    ['saved again while the first add is still pending', 'pending', 1],
+    ['the first add lands while the new form is open', 'landed in the new form', 1],
+    ['the first add landed and was listed before the new form opened', 'landed before', 2],
+  ] as const)('%s: %i entry stored', async (_, when, stored) => {
+    const food = await listedCategory('expense', 'Food');
+    const list = new ExpenseProvider();
+    list.updateDuration('');
+    await list.load();
+    const vm = new AddExpenseProvider();
+    vm.beginForm();
+    fill(vm, food);
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const resume = t.sql.pause();
+    const first = vm.saveEntry(undefined, false);
+    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DEADLINE_MS);
+    expect(await first).toBe(false);
+    vm.clearProviderData();
+    if (when === 'landed before') {
+      resume();
+      // the list behind the form shows the late entry without another visit
+      await vi.waitFor(() => expect(list.entryCount).toBe(1));
+    }
+    vm.beginForm();
+    if (when === 'landed in the new form') {
+      resume();
+      await vi.waitFor(() => expect(list.entryCount).toBe(1));
+    }
+    fill(vm, food);
+    const second = vm.saveEntry(undefined, false);
+    resume();
+    expect(await second).toBe(true);
+    expect((await storedEntries()).map((e) => e.title)).toEqual(Array(stored).fill('Lunch'));
   });
 
   it('an update or a delete still pending at the deadline fails as well', async () => {

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { withinDeadline } from '../../../core/deadline';
+import { DeadlineError, withinDeadline } from '../../../core/deadline';
 import { DB_DATE_TIME, getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { parseHundredths } from '../../../core/amounts';
 import { getDateFromStringDate } from '../../../core/dateParsing';
@@ -12,6 +12,7 @@ import type { Repeats } from '../../../data/recurrence';
 import { BUDGET_KIND, limitCents, limitCrossed, monthSpent, noticeText } from '../budgets/monthlyLimits';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
+import { claimLateAdd, formOpening, keepLateAdd } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from './amountFilter';
 
@@ -24,6 +25,12 @@ export const ENTRY_WRITE_DEADLINE_MS = 10_000;
 /** How long the form waits, after a save, to learn whether it crossed a monthly limit. */
 const BUDGET_READ_DEADLINE_MS = 2_000;
 
+/**
+ * What the form says after a write: it was refused (`failed`), it is taking longer than the deadline
+ * and not confirmed (`late`), or such a late add has since stored the entry (`landed`).
+ */
+export type SaveNotice = 'failed' | 'late' | 'landed';
+
 /** The entry form of one kind: what has been typed and chosen, and whether it may be saved. */
 export class AddEntryProvider extends ChangeNotifier {
   title = '';
@@ -35,8 +42,11 @@ export class AddEntryProvider extends ChangeNotifier {
   repeats: Repeats | 'never' = 'never';
   /** said once after a save that took its category past 80% or past its monthly limit */
   budgetNotice: string | undefined = undefined;
+  /** what the form tells the user about the last write; none while nothing went wrong */
+  saveNotice: SaveNotice | undefined = undefined;
   /** an add of this form that outlived its deadline, resolving with the row id it stored (or 0) */
   private lateAdd: Promise<number> | undefined;
+  private openedAt = formOpening();
 
   constructor(readonly family: MoneyFamily) {
     super();
@@ -98,7 +108,7 @@ export class AddEntryProvider extends ChangeNotifier {
    * Adds the entry, or updates the edited one. The stored date is rewritten only when the user
    * picked one (`dateChanged`); then it takes the clock's time of day. True only when a row was
    * written: nothing written, a database error or a write still pending after
-   * `ENTRY_WRITE_DEADLINE_MS` leaves the form as it is.
+   * `ENTRY_WRITE_DEADLINE_MS` leaves the form as it is, with `saveNotice` saying which.
    */
   async saveEntry(edited: TableManageMoneyDataModel | undefined, dateChanged: boolean): Promise<boolean> {
     this.budgetNotice = undefined;
@@ -158,53 +168,16 @@ export class AddEntryProvider extends ChangeNotifier {
     const category = this.selectedCategory;
     const date = this.selectedDate;
     if (!this.isValid || category?.id === undefined || date === undefined) return false;
+    this.setNotice(undefined);
+    let adding: { key: string; write: Promise<number> } | undefined;
     try {
       if (edited === undefined) {
-        const title = this.title;
-        const amount = this.amount;
-        const categoryId = category.id;
-        const repeats = this.repeats;
-        const earlier = this.lateAdd;
-        const adding = (async () => {
-          // an add that outlived its deadline may still have landed: then this save updates that
-          // row instead of storing the entry a second time
-          const landed = earlier ? await earlier.catch(() => 0) : 0;
-          if (landed > 0) {
-            const changed = await TblManageMoney.instance.updateManageMoney(
-              landed,
-              title,
-              amount,
-              categoryId,
-              category.category_title ?? '',
-              date,
-            );
-            return changed > 0 ? landed : 0;
-          }
-          if (repeats !== 'never')
-            return insertRepeatingEntry(
-              {
-                title,
-                amount,
-                categoryId,
-                categoryTitle: category.category_title ?? '',
-                kindText: this.family.kindText,
-                date,
-              },
-              repeats,
-            );
-          return TblManageMoney.instance.insertTestData(
-            title,
-            amount,
-            categoryId,
-            category.category_title ?? '',
-            this.family.kindText,
-            date,
-          );
-        })();
+        adding = this.add(category, date);
         // kept until this add has answered in time, so a save after a timeout builds on its outcome
-        this.lateAdd = adding;
-        const id = await withinDeadline(adding, ENTRY_WRITE_DEADLINE_MS, 'saving the entry');
-        if (this.lateAdd === adding) this.lateAdd = undefined;
+        this.lateAdd = adding.write;
+        const id = await withinDeadline(adding.write, ENTRY_WRITE_DEADLINE_MS, 'saving the entry');
+        if (this.lateAdd === adding.write) this.lateAdd = undefined;
+        if (id <= 0) this.setNotice('failed');
         return id > 0;
       }
       if (edited.id === undefined) return false;
@@ -220,11 +193,86 @@ export class AddEntryProvider extends ChangeNotifier {
         ENTRY_WRITE_DEADLINE_MS,
         'saving the entry',
       );
+      if (changed <= 0) this.setNotice('failed');
       return changed > 0;
     } catch (error) {
       console.warn('entry not saved', error);
+      if (error instanceof DeadlineError) {
+        this.setNotice('late');
+        if (adding) this.watchLateAdd(adding.key, adding.write);
+      } else this.setNotice('failed');
       return false;
     }
+  }
+
+  /** The add of what the form holds, resolving with the row id it stored (or 0). */
+  private add(
+    category: TableManageMoneyCategoryDataModel,
+    date: Date,
+  ): { key: string; write: Promise<number> } {
+    const title = this.title;
+    const amount = this.amount;
+    const categoryId = category.id ?? 0;
+    const kind = this.family.kindText;
+    const repeats = this.repeats;
+    const key = JSON.stringify([kind, title, amount, categoryId, date.toDateString(), repeats]);
+    const earlier = this.lateAdd;
+    const openedAt = this.openedAt;
+    const write = (async () => {
+      if (earlier) {
+        // an add of this form that outlived its deadline may still have landed: then this save
+        // updates that row instead of storing the entry a second time
+        const landed = await earlier.catch(() => 0);
+        if (landed > 0) {
+          const changed = await TblManageMoney.instance.updateManageMoney(
+            landed,
+            title,
+            amount,
+            categoryId,
+            category.category_title ?? '',
+            date,
+          );
+          return changed > 0 ? landed : 0;
+        }
+      } else {
+        // the same entry saved from a form that was left while its add was still under way
+        const landed = await claimLateAdd(key, openedAt);
+        if (landed > 0) return landed;
+      }
+      if (repeats !== 'never')
+        return insertRepeatingEntry(
+          { title, amount, categoryId, categoryTitle: category.category_title ?? '', kindText: kind, date },
+          repeats,
+        );
+      return TblManageMoney.instance.insertTestData(
+        title,
+        amount,
+        categoryId,
+        category.category_title ?? '',
+        kind,
+        date,
+      );
+    })();
+    return { key, write };
+  }
+
+  /** An add past its deadline: remembered beyond this form, and announced here if it lands while shown. */
+  private watchLateAdd(key: string, write: Promise<number>): void {
+    keepLateAdd(key, this.family.kindText, write);
+    write.then(
+      (id) => {
+        if (id > 0 && this.lateAdd === write) this.setNotice('landed');
+      },
+      () => {
+        if (this.lateAdd === write) this.setNotice('failed');
+      },
+    );
+  }
+
+  private setNotice(notice: SaveNotice | undefined): void {
+    if (this.saveNotice === notice) return;
+    this.saveNotice = notice;
+    this.notifyListeners();
   }
 
   /** Deletes the edited entry; true only when a row went (in time). */
@@ -236,17 +284,25 @@ export class AddEntryProvider extends ChangeNotifier {
         ENTRY_WRITE_DEADLINE_MS,
         'deleting the entry',
       );
+      if (deleted <= 0) this.setNotice('failed');
       return deleted > 0;
     } catch (error) {
       console.warn('entry not deleted', error);
+      this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');
       return false;
     }
+  }
+
+  /** A form is shown: a late add that lands from now on was not seen listed by the user. */
+  beginForm(): void {
+    this.openedAt = formOpening();
   }
 
   clearProviderData(): void {
     this.lateAdd = undefined;
     this.repeats = 'never';
     this.budgetNotice = undefined;
+    this.saveNotice = undefined;
     this.title = '';
     this.amount = '';
     this.selectedCategory = undefined;

@@ -14,3 +14,11 @@ export function filterAmount(text: string): string {
 export function isFilledAmount(text: string): boolean {
   return text !== '' && text !== '.';
 }
+
+/**
+ * What the amount field can ever have stored: a text its filter lets through, not empty. A lone
+ * point is included: an earlier form saved it, and the lists read it as 0.
+ */
+export function isStorableAmount(text: string): boolean {
+  return text !== '' && RegXAmount.test(text);
+}

@@ -33,6 +33,11 @@ describe('tip HTML', () => {
       '<style>body { display: none }</style><p style="position:fixed">x</p>',
       'style, [style]',
     ],
+    [
+      'the app’s own classes and ids',
+      '<div class="nav-barrier" id="root"><p class="money-page">x</p></div>',
+      '[class], [id]',
+    ],
   ])('takes out %s', (_, html, selector) => {
     expect(parse(sanitizeTipHtml(html)).querySelector(selector)).toBeNull();
   });

@@ -1,8 +1,8 @@
 import DOMPurify from 'dompurify';
 
 /**
- * A tip's HTML text made safe to draw: no scripts, styles, frames or forms, no event handlers, and
- * no link to a scheme other than http, https, mailto or tel.
+ * A tip's HTML text made safe to draw: no scripts, styles, classes, ids, frames or forms, no event
+ * handlers, and no link to a scheme other than http, https, mailto or tel.
  */
 export function sanitizeTipHtml(html: string | undefined): string {
   if (!html) return '';
@@ -20,7 +20,9 @@ export function sanitizeTipHtml(html: string | undefined): string {
       'map',
       'area',
     ],
-    FORBID_ATTR: ['style', 'target'],
+    // the tip is drawn inside the app's page: an app class or id would let it take an app style (a
+    // full-screen layer) or stand in for an app element
+    FORBID_ATTR: ['class', 'id', 'style', 'target'],
     ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
   });
 }

@@ -10,6 +10,8 @@ class FileHandle implements AccessHandle {
   flushes = 0;
   /** the next write stores this many bytes and then fails */
   failAfter: number | undefined;
+  /** a full disk: the file may not grow past this many bytes */
+  room: number | undefined;
 
   read(buffer: ArrayBufferView, options?: { at?: number }): number {
     this.reads += 1;
@@ -26,7 +28,8 @@ class FileHandle implements AccessHandle {
     this.writes += 1;
     const at = options?.at ?? 0;
     let source = new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
-    const failing = this.failAfter;
+    const full = this.room !== undefined && at + source.length > this.room;
+    const failing = full ? Math.max(0, this.room! - at) : this.failAfter;
     if (failing !== undefined) source = source.subarray(0, failing);
     if (at + source.length > this.bytes.length) {
       const grown = new Uint8Array(at + source.length);
@@ -35,7 +38,7 @@ class FileHandle implements AccessHandle {
     }
     this.bytes.set(source, at);
     if (failing !== undefined) {
-      this.failAfter = undefined;
+      if (!full) this.failAfter = undefined;
       throw new DOMException('the disk is full', 'QuotaExceededError');
     }
     return source.length;
@@ -161,22 +164,61 @@ describe('block cache over a sync access handle', () => {
     expect(file.reads).toBe(BLOCKS_KEPT + 2);
   });
 
-  it('a flush whose write fails reports it and keeps the writes, so the next flush stores them', () => {
+  it('a flush whose write fails reports it, and from then on the cache answers what the file holds', () => {
     const file = new FileHandle();
+    file.bytes = new Uint8Array(BLOCK_SIZE).fill(3);
     const cached = cachedAccessHandle(file);
     cached.write(new Uint8Array(4096).fill(7), { at: 0 });
+    cached.write(new Uint8Array(4096).fill(8), { at: BLOCK_SIZE });
     file.failAfter = 100;
     expect(() => cached.flush()).toThrow('disk is full');
     expect(file.flushes).toBe(0);
-    const held = new Uint8Array(4096);
-    cached.read(held, { at: 0 });
-    expect(held.every((b) => b === 7)).toBe(true);
+    // what was refused is not held for a later write to land behind SQLite's back
+    expect(cached.getSize()).toBe(file.bytes.length);
+    const got = new Uint8Array(file.bytes.length);
+    cached.read(got, { at: 0 });
+    expect(difference(got, file.bytes)).toBe(-1);
+    const writes = file.writes;
     cached.flush();
+    expect(file.writes).toBe(writes);
     expect(file.flushes).toBe(1);
-    expect(difference(file.bytes, new Uint8Array(4096).fill(7))).toBe(-1);
   });
 
-  it('held writes land before a truncation, so nothing cut off comes back', () => {
+  it('on a full disk a rollback completes: the journal is cut without writing, and reads keep working', () => {
+    const file = new FileHandle();
+    file.bytes = filled(BLOCK_SIZE * 2, random(4));
+    const before = file.bytes.slice();
+    file.room = BLOCK_SIZE * 2;
+    const cached = cachedAccessHandle(file);
+    // a transaction's pages written past the end, then the sync refused for want of room
+    for (let at = BLOCK_SIZE * 2; at < BLOCK_SIZE * 4; at += 4096)
+      cached.write(new Uint8Array(4096).fill(9), { at });
+    expect(() => cached.flush()).toThrow('disk is full');
+    // SQLite's rollback cuts the file back; nothing held past the cut may be written
+    const writes = file.writes;
+    cached.truncate(BLOCK_SIZE * 2);
+    expect(file.writes).toBe(writes);
+    cached.flush();
+    expect(difference(file.bytes, before)).toBe(-1);
+    // held writes beyond the cut are gone even when they never reached a flush
+    cached.write(new Uint8Array(4096).fill(5), { at: BLOCK_SIZE * 3 });
+    cached.truncate(BLOCK_SIZE * 2 + 10);
+    expect(() => cached.flush()).not.toThrow();
+    expect(file.bytes.length).toBe(BLOCK_SIZE * 2 + 10);
+
+    // a full cache of held blocks on a full disk: reads that push blocks out still answer
+    file.room = BLOCK_SIZE * 2 + 10;
+    cached.write(new Uint8Array(4096).fill(6), { at: BLOCK_SIZE * 3 });
+    for (let index = 0; index < BLOCKS_KEPT + 2; index += 1) {
+      expect(() => cached.read(new Uint8Array(16), { at: index * BLOCK_SIZE })).not.toThrow();
+    }
+    const page = new Uint8Array(16);
+    cached.read(page, { at: BLOCK_SIZE * 3 });
+    expect(page.every((b) => b === 6)).toBe(true);
+    expect(() => cached.flush()).toThrow('disk is full');
+  });
+
+  it('nothing cut off by a truncation comes back', () => {
     const file = new FileHandle();
     const cached = cachedAccessHandle(file);
     cached.write(new Uint8Array(3 * BLOCK_SIZE).fill(1), { at: 0 });

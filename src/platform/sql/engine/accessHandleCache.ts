@@ -6,6 +6,9 @@
 // syncs the file. That keeps SQLite's durability as it is: it counts nothing as stored before its
 // sync returns, and the sync returns only once every gathered write is in the file and flushed.
 // Only this worker ever touches the files (the window lock and the pool's exclusive handles).
+// A write the file refuses (a full disk) makes the cache forget every held write: what SQLite reads
+// next is what the file holds, as after losing power before a sync, which SQLite's rollback is
+// built for. A held write it could not land is never retried behind its back.
 
 /** The calls the pool makes on a handle (the browser's FileSystemSyncAccessHandle). */
 export interface AccessHandle {
@@ -63,34 +66,53 @@ export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
     if (written !== length) throw new Error(`short write: ${written} of ${length} bytes`);
   };
 
-  /** Writes every held block to the file, neighbours together; a failed run stays held. */
+  const forget = (): void => {
+    blocks.clear();
+    size = undefined;
+  };
+
+  /** Writes every held block to the file, neighbours together; a refused write forgets them all. */
   const writeHeld = (): void => {
     const held = [...blocks.entries()]
       .filter(([, block]) => block.dirty)
       .map(([index]) => index)
       .sort((a, b) => a - b);
-    for (let i = 0; i < held.length;) {
-      let j = i + 1;
-      while (j < held.length && held[j] === held[j - 1] + 1) j += 1;
-      writeOut(held[i], j - i);
-      for (let k = i; k < j; k += 1) blocks.get(held[k])!.dirty = false;
-      i = j;
+    try {
+      for (let i = 0; i < held.length;) {
+        let j = i + 1;
+        while (j < held.length && held[j] === held[j - 1] + 1) j += 1;
+        writeOut(held[i], j - i);
+        for (let k = i; k < j; k += 1) blocks.get(held[k])!.dirty = false;
+        i = j;
+      }
+    } catch (error) {
+      forget();
+      throw error;
     }
   };
 
   /** Writes what is held, then forgets the blocks, so the next call reads the file afresh. */
   const writeHeldAndForget = (): void => {
-    writeHeld();
-    blocks.clear();
-    size = undefined;
+    try {
+      writeHeld();
+    } finally {
+      forget();
+    }
   };
 
   const keep = (index: number, block: Block): void => {
     blocks.set(index, block);
-    while (blocks.size > BLOCKS_KEPT) {
-      const [oldest, dropped] = blocks.entries().next().value as [number, Block];
+    for (const [oldest, dropped] of blocks) {
+      if (blocks.size <= BLOCKS_KEPT) break;
+      if (oldest === index) continue;
       if (dropped.dirty) {
-        writeOut(oldest, 1);
+        try {
+          writeOut(oldest, 1);
+        } catch {
+          // the file refuses it (a full disk): it stays held, over the bound, and the next sync
+          // reports the refusal, so a read never fails for a write it did not make
+          continue;
+        }
         dropped.dirty = false;
       }
       blocks.delete(oldest);
@@ -155,9 +177,15 @@ export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
       return source.length;
     },
     truncate(newSize) {
-      // held writes land first, so nothing held can reach the file after it was cut
-      writeHeldAndForget();
+      // nothing is written here: a cut must work on a full disk, as SQLite's rollback cuts its journal
       handle.truncate(newSize);
+      size = newSize;
+      for (const [index, kept] of blocks) {
+        const start = index * BLOCK_SIZE;
+        // held bytes past the new end would come back with the next write: they go
+        if (start >= newSize) blocks.delete(index);
+        else if (start + BLOCK_SIZE > newSize) kept.bytes.fill(0, newSize - start);
+      }
     },
     getSize: fileSize,
     flush() {

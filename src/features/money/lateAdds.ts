@@ -1,0 +1,60 @@
+// Adds whose form stopped waiting at the deadline. A database write cannot be called back, so the
+// add goes on and may still store its row after the form was left. If the same data is saved again
+// from a form opened before that add answered, it is that row, not a second copy; and once the row
+// lands, whoever lists that kind hears of it, so the list shows it without another visit.
+
+/** Orders form openings and late landings: a row that landed before a form opened was shown to the user. */
+let clock = 0;
+
+interface LateAdd {
+  add: Promise<number>;
+  /** when it stored its row; unset while it is pending */
+  landedAt?: number;
+}
+
+const lateAdds = new Map<string, LateAdd>();
+const landingListeners = new Set<(kind: string) => void>();
+
+/** The moment a form opens, to pass to `claimLateAdd`. */
+export function formOpening(): number {
+  return ++clock;
+}
+
+/**
+ * Remembers an add of `key` (what it stores) that its form stopped waiting for. `kind` hears when
+ * it lands; one that stored nothing is forgotten.
+ */
+export function keepLateAdd(key: string, kind: string, add: Promise<number>): void {
+  const late: LateAdd = { add };
+  lateAdds.set(key, late);
+  add.then(
+    (id) => {
+      if (id > 0) {
+        late.landedAt = ++clock;
+        landingListeners.forEach((listener) => listener(kind));
+      } else if (lateAdds.get(key) === late) lateAdds.delete(key);
+    },
+    () => {
+      if (lateAdds.get(key) === late) lateAdds.delete(key);
+    },
+  );
+}
+
+/**
+ * The row a late add of the same data stored (waiting for it while it is pending), for a form
+ * opened at `openedAt`; 0 when there is none, it stored nothing, or it landed before that form
+ * opened (the user saw it listed, so this is another entry). Each late add is claimed once.
+ */
+export async function claimLateAdd(key: string, openedAt: number): Promise<number> {
+  const late = lateAdds.get(key);
+  if (!late) return 0;
+  lateAdds.delete(key);
+  if (late.landedAt !== undefined && late.landedAt < openedAt) return 0;
+  return late.add.catch(() => 0);
+}
+
+/** Calls `listener` with the kind of each late add that stores its row; returns the unsubscribe. */
+export function onLateAddLanded(listener: (kind: string) => void): () => void {
+  landingListeners.add(listener);
+  return () => landingListeners.delete(listener);
+}
