@@ -51,7 +51,9 @@ export function moneyPwa(): PluginOption[] {
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
       cleanupOutdatedCaches: true,
-      clientsClaim: false,
+      // the first worker serves the very page that installed it, so a first visit works offline
+      // once it is installed; a later version still waits (no skipWaiting) until "Reload to update"
+      clientsClaim: true,
       skipWaiting: false,
     },
   });
