@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../core/navigation/AppNavigator';
+import { PageContext } from '../core/navigation/PageContext';
 import { lazyScreen, retryFailedScreens } from './lazyScreen';
 
 afterEach(cleanup);
@@ -97,5 +99,26 @@ describe('lazyScreen', () => {
     // nothing is shown failed any more: asking again fetches nothing
     await within(() => retryFailedScreens());
     expect(calls()).toBe(3);
+  });
+
+  it('gives a failed page of its own a way back, and one in the drawer page the menu', async () => {
+    appNavigator.replaceAll(<p>drawer page</p>, 'none');
+    void appNavigator.push(<p>pushed</p>);
+    const [bottom, top] = appNavigator.stack;
+    const Screen = lazyScreen<{ name: string }>(() => Promise.reject(new Error('offline')));
+    for (const [page, button] of [
+      [top, 'app-bar-back'],
+      [bottom, 'app-bar-menu'],
+    ] as const) {
+      await within(() => {
+        render(
+          <PageContext.Provider value={{ id: page.id, close: () => appNavigator.close(page.id) }}>
+            <Screen name="Ed" />
+          </PageContext.Provider>,
+        );
+      });
+      expect(screen.getByTestId('load-failed').querySelector(`[data-testid="${button}"]`)).not.toBeNull();
+      cleanup();
+    }
   });
 });

@@ -41,6 +41,9 @@ test.describe('a script that cannot be fetched', () => {
     // the app runs on: no start-up failure, and the menu still leads elsewhere
     await expect(page.getByTestId('startup-error')).toHaveCount(0);
     await app.screenshot('chunk-retry-about-failed');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await app.screenshot('chunk-retry-about-failed-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
     await failed.getByTestId('app-bar-menu').click();
     await expect(page.getByTestId('drawer-panel')).toHaveAttribute('aria-hidden', 'false');
     await page.getByTestId('drawer-close').click();
