@@ -2,6 +2,7 @@
 // own place, the rest of the app running on, and the script loaded once the network lets it through.
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
+import { chooseTab, openTracker } from './moneyDriver';
 import { waitForFeed } from './tipsSupport';
 
 /** Fails every request for the built script whose name starts so, until the returned release. */
@@ -79,5 +80,29 @@ test.describe('a script that cannot be fetched', () => {
     await expect(panel).toHaveAttribute('aria-hidden', 'false');
     await expect(panel.getByText('Manage Money', { exact: true })).toBeVisible();
     await expect(page.getByTestId('drawer-panel-failed')).toHaveCount(0);
+  });
+
+  test('a dialog whose script cannot be fetched: the message as a dialog, and Try again runs it', async ({
+    app,
+  }) => {
+    const page = app.page;
+    const script = await blockScript(page, 'backupFlows');
+    await app.launch();
+    await waitForFeed(page);
+    await openTracker(page);
+    await chooseTab(page, 4);
+
+    await page.getByTestId('backup-now-row').click();
+    const failed = page.getByTestId('load-failed-dialog');
+    await expect(failed).toBeVisible();
+    await expect(failed.getByRole('alert')).toContainText('could not be loaded');
+    expect(script.blocked()).toBeGreaterThan(0);
+    await app.screenshot('chunk-retry-backup-failed');
+
+    script.release();
+    const downloading = page.waitForEvent('download');
+    await failed.getByTestId('load-failed-retry').click();
+    expect((await downloading).suggestedFilename()).toMatch(/^money-backup-.*\.json$/);
+    await expect(failed).toHaveCount(0);
   });
 });
