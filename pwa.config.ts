@@ -50,8 +50,12 @@ export function moneyPwa(): PluginOption[] {
       // the SQLite engine is close to 1 MB
       maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       navigateFallback: 'index.html',
+      // a click on one of the app's notifications (public/notification-clicks.js)
+      importScripts: ['notification-clicks.js'],
       cleanupOutdatedCaches: true,
-      clientsClaim: false,
+      // the first worker serves the very page that installed it, so a first visit works offline
+      // once it is installed; a later version still waits (no skipWaiting) until "Reload to update"
+      clientsClaim: true,
       skipWaiting: false,
     },
   });

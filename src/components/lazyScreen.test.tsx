@@ -1,7 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { lazyScreen } from './lazyScreen';
+import { appNavigator } from '../core/navigation/AppNavigator';
+import { PageContext } from '../core/navigation/PageContext';
+import { lazyScreen, retryFailedScreens } from './lazyScreen';
 
 afterEach(cleanup);
 
@@ -54,17 +56,69 @@ describe('lazyScreen', () => {
     expect(calls()).toBe(1);
   });
 
-  it('a file that does not arrive shows the plain error, and its retry loads it again', async () => {
+  it('a file that does not arrive shows the message in its place, and Try again loads it', async () => {
     const { load, settle, calls } = controlledLoad();
     const Screen = lazyScreen(load);
     await act(async () => {
-      render(<Screen name="Cy" />);
+      render(
+        <main>
+          <p data-testid="around">the app around it</p>
+          <Screen name="Cy" />
+        </main>,
+      );
     });
     await within(() => settle().reject(new Error('Failed to fetch dynamically imported module')));
-    expect(screen.getByTestId('startup-error')).toBeTruthy();
-    await within(() => fireEvent.click(screen.getByText('Try again')));
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    // no start-up failure: the rest of the app is still drawn
+    expect(screen.queryByTestId('startup-error')).toBeNull();
+    expect(screen.getByTestId('around')).toBeTruthy();
+    await within(() => fireEvent.click(screen.getByTestId('load-failed-retry')));
     expect(calls()).toBe(2);
     await within(() => settle().resolve());
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Cy');
+    expect(screen.queryByTestId('load-failed')).toBeNull();
+  });
+
+  it('retries a failed screen when asked from outside (the drawer opening), and a failed preload on first use', async () => {
+    const { load, settle, calls } = controlledLoad();
+    const Screen = lazyScreen(load);
+    const preloading = Screen.preload();
+    settle().reject(new Error('offline'));
+    await preloading;
+    // the screen opened after the failed preload fetches its file again
+    await act(async () => {
+      render(<Screen name="Di" />);
+    });
+    expect(calls()).toBe(2);
+    await within(() => settle().reject(new Error('still offline')));
+    expect(screen.getByTestId('load-failed')).toBeTruthy();
+    await within(() => retryFailedScreens());
+    expect(calls()).toBe(3);
+    await within(() => settle().resolve());
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello Di');
+    // nothing is shown failed any more: asking again fetches nothing
+    await within(() => retryFailedScreens());
+    expect(calls()).toBe(3);
+  });
+
+  it('gives a failed page of its own a way back, and one in the drawer page the menu', async () => {
+    appNavigator.replaceAll(<p>drawer page</p>, 'none');
+    void appNavigator.push(<p>pushed</p>);
+    const [bottom, top] = appNavigator.stack;
+    const Screen = lazyScreen<{ name: string }>(() => Promise.reject(new Error('offline')));
+    for (const [page, button] of [
+      [top, 'app-bar-back'],
+      [bottom, 'app-bar-menu'],
+    ] as const) {
+      await within(() => {
+        render(
+          <PageContext.Provider value={{ id: page.id, close: () => appNavigator.close(page.id) }}>
+            <Screen name="Ed" />
+          </PageContext.Provider>,
+        );
+      });
+      expect(screen.getByTestId('load-failed').querySelector(`[data-testid="${button}"]`)).not.toBeNull();
+      cleanup();
+    }
   });
 });

@@ -1,8 +1,20 @@
 // Screens that are not on the first screen come in their own script file, loaded on first use or
 // ahead of it (`preload`, at idle). Once loaded, a screen renders at once, with no fallback frame.
-import { Suspense, use, useState, type ComponentType, type JSX } from 'react';
-import { StartupError, startupErrorDetails } from './StartupError';
+// A file that cannot be fetched shows a short message with Try again in the screen's own place;
+// the app goes on around it.
+import { Suspense, use, useEffect, useState, type ComponentType, type JSX } from 'react';
+import { appNavigator } from '../core/navigation/AppNavigator';
+import { usePage } from '../core/navigation/PageContext';
+import { LoadFailed } from './LoadFailed';
 import './lazyScreen.css';
+
+/** The screens showing a failed load, each with its retry. */
+const failedShown = new Set<() => void>();
+
+/** Tries every screen that shows a failed load again (the drawer does so whenever it opens). */
+export function retryFailedScreens(): void {
+  [...failedShown].forEach((retry) => retry());
+}
 
 type Outcome<P> = { component: ComponentType<P> } | { error: unknown };
 
@@ -15,34 +27,58 @@ export interface LazyScreen<P> {
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<Outcome<P>> | undefined;
+  let failed = false;
   const preload = (): Promise<Outcome<P>> =>
     (pending ??= load().then(
       (component) => {
         loaded = component;
         return { component };
       },
-      (error: unknown) => ({ error }),
+      (error: unknown) => {
+        console.warn('screen not loaded', error);
+        failed = true;
+        return { error };
+      },
     ));
+  /** the file may arrive on a second try */
+  const forgetFailure = () => {
+    if (!failed) return;
+    failed = false;
+    pending = undefined;
+  };
+
+  function Failed({ onRetry }: { onRetry: () => void }) {
+    const page = usePage();
+    useEffect(() => {
+      failedShown.add(onRetry);
+      return () => void failedShown.delete(onRetry);
+    }, [onRetry]);
+    // a page of its own above the drawer's gets a way back; in the drawer's content the menu
+    const bottom = appNavigator.stack[0]?.id;
+    return (
+      <LoadFailed onRetry={onRetry} bar={bottom === undefined || page.id === bottom ? 'menu' : 'back'} />
+    );
+  }
 
   function Loading({ onRetry, screen }: { onRetry: () => void; screen: P }) {
     const outcome = use(preload());
-    if ('error' in outcome) {
-      return <StartupError details={startupErrorDetails(outcome.error)} onRetry={onRetry} />;
-    }
+    if ('error' in outcome) return <Failed onRetry={onRetry} />;
     const Loaded = outcome.component;
     return <Loaded {...screen} />;
   }
 
   function Screen(props: P) {
+    // a screen opened anew after a failed load (the one at idle, or an earlier visit) tries again
+    useState(forgetFailure);
     const [, setAttempt] = useState(0);
+    const [retry] = useState(() => () => {
+      forgetFailure();
+      setAttempt((n) => n + 1);
+    });
     if (loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
-    const retry = () => {
-      pending = undefined; // the file may arrive on a second try
-      setAttempt((n) => n + 1);
-    };
     // while the file loads, the page shows its own background: no blank frame of another colour
     return (
       <Suspense fallback={<div className="lazy-screen-fallback" data-testid="lazy-screen-fallback" />}>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { showLoadFailedDialog } from '../../components/LoadFailed';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { getAppLastAutomaticBackup } from '../../core/preferences';
 import { setWidth } from '../../core/screenSize';
@@ -19,12 +20,21 @@ export function BackupSettingsRows() {
   const run = (flow: Flow) => {
     if (busy) return;
     setBusy(true);
+    let again = false;
     import('./backupFlows')
-      .then((flows) => flows[flow]())
+      .then(
+        (flows) => flows[flow](),
+        async (error: unknown) => {
+          // the flows' code (with their dialogs) could not be fetched: say so where they would be
+          console.warn('backup code not loaded', error);
+          again = await showLoadFailedDialog();
+        },
+      )
       .catch((error: unknown) => console.warn(`${flow} failed`, error))
       .finally(() => {
         setBusy(false);
         setLastBackup(getAppLastAutomaticBackup());
+        if (again) run(flow);
       });
   };
 

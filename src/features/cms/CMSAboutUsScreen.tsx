@@ -23,6 +23,9 @@ function withOwnBase(html: string): string {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
 }
 
+/** The page as last read in this run: shown when a later read fails (no network, no cache). */
+let lastRead: string | undefined;
+
 /** About Us: the app's title and logo above the packaged page, read anew on every visit. */
 export function CMSAboutUsScreen() {
   useViewModel(CMSProvider);
@@ -34,8 +37,14 @@ export function CMSAboutUsScreen() {
     platform()
       .assets.readText(ABOUT_US_ASSET)
       .then(
-        (text) => live && setHtml(withOwnBase(sanitizeHtmlDocument(text))),
-        (error: unknown) => console.warn('about page not read', error),
+        (text) => {
+          lastRead = withOwnBase(sanitizeHtmlDocument(text));
+          if (live) setHtml(lastRead);
+        },
+        (error: unknown) => {
+          console.warn('about page not read', error);
+          if (live && lastRead !== undefined) setHtml(lastRead);
+        },
       );
     return () => {
       live = false;

@@ -33,11 +33,12 @@ describe('a remote information page', () => {
     setRegistry(undefined);
   });
 
-  it('frames a packaged page of the app without its origin and asks nothing', async () => {
+  it('frames a packaged page of the app with its origin (for the offline cache) but no script, and asks nothing', async () => {
     await show('pages/terms.html');
-    const frame = screen.getByTestId('cms-web-view');
-    expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-same-origin');
-    expect(frame.getAttribute('sandbox')!.split(' ')).not.toContain('allow-top-navigation');
+    const sandbox = screen.getByTestId('cms-web-view').getAttribute('sandbox')!.split(' ');
+    expect(sandbox).toContain('allow-same-origin');
+    expect(sandbox).not.toContain('allow-scripts');
+    expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
     expect(readFramingHeaders).not.toHaveBeenCalled();
   });
 

@@ -9,11 +9,13 @@ import { framingAllowed, originOf } from './framing';
 import { useCmsFirstFrame } from './useCmsFirstFrame';
 import './CMSScreen.css';
 
-// A page from elsewhere runs its scripts but can never navigate the app away. Only a page of another
-// origin gets its own origin back (cookies, storage, its own scripts' requests): for a page of the
-// app's origin that would let it reach into the app and lift its own sandbox.
-const SANDBOX = 'allow-scripts allow-popups allow-popups-to-escape-sandbox';
-const SANDBOX_FOREIGN = `${SANDBOX} allow-same-origin`;
+// A page can never navigate the app away. A page from elsewhere runs its scripts in its own origin
+// (cookies, storage, its own scripts' requests). A page of the app's own origin (the packaged copy)
+// runs no script at all: with scripts and the app's origin together it could reach into the app and
+// lift its own sandbox. It keeps the app's origin so that the browser asks the service worker for
+// it, which serves it from the app's cache when the network is gone.
+const SANDBOX_OWN = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+const SANDBOX_FOREIGN = 'allow-scripts allow-popups allow-popups-to-escape-sandbox allow-same-origin';
 
 function openable(url: string): boolean {
   try {
@@ -85,7 +87,7 @@ export function CMSRemotePage({
             src={address}
             data-testid="cms-web-view"
             allow="autoplay 'none'"
-            sandbox={foreign ? SANDBOX_FOREIGN : SANDBOX}
+            sandbox={foreign ? SANDBOX_FOREIGN : SANDBOX_OWN}
           />
         )}
       </div>

@@ -8,6 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import type { DrawerDrag } from './DrawerDrag';
+import { retryFailedScreens } from '../../components/lazyScreen';
+import { LoadFailed } from '../../components/LoadFailed';
 import { _share } from '../../components/share';
 import { afterPaint } from '../../core/afterPaint';
 import { appNavigator } from '../../core/navigation/AppNavigator';
@@ -114,14 +116,29 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   }, []);
 
   const [Panel, setPanel] = useState<typeof CustomDrawer | undefined>();
+  // the panel's script could not be fetched: a message takes its place until a later try brings it
+  const [panelFailed, setPanelFailed] = useState(false);
   const bringPanel = useCallback(() => {
-    void loadPanel().then((component) => setPanel(() => component));
+    loadPanel().then(
+      (component) => {
+        setPanel(() => component);
+        setPanelFailed(false);
+      },
+      (error: unknown) => {
+        console.warn('drawer panel not loaded', error);
+        setPanelFailed(true);
+      },
+    );
   }, []);
 
   const setOpen = useCallback(
     (open: boolean) => {
-      // opened before the panel's script arrived (a tap in the first frames): fetch it now
-      if (open) bringPanel();
+      // opened before the panel's script arrived (a tap in the first frames), or after it failed:
+      // fetch it now; a screen whose script failed tries again too
+      if (open) {
+        bringPanel();
+        retryFailedScreens();
+      }
       openRef.current = open;
       setIsOpen(open);
       place(open ? 1 : 0, true);
@@ -263,7 +280,18 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       data-current-pos={currentPos}
       data-page={page ?? ''}
     >
-      {Panel ? <Panel isOpen={isOpen} onSelect={(position) => void select(position)} /> : null}
+      {Panel ? (
+        <Panel isOpen={isOpen} onSelect={(position) => void select(position)} />
+      ) : panelFailed ? (
+        <div
+          className="drawer-panel-failed"
+          data-testid="drawer-panel-failed"
+          inert={!isOpen}
+          aria-hidden={!isOpen}
+        >
+          <LoadFailed onRetry={bringPanel} />
+        </div>
+      ) : null}
       {Drag ? (
         <Drag target={content} progress={progress} dragged={dragged} place={place} settle={setOpen} />
       ) : null}

@@ -1,5 +1,5 @@
 /**
- * A title or body as the notification shade should show it: the shade shows text as it is, so tags
+ * A title or body as a notification shows it: the shade and the browser show text as it is, so tags
  * are removed and entities decoded ("Save &amp; invest" → "Save & invest"), runs of white space
  * become one space. The parsed document is inert: no script runs and nothing loads.
  */

@@ -21,6 +21,7 @@ export interface TestConfig {
 /** What a browser test can reach in the page of a test build. */
 export interface TestHooks {
   consent: MemoryConsent;
+  /** the fakes the app uses, except in a page opened with its service worker (`?sw`) */
   push: MemoryPush;
   notifications: MemoryNotifications;
   analytics: string[];
@@ -56,6 +57,9 @@ export function createTestPlatform(version: string, build: string, sql: SqlPort)
     runBackgroundTask: (task) => (base.background as WebBackground).run('callbackDispatcher', task),
   };
   hooks.notifications.launchTap = config.launchNotification ?? null;
+  // with its service worker (`?sw`) the page is the installed web app, down to its notifications:
+  // the browser's own permission, notifications and clicks, and no push, as in the browser build
+  const asInstalled = new URLSearchParams(location.search).has('sw');
   let boxFailures = config.failBoxOpens ?? 0;
   const p: Platform = {
     ...base,
@@ -70,8 +74,8 @@ export function createTestPlatform(version: string, build: string, sql: SqlPort)
       },
     },
     consent: hooks.consent,
-    push: hooks.push,
-    notifications: hooks.notifications,
+    push: asInstalled ? base.push : hooks.push,
+    notifications: asInstalled ? base.notifications : hooks.notifications,
     appInfo: config.appInfo ? { getInfo: async () => config.appInfo! } : base.appInfo,
     analytics: {
       async setCurrentScreen(name, screenClass) {

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { lazyScreen } from '../../../components/lazyScreen';
 import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
 import { arrDuration } from '../../../data/periodFilter';
 import type { MoneyFamily } from '../moneyFamilies';
@@ -13,14 +14,17 @@ export async function openBreakdown(family: MoneyFamily, periodName: string | un
   if (opening || periodName === undefined || !arrDuration.includes(periodName)) return;
   opening = true;
   try {
-    const { BreakdownScreen } = await import('./BreakdownScreen');
-    void SlideRightPageRoute(createElement(BreakdownScreen, { family, periodName }));
-  } catch (error) {
-    // the page's code could not be fetched (offline before it was ever cached): the list stays
-    console.warn('breakdown not opened', error);
+    // the page slides in once its code is here; code that cannot be fetched (offline before it was
+    // ever kept) shows the page with a message and Try again instead
+    await LazyBreakdownScreen.preload();
+    void SlideRightPageRoute(createElement(LazyBreakdownScreen, { family, periodName }));
   } finally {
     opening = false;
   }
 }
+
+const LazyBreakdownScreen = lazyScreen(() =>
+  import('./BreakdownScreen').then((module) => module.BreakdownScreen),
+);
 
 let opening = false;
