@@ -1,6 +1,11 @@
 import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
-import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
+import {
+  databaseTables,
+  tblManageMoneyKindDateIndex,
+  tblManageMoneySearchIndex,
+  tblManageMoneySearchSchema,
+} from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
 
@@ -12,6 +17,11 @@ import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
 const schemaSteps: readonly { version: number; statements: readonly string[] }[] = [
   // the entry lists read one kind and period a page at a time
   { version: 2, statements: [createIndexSql(tblManageMoneyKindDateIndex)] },
+  // the entry search reads folded titles and categories; its rows are filled before the first search
+  {
+    version: 6,
+    statements: [createTableSql(tblManageMoneySearchSchema), createIndexSql(tblManageMoneySearchIndex)],
+  },
 ];
 
 export const DATABASE_VERSION = schemaSteps[schemaSteps.length - 1].version;

@@ -7,8 +7,9 @@ import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import type { PeriodBounds } from './periodFilter';
 import { tblManageMoneySchema } from './schema';
-import type { ColumnValues } from './tableSql';
+import { deleteByIdStatement, updateStatement, type ColumnValues } from './tableSql';
 import { replaceTableStatements } from './jsonRows';
+import { TblManageMoneySearch } from './TblManageMoneySearch';
 
 /** What the entry form saves. */
 export interface ManageMoneyInput {
@@ -20,6 +21,8 @@ export interface ManageMoneyInput {
   kindText: string;
   /** only its calendar day is kept; the time of day is the clock's at saving */
   date: Date;
+  /** the stored date text exactly ("yyyy-MM-dd HH:mm:ss"), when known (an imported entry); wins over `date` */
+  dateText?: string;
 }
 
 /**
@@ -154,8 +157,8 @@ export class TblManageMoney extends TableAccessor<
     kindText: string,
     date: Date,
   ): Promise<number> {
-    const { lastInsertRowid } = await this.run(
-      this.insertStatement({ title, amount, categoryId, categoryTitle, kindText, date }, nowText()),
+    const [{ lastInsertRowid }] = await DBManager.instance.transaction(
+      this.insertStatements({ title, amount, categoryId, categoryTitle, kindText, date }, nowText()),
     );
     return lastInsertRowid;
   }
@@ -163,13 +166,28 @@ export class TblManageMoney extends TableAccessor<
   /** Inserts many entries in one transaction (all or none); resolves with their ids in order. */
   async insertEntries(entries: readonly ManageMoneyInput[]): Promise<number[]> {
     const now = nowText();
-    const results = await DBManager.instance.transaction(
-      entries.map((entry) => this.insertStatement(entry, now)),
-    );
-    return results.map((r) => r.lastInsertRowid);
+    const groups = entries.map((entry) => this.insertStatements(entry, now));
+    const results = await DBManager.instance.transaction(groups.flat());
+    let at = 0;
+    return groups.map((group) => {
+      const id = results[at].lastInsertRowid;
+      at += group.length;
+      return id;
+    });
   }
 
-  /** The insert of insertTestData with `now` as its moment, for running inside a transaction. */
+  /**
+   * Everything that inserting the entry writes, with `now` as its moment, for running inside a
+   * transaction: the entry's INSERT first (its result carries the new id), then what is kept beside.
+   */
+  insertStatements(entry: ManageMoneyInput, now: string): SqlStatement[] {
+    return [
+      this.insertStatement(entry, now),
+      TblManageMoneySearch.instance.afterInsertStatement(entry.title, entry.categoryTitle),
+    ];
+  }
+
+  /** The entry's own INSERT; run it through insertStatements, which keeps the rows beside it. */
   insertStatement(entry: ManageMoneyInput, now: string): SqlStatement {
     return this.insertStatementOf({
       title: entry.title,
@@ -177,7 +195,7 @@ export class TblManageMoney extends TableAccessor<
       category_id: entry.categoryId,
       category_title: entry.categoryTitle,
       manage_type: entry.kindText,
-      date: entryDateText(entry.date, now),
+      date: entry.dateText ?? entryDateText(entry.date, now),
       created_at: now,
       updated_at: now,
     });
@@ -196,19 +214,32 @@ export class TblManageMoney extends TableAccessor<
     date?: Date | null,
   ): Promise<number> {
     const now = nowText();
-    return this.updateById(id, {
-      title,
-      amount,
-      category_id: categoryId,
-      category_title: categoryTitle,
-      updated_at: now,
-      ...(date ? { date: entryDateText(date, now) } : {}),
-    });
+    const [{ changes }] = await DBManager.instance.transaction([
+      updateStatement(
+        this.schema,
+        {
+          title,
+          amount,
+          category_id: categoryId,
+          category_title: categoryTitle,
+          updated_at: now,
+          ...(date ? { date: entryDateText(date, now) } : {}),
+        },
+        'id',
+        id,
+      ),
+      TblManageMoneySearch.instance.refreshStatement(id, title, categoryTitle),
+    ]);
+    return changes;
   }
 
   /** Resolves with the number of rows deleted (0 when no row has the id). */
   async deleteData(id: number): Promise<number> {
-    return this.deleteById(id);
+    const [{ changes }] = await DBManager.instance.transaction([
+      deleteByIdStatement(this.schema, id),
+      TblManageMoneySearch.instance.deleteStatement(id),
+    ]);
+    return changes;
   }
 
   /**
@@ -216,6 +247,10 @@ export class TblManageMoney extends TableAccessor<
    * (for a restore, run in one transaction with the categories' own).
    */
   replaceAllStatements(rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[]): SqlStatement[] {
-    return replaceTableStatements(tblManageMoneySchema, rows);
+    // the search rows are filled again from the new entries before the next search
+    return [
+      ...replaceTableStatements(tblManageMoneySchema, rows),
+      TblManageMoneySearch.instance.emptyStatement(),
+    ];
   }
 }

@@ -13,7 +13,12 @@ import { FileSql } from '../test-support/fileSql';
 import { ODD_ENTRIES, writeEarnwiseV1 } from '../test-support/writeEarnwiseV1';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
-import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
+import {
+  databaseTables,
+  tblManageMoneyKindDateIndex,
+  tblManageMoneySearchIndex,
+  tblManageMoneySearchSchema,
+} from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { fakeClockAt } from '../test-support/testClock';
 
@@ -24,7 +29,8 @@ const v1 = JSON.parse(
   readFileSync(new URL('../test-support/fixtures/earnwise-v1.json', import.meta.url), 'utf8'),
 ) as Record<string, Record<string, unknown>[]>;
 
-// Opening it adds the entry lists' index and steps the version; the tables and rows stay as they were.
+// Opening it adds the entry lists' index and the search table with its index and steps the version;
+// the tables and rows stay as they were.
 const v1Upgraded = {
   ...v1,
   schema: [
@@ -34,6 +40,18 @@ const v1Upgraded = {
       name: tblManageMoneyKindDateIndex.name,
       tbl_name: 'tbl_manage_money',
       sql: createIndexSql(tblManageMoneyKindDateIndex).replace(' IF NOT EXISTS', ''),
+    },
+    {
+      type: 'table',
+      name: tblManageMoneySearchSchema.name,
+      tbl_name: tblManageMoneySearchSchema.name,
+      sql: createTableSql(tblManageMoneySearchSchema).replace(' IF NOT EXISTS', ''),
+    },
+    {
+      type: 'index',
+      name: tblManageMoneySearchIndex.name,
+      tbl_name: tblManageMoneySearchSchema.name,
+      sql: createIndexSql(tblManageMoneySearchIndex).replace(' IF NOT EXISTS', ''),
     },
   ],
   userVersion: [{ user_version: DATABASE_VERSION }],
@@ -83,7 +101,9 @@ describe('a database file of the first release', () => {
     // the tables a new file would get are the ones this file has, to the letter
     const stored = await db.all("SELECT sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
     expect(stored.map((row) => row.sql)).toEqual(
-      databaseTables.map((table) => createTableSql(table).replace(' IF NOT EXISTS', '')),
+      [...databaseTables, tblManageMoneySearchSchema].map((table) =>
+        createTableSql(table).replace(' IF NOT EXISTS', ''),
+      ),
     );
   });
 
