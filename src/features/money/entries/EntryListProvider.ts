@@ -5,6 +5,7 @@ import { periodBounds, type PeriodBounds } from '../../../data/periodFilter';
 import { TblManageMoney, type EntryPageKey } from '../../../data/TblManageMoney';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
+import { EntrySearch } from './EntrySearch';
 
 export const INITIAL_TOTAL = '0.0';
 
@@ -31,8 +32,12 @@ export class EntryListProvider extends ChangeNotifier {
   private bounds: PeriodBounds | undefined;
   private paging: Promise<void> | undefined;
 
+  /** the search over all of this kind's entries, opened from the title bar */
+  readonly search: EntrySearch;
+
   constructor(readonly family: MoneyFamily) {
     super();
+    this.search = new EntrySearch(family);
   }
 
   /** Whether the period holds entries beyond those read so far. */
@@ -131,6 +136,7 @@ export class EntryListProvider extends ChangeNotifier {
 
   /** Back to the state before the first load, without telling anyone. */
   clearProvider(): void {
+    this.search.clear();
     this.generation += 1;
     this.selectedDuration = undefined;
     this.entryList = [];
