@@ -8,7 +8,7 @@ import { nowText } from './nowText';
 import type { PeriodBounds } from './periodFilter';
 import { tblManageMoneySchema } from './schema';
 import { deleteByIdStatement, updateStatement, type ColumnValues } from './tableSql';
-import { replaceTableStatements } from './jsonRows';
+import { insertJsonRowsStatement, replaceTableStatements } from './jsonRows';
 import { TblManageMoneySearch } from './TblManageMoneySearch';
 
 /** What the entry form saves. */
@@ -148,6 +148,17 @@ export class TblManageMoney extends TableAccessor<
     return { where: terms.join(' AND '), params };
   }
 
+  /** Every entry's date, amount and title, as an import compares its rows with them. */
+  async getEntryKeys(): Promise<{ date: string; amount: string; title: string }[]> {
+    const db = await DBManager.instance.database;
+    const rows = await db.all(`SELECT date, amount, title FROM ${this.tableName}`);
+    return rows.map((row) => ({
+      date: String(row.date ?? ''),
+      amount: String(row.amount ?? ''),
+      title: String(row.title ?? ''),
+    }));
+  }
+
   /** Inserts one entry; resolves with its id. */
   async insertTestData(
     title: string,
@@ -184,6 +195,39 @@ export class TblManageMoney extends TableAccessor<
     return [
       this.insertStatement(entry, now),
       TblManageMoneySearch.instance.afterInsertStatement(entry.title, entry.categoryTitle),
+    ];
+  }
+
+  /**
+   * Everything that inserting many entries writes, for one transaction: the entries with the ids
+   * `firstId`, `firstId + 1` … in order (see nextId), as one statement from one bound JSON text, and
+   * what is kept beside them likewise. Binding and stepping a statement per entry costs several
+   * times more for an import of tens of thousands. Whatever is kept per entry is kept here too.
+   */
+  insertManyStatements(entries: readonly ManageMoneyInput[], firstId: number, now: string): SqlStatement[] {
+    const rows = entries.map((entry, i) => ({
+      id: firstId + i,
+      title: entry.title,
+      amount: entry.amount,
+      category_id: entry.categoryId,
+      category_title: entry.categoryTitle,
+      manage_type: entry.kindText,
+      date: entry.dateText ?? entryDateText(entry.date, now),
+      created_at: now,
+      updated_at: now,
+    }));
+    return [
+      insertJsonRowsStatement(tblManageMoneySchema, rows),
+      TblManageMoneySearch.instance.insertManyStatement(
+        rows.map((row) => ({
+          id: row.id,
+          kindText: row.manage_type,
+          date: row.date,
+          amount: row.amount,
+          title: row.title,
+          categoryTitle: row.category_title,
+        })),
+      ),
     ];
   }
 

@@ -2,6 +2,7 @@ import { formatHundredths, parseHundredths, sumJoinedHundredths } from '../core/
 import { foldForSearch } from '../core/searchFold';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import { DBManager } from './DBManager';
+import { insertJsonRowsStatement } from './jsonRows';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { tblManageMoneySchema, tblManageMoneySearchSchema } from './schema';
 
@@ -47,6 +48,30 @@ export class TblManageMoneySearch {
       sql: `INSERT OR REPLACE INTO ${SEARCH} (${COLUMNS}) SELECT id, manage_type, date, amount, ?, ? FROM ${ENTRIES} WHERE id = ?`,
       params: [foldForSearch(title), foldForSearch(categoryTitle), id],
     };
+  }
+
+  /** The search rows of many entries inserted with the ids given, from one bound JSON text. */
+  insertManyStatement(
+    entries: readonly {
+      id: number;
+      kindText: string;
+      date: string;
+      amount: string;
+      title: string;
+      categoryTitle: string;
+    }[],
+  ): SqlStatement {
+    return insertJsonRowsStatement(
+      tblManageMoneySearchSchema,
+      entries.map((e) => ({
+        id: e.id,
+        manage_type: e.kindText,
+        date: e.date,
+        amount: e.amount,
+        search_title: foldForSearch(e.title),
+        search_category: foldForSearch(e.categoryTitle),
+      })),
+    );
   }
 
   deleteStatement(id: number): SqlStatement {
