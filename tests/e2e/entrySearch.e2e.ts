@@ -42,7 +42,7 @@ test('finding an entry of any period by title or category, any case or accent, a
   await expect(field).toBeFocused();
   await expect(button).toHaveAttribute('aria-expanded', 'true');
   await field.pressSequentially('cafe');
-  await expect(page.getByTestId('match-count')).toHaveText('2 found');
+  await expect(page.getByTestId('match-count')).toHaveText('Found: 2');
   await expect(page.getByTestId('match-total')).toHaveText('EUR 7.30');
   // newest first, across years; the income entry of the same name is not among them
   await expect(matches(page)).toHaveText(['CAFE NERO', 'Café Central']);
@@ -73,7 +73,7 @@ test('finding an entry of any period by title or category, any case or accent, a
   await swipe(page, page.getByTestId('match-row').first(), 'left');
   await page.getByTestId('dialog-yes').click();
   await expect(matches(page)).toHaveText(['Café Central']);
-  await expect(page.getByTestId('match-count')).toHaveText('1 found');
+  await expect(page.getByTestId('match-count')).toHaveText('Found: 1');
 
   // Escape closes the search and gives the focus back to its button
   await field.press('Escape');

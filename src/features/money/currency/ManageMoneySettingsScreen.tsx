@@ -7,6 +7,7 @@ import { selectedCountry } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
 import { BackupSettingsRows } from '../../backup/BackupSettingsRows';
+import { ImportEntriesRow } from '../csvImport/ImportEntriesRow';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import { SelectCurrencyScreen } from './SelectCurrencyScreen';
 import '../money.css';
@@ -41,6 +42,7 @@ export function ManageMoneySettingsScreen() {
         </span>
       </button>
       <BackupSettingsRows />
+      <ImportEntriesRow />
     </div>
   );
 }
