@@ -21,6 +21,8 @@ export class EntrySearch extends ChangeNotifier {
   /** how many entries match; none while no text is searched */
   matchCount: number | undefined = undefined;
   matchTotal = '0.00';
+  /** the field's text the matches shown were read for */
+  matchedQuery = '';
   /** counts the searches that started the matches afresh (shown from the top) */
   resultGeneration = 0;
   private ticket = 0;
@@ -64,6 +66,7 @@ export class EntrySearch extends ChangeNotifier {
       this.matches = [];
       this.matchCount = undefined;
       this.matchTotal = '0.00';
+      this.matchedQuery = '';
       this.notifyListeners();
       return Promise.resolve();
     }
@@ -115,6 +118,7 @@ export class EntrySearch extends ChangeNotifier {
       ]);
       if (ticket !== this.ticket) return;
       this.matches = page;
+      this.matchedQuery = this.query;
       this.matchCount = total.count;
       this.matchTotal = total.total;
       if (fromTop) this.resultGeneration += 1;
@@ -146,6 +150,7 @@ export class EntrySearch extends ChangeNotifier {
     this.matches = [];
     this.matchCount = undefined;
     this.matchTotal = '0.00';
+    this.matchedQuery = '';
     this.paging = undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { GradientText } from '../../../components/GradientText';
@@ -94,8 +94,21 @@ export interface EntrySearchResultsProps {
 /** The matches over the period list: how many and their total, then the entries, newest first. */
 export function EntrySearchResults({ search, currency, onEdit, onDelete }: EntrySearchResultsProps) {
   const count = search.matchCount;
+  const panel = useRef<HTMLDivElement>(null);
+  // each new text's matches are shown from the top; the rows drawn stay and take the new matches
+  // (building them anew for every key costs more than the search itself)
+  useLayoutEffect(() => {
+    const list = panel.current?.querySelector('.virtual-list');
+    if (list) list.scrollTop = 0;
+  }, [search.resultGeneration]);
   return (
-    <div className="entry-search-results" data-testid="entry-search-results" data-count={count}>
+    <div
+      ref={panel}
+      className="entry-search-results"
+      data-testid="entry-search-results"
+      data-count={count}
+      data-query={search.matchedQuery}
+    >
       <div
         className="entry-total-card entry-search-card"
         style={{ margin: setWidth(16), padding: setWidth(16), borderRadius: setWidth(14) }}
@@ -115,8 +128,8 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
         )}
       </div>
       <VirtualList
-        key={search.resultGeneration}
         items={search.matches}
+        rowsByPosition
         onNearEnd={() => void search.loadMore()}
         nearEndRows={search.matches.length > SEARCH_PAGE_SIZE ? 300 : 25}
         estimateSize={setWidth(64)}
