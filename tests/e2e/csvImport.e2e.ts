@@ -41,7 +41,14 @@ test('importing a bank statement: the file read, columns and rules chosen, a pre
   });
 
   await chooseTab(page, 4);
-  await page.getByTestId('import-csv-row').click();
+  await expect(page.getByTestId('import-csv-row')).toHaveText('Import entries (CSV)');
+  await shot(app, 'csv-import-row-light');
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await shot(app, 'csv-import-row-dark');
+  await page.emulateMedia({ colorScheme: 'light' });
+  // by keyboard: the row is a button
+  await page.getByTestId('import-csv-row').focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByTestId('import-screen')).toBeVisible();
   await settled(page);
 
