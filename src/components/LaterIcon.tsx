@@ -5,6 +5,7 @@ import arrowDropDown from '@material-symbols/svg-400/rounded/arrow_drop_down.svg
 import calendar from '@material-symbols/svg-400/rounded/calendar_today.svg?raw';
 import chevronLeft from '@material-symbols/svg-400/rounded/chevron_left.svg?raw';
 import chevronRight from '@material-symbols/svg-400/rounded/chevron_right.svg?raw';
+import close from '@material-symbols/svg-400/rounded/close.svg?raw';
 import deleteIcon from '@material-symbols/svg-400/rounded/delete.svg?raw';
 import share from '@material-symbols/svg-400/rounded/share.svg?raw';
 import { SymbolIcon, type IconProps } from './Icon';
@@ -15,6 +16,7 @@ const glyphs = {
   calendar,
   chevronLeft,
   chevronRight,
+  close,
   delete: deleteIcon,
   share,
 };

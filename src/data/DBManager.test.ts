@@ -62,7 +62,7 @@ describe('DBManager', () => {
     const db = await DBManager.instance.database;
     const schema = await db.all("SELECT name, sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
     // created in this order, each id AUTOINCREMENT, and nothing else: no keys or unique columns, and
-    // only the entry lists' index
+    // only the entry lists' index; then the search table (its id is the entry's) with its index
     expect(schema.map((r) => r.name)).toEqual([
       'tbl_const_data',
       'tbl_manage_money_category',
@@ -70,15 +70,20 @@ describe('DBManager', () => {
       'tbl_money_tips',
       'tbl_category_budget',
       'tbl_recurring_entry',
+      'tbl_manage_money_search',
     ]);
-    for (const row of schema) expect(row.sql).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
+    for (const row of schema.slice(0, 4)) expect(row.sql).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
     expect(await db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index'")).toEqual([
       {
         name: 'idx_manage_money_kind_date',
         sql: 'CREATE INDEX idx_manage_money_kind_date ON tbl_manage_money (manage_type, date, id, amount)',
       },
+      {
+        name: 'idx_manage_money_search_kind_date',
+        sql: 'CREATE INDEX idx_manage_money_search_kind_date ON tbl_manage_money_search (manage_type, date, id, amount, search_title, search_category)',
+      },
     ]);
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
   });
 
   it('leaves the new tables empty', async () => {
@@ -106,14 +111,19 @@ describe('DBManager', () => {
 
   it('puts back a declared index the file lacks when it opens', async () => {
     const db = await DBManager.instance.initializeDatabase();
-    const indexes = () => db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index'");
+    const indexes = () => db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name");
     const made = await indexes();
-    expect(made.map((r) => r.name)).toEqual(['idx_manage_money_kind_date']);
+    expect(made.map((r) => r.name)).toEqual([
+      'idx_manage_money_kind_date',
+      'idx_manage_money_search_kind_date',
+    ]);
     await db.run('DROP INDEX idx_manage_money_kind_date');
 
     t.restart();
     const reopened = await DBManager.instance.initializeDatabase();
-    expect(await reopened.all("SELECT name, sql FROM sqlite_master WHERE type = 'index'")).toEqual(made);
+    expect(
+      await reopened.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name"),
+    ).toEqual(made);
   });
 
   it('makes one connection for racing first uses and for every later call', async () => {
@@ -133,7 +143,7 @@ describe('DBManager', () => {
     t.sql.failNext('unable to open database file');
     await expect(DBManager.instance.initializeDatabase()).rejects.toThrow('unable to open database file');
     const db = await DBManager.instance.database;
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 4 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
   });
 
   it('a failed transaction lands nothing and the connection keeps working', async () => {

@@ -5,6 +5,8 @@ import {
   databaseTables,
   tblCategoryBudgetSchema,
   tblManageMoneyKindDateIndex,
+  tblManageMoneySearchIndex,
+  tblManageMoneySearchSchema,
   tblRecurringEntrySchema,
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
@@ -22,6 +24,11 @@ const schemaSteps: readonly { version: number; statements: readonly string[] }[]
   {
     version: 4,
     statements: [createTableSql(tblCategoryBudgetSchema), createTableSql(tblRecurringEntrySchema)],
+  },
+  // the entry search reads folded titles and categories; its rows are filled before the first search
+  {
+    version: 6,
+    statements: [createTableSql(tblManageMoneySearchSchema), createIndexSql(tblManageMoneySearchIndex)],
   },
 ];
 

@@ -47,6 +47,20 @@ export abstract class TableAccessor<C extends Columns, R> {
     return (await this.getData()).map((row) => this.toRecord(row));
   }
 
+  /**
+   * The id the next row gets: above every id there is and every id ever given. A write that names
+   * its new rows' ids up front (so other rows can point at them in the same transaction) starts
+   * here; should one of them have been taken meanwhile, its INSERT fails and the transaction with it.
+   */
+  async nextId(): Promise<number> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `SELECT max(coalesce((SELECT seq FROM sqlite_sequence WHERE name = ?), 0), coalesce((SELECT max(${this.schema.primaryKey}) FROM ${this.tableName}), 0)) + 1 AS next`,
+      [this.tableName],
+    );
+    return Number(row.next);
+  }
+
   protected insertStatementOf(values: ColumnValues<C>): SqlStatement {
     return insertStatement(this.schema, values);
   }

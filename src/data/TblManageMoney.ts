@@ -7,8 +7,9 @@ import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import type { PeriodBounds } from './periodFilter';
 import { tblManageMoneySchema } from './schema';
-import type { ColumnValues } from './tableSql';
-import { replaceTableStatements } from './jsonRows';
+import { deleteByIdStatement, updateStatement, type ColumnValues } from './tableSql';
+import { insertJsonRowsStatement, replaceTableStatements } from './jsonRows';
+import { TblManageMoneySearch } from './TblManageMoneySearch';
 
 /** What the entry form saves. */
 export interface ManageMoneyInput {
@@ -20,6 +21,8 @@ export interface ManageMoneyInput {
   kindText: string;
   /** only its calendar day is kept; the time of day is the clock's at saving */
   date: Date;
+  /** the stored date text exactly ("yyyy-MM-dd HH:mm:ss"), when known (an imported entry); wins over `date` */
+  dateText?: string;
 }
 
 /**
@@ -145,6 +148,17 @@ export class TblManageMoney extends TableAccessor<
     return { where: terms.join(' AND '), params };
   }
 
+  /** Every entry's date, amount and title, as an import compares its rows with them. */
+  async getEntryKeys(): Promise<{ date: string; amount: string; title: string }[]> {
+    const db = await DBManager.instance.database;
+    const rows = await db.all(`SELECT date, amount, title FROM ${this.tableName}`);
+    return rows.map((row) => ({
+      date: String(row.date ?? ''),
+      amount: String(row.amount ?? ''),
+      title: String(row.title ?? ''),
+    }));
+  }
+
   /** Inserts one entry; resolves with its id. */
   async insertTestData(
     title: string,
@@ -154,8 +168,8 @@ export class TblManageMoney extends TableAccessor<
     kindText: string,
     date: Date,
   ): Promise<number> {
-    const { lastInsertRowid } = await this.run(
-      this.insertStatement({ title, amount, categoryId, categoryTitle, kindText, date }, nowText()),
+    const [{ lastInsertRowid }] = await DBManager.instance.transaction(
+      this.insertStatements({ title, amount, categoryId, categoryTitle, kindText, date }, nowText()),
     );
     return lastInsertRowid;
   }
@@ -170,11 +184,14 @@ export class TblManageMoney extends TableAccessor<
     alongside: readonly SqlStatement[] = [],
   ): Promise<number[]> {
     const now = nowText();
-    const results = await DBManager.instance.transaction([
-      ...entries.map((entry) => this.insertStatement(entry, now)),
-      ...alongside,
-    ]);
-    return results.slice(0, entries.length).map((r) => r.lastInsertRowid);
+    const groups = entries.map((entry) => this.insertStatements(entry, now));
+    const results = await DBManager.instance.transaction([...groups.flat(), ...alongside]);
+    let at = 0;
+    return groups.map((group) => {
+      const id = results[at].lastInsertRowid;
+      at += group.length;
+      return id;
+    });
   }
 
   /**
@@ -198,7 +215,51 @@ export class TblManageMoney extends TableAccessor<
     return totals;
   }
 
-  /** The insert of insertTestData with `now` as its moment, for running inside a transaction. */
+  /**
+   * Everything that inserting the entry writes, with `now` as its moment, for running inside a
+   * transaction: the entry's INSERT first (its result carries the new id), then what is kept beside.
+   */
+  insertStatements(entry: ManageMoneyInput, now: string): SqlStatement[] {
+    return [
+      this.insertStatement(entry, now),
+      TblManageMoneySearch.instance.afterInsertStatement(entry.title, entry.categoryTitle),
+    ];
+  }
+
+  /**
+   * Everything that inserting many entries writes, for one transaction: the entries with the ids
+   * `firstId`, `firstId + 1` … in order (see nextId), as one statement from one bound JSON text, and
+   * what is kept beside them likewise. Binding and stepping a statement per entry costs several
+   * times more for an import of tens of thousands. Whatever is kept per entry is kept here too.
+   */
+  insertManyStatements(entries: readonly ManageMoneyInput[], firstId: number, now: string): SqlStatement[] {
+    const rows = entries.map((entry, i) => ({
+      id: firstId + i,
+      title: entry.title,
+      amount: entry.amount,
+      category_id: entry.categoryId,
+      category_title: entry.categoryTitle,
+      manage_type: entry.kindText,
+      date: entry.dateText ?? entryDateText(entry.date, now),
+      created_at: now,
+      updated_at: now,
+    }));
+    return [
+      insertJsonRowsStatement(tblManageMoneySchema, rows),
+      TblManageMoneySearch.instance.insertManyStatement(
+        rows.map((row) => ({
+          id: row.id,
+          kindText: row.manage_type,
+          date: row.date,
+          amount: row.amount,
+          title: row.title,
+          categoryTitle: row.category_title,
+        })),
+      ),
+    ];
+  }
+
+  /** The entry's own INSERT; run it through insertStatements, which keeps the rows beside it. */
   insertStatement(entry: ManageMoneyInput, now: string): SqlStatement {
     return this.insertStatementOf({
       title: entry.title,
@@ -206,7 +267,7 @@ export class TblManageMoney extends TableAccessor<
       category_id: entry.categoryId,
       category_title: entry.categoryTitle,
       manage_type: entry.kindText,
-      date: entryDateText(entry.date, now),
+      date: entry.dateText ?? entryDateText(entry.date, now),
       created_at: now,
       updated_at: now,
     });
@@ -225,19 +286,32 @@ export class TblManageMoney extends TableAccessor<
     date?: Date | null,
   ): Promise<number> {
     const now = nowText();
-    return this.updateById(id, {
-      title,
-      amount,
-      category_id: categoryId,
-      category_title: categoryTitle,
-      updated_at: now,
-      ...(date ? { date: entryDateText(date, now) } : {}),
-    });
+    const [{ changes }] = await DBManager.instance.transaction([
+      updateStatement(
+        this.schema,
+        {
+          title,
+          amount,
+          category_id: categoryId,
+          category_title: categoryTitle,
+          updated_at: now,
+          ...(date ? { date: entryDateText(date, now) } : {}),
+        },
+        'id',
+        id,
+      ),
+      TblManageMoneySearch.instance.refreshStatement(id, title, categoryTitle),
+    ]);
+    return changes;
   }
 
   /** Resolves with the number of rows deleted (0 when no row has the id). */
   async deleteData(id: number): Promise<number> {
-    return this.deleteById(id);
+    const [{ changes }] = await DBManager.instance.transaction([
+      deleteByIdStatement(this.schema, id),
+      TblManageMoneySearch.instance.deleteStatement(id),
+    ]);
+    return changes;
   }
 
   /**
@@ -245,6 +319,10 @@ export class TblManageMoney extends TableAccessor<
    * (for a restore, run in one transaction with the categories' own).
    */
   replaceAllStatements(rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[]): SqlStatement[] {
-    return replaceTableStatements(tblManageMoneySchema, rows);
+    // the search rows are filled again from the new entries before the next search
+    return [
+      ...replaceTableStatements(tblManageMoneySchema, rows),
+      TblManageMoneySearch.instance.emptyStatement(),
+    ];
   }
 }

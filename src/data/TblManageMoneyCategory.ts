@@ -33,6 +33,21 @@ export class TblManageMoneyCategory extends TableAccessor<
     });
   }
 
+  /**
+   * The INSERT of a new active category with the given id, for a transaction. Should the id have
+   * been taken meanwhile, the insert fails and the whole transaction with it.
+   */
+  insertStatement(id: number, title: string, kindText: string, now: string): SqlStatement {
+    return this.insertStatementOf({
+      id,
+      category_title: title,
+      category_type: kindText,
+      category_status: 1,
+      created_at: now,
+      updated_at: now,
+    });
+  }
+
   /** Resolves with the number of rows changed (0 when no row has the id). */
   async updateCategoryTitle(id: number, title: string): Promise<number> {
     return this.updateById(id, { category_title: title, updated_at: nowText() });

@@ -3,6 +3,7 @@ import { DBManager } from './DBManager';
 import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
+import { TblManageMoneySearch } from './TblManageMoneySearch';
 import { TblMoneyTips, arrAllTipsList } from './TblMoneyTips';
 import { runDataBench } from './dataBench';
 import { getManageDataFilteredList, periodBounds } from './periodFilter';
@@ -12,6 +13,7 @@ export interface DataTestHooks {
   constData: TblConstData;
   categories: TblManageMoneyCategory;
   money: TblManageMoney;
+  search: TblManageMoneySearch;
   tips: TblMoneyTips;
   arrAllTipsList: typeof arrAllTipsList;
   getManageDataFilteredList: typeof getManageDataFilteredList;
@@ -31,6 +33,7 @@ export function installDataTestHooks(): void {
     constData: TblConstData.instance,
     categories: TblManageMoneyCategory.instance,
     money: TblManageMoney.instance,
+    search: TblManageMoneySearch.instance,
     tips: TblMoneyTips.instance,
     arrAllTipsList,
     getManageDataFilteredList,

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestDb, type TestDb } from '../test-support/testDb';
 import { fakeClockAt } from '../test-support/testClock';
-import { DBManager } from './DBManager';
+import { DATABASE_VERSION, DBManager } from './DBManager';
 import {
   addDueRecurringEntries,
   insertRepeatingEntry,
@@ -69,8 +69,10 @@ describe('repeating entries', () => {
     // on, until a run gets through
     const transaction = DBManager.instance.transaction.bind(DBManager.instance);
     let cut = 0;
+    let size = 0;
     for (; ; cut++) {
       vi.spyOn(DBManager.instance, 'transaction').mockImplementationOnce((statements) => {
+        size = statements.length;
         db.sql.failNext('killed', { after: cut });
         return transaction(statements);
       });
@@ -84,8 +86,10 @@ describe('repeating entries', () => {
       expect((await rules.getData()).map((r) => r.last_date)).toEqual(['2025-10-31', '2025-10-30']);
       db.restart();
     }
-    // five inserts and two last-added days were each a place to die
-    expect(cut).toBe(7);
+    // every statement of the run's one transaction (five inserts with what is kept beside each entry,
+    // two last-added days) was a place to die
+    expect(size).toBeGreaterThanOrEqual(7);
+    expect(cut).toBe(size);
     expect((await entryDays()).slice(2)).toEqual([
       '2025-11-30',
       '2025-11-06',
@@ -131,8 +135,12 @@ describe('repeating entries', () => {
 
   it('a catch-up that fails after the entry is stored still reports the save; the next run catches up', async () => {
     await DBManager.instance.database;
-    // the insert and the rule land; the catch-up's read of the rules fails
-    db.sql.failNext('busy', { after: 2 });
+    // the insert and the rule land; the catch-up's read of the rules, the next statement, fails
+    const transaction = DBManager.instance.transaction.bind(DBManager.instance);
+    vi.spyOn(DBManager.instance, 'transaction').mockImplementationOnce((statements) => {
+      db.sql.failNext('busy', { after: statements.length });
+      return transaction(statements);
+    });
     const id = await insertRepeatingEntry({ ...rent, date: new Date(2025, 8, 30) }, 'monthly');
     expect(id).toBeGreaterThan(0);
     expect(await entryDays()).toEqual(['2025-09-30']);
@@ -155,7 +163,7 @@ describe('repeating entries', () => {
     await DBManager.instance.initializeDatabase();
     expect(await rules.getData()).toHaveLength(1);
     expect(await (await DBManager.instance.database).all('PRAGMA user_version')).toEqual([
-      { user_version: 4 },
+      { user_version: DATABASE_VERSION },
     ]);
   });
 });

@@ -2,7 +2,8 @@
 // types. A column's name is also the record field and the JSON key it is read into and written as;
 // the statements, the records and their JSON forms are all built from these declarations.
 
-export type ColumnType = 'INTEGER PRIMARY KEY AUTOINCREMENT' | 'INTEGER NOT NULL' | 'TEXT NOT NULL';
+export type ColumnType =
+  'INTEGER PRIMARY KEY AUTOINCREMENT' | 'INTEGER PRIMARY KEY' | 'INTEGER NOT NULL' | 'TEXT NOT NULL';
 
 /** Column name to SQL type, in table order. */
 export type Columns = Readonly<Record<string, ColumnType>>;
@@ -103,6 +104,27 @@ export const tblManageMoneyKindDateIndex = defineIndex('idx_manage_money_kind_da
   'amount',
 ]);
 
+/**
+ * What the entry search reads: per entry (same id), its kind, date and amount and its title and
+ * category folded to lower case without accents. Derived from tbl_manage_money and kept by its
+ * accessor; a row missing or left over is put right before a search.
+ */
+export const tblManageMoneySearchSchema = defineTable('tbl_manage_money_search', {
+  id: 'INTEGER PRIMARY KEY',
+  manage_type: 'TEXT NOT NULL',
+  date: 'TEXT NOT NULL',
+  amount: 'TEXT NOT NULL',
+  search_title: 'TEXT NOT NULL',
+  search_category: 'TEXT NOT NULL',
+});
+
+/** A search walks one kind newest first and reads matches, count and total from the index alone. */
+export const tblManageMoneySearchIndex = defineIndex(
+  'idx_manage_money_search_kind_date',
+  tblManageMoneySearchSchema,
+  ['manage_type', 'date', 'id', 'amount', 'search_title', 'search_category'],
+);
+
 export const tblMoneyTipsSchema = defineTable('tbl_money_tips', {
   id: 'INTEGER PRIMARY KEY AUTOINCREMENT',
   tips_id: 'INTEGER NOT NULL',
@@ -149,10 +171,17 @@ export const tblRecurringEntrySchema = defineTable('tbl_recurring_entry', {
 });
 
 /** The tables later schema steps add, in the order they add them. */
-export const addedTables: readonly AnyTableSchema[] = [tblCategoryBudgetSchema, tblRecurringEntrySchema];
+export const addedTables: readonly AnyTableSchema[] = [
+  tblCategoryBudgetSchema,
+  tblRecurringEntrySchema,
+  tblManageMoneySearchSchema,
+];
 
 /** Every index, created with the tables of a new database and put back whenever one goes missing. */
-export const databaseIndexes: readonly IndexSchema[] = [tblManageMoneyKindDateIndex];
+export const databaseIndexes: readonly IndexSchema[] = [
+  tblManageMoneyKindDateIndex,
+  tblManageMoneySearchIndex,
+];
 
 /** Every table, in the order a new database creates them. */
 export const databaseTables: readonly AnyTableSchema[] = [

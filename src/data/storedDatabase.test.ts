@@ -13,7 +13,12 @@ import { FileSql } from '../test-support/fileSql';
 import { ODD_ENTRIES, writeEarnwiseV1 } from '../test-support/writeEarnwiseV1';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
-import { addedTables, databaseTables, tblManageMoneyKindDateIndex } from './schema';
+import {
+  addedTables,
+  databaseTables,
+  tblManageMoneyKindDateIndex,
+  tblManageMoneySearchIndex,
+} from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { fakeClockAt } from '../test-support/testClock';
 
@@ -24,7 +29,8 @@ const v1 = JSON.parse(
   readFileSync(new URL('../test-support/fixtures/earnwise-v1.json', import.meta.url), 'utf8'),
 ) as Record<string, Record<string, unknown>[]>;
 
-// Opening it adds the entry lists' index and steps the version; the tables and rows stay as they were.
+// Opening it adds the entry lists' index and the search table with its index and steps the version;
+// the tables and rows stay as they were.
 const v1Upgraded = {
   ...v1,
   schema: [
@@ -41,6 +47,12 @@ const v1Upgraded = {
       tbl_name: table.name,
       sql: createTableSql(table).replace(' IF NOT EXISTS', ''),
     })),
+    {
+      type: 'index',
+      name: tblManageMoneySearchIndex.name,
+      tbl_name: tblManageMoneySearchIndex.table.name,
+      sql: createIndexSql(tblManageMoneySearchIndex).replace(' IF NOT EXISTS', ''),
+    },
   ],
   userVersion: [{ user_version: DATABASE_VERSION }],
 };

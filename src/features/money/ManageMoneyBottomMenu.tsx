@@ -15,6 +15,7 @@ import { useOpenOnFirstTab } from '../drawer/useOpenOnFirstTab';
 import { CategoryTypeScreen } from './categories/CategoryTypeScreen';
 import { ManageMoneySettingsScreen } from './currency/ManageMoneySettingsScreen';
 import { entryListProviders } from './entries/EntryListProvider';
+import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
 import './money.css';
@@ -67,8 +68,10 @@ async function addEntry(kind: manageMoneyCategoryType): Promise<void> {
     return;
   }
   const Form = entryFormScreens[kind];
-  if ((await appNavigator.push<boolean>(<Form />)) === true)
-    await readViewModel(entryListProviders[kind]).load();
+  if ((await appNavigator.push<boolean>(<Form />)) === true) {
+    const list = readViewModel(entryListProviders[kind]);
+    await Promise.all([list.load(), list.search.reload()]);
+  }
 }
 
 function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
@@ -131,6 +134,7 @@ export function ManageMoneyBottomMenu() {
           kind === undefined
             ? []
             : [
+                <EntrySearchButton key="search" kind={kind} />,
                 <button
                   key="add"
                   type="button"

@@ -8,6 +8,7 @@ import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager
 import { setWidth } from '../../../core/screenSize';
 import { BackupSettingsRows } from '../../backup/BackupSettingsRows';
 import { RecurringSettingsRow } from '../recurring/RecurringSettingsRow';
+import { ImportEntriesRow } from '../csvImport/ImportEntriesRow';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import { SelectCurrencyScreen } from './SelectCurrencyScreen';
 import '../money.css';
@@ -43,6 +44,7 @@ export function ManageMoneySettingsScreen() {
       </button>
       <RecurringSettingsRow />
       <BackupSettingsRows />
+      <ImportEntriesRow />
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { TblManageMoney, type EntryPageKey } from '../../../data/TblManageMoney'
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { onLateAddLanded } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
+import { EntrySearch } from './EntrySearch';
 
 export const INITIAL_TOTAL = '0.0';
 
@@ -35,9 +36,12 @@ export class EntryListProvider extends ChangeNotifier {
   private paging: Promise<void> | undefined;
 
   private readonly stopHearingLateAdds: () => void;
+  /** the search over all of this kind's entries, opened from the title bar */
+  readonly search: EntrySearch;
 
   constructor(readonly family: MoneyFamily) {
     super();
+    this.search = new EntrySearch(family);
     // an add whose form was left before it answered shows up once it lands
     this.stopHearingLateAdds = onLateAddLanded((kind) => {
       if (kind === family.kindText && this.selectedDuration !== undefined) void this.load();
@@ -152,6 +156,7 @@ export class EntryListProvider extends ChangeNotifier {
 
   /** Back to the state before the first load, without telling anyone. */
   clearProvider(): void {
+    this.search.clear();
     this.generation += 1;
     this.selectedDuration = undefined;
     this.entryList = [];

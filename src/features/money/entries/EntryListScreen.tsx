@@ -19,6 +19,8 @@ import type { MoneyFamily } from '../moneyFamilies';
 import { VirtualList } from '../../../components/VirtualList';
 import { openBreakdown } from '../breakdown/openBreakdown';
 import { ENTRY_PAGE_SIZE, entryListProviders } from './EntryListProvider';
+import { EntrySearchField, EntrySearchResults } from './EntrySearchPanel';
+import { useNotifier } from './useNotifier';
 import '../money.css';
 import './EntryListScreen.css';
 
@@ -53,6 +55,8 @@ function EntryRow({ entry, currency }: { entry: TableManageMoneyDataModel; curre
 /** The entries of one kind in the chosen period with their total; rows swipe to edit or delete. */
 export function EntryListScreen({ family }: { family: MoneyFamily }) {
   const vm = useViewModel(entryListProviders[family.kind]);
+  const search = vm.search;
+  useNotifier(search);
   const currency = getCurrencyCode();
 
   useEffect(() => {
@@ -68,7 +72,9 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
 
   const edit = async (entry: TableManageMoneyDataModel) => {
     const Form = entryFormScreens[family.kind];
-    if ((await appNavigator.push<boolean>(<Form entry={entry} />)) === true) await vm.load();
+    if ((await appNavigator.push<boolean>(<Form entry={entry} />)) === true) {
+      await Promise.all([vm.load(), search.reload()]);
+    }
   };
 
   const remove = (entry: TableManageMoneyDataModel) => {
@@ -84,6 +90,21 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
   // a total that could not be read is not shown as a number
   const total = vm.loadFailed ? '–' : currency + vm.totalAmount;
 
+  // a match deleted from the search is gone from the period list too
+  const removeMatch = (entry: TableManageMoneyDataModel) => {
+    void showConfirmationDialog(
+      getLocalValue('Key_Delete'),
+      getLocalValue(family.deleteMessageKey),
+      (yes) => {
+        if (!yes) return;
+        void search.deleteMatch(entry).then(async (removed) => {
+          if (removed) await vm.load();
+        });
+      },
+    );
+  };
+  const searching = search.isSearching;
+
   return (
     <div
       className="money-page entry-list"
@@ -91,92 +112,110 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
       data-kind={family.kindText}
       data-entry-count={vm.entryCount}
     >
-      <div
-        className="entry-total-card"
-        style={{
-          margin: setWidth(16),
-          padding: `${setWidth(16)}px ${setWidth(16)}px`,
-          borderRadius: setWidth(14),
-        }}
-      >
-        <div
-          className="entry-total-text"
-          role="button"
-          tabIndex={0}
-          aria-label={`${getLocalValue('Key_BreakdownOpen')}: ${getLocalValue(family.totalLabelKey)} ${total}`}
-          data-testid="entry-total-open"
-          onClick={() => void openBreakdown(family, vm.selectedDuration)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter' || event.key === ' ') void openBreakdown(family, vm.selectedDuration);
-          }}
-        >
-          <div className="entry-total-label" style={{ fontSize: setWidth(14) }}>
-            {getLocalValue(family.totalLabelKey)}
-          </div>
-          <div className="entry-total-amount" style={{ fontSize: setWidth(26) }} data-testid="entry-total">
-            {total}
-          </div>
-        </div>
-        <label className="entry-period">
-          <select
-            className="entry-period-select"
-            data-testid="entry-period"
-            aria-label="Period"
-            value={vm.selectedDuration ?? ''}
-            onChange={(event) => {
-              vm.updateDuration(event.target.value);
-              void vm.load();
+      {search.isOpen ? <EntrySearchField search={search} /> : null}
+      <div className="entry-list-body">
+        <div className="entry-period-view" inert={searching} aria-hidden={searching || undefined}>
+          <div
+            className="entry-total-card"
+            style={{
+              margin: setWidth(16),
+              padding: `${setWidth(16)}px ${setWidth(16)}px`,
+              borderRadius: setWidth(14),
             }}
           >
-            {/* nothing is shown until a period is chosen */}
-            {vm.selectedDuration === undefined || !arrDuration.includes(vm.selectedDuration) ? (
-              <option value={vm.selectedDuration ?? ''} hidden disabled />
-            ) : null}
-            {arrDuration.map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-          <LaterIcon name="arrowDropDown" size={setWidth(24)} />
-        </label>
-      </div>
-      {vm.loadFailed ? (
-        <div className="entry-read-failed" role="alert" data-testid="entry-read-failed">
-          <p style={{ fontSize: setWidth(15) }}>{getLocalValue('Key_EntriesReadFailed')}</p>
-          <button
-            type="button"
-            className="entry-read-retry"
-            style={{ fontSize: setWidth(15), minHeight: 48, paddingInline: setWidth(20) }}
-            data-testid="entry-read-retry"
-            onClick={() => void vm.load()}
-          >
-            {getLocalValue('Key_TryAgain')}
-          </button>
+            <div
+              className="entry-total-text"
+              role="button"
+              tabIndex={0}
+              aria-label={`${getLocalValue('Key_BreakdownOpen')}: ${getLocalValue(family.totalLabelKey)} ${total}`}
+              data-testid="entry-total-open"
+              onClick={() => void openBreakdown(family, vm.selectedDuration)}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ')
+                  void openBreakdown(family, vm.selectedDuration);
+              }}
+            >
+              <div className="entry-total-label" style={{ fontSize: setWidth(14) }}>
+                {getLocalValue(family.totalLabelKey)}
+              </div>
+              <div
+                className="entry-total-amount"
+                style={{ fontSize: setWidth(26) }}
+                data-testid="entry-total"
+              >
+                {total}
+              </div>
+            </div>
+            <label className="entry-period">
+              <select
+                className="entry-period-select"
+                data-testid="entry-period"
+                aria-label="Period"
+                value={vm.selectedDuration ?? ''}
+                onChange={(event) => {
+                  vm.updateDuration(event.target.value);
+                  void vm.load();
+                }}
+              >
+                {/* nothing is shown until a period is chosen */}
+                {vm.selectedDuration === undefined || !arrDuration.includes(vm.selectedDuration) ? (
+                  <option value={vm.selectedDuration ?? ''} hidden disabled />
+                ) : null}
+                {arrDuration.map((name) => (
+                  <option key={name} value={name}>
+                    {name}
+                  </option>
+                ))}
+              </select>
+              <LaterIcon name="arrowDropDown" size={setWidth(24)} />
+            </label>
+          </div>
+          {vm.loadFailed ? (
+            <div className="entry-read-failed" role="alert" data-testid="entry-read-failed">
+              <p style={{ fontSize: setWidth(15) }}>{getLocalValue('Key_EntriesReadFailed')}</p>
+              <button
+                type="button"
+                className="entry-read-retry"
+                style={{ fontSize: setWidth(15), minHeight: 48, paddingInline: setWidth(20) }}
+                data-testid="entry-read-retry"
+                onClick={() => void vm.load()}
+              >
+                {getLocalValue('Key_TryAgain')}
+              </button>
+            </div>
+          ) : null}
+          <VirtualList
+            // a new list (another period, a reload after a save) is shown from its top
+            key={vm.listGeneration}
+            items={vm.entryList}
+            onNearEnd={() => void vm.loadMore()}
+            // the first page is read alone (a period choice reads no more than it shows); once the list
+            // is scrolled, the next page is asked for well before a fling reaches the end
+            nearEndRows={vm.entryList.length > ENTRY_PAGE_SIZE ? 300 : 25}
+            estimateSize={setWidth(64)}
+            getKey={(entry, index) => entry.id ?? `i${index}`}
+            testId="entry-list"
+            renderRow={(entry, index) => (
+              <DismissibleWidget
+                keyText={`Key ${index}`}
+                onStartToEnd={() => void edit(entry)}
+                onEndToStart={() => remove(entry)}
+                testId="entry-row"
+              >
+                <EntryRow entry={entry} currency={currency} />
+              </DismissibleWidget>
+            )}
+          />
         </div>
-      ) : null}
-      <VirtualList
-        // a new list (another period, a reload after a save) is shown from its top
-        key={vm.listGeneration}
-        items={vm.entryList}
-        onNearEnd={() => void vm.loadMore()}
-        // the first page is read alone (a period choice reads no more than it shows); once the list
-        // is scrolled, the next page is asked for well before a fling reaches the end
-        nearEndRows={vm.entryList.length > ENTRY_PAGE_SIZE ? 300 : 25}
-        estimateSize={setWidth(64)}
-        getKey={(entry, index) => entry.id ?? `i${index}`}
-        testId="entry-list"
-        renderRow={(entry, index) => (
-          <DismissibleWidget
-            keyText={`Key ${index}`}
-            onStartToEnd={() => void edit(entry)}
-            onEndToStart={() => remove(entry)}
-            testId="entry-row"
-          >
-            <EntryRow entry={entry} currency={currency} />
-          </DismissibleWidget>
-        )}
-      />
+        {searching ? (
+          <EntrySearchResults
+            search={search}
+            currency={currency}
+            onEdit={(e) => void edit(e)}
+            onDelete={removeMatch}
+          />
+        ) : null}
+      </div>
     </div>
   );
 }

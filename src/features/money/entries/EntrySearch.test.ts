@@ -1,0 +1,68 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DBManager } from '../../../data/DBManager';
+import { TblManageMoney } from '../../../data/TblManageMoney';
+import { setUpMoneyTest } from '../../../test-support/moneyTestSetup';
+import { fakeClockAt } from '../../../test-support/testClock';
+import { ExpenseProvider } from './EntryListProvider';
+
+fakeClockAt(new Date(2024, 4, 10, 12, 0, 0));
+beforeEach(async () => {
+  await setUpMoneyTest();
+});
+
+const entry = (title: string, day: number, category = 'Food') => ({
+  title,
+  amount: '2',
+  categoryId: 1,
+  categoryTitle: category,
+  kindText: 'expense',
+  date: new Date(2024, 4, day),
+});
+
+describe('EntrySearch', () => {
+  it('keeps the latest text, leaves the period list alone, and closes empty', async () => {
+    await TblManageMoney.instance.insertEntries([entry('Café', 10), entry('Cafe old', 1), entry('Rent', 10)]);
+    const list = new ExpenseProvider();
+    list.updateDuration('TODAY');
+    await list.load();
+    const search = list.search;
+    search.openSearch();
+    // a slower earlier key does not overwrite the later one
+    const first = search.didChangeQuery('caf');
+    const second = search.didChangeQuery('rent');
+    await Promise.all([first, second]);
+    expect(search.matchedQuery).toBe('rent');
+    expect(search.matches.map((e) => e.title)).toEqual(['Rent']);
+    await search.didChangeQuery('CAFE');
+    expect(search.matches.map((e) => e.title)).toEqual(['Café', 'Cafe old']);
+    expect([search.matchCount, search.matchTotal]).toEqual([2, '4.00']);
+    expect(list.entryList.map((e) => e.title)).toEqual(['Rent', 'Café']);
+    // blanks only: no search, the period list shows
+    await search.didChangeQuery('  ');
+    expect([search.isSearching, search.matches, search.matchCount]).toEqual([false, [], undefined]);
+    search.closeSearch();
+    expect([search.isOpen, search.query]).toEqual([false, '']);
+    expect(list.entryList.map((e) => e.title)).toEqual(['Rent', 'Café']);
+  });
+
+  it('finds entries restored or written before the search existed once it opens', async () => {
+    await TblManageMoney.instance.insertEntries([entry('Bäckerei', 3)]);
+    const db = await DBManager.instance.database;
+    await db.run('DELETE FROM tbl_manage_money_search');
+    const search = new ExpenseProvider().search;
+    search.openSearch();
+    await search.didChangeQuery('backerei');
+    expect(search.matches.map((e) => e.title)).toEqual(['Bäckerei']);
+  });
+
+  it('deletes a match and reads the matches again; leaving the tab clears the search', async () => {
+    await TblManageMoney.instance.insertEntries([entry('Taxi', 2), entry('Taxi', 3)]);
+    const list = new ExpenseProvider();
+    list.search.openSearch();
+    await list.search.didChangeQuery('taxi');
+    expect(await list.search.deleteMatch(list.search.matches[0])).toBe(true);
+    expect(list.search.matchCount).toBe(1);
+    list.clearProvider();
+    expect([list.search.isOpen, list.search.query, list.search.matches]).toEqual([false, '', []]);
+  });
+});

@@ -1,0 +1,156 @@
+import { ChangeNotifier } from '../../../core/ChangeNotifier';
+import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import { TblManageMoney } from '../../../data/TblManageMoney';
+import { TblManageMoneySearch } from '../../../data/TblManageMoneySearch';
+import type { MoneyFamily } from '../moneyFamilies';
+
+/** Matches read by a search; a screenful is about a dozen. */
+export const SEARCH_PAGE_SIZE = 50;
+/** Matches read by each later page. */
+export const SEARCH_NEXT_PAGE_SIZE = 500;
+
+/**
+ * The search over every entry of one kind, whatever its period: the field's text, the matches read
+ * so far (newest first) and how many there are with their total. The period list beside it is
+ * left as it is, so closing the search shows it again unchanged.
+ */
+export class EntrySearch extends ChangeNotifier {
+  isOpen = false;
+  query = '';
+  matches: TableManageMoneyDataModel[] = [];
+  /** how many entries match; none while no text is searched */
+  matchCount: number | undefined = undefined;
+  matchTotal = '0.00';
+  /** the field's text the matches shown were read for */
+  matchedQuery = '';
+  /** counts the searches that started the matches afresh (shown from the top) */
+  resultGeneration = 0;
+  private ticket = 0;
+  private paging: Promise<void> | undefined;
+  /** the search rows are brought up to date once each time the search opens */
+  private ready: Promise<unknown> = Promise.resolve();
+
+  constructor(readonly family: MoneyFamily) {
+    super();
+  }
+
+  /** Whether a text is searched (a text of blanks only is none: the period list shows). */
+  get isSearching(): boolean {
+    return this.isOpen && this.query.trim() !== '';
+  }
+
+  get hasMoreMatches(): boolean {
+    return this.matchCount !== undefined && this.matches.length < this.matchCount;
+  }
+
+  openSearch(): void {
+    if (this.isOpen) return;
+    this.isOpen = true;
+    this.ready = TblManageMoneySearch.instance.catchUp().catch((error: unknown) => {
+      console.warn('search rows were not brought up to date', error);
+    });
+    this.notifyListeners();
+  }
+
+  closeSearch(): void {
+    if (!this.isOpen) return;
+    this.clear();
+    this.notifyListeners();
+  }
+
+  /** Each change of the field's text searches at once; the latest search wins. */
+  didChangeQuery(text: string): Promise<void> {
+    this.query = text;
+    if (text.trim() === '') {
+      this.ticket += 1;
+      this.matches = [];
+      this.matchCount = undefined;
+      this.matchTotal = '0.00';
+      this.matchedQuery = '';
+      this.notifyListeners();
+      return Promise.resolve();
+    }
+    this.notifyListeners();
+    return this.read(SEARCH_PAGE_SIZE, true);
+  }
+
+  /** Reads the matches again (after an edit or a delete), keeping as many as were read. */
+  reload(): Promise<void> {
+    if (!this.isSearching) return Promise.resolve();
+    return this.read(Math.max(SEARCH_PAGE_SIZE, this.matches.length), false);
+  }
+
+  loadMore(): Promise<void> {
+    const last = this.matches[this.matches.length - 1];
+    if (this.paging || !this.hasMoreMatches || last?.date === undefined || last.id === undefined) {
+      return this.paging ?? Promise.resolve();
+    }
+    const ticket = this.ticket;
+    const query = this.query.trim();
+    const after = { date: last.date, id: last.id };
+    const paging = TblManageMoneySearch.instance
+      .searchPage(this.family.kindText, query, SEARCH_NEXT_PAGE_SIZE, after)
+      .then((page) => {
+        if (ticket !== this.ticket) return;
+        this.matches = [...this.matches, ...page];
+        if (page.length < SEARCH_NEXT_PAGE_SIZE) this.matchCount = this.matches.length;
+        this.notifyListeners();
+      })
+      .catch((error: unknown) => console.warn('search page failed', error))
+      .finally(() => {
+        if (this.paging === paging) this.paging = undefined;
+      });
+    this.paging = paging;
+    return paging;
+  }
+
+  private async read(limit: number, fromTop: boolean): Promise<void> {
+    const ticket = ++this.ticket;
+    this.paging = undefined;
+    const kind = this.family.kindText;
+    const query = this.query.trim();
+    try {
+      await this.ready;
+      if (ticket !== this.ticket) return;
+      const [page, total] = await Promise.all([
+        TblManageMoneySearch.instance.searchPage(kind, query, limit),
+        TblManageMoneySearch.instance.searchTotal(kind, query),
+      ]);
+      if (ticket !== this.ticket) return;
+      this.matches = page;
+      this.matchedQuery = this.query;
+      this.matchCount = total.count;
+      this.matchTotal = total.total;
+      if (fromTop) this.resultGeneration += 1;
+      this.notifyListeners();
+    } catch (error) {
+      console.warn('search failed', error);
+    }
+  }
+
+  /** Deletes a listed match; reads the matches again when a row went. A failed delete changes nothing. */
+  async deleteMatch(entry: TableManageMoneyDataModel): Promise<boolean> {
+    if (entry.id === undefined) return false;
+    let removed = 0;
+    try {
+      removed = await TblManageMoney.instance.deleteData(entry.id);
+    } catch (error) {
+      console.warn('entry not deleted', error);
+      return false;
+    }
+    if (removed > 0) await this.reload();
+    return removed > 0;
+  }
+
+  /** Closed and empty, without telling anyone (the list's screen went away). */
+  clear(): void {
+    this.ticket += 1;
+    this.isOpen = false;
+    this.query = '';
+    this.matches = [];
+    this.matchCount = undefined;
+    this.matchTotal = '0.00';
+    this.matchedQuery = '';
+    this.paging = undefined;
+  }
+}

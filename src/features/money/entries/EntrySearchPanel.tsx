@@ -1,0 +1,151 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { CommonSearchBar } from '../../../components/CommonSearchBar';
+import { DismissibleWidget } from '../../../components/DismissibleWidget';
+import { GradientText } from '../../../components/GradientText';
+import { LaterIcon } from '../../../components/LaterIcon';
+import { VirtualList } from '../../../components/VirtualList';
+import { getRoundAmount } from '../../../core/amounts';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
+import { setWidth } from '../../../core/screenSize';
+import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { EntrySearch } from './EntrySearch';
+import { SEARCH_PAGE_SIZE } from './EntrySearch';
+import { SEARCH_BUTTON_ID, SEARCH_FIELD_ID } from './EntrySearchButton';
+import './EntrySearchPanel.css';
+
+/** The search field under the title bar, focused when it opens; Escape or × closes it. */
+export function EntrySearchField({ search }: { search: EntrySearch }) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  const close = () => {
+    search.closeSearch();
+    document.getElementById(SEARCH_BUTTON_ID)?.focus();
+  };
+  return (
+    <div
+      className="entry-search-field"
+      id={SEARCH_FIELD_ID}
+      role="search"
+      style={{ paddingInline: setWidth(16), paddingTop: setWidth(12), gap: setWidth(8) }}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') close();
+      }}
+    >
+      <div className="entry-search-input">
+        <CommonSearchBar
+          value={search.query}
+          onChange={(text) => void search.didChangeQuery(text)}
+          inputRef={input}
+          testId="entry-search"
+        />
+      </div>
+      <button
+        type="button"
+        className="entry-search-close"
+        style={{ width: setWidth(44), height: setWidth(44) }}
+        aria-label={getLocalValue('Key_CloseSearch')}
+        data-testid="entry-search-close"
+        onClick={close}
+      >
+        <LaterIcon name="close" size={setWidth(24)} />
+      </button>
+    </div>
+  );
+}
+
+function MatchRow({ entry, currency }: { entry: TableManageMoneyDataModel; currency: string }) {
+  const date = entry.date ?? '';
+  return (
+    <div
+      className="money-row entry-row"
+      style={{ minHeight: setWidth(64), paddingInline: setWidth(16), paddingBlock: setWidth(10) }}
+    >
+      <div className="entry-row-text">
+        <div className="entry-row-title" style={{ fontSize: setWidth(16) }} data-testid="match-title">
+          {entry.title ?? ''}
+        </div>
+        <div className="entry-row-date" style={{ fontSize: setWidth(13) }}>
+          <span data-testid="match-day">{getCustomFormatDateFromStringDate(date, 'MMM dd, yyyy')}</span>
+          <span className="entry-row-dot" aria-hidden="true" />
+          <span className="entry-search-category" data-testid="match-category">
+            {entry.category_title ?? ''}
+          </span>
+        </div>
+      </div>
+      <div className="entry-row-amount">
+        <GradientText
+          text={currency + getRoundAmount(entry.amount)}
+          fontSize={setWidth(17)}
+          testId="match-amount"
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface EntrySearchResultsProps {
+  search: EntrySearch;
+  currency: string;
+  onEdit: (entry: TableManageMoneyDataModel) => void;
+  onDelete: (entry: TableManageMoneyDataModel) => void;
+}
+
+/** The matches over the period list: how many and their total, then the entries, newest first. */
+export function EntrySearchResults({ search, currency, onEdit, onDelete }: EntrySearchResultsProps) {
+  const count = search.matchCount;
+  const panel = useRef<HTMLDivElement>(null);
+  // each new text's matches are shown from the top; the rows drawn stay and take the new matches
+  // (building them anew for every key costs more than the search itself)
+  useLayoutEffect(() => {
+    const list = panel.current?.querySelector('.virtual-list');
+    if (list) list.scrollTop = 0;
+  }, [search.resultGeneration]);
+  return (
+    <div
+      ref={panel}
+      className="entry-search-results"
+      data-testid="entry-search-results"
+      data-count={count}
+      data-query={search.matchedQuery}
+    >
+      <div
+        className="entry-total-card entry-search-card"
+        style={{ margin: setWidth(16), padding: setWidth(16), borderRadius: setWidth(14) }}
+        role="status"
+      >
+        {count === undefined ? null : (
+          <div className="entry-total-text">
+            <div className="entry-total-label" style={{ fontSize: setWidth(14) }} data-testid="match-count">
+              {count === 0
+                ? getLocalValue('Key_SearchNoMatches')
+                : getLocalValue('Key_SearchFound').replace('{count}', String(count))}
+            </div>
+            <div className="entry-total-amount" style={{ fontSize: setWidth(26) }} data-testid="match-total">
+              {currency + search.matchTotal}
+            </div>
+          </div>
+        )}
+      </div>
+      <VirtualList
+        items={search.matches}
+        rowsByPosition
+        onNearEnd={() => void search.loadMore()}
+        nearEndRows={search.matches.length > SEARCH_PAGE_SIZE ? 300 : 25}
+        estimateSize={setWidth(64)}
+        getKey={(entry, index) => entry.id ?? `i${index}`}
+        testId="entry-search-list"
+        renderRow={(entry, index) => (
+          <DismissibleWidget
+            keyText={`Match ${index}`}
+            onStartToEnd={() => onEdit(entry)}
+            onEndToStart={() => onDelete(entry)}
+            testId="match-row"
+          >
+            <MatchRow entry={entry} currency={currency} />
+          </DismissibleWidget>
+        )}
+      />
+    </div>
+  );
+}
