@@ -99,9 +99,9 @@ export function EarnwiseBottomMenu() {
         title={getAppBarTitle(tab)}
         titleWidget={tab === 0 ? <SegmentControl /> : undefined}
       />
-      <main className="earnwise-body">
+      <div className="earnwise-body">
         <TabScreen key={tab} index={tab} />
-      </main>
+      </div>
       {drawer.showBtmNav ? (
         _bottomMenuBar(tab)
       ) : (

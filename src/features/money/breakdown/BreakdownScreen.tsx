@@ -90,7 +90,7 @@ export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; p
   const pad = setWidth(16);
 
   return (
-    <div
+    <main
       className="money-page breakdown"
       data-testid="breakdown-screen"
       data-kind={family.kindText}
@@ -192,6 +192,6 @@ export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; p
           </>
         ) : null}
       </div>
-    </div>
+    </main>
   );
 }

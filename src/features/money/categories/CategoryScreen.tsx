@@ -39,7 +39,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
   };
 
   return (
-    <div className="money-page" data-testid="category-screen" data-kind={kindText}>
+    <main className="money-page" data-testid="category-screen" data-kind={kindText}>
       <CustomAppBar
         isBack
         title={getLocalValue('Key_Category')}
@@ -79,6 +79,6 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
           </DismissibleWidget>
         )}
       />
-    </div>
+    </main>
   );
 }

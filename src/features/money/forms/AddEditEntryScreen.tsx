@@ -133,7 +133,7 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
   const gap = setWidth(22);
 
   return (
-    <div className="money-page entry-form" data-testid="entry-form" data-kind={family.kindText}>
+    <main className="money-page entry-form" data-testid="entry-form" data-kind={family.kindText}>
       <CustomAppBar
         isBack
         onPress={leave}
@@ -251,6 +251,6 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
           testId="entry-save"
         />
       </div>
-    </div>
+    </main>
   );
 }

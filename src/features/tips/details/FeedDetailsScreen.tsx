@@ -133,7 +133,7 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
   };
 
   return (
-    <div className="feed-details" data-testid="feed-details">
+    <main className="feed-details" data-testid="feed-details">
       <CustomAppBar
         isBack
         onPress={backAction}
@@ -198,6 +198,6 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
           dangerouslySetInnerHTML={{ __html: html }}
         />
       </div>
-    </div>
+    </main>
   );
 }
