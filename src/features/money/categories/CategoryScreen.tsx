@@ -67,6 +67,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
             onStartToEnd={() => void edit(category)}
             onEndToStart={() => remove(category)}
             testId="category-row"
+            label={category.category_title ?? ''}
           >
             <div
               className="money-row category-row"

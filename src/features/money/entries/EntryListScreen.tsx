@@ -151,6 +151,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
             onStartToEnd={() => void edit(entry)}
             onEndToStart={() => remove(entry)}
             testId="entry-row"
+            label={entry.title ?? ''}
           >
             <EntryRow entry={entry} currency={currency} />
           </DismissibleWidget>
