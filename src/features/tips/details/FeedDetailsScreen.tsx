@@ -19,6 +19,7 @@ import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { platform } from '../../../platform';
+import { tipDisplayText } from '../tipSearch';
 import { FeedDetailProvider } from './FeedDetailProvider';
 import { openableLink, sanitizeTipHtml } from './tipHtml';
 import './FeedDetailsScreen.css';
@@ -191,6 +192,8 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
             ) : null}
           </div>
         </div>
+        {/* the tip's title heads its text for screen readers; it is not drawn (the title bar shows the number) */}
+        <h2 className="feed-details-heading">{tip ? tipDisplayText(tip) : ''}</h2>
         <div
           className="feed-details-text"
           data-testid="detail-text"
