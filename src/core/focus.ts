@@ -34,7 +34,9 @@ export function returnFocus(opener: HTMLElement | undefined): void {
   if (!opener) return;
   requestAnimationFrame(() => {
     const active = document.activeElement;
-    const lost = !active || active === document.body || !active.isConnected;
+    // focus left on the body, in a removed element or in a part just made inert is lost
+    const lost =
+      !active || active === document.body || !active.isConnected || active.closest('[inert]') !== null;
     if (!lost || !opener.isConnected || opener.closest('[inert]')) return;
     opener.focus({ preventScroll: true });
   });
