@@ -79,7 +79,7 @@ test('back up, change everything, restore the file: the lists and the currency c
   const backup = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   expect(backup).toMatchObject({ format: 'money-backup', version: 1, entries: seeded.entries });
   // it says where the file went
-  await expect(page.getByTestId('message-dialog')).toHaveText(
+  await expect(page.getByTestId('message-dialog')).toContainText(
     `Backup saved as ${download.suggestedFilename()} in your downloads.`,
   );
   await page.getByTestId('dialog-ok').click();

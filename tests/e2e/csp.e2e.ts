@@ -83,7 +83,7 @@ test.describe('content security policy', () => {
 
     await waitForFeed(page);
     await expect(page.locator('[data-testid^="tip-card-"] img').first()).toBeVisible();
-    await page.getByTestId('tip-card-1').locator('.tip-card-title').click();
+    await page.getByTestId('tip-card-1').locator('.tip-card-open').click();
     await waitForDetail(page, 1);
     await page.getByTestId('feed-details').getByTestId('app-bar-back').click();
     await expect(page.getByTestId('feed-details')).toHaveCount(0);
