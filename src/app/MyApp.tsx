@@ -5,6 +5,7 @@ import { userBox } from '../core/preferences';
 import { initScreenUtil, setScreenSize } from '../core/screenSize';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { appNavigator } from '../core/navigation/AppNavigator';
+import { isDrawerOpen } from '../core/navigation/drawerController';
 import { initialize } from './consentCheck';
 import { NavigatorHost } from './NavigatorHost';
 import { setRegistry, ViewModelRegistry } from '../core/viewModelRegistry';
@@ -43,7 +44,13 @@ export function MyApp() {
       .catch((error: unknown) => console.warn('widget app group not set', error));
     const unsubscribeBack = platform().backButton.onBack(() => appNavigator.handleBack());
     appNavigator.onExit = () => platform().backButton.exitApp();
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      if (appNavigator.handleEscape(isDrawerOpen())) event.preventDefault();
+    };
+    addEventListener('keydown', onKey);
     return () => {
+      removeEventListener('keydown', onKey);
       unsubscribeBack();
       registry.dispose();
       setRegistry(undefined);

@@ -80,3 +80,38 @@ describe('closing a slide-in page', () => {
     expect(leavingCopies()).toHaveLength(0);
   });
 });
+
+describe('a dialog and the focus', () => {
+  afterEach(cleanup);
+
+  it('is named by its title, starts on its first control and gives focus back on closing', async () => {
+    render(<NavigatorHost />);
+    act(() =>
+      appNavigator.replaceAll(
+        <button type="button" data-testid="opener">
+          open
+        </button>,
+        'none',
+      ),
+    );
+    const opener = screen.getByTestId('opener');
+    opener.focus();
+    act(() => {
+      void appNavigator.pushDialog(
+        <div>
+          <div>Delete</div>
+          <p>Delete this entry?</p>
+          <button type="button" data-testid="no">
+            No
+          </button>
+        </div>,
+      );
+    });
+    const dialog = screen.getByRole('dialog');
+    expect(document.getElementById(dialog.getAttribute('aria-labelledby')!)?.textContent).toBe('Delete');
+    expect(document.activeElement).toBe(screen.getByTestId('no'));
+    act(() => appNavigator.pop());
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    expect(document.activeElement).toBe(opener);
+  });
+});

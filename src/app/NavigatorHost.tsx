@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { focusedElement, focusInside, returnFocus } from '../core/focus';
 import { appNavigator, type PageEntry } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
 import { slideOut } from './pageLeaving';
@@ -9,29 +10,68 @@ const subscribe = (onChange: () => void) => {
   return () => appNavigator.removeListener(onChange);
 };
 
+/**
+ * Names the dialog by its title (an element marked `data-dialog-title`, else the first text in it),
+ * starts focus on its first control and, once it has closed, gives focus back to what opened it.
+ */
+function useDialogFocus(box: RefObject<HTMLDivElement | null>, titleId: string): void {
+  useLayoutEffect(() => {
+    const opener = focusedElement();
+    const el = box.current;
+    if (el) {
+      const title = el.querySelector<HTMLElement>('[data-dialog-title]') ?? firstTextElement(el);
+      if (title) {
+        title.id ||= titleId;
+        el.setAttribute('aria-labelledby', title.id);
+      }
+    }
+    return () => returnFocus(opener);
+  }, [box, titleId]);
+  // after the dialog's own effects: one of them may have chosen the field to start on
+  useEffect(() => {
+    if (box.current) focusInside(box.current);
+  }, [box]);
+}
+
+function firstTextElement(root: HTMLElement): HTMLElement | undefined {
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT, {
+    acceptNode: (node) => (node.textContent?.trim() ? NodeFilter.FILTER_ACCEPT : NodeFilter.FILTER_SKIP),
+  });
+  return walker.nextNode()?.parentElement ?? undefined;
+}
+
+function DialogPage({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  const handle = { id: entry.id, close: (result?: unknown) => appNavigator.close(entry.id, result) };
+  const box = useRef<HTMLDivElement>(null);
+  useDialogFocus(box, `dialog-title-${useId()}`);
+  const dialog = entry.dialog!;
+  return (
+    <PageContext.Provider value={handle}>
+      <div className="nav-dialog-layer" aria-hidden={!isTop} inert={!isTop}>
+        <div
+          className="nav-barrier"
+          data-testid="dialog-barrier"
+          style={{ background: `rgba(0,0,0,${dialog.barrierOpacity})` }}
+          onClick={() => {
+            // a tap on the barrier dismisses like back: the dialog may hold on (a write under way)
+            if (dialog.dismissible && !entry.backHandler?.()) handle.close(undefined);
+          }}
+        />
+        <div className="nav-dialog" role="dialog" aria-modal="true" ref={box}>
+          {entry.element}
+        </div>
+      </div>
+    </PageContext.Provider>
+  );
+}
+
 function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const handle = { id: entry.id, close: (result?: unknown) => appNavigator.close(entry.id, result) };
-  if (entry.route === 'dialog') {
-    const dialog = entry.dialog!;
-    return (
-      <PageContext.Provider value={handle}>
-        <div className="nav-dialog-layer" aria-hidden={!isTop}>
-          <div
-            className="nav-barrier"
-            data-testid="dialog-barrier"
-            style={{ background: `rgba(0,0,0,${dialog.barrierOpacity})` }}
-            onClick={() => {
-              // a tap on the barrier dismisses like back: the dialog may hold on (a write under way)
-              if (dialog.dismissible && !entry.backHandler?.()) handle.close(undefined);
-            }}
-          />
-          <div className="nav-dialog" role="dialog" aria-modal="true">
-            {entry.element}
-          </div>
-        </div>
-      </PageContext.Provider>
-    );
-  }
+  // a page closed gives focus back to the control that opened it
+  useLayoutEffect(() => {
+    const opener = focusedElement();
+    return () => returnFocus(opener);
+  }, []);
   return (
     <PageContext.Provider value={handle}>
       <div
@@ -67,9 +107,13 @@ export function NavigatorHost() {
 
   return (
     <div className="nav-host" ref={host}>
-      {stack.map((entry) => (
-        <Page key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
-      ))}
+      {stack.map((entry) =>
+        entry.route === 'dialog' ? (
+          <DialogPage key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
+        ) : (
+          <Page key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
+        ),
+      )}
     </div>
   );
 }

@@ -86,6 +86,15 @@ export function CustomTextField({
         enterKeyHint={inputAction}
         autoComplete="off"
         data-testid={testId}
+        // a read-only field that opens a picker opens it from the keyboard as a tap would
+        aria-haspopup={readOnly && onTap ? 'dialog' : undefined}
+        onKeyDown={(event) => {
+          if (!readOnly || !onTap || event.repeat) return;
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            onTap();
+          }
+        }}
         onChange={onChange}
         onFocus={() => onFocusChange?.(true)}
         onBlur={() => onFocusChange?.(false)}

@@ -17,6 +17,8 @@ export interface DismissibleWidgetProps {
   /** a swipe from the end edge towards the start edge (right to left) */
   onEndToStart: () => void;
   testId?: string;
+  /** what the row shows, for the names of its Edit and Delete buttons */
+  label?: string;
 }
 
 const SPRING_BACK = 'transform 260ms cubic-bezier(0.2, 0.9, 0.3, 1.15)';
@@ -33,6 +35,7 @@ export function DismissibleWidget({
   onStartToEnd,
   onEndToStart,
   testId,
+  label,
 }: DismissibleWidgetProps) {
   const row = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
@@ -111,6 +114,22 @@ export function DismissibleWidget({
       >
         {children}
       </div>
+      {/* the same two actions without a swipe: a button at each edge, shown while it has keyboard
+          focus over the background its swipe reveals (the row's content steps aside) */}
+      <button
+        type="button"
+        className="dismissible-key dismissible-key-edit"
+        aria-label={label ? `${getLocalValue('Key_Edit')} ${label}` : getLocalValue('Key_Edit')}
+        data-testid="row-edit"
+        onClick={onStartToEnd}
+      />
+      <button
+        type="button"
+        className="dismissible-key dismissible-key-delete"
+        aria-label={label ? `${getLocalValue('Key_Delete')} ${label}` : getLocalValue('Key_Delete')}
+        data-testid="row-delete"
+        onClick={onEndToStart}
+      />
     </div>
   );
 }

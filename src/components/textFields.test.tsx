@@ -62,6 +62,20 @@ describe('CustomTextField', () => {
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(onChanged).not.toHaveBeenCalled();
     expect(field.value).toBe('12 May 2024');
+    // the keyboard opens it too: Enter and Space, not a held key's repeats nor other keys
+    fireEvent.keyDown(field, { key: 'Enter' });
+    fireEvent.keyDown(field, { key: ' ' });
+    fireEvent.keyDown(field, { key: ' ', repeat: true });
+    fireEvent.keyDown(field, { key: 'a' });
+    expect(onTap).toHaveBeenCalledTimes(4);
+  });
+
+  it('an editable field keeps Enter and Space for typing', () => {
+    const onTap = vi.fn();
+    render(<CustomTextField value="" hint="Title" onTap={onTap} testId="title" />);
+    fireEvent.keyDown(screen.getByTestId('title'), { key: 'Enter' });
+    fireEvent.keyDown(screen.getByTestId('title'), { key: ' ' });
+    expect(onTap).not.toHaveBeenCalled();
   });
 
   it('passes each edit through its filters before reporting it', () => {

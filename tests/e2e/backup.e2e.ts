@@ -78,6 +78,12 @@ test('back up, change everything, restore the file: the lists and the currency c
   const file = (await download.path())!;
   const backup = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
   expect(backup).toMatchObject({ format: 'money-backup', version: 1, entries: seeded.entries });
+  // it says where the file went
+  await expect(page.getByTestId('message-dialog')).toContainText(
+    `Backup saved as ${download.suggestedFilename()} in your downloads.`,
+  );
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('message-dialog')).toHaveCount(0);
 
   // everything a restore puts back is changed
   await page.evaluate(async () => {
@@ -88,6 +94,13 @@ test('back up, change everything, restore the file: the lists and the currency c
   });
   await chooseCountry(page, 'france', 'France');
   await expect(page.getByTestId('currency-box')).toHaveText(/EUR/);
+
+  // the restore dialog has a way out besides back
+  await page.getByTestId('restore-row').click();
+  await expect(page.getByTestId('restore-dialog')).toBeVisible();
+  await page.getByTestId('restore-cancel').click();
+  await expect(page.getByTestId('restore-dialog')).toHaveCount(0);
+  expect(await tables(page)).not.toEqual(seeded);
 
   await page.getByTestId('restore-row').click();
   await expect(page.getByTestId('restore-dialog')).toBeVisible();

@@ -83,7 +83,7 @@ test.describe('content security policy', () => {
 
     await waitForFeed(page);
     await expect(page.locator('[data-testid^="tip-card-"] img').first()).toBeVisible();
-    await page.getByTestId('tip-card-1').locator('.tip-card-title').click();
+    await page.getByTestId('tip-card-1').locator('.tip-card-open').click();
     await waitForDetail(page, 1);
     await page.getByTestId('feed-details').getByTestId('app-bar-back').click();
     await expect(page.getByTestId('feed-details')).toHaveCount(0);
@@ -99,7 +99,7 @@ test.describe('content security policy', () => {
     const about = page.frameLocator('[data-testid="cms-web-view"]').locator('body');
     await expect(about).toContainText('Earn smarter');
     // its linked stylesheet and the app font reached the frame without any inline style
-    await expect(about.locator('h2').first()).toHaveCSS('color', 'rgb(243, 112, 106)');
+    await expect(about.locator('h2').first()).toHaveCSS('color', 'rgb(178, 59, 53)');
     await expect
       .poll(() =>
         page.getByTestId('cms-web-view').evaluate(async (frame: HTMLIFrameElement) => {
@@ -114,7 +114,7 @@ test.describe('content security policy', () => {
     const privacy = page.frameLocator('[data-testid="cms-web-view"]').locator('h1');
     await expect(privacy).toHaveText('Privacy Policy');
     // the packaged page's shared stylesheet was allowed by its own policy
-    await expect(privacy).toHaveCSS('color', 'rgb(243, 112, 106)');
+    await expect(privacy).toHaveCSS('color', 'rgb(178, 59, 53)');
     await page.waitForTimeout(300);
     expect(violations).toEqual([]);
   });

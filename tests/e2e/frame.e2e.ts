@@ -340,7 +340,7 @@ test.describe('information pages', () => {
     expect((await logo.boundingBox())!.height).toBeCloseTo(192, 0);
     const body = page.frameLocator('[data-testid="cms-web-view"]').locator('body');
     await expect(body).toContainText('Earn smarter. Keep track of every coin.');
-    await expect(body.locator('h2').first()).toHaveCSS('color', 'rgb(243, 112, 106)');
+    await expect(body.locator('h2').first()).toHaveCSS('color', 'rgb(178, 59, 53)');
     await app.screenshot('frame-about-us');
 
     // opening and closing the drawer over the page is no new visit

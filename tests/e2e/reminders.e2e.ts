@@ -218,7 +218,7 @@ test.describe('reminders and push messages', () => {
 
 test('a closed tip page slides back out to the right over the feed', async ({ app }) => {
   const page = await openTips(app);
-  await page.getByTestId('tip-card-1').locator('.tip-card-title').click();
+  await page.getByTestId('tip-card-1').locator('.tip-card-open').click();
   await waitForDetail(page, 1);
   // halfway through the closing motion, held still to be measured
   const halfway = await page.evaluate(async () => {

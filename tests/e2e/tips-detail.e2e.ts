@@ -11,7 +11,7 @@ import {
 } from './tipsSupport';
 
 async function openCard(page: Page, tipId: number) {
-  await page.getByTestId(`tip-card-${tipId}`).locator('.tip-card-title').click();
+  await page.getByTestId(`tip-card-${tipId}`).locator('.tip-card-open').click();
   return waitForDetail(page, tipId);
 }
 

@@ -65,7 +65,7 @@ test.describe('favourites on a phone', () => {
     await selectTab(page, 'favourites');
     await page.getByTestId('favourite-search').fill('o'); // "Offer", "Your", "On": all three
     await expectListed(page.getByTestId('favourite-list'), [1, 2, 3]);
-    await page.getByTestId('tip-card-2').locator('.tip-card-title').click();
+    await page.getByTestId('tip-card-2').locator('.tip-card-open').click();
     const detail = await waitForDetail(page, 2);
     await detail.getByTestId('detail-heart').click();
     await expect(detail.getByTestId('detail-heart')).toHaveAttribute('aria-pressed', 'false');
@@ -85,7 +85,7 @@ test.describe('favourites on a phone', () => {
     await selectTab(page, 'favourites');
     await page.getByTestId('favourite-search').fill('data entry');
     await expectListed(page.getByTestId('favourite-list'), [3]);
-    await page.getByTestId('tip-card-3').locator('.tip-card-title').click();
+    await page.getByTestId('tip-card-3').locator('.tip-card-open').click();
     const detail = await waitForDetail(page, 3);
     // the favourites list as it was listed: one tip, so neither step moves
     await detail.getByTestId('detail-next').click();

@@ -67,6 +67,35 @@ describe('AppNavigator', () => {
     expect(nav.top!.element).toBe('must answer');
   });
 
+  it('Escape acts as back over a page only: dialogs by their rules, the open drawer, never a page', async () => {
+    const nav = new AppNavigator();
+    const exit = vi.fn();
+    nav.onExit = exit;
+    nav.replaceAll('root', 'none');
+    const rootHandler = vi.fn(() => true);
+    nav.setBackHandler(nav.top!.id, rootHandler);
+    // the drawer closed: Escape leaves the bottom page alone
+    expect(nav.handleEscape(false)).toBe(false);
+    expect(rootHandler).not.toHaveBeenCalled();
+    // the drawer open: the bottom page's back handler closes it
+    expect(nav.handleEscape(true)).toBe(true);
+    expect(rootHandler).toHaveBeenCalledOnce();
+    void nav.push('page');
+    expect(nav.handleEscape(true)).toBe(false);
+    expect(nav.stack).toHaveLength(2);
+    const dialog = nav.pushDialog('dialog', { dismissible: true });
+    expect(nav.handleEscape(false)).toBe(true);
+    await expect(dialog).resolves.toBeUndefined();
+    void nav.pushDialog('must answer', { dismissible: false });
+    nav.handleEscape(false);
+    expect(nav.top!.element).toBe('must answer');
+    const held = vi.fn(() => true);
+    nav.setBackHandler(nav.top!.id, held);
+    nav.handleEscape(false);
+    expect(held).toHaveBeenCalledOnce();
+    expect(exit).not.toHaveBeenCalled();
+  });
+
   it('notifies on every change of the stack', () => {
     const nav = new AppNavigator();
     const listener = vi.fn();

@@ -89,6 +89,20 @@ export class AppNavigator extends ChangeNotifier {
     else this.onExit();
   }
 
+  /**
+   * Escape: the system back for what lies over a page (a dialog, or the open drawer over the bottom
+   * page), with back's own rules; it never closes a page nor leaves the app. Answers whether it
+   * acted.
+   */
+  handleEscape(drawerOpen: boolean): boolean {
+    const top = this.top;
+    if (!top) return false;
+    const over = top.route === 'dialog' || (drawerOpen && this.entries.length === 1);
+    if (!over) return false;
+    this.handleBack();
+    return true;
+  }
+
   private add<T>(
     element: ReactNode,
     route: RouteKind,

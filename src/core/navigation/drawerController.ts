@@ -15,3 +15,8 @@ export function setDrawerController(controller: DrawerController | undefined): v
 export function openDrawer(): void {
   if (current && !current.isOpen) current.open();
 }
+
+/** Whether the drawer panel is open. */
+export function isDrawerOpen(): boolean {
+  return current?.isOpen ?? false;
+}

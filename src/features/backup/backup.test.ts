@@ -161,7 +161,10 @@ describe('backup and restore', () => {
 
   it('"Back up now" offers the file to the user', async () => {
     await seedLedger();
-    expect(await backUpNow(new Date(2026, 11, 20, 9, 30, 5))).toBe('offered');
+    expect(await backUpNow(new Date(2026, 11, 20, 9, 30, 5))).toEqual({
+      name: 'money-backup-2026-12-20-093005.json',
+      outcome: 'downloaded',
+    });
     expect(files.offered.map((f) => [f.name, f.mimeType])).toEqual([
       ['money-backup-2026-12-20-093005.json', 'application/json'],
     ]);

@@ -27,6 +27,7 @@ import {
   RestoreSettingsFailed,
   type AutomaticBackup,
 } from './backupService';
+import type { OfferOutcome } from '../../platform/files/port';
 import { CSV_KINDS, exportEntriesCsv } from './csvExport';
 import './backup.css';
 
@@ -39,13 +40,23 @@ function fill(text: string, values: Record<string, string | number>): string {
 
 const message = (text: string) => showMessageDialog(text, () => {});
 
+/** Where the file went, said once it has gone: the download, or the share sheet on Android. */
+const offeredKeys: Partial<Record<OfferOutcome, TextKey>> = {
+  downloaded: 'Key_BackupDownloaded',
+  shared: 'Key_BackupShared',
+};
+
 export async function backUpNowFlow(): Promise<void> {
+  let done;
   try {
-    await backUpNow();
+    done = await backUpNow();
   } catch (error) {
     console.warn('backup failed', error);
     await message(getLocalValue('Key_BackupFailed'));
+    return;
   }
+  const key = offeredKeys[done.outcome];
+  if (key) await message(fill(getLocalValue(key), { name: done.name }));
 }
 
 const refusalKeys: Record<BackupProblem, TextKey> = {
@@ -125,6 +136,20 @@ function RestoreSourceDialog() {
           </div>
         </>
       ) : null}
+      <div className="dialog-buttons">
+        <RoundButton
+          title={getLocalValue('Key_Cancel')}
+          onPressed={() => page.close(undefined)}
+          width={100}
+          maxHeight={40}
+          borderRadius={4}
+          bgColor={Constant.whiteColor}
+          borderColor={Constant.primaryColor}
+          titleColor={Constant.primaryColor}
+          fontSize={14}
+          testId="restore-cancel"
+        />
+      </div>
     </div>
   );
 }

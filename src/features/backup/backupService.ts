@@ -77,13 +77,12 @@ async function collect(now: Date): Promise<{ text: string; records: number }> {
 }
 
 /** "Back up now": the backup goes to the user as a file (download, or the share sheet). */
-export async function backUpNow(now: Date = new Date()): Promise<OfferOutcome> {
+/** Offers a backup of everything now; answers the file's name and where it went. */
+export async function backUpNow(now: Date = new Date()): Promise<{ name: string; outcome: OfferOutcome }> {
   const text = await collectBackup(now);
-  return platform().files.offer({
-    name: `money-backup-${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd-HHmmss')}.json`,
-    mimeType: BACKUP_MIME_TYPE,
-    text,
-  });
+  const name = `money-backup-${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd-HHmmss')}.json`;
+  const outcome = await platform().files.offer({ name, mimeType: BACKUP_MIME_TYPE, text });
+  return { name, outcome };
 }
 
 export interface AutomaticBackup {

@@ -12,6 +12,7 @@ import { retryFailedScreens } from '../../components/lazyScreen';
 import { LoadFailed } from '../../components/LoadFailed';
 import { _share } from '../../components/share';
 import { afterPaint } from '../../core/afterPaint';
+import { focusedElement, focusInside, returnFocus } from '../../core/focus';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 import { useBackHandler } from '../../core/navigation/PageContext';
@@ -97,6 +98,9 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   const progress = useRef(0);
   const dragged = useRef(false);
   const content = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLDivElement>(null);
+  /** the control that opened the drawer: it gets focus back when the drawer closes */
+  const opener = useRef<HTMLElement | undefined>(undefined);
 
   /** Puts the content where `t` (0 closed, 1 open) says, gliding there or following the finger. */
   const place = useCallback((t: number, animate: boolean) => {
@@ -139,12 +143,26 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
         bringPanel();
         retryFailedScreens();
       }
+      if (open && !openRef.current) opener.current = focusedElement();
       openRef.current = open;
       setIsOpen(open);
       place(open ? 1 : 0, true);
     },
     [place, bringPanel],
   );
+
+  // open: focus on the first entry (once the panel is there); closed: back to what opened it, when
+  // it is still there (choosing another page replaces it)
+  useEffect(() => {
+    const panel = root.current?.querySelector<HTMLElement>('.custom-drawer');
+    if (isOpen) {
+      if (panel) focusInside(panel);
+      return;
+    }
+    const back = opener.current;
+    opener.current = undefined;
+    if (back?.isConnected) returnFocus(back);
+  }, [isOpen, Panel]);
 
   // keep the open pose when the screen changes size
   useEffect(() => {
@@ -273,6 +291,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
 
   return (
     <div
+      ref={root}
       className="drawer-root"
       data-testid="drawer-root"
       data-first-time={isFirstTime === undefined ? 'absent' : String(isFirstTime)}
@@ -307,9 +326,10 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
           }
         }}
       >
-        <div className="drawer-page" inert={isOpen}>
+        {/* the shown half or information page is the screen's main landmark */}
+        <main className="drawer-page" inert={isOpen}>
           {loaded && page ? pageFor[page]() : null}
-        </div>
+        </main>
         {isOpen ? (
           <button
             type="button"

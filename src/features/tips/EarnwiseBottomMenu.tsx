@@ -60,7 +60,7 @@ function SegmentControl() {
 
 function _bottomMenuBar(selected: number) {
   return (
-    <nav className="earnwise-bottom-menu" data-testid="earnwise-bottom-menu">
+    <nav className="earnwise-bottom-menu" aria-label="Earnwise" data-testid="earnwise-bottom-menu">
       <div className="earnwise-bottom-items" style={{ ['--tab-count' as string]: earnwiseTabs.length }}>
         <span
           className="earnwise-bottom-highlight"
@@ -99,9 +99,9 @@ export function EarnwiseBottomMenu() {
         title={getAppBarTitle(tab)}
         titleWidget={tab === 0 ? <SegmentControl /> : undefined}
       />
-      <main className="earnwise-body">
+      <div className="earnwise-body">
         <TabScreen key={tab} index={tab} />
-      </main>
+      </div>
       {drawer.showBtmNav ? (
         _bottomMenuBar(tab)
       ) : (

@@ -19,38 +19,27 @@ export interface TipCardProps {
 export const TipCard = memo(function TipCard({ tip, favourite, grid, onOpen, onHeart }: TipCardProps) {
   const text = tipDisplayText(tip);
   return (
+    // two sibling controls: the card's open button lies over the whole card, the heart above it
     <div
       className={`tip-card${grid ? ' tip-card-grid' : ''}`}
-      role="button"
-      tabIndex={0}
-      aria-label={text}
       data-testid={`tip-card-${tip.tips_id ?? ''}`}
       data-favourite={favourite ? '1' : '0'}
-      onClick={() => onOpen(tip)}
-      onKeyDown={(event) => {
-        // keys on the heart inside belong to the heart
-        if (event.target !== event.currentTarget) return;
-        if (event.key === 'Enter' || event.key === ' ') {
-          event.preventDefault();
-          onOpen(tip);
-        }
-      }}
     >
-      <div className="tip-card-picture">
+      <button type="button" className="tip-card-open" aria-label={text} onClick={() => onOpen(tip)} />
+      <div className="tip-card-picture" aria-hidden="true">
         <CacheImage url={tip.tips_image ?? ''} height={140} width="100%" testId="tip-picture" />
       </div>
       <div className="tip-card-row">
-        <span className="tip-card-title">{text}</span>
+        <span className="tip-card-title" aria-hidden="true">
+          {text}
+        </span>
         <button
           type="button"
           className="tip-card-heart"
           aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
           aria-pressed={favourite}
           data-testid={`tip-heart-${tip.tips_id ?? ''}`}
-          onClick={(event) => {
-            event.stopPropagation();
-            onHeart(tip);
-          }}
+          onClick={() => onHeart(tip)}
         >
           <Icon name={favourite ? 'favoriteFill' : 'favorite'} size={28} color={Constant.redColor} />
         </button>

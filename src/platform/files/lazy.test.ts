@@ -6,7 +6,7 @@ function recordingFiles(calls: string[]): FilesPort {
   return {
     offer: async (file) => {
       calls.push(`offer ${file.name}`);
-      return 'offered';
+      return 'downloaded';
     },
     listKept: async (folder) => {
       calls.push(`list ${folder}`);
@@ -37,7 +37,7 @@ describe('files loaded on first use', () => {
       return recordingFiles(calls);
     });
     expect(loads).toBe(0);
-    expect(await files.offer({ name: 'x.csv', mimeType: 'text/csv', text: 'a' })).toBe('offered');
+    expect(await files.offer({ name: 'x.csv', mimeType: 'text/csv', text: 'a' })).toBe('downloaded');
     expect(await files.listKept('backups')).toEqual(['a.json']);
     expect(await files.readKept('backups', 'a.json')).toBe('text');
     await files.writeKept('backups', 'b.json', '{}');

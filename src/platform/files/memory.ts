@@ -5,7 +5,7 @@ export class MemoryFiles implements FilesPort {
   readonly offered: OfferedFile[] = [];
   readonly folders = new Map<string, Map<string, string>>();
   /** the next offer ends as this */
-  nextOutcome: OfferOutcome = 'offered';
+  nextOutcome: OfferOutcome = 'downloaded';
   /** a write of a kept file whose name passes this fails */
   failWriteWhen: ((name: string) => boolean) | undefined;
 

@@ -25,7 +25,7 @@ export const nativeFiles: FilesPort = {
     });
     try {
       await Share.share({ title: name, url: uri, dialogTitle: name });
-      return 'offered';
+      return 'shared';
     } catch (error) {
       if (error instanceof Error && /cancel/i.test(error.message)) return 'cancelled';
       throw error;

@@ -8,8 +8,11 @@ export interface OfferedFile {
   text: string;
 }
 
-/** 'offered': the download started or the share sheet was shown and used; 'cancelled': the sheet was closed. */
-export type OfferOutcome = 'offered' | 'cancelled';
+/**
+ * Where an offered file went: 'downloaded' (the browser's download started), 'shared' (handed to
+ * the share sheet, which was used), 'cancelled' (the sheet was closed).
+ */
+export type OfferOutcome = 'downloaded' | 'shared' | 'cancelled';
 
 export interface FilesPort {
   /** Gives the file to the user: a download in the browser, the share sheet on Android. */

@@ -26,7 +26,7 @@ export function createWebFiles(): FilesPort {
       link.remove();
       // the download has taken its copy by the time the click has been handled
       setTimeout(() => URL.revokeObjectURL(url), 60_000);
-      return 'offered';
+      return 'downloaded';
     },
     async listKept(folder) {
       const dir = await folderHandle(folder, false);

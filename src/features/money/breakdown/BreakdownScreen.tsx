@@ -92,7 +92,7 @@ export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; p
   const pad = setWidth(16);
 
   return (
-    <div
+    <main
       className="money-page breakdown"
       data-testid="breakdown-screen"
       data-kind={family.kindText}
@@ -214,6 +214,6 @@ export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; p
           </>
         ) : null}
       </div>
-    </div>
+    </main>
   );
 }

@@ -48,7 +48,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
   };
 
   return (
-    <div className="money-page" data-testid="category-screen" data-kind={kindText}>
+    <main className="money-page" data-testid="category-screen" data-kind={kindText}>
       <CustomAppBar
         isBack
         title={getLocalValue('Key_Category')}
@@ -78,6 +78,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
               onStartToEnd={() => void edit(category)}
               onEndToStart={() => remove(category)}
               testId="category-row"
+              label={category.category_title ?? ''}
             >
               <div
                 className="money-row category-row"
@@ -92,6 +93,6 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
           );
         }}
       />
-    </div>
+    </main>
   );
 }

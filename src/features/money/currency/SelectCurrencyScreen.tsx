@@ -39,7 +39,7 @@ export function SelectCurrencyScreen() {
   };
 
   return (
-    <div className="money-page" data-testid="select-currency-screen">
+    <main className="money-page" data-testid="select-currency-screen">
       <CustomAppBar isBack title={getLocalValue('Key_SelectCurrency')} />
       <div style={{ padding: `${setWidth(12)}px ${setWidth(16)}px` }}>
         <CommonSearchBar
@@ -80,6 +80,6 @@ export function SelectCurrencyScreen() {
           </button>
         )}
       />
-    </div>
+    </main>
   );
 }

@@ -6,6 +6,7 @@ import { showConfirmationDialog } from '../../../components/confirmationDialogs'
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
+import { Constant } from '../../../core/Constant';
 import { getCurrencyCode } from '../../../core/countries';
 import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
 import { onRecurringAdded } from '../../../data/recurringEntries';
@@ -131,20 +132,27 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
               data-testid="entry-total-open"
               onClick={() => void openBreakdown(family, vm.selectedDuration)}
               onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ')
-                  void openBreakdown(family, vm.selectedDuration);
+                if (event.key !== 'Enter' && event.key !== ' ') return;
+                event.preventDefault();
+                void openBreakdown(family, vm.selectedDuration);
               }}
             >
-              <div className="entry-total-label" style={{ fontSize: setWidth(14) }}>
-                {getLocalValue(family.totalLabelKey)}
+              <div className="entry-total-words">
+                <div className="entry-total-label" style={{ fontSize: setWidth(14) }}>
+                  {getLocalValue(family.totalLabelKey)}
+                </div>
+                <div
+                  className="entry-total-amount"
+                  style={{ fontSize: setWidth(26) }}
+                  data-testid="entry-total"
+                >
+                  {total}
+                </div>
               </div>
-              <div
-                className="entry-total-amount"
-                style={{ fontSize: setWidth(26) }}
-                data-testid="entry-total"
-              >
-                {total}
-              </div>
+              {/* the hint that the total opens its breakdown */}
+              <span className="entry-total-chevron" aria-hidden="true" data-testid="entry-total-chevron">
+                <LaterIcon name="chevronRight" size={setWidth(24)} color={Constant.primaryColor} />
+              </span>
             </div>
             <label className="entry-period">
               <select
@@ -201,6 +209,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
                 onStartToEnd={() => void edit(entry)}
                 onEndToStart={() => remove(entry)}
                 testId="entry-row"
+                label={entry.title ?? ''}
               >
                 <EntryRow entry={entry} currency={currency} />
               </DismissibleWidget>

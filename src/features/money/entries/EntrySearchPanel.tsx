@@ -141,6 +141,7 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
             onStartToEnd={() => onEdit(entry)}
             onEndToStart={() => onDelete(entry)}
             testId="match-row"
+            label={entry.title ?? ''}
           >
             <MatchRow entry={entry} currency={currency} />
           </DismissibleWidget>

@@ -147,7 +147,7 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
   const gap = setWidth(22);
 
   return (
-    <div className="money-page entry-form" data-testid="entry-form" data-kind={family.kindText}>
+    <main className="money-page entry-form" data-testid="entry-form" data-kind={family.kindText}>
       <CustomAppBar
         isBack
         onPress={leave}
@@ -281,6 +281,6 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
           testId="entry-save"
         />
       </div>
-    </div>
+    </main>
   );
 }

@@ -30,7 +30,7 @@ function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBo
 
   return (
     <div className="date-picker" data-testid="date-picker">
-      <div className="date-picker-head">
+      <div className="date-picker-head" data-dialog-title="">
         <div className="date-picker-year">{selected.getFullYear()}</div>
         <div className="date-picker-selected" data-testid="date-picker-selected">
           {getCustomFormatDateFromDateTime(selected, 'EEE, MMM d')}
@@ -61,7 +61,12 @@ function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBo
           <LaterIcon name="chevronRight" size={24} />
         </button>
       </div>
-      <div className="date-picker-grid" role="grid">
+      {/* a group of day buttons (no grid role: its rows and cells would be empty of meaning here) */}
+      <div
+        className="date-picker-grid"
+        role="group"
+        aria-label={getCustomFormatDateFromDateTime(month, 'MMMM yyyy')}
+      >
         {WEEKDAYS.map((w, i) => (
           <div key={`w${i}`} className="date-picker-weekday" aria-hidden="true">
             {w}
@@ -83,6 +88,8 @@ function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBo
                 className={classes.join(' ')}
                 disabled={!enabled}
                 aria-pressed={isSelected}
+                // focus starts on the chosen day
+                data-autofocus={isSelected ? '' : undefined}
                 aria-label={getCustomFormatDateFromDateTime(day, 'd MMMM yyyy')}
                 data-testid={`date-picker-day-${getCustomFormatDateFromDateTime(day, 'yyyy-MM-dd')}`}
                 onClick={() => setSelected(day)}

@@ -19,6 +19,7 @@ import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { platform } from '../../../platform';
+import { tipDisplayText } from '../tipSearch';
 import { FeedDetailProvider } from './FeedDetailProvider';
 import { openableLink, sanitizeTipHtml } from './tipHtml';
 import './FeedDetailsScreen.css';
@@ -133,7 +134,7 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
   };
 
   return (
-    <div className="feed-details" data-testid="feed-details">
+    <main className="feed-details" data-testid="feed-details">
       <CustomAppBar
         isBack
         onPress={backAction}
@@ -191,6 +192,8 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
             ) : null}
           </div>
         </div>
+        {/* the tip's title heads its text for screen readers; it is not drawn (the title bar shows the number) */}
+        <h2 className="feed-details-heading">{tip ? tipDisplayText(tip) : ''}</h2>
         <div
           className="feed-details-text"
           data-testid="detail-text"
@@ -198,6 +201,6 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
           dangerouslySetInnerHTML={{ __html: html }}
         />
       </div>
-    </div>
+    </main>
   );
 }
