@@ -13,7 +13,7 @@ test('a tip using an app class lays nothing over the detail page', async ({ app 
   });
   page = await app.restart();
   await expect(page.getByTestId('feed-screen')).toBeVisible({ timeout: 20_000 });
-  await page.getByTestId('tip-card-2').locator('.tip-card-title').click();
+  await page.getByTestId('tip-card-2').locator('.tip-card-open').click();
   const detail = await waitForDetail(page, 2);
   await expect(detail.getByTestId('detail-text')).toContainText('Borrowed classes');
   await expect(detail.getByTestId('detail-text').locator('[class], [id]')).toHaveCount(0);
