@@ -52,7 +52,10 @@ test('a first visit works offline once its service worker is installed, without 
   await openFromDrawer(page, 'Earnwise');
   await waitForFeed(page);
   await page.getByTestId('feed-search').fill('vending machines');
-  await page.getByRole('button', { name: /Place a Few Snack Vending Machines/ }).first().click();
+  await page
+    .getByRole('button', { name: /Place a Few Snack Vending Machines/ })
+    .first()
+    .click();
   const detail = await waitForDetail(page, 92);
   await expect(detail.getByTestId('detail-image')).toHaveAttribute('data-state', 'loaded');
   await expect(detail.getByTestId('detail-text')).toContainText(/\w{3,}/);
