@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DBManager } from './DBManager';
+import { DATABASE_VERSION, DBManager } from './DBManager';
 import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
@@ -62,21 +62,22 @@ describe('DBManager', () => {
     const db = await DBManager.instance.database;
     const schema = await db.all("SELECT name, sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
     // created in this order, each id AUTOINCREMENT, and nothing else: no keys or unique columns, and
-    // only the entry lists' index
+    // only the entry lists' index; then the day totals the schema steps add
     expect(schema.map((r) => r.name)).toEqual([
       'tbl_const_data',
       'tbl_manage_money_category',
       'tbl_manage_money',
       'tbl_money_tips',
+      'tbl_manage_money_day_total',
     ]);
-    for (const row of schema) expect(row.sql).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
+    for (const row of schema.slice(0, 4)) expect(row.sql).toMatch(/id INTEGER PRIMARY KEY AUTOINCREMENT/);
     expect(await db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index'")).toEqual([
       {
         name: 'idx_manage_money_kind_date',
         sql: 'CREATE INDEX idx_manage_money_kind_date ON tbl_manage_money (manage_type, date, id, amount)',
       },
     ]);
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
 
   it('leaves the new tables empty', async () => {
@@ -119,7 +120,7 @@ describe('DBManager', () => {
     t.sql.failNext('unable to open database file');
     await expect(DBManager.instance.initializeDatabase()).rejects.toThrow('unable to open database file');
     const db = await DBManager.instance.database;
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
 
   it('a failed transaction lands nothing and the connection keeps working', async () => {

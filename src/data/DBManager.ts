@@ -3,15 +3,18 @@ import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } fr
 import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
+import { checkDayTotals, rebuildDayTotalStatements } from './TblManageMoneyDayTotal';
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
- * version. Every step is safe to run again (a start cut short before the version was written) and
- * none touches a row.
+ * version. Every step is safe to run again (a start cut short before the version was written); none
+ * changes an entry.
  */
 const schemaSteps: readonly { version: number; statements: readonly string[] }[] = [
   // the entry lists read one kind and period a page at a time
   { version: 2, statements: [createIndexSql(tblManageMoneyKindDateIndex)] },
+  // a period's total is read from per-day totals kept with every write, built here from the entries
+  { version: 3, statements: rebuildDayTotalStatements().map((statement) => statement.sql) },
 ];
 
 export const DATABASE_VERSION = schemaSteps[schemaSteps.length - 1].version;
@@ -96,6 +99,13 @@ export class DBManager {
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
     }
+    // not waited for: a fault found is mended in its own transaction, queued after what the opener
+    // asks first
+    checkDayTotals(connection, (message) => console.warn(message)).catch((error: unknown) => {
+      // a worker gone meanwhile is reported to whoever uses the connection next
+      if (!(error instanceof SqlError && error.code === 'unavailable'))
+        console.warn('day totals not checked', error);
+    });
     return connection;
   }
 }

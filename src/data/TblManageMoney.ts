@@ -1,13 +1,20 @@
-import { formatHundredths, parseHundredths, sumJoinedHundredths } from '../core/amounts';
+import { formatHundredths } from '../core/amounts';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
+import {
+  addEntriesStatement,
+  addStoredEntryStatement,
+  readPeriodDayTotals,
+  rebuildDayTotalStatements,
+  removeEntryStatements,
+} from './TblManageMoneyDayTotal';
 import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import type { PeriodBounds } from './periodFilter';
 import { tblManageMoneySchema } from './schema';
-import type { ColumnValues } from './tableSql';
+import { deleteByIdStatement, updateStatement, type ColumnValues } from './tableSql';
 import { replaceTableStatements } from './jsonRows';
 
 /** What the entry form saves. */
@@ -41,10 +48,6 @@ export interface EntryPeriodTotal {
   count: number;
   total: string;
 }
-
-// joins the amount texts of a total into one text, cheap to hand over from the database; the form
-// never writes it into an amount, and a text that holds it is caught by the count
-const AMOUNT_SEPARATOR = '\n';
 
 /** Accessor of tbl_manage_money. */
 export class TblManageMoney extends TableAccessor<
@@ -85,29 +88,12 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
-   * How many entries of a kind a period holds and their total, exact in hundredths: the amount
-   * texts come as one joined text and are added up by the amount reader's rules (an amount that is
-   * no number counts as 0). Only when an amount holds the separator are they fetched one by one.
+   * How many entries of a kind a period holds and their total, exact in hundredths, from the day
+   * totals kept with every write (an amount that is no number counts as 0).
    */
   async getPeriodTotal(kindText: string, period: PeriodBounds | undefined): Promise<EntryPeriodTotal> {
-    const { where, params } = this.periodWhere(kindText, period);
     const db = await DBManager.instance.database;
-    const [row] = await db.all(
-      `SELECT count(*) AS count, group_concat(amount, ?) AS amounts FROM ${this.tableName} WHERE ${where}`,
-      [AMOUNT_SEPARATOR, ...params],
-    );
-    const count = Number(row.count ?? 0);
-    let cents = sumJoinedHundredths(String(row.amounts ?? ''), AMOUNT_SEPARATOR, count);
-    if (cents === null) {
-      const [all] = await db.all(
-        `SELECT json_group_array(amount) AS amounts FROM ${this.tableName} WHERE ${where}`,
-        params,
-      );
-      cents = 0n;
-      for (const amount of JSON.parse(String(all.amounts ?? '[]')) as unknown[]) {
-        cents += parseHundredths(typeof amount === 'string' ? amount : null) ?? 0n;
-      }
-    }
+    const { count, cents } = await readPeriodDayTotals(db, kindText, period);
     return { count, total: formatHundredths(cents) };
   }
 
@@ -154,24 +140,23 @@ export class TblManageMoney extends TableAccessor<
     kindText: string,
     date: Date,
   ): Promise<number> {
-    const { lastInsertRowid } = await this.run(
-      this.insertStatement({ title, amount, categoryId, categoryTitle, kindText, date }, nowText()),
-    );
-    return lastInsertRowid;
+    const [id] = await this.insertEntries([{ title, amount, categoryId, categoryTitle, kindText, date }]);
+    return id;
   }
 
   /** Inserts many entries in one transaction (all or none); resolves with their ids in order. */
   async insertEntries(entries: readonly ManageMoneyInput[]): Promise<number[]> {
-    const now = nowText();
-    const results = await DBManager.instance.transaction(
-      entries.map((entry) => this.insertStatement(entry, now)),
-    );
-    return results.map((r) => r.lastInsertRowid);
+    if (entries.length === 0) return [];
+    const results = await DBManager.instance.transaction(this.insertStatements(entries, nowText()));
+    return results.slice(0, entries.length).map((r) => r.lastInsertRowid);
   }
 
-  /** The insert of insertTestData with `now` as its moment, for running inside a transaction. */
-  insertStatement(entry: ManageMoneyInput, now: string): SqlStatement {
-    return this.insertStatementOf({
+  /**
+   * The inserts of insertEntries with `now` as their moment, for running inside a transaction:
+   * one statement per entry, in order, then the one that adds them to the day totals.
+   */
+  insertStatements(entries: readonly ManageMoneyInput[], now: string): SqlStatement[] {
+    const rows = entries.map((entry) => ({
       title: entry.title,
       amount: entry.amount,
       category_id: entry.categoryId,
@@ -180,7 +165,8 @@ export class TblManageMoney extends TableAccessor<
       date: entryDateText(entry.date, now),
       created_at: now,
       updated_at: now,
-    });
+    }));
+    return [...rows.map((row) => this.insertStatementOf(row)), addEntriesStatement(rows)];
   }
 
   /**
@@ -196,19 +182,40 @@ export class TblManageMoney extends TableAccessor<
     date?: Date | null,
   ): Promise<number> {
     const now = nowText();
-    return this.updateById(id, {
-      title,
-      amount,
-      category_id: categoryId,
-      category_title: categoryTitle,
-      updated_at: now,
-      ...(date ? { date: entryDateText(date, now) } : {}),
-    });
+    const update = updateStatement(
+      this.schema,
+      {
+        title,
+        amount,
+        category_id: categoryId,
+        category_title: categoryTitle,
+        updated_at: now,
+        ...(date ? { date: entryDateText(date, now) } : {}),
+      },
+      'id',
+      id,
+    );
+    const results = await DBManager.instance.transaction(this.changeStatements(id, update));
+    return results[2].changes;
   }
 
   /** Resolves with the number of rows deleted (0 when no row has the id). */
   async deleteData(id: number): Promise<number> {
-    return this.deleteById(id);
+    const results = await DBManager.instance.transaction(this.deleteStatements(id));
+    return results[2].changes;
+  }
+
+  /**
+   * A statement that changes the entry with the id (and no other), wrapped so the day totals follow:
+   * its old share taken away before, its new one added after. The change is the third statement.
+   */
+  changeStatements(id: number, change: SqlStatement): SqlStatement[] {
+    return [...removeEntryStatements(id), change, addStoredEntryStatement(id)];
+  }
+
+  /** The removal of the entry with the id and of its share of the day totals; the removal is the third. */
+  deleteStatements(id: number): SqlStatement[] {
+    return [...removeEntryStatements(id), deleteByIdStatement(this.schema, id)];
   }
 
   /**
@@ -216,6 +223,6 @@ export class TblManageMoney extends TableAccessor<
    * (for a restore, run in one transaction with the categories' own).
    */
   replaceAllStatements(rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[]): SqlStatement[] {
-    return replaceTableStatements(tblManageMoneySchema, rows);
+    return [...replaceTableStatements(tblManageMoneySchema, rows), ...rebuildDayTotalStatements()];
   }
 }

@@ -48,7 +48,9 @@ async function timeRaw(
   rows: ManageMoneyInput[],
 ): Promise<{ total: number; inWorker: number }> {
   const now = nowText();
-  const statements = rows.map((row) => TblManageMoney.instance.insertStatement(row, now));
+  // the entries' own inserts only: the engine's floor for them (the day totals are left behind,
+  // which the check at the next open mends)
+  const statements = TblManageMoney.instance.insertStatements(rows, now).slice(0, rows.length);
   const args = { sql: statements[0].sql, rows: statements.map((s) => (s.params ?? []) as SqlValue[]) };
   const started = performance.now();
   const inWorker = (await sql.custom(`/${DATABASE_FOLDER}/${DATABASE_FILE}`, 'rawInsert', args)) as number;

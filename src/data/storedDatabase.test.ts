@@ -16,6 +16,7 @@ import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
 import { databaseTables, tblManageMoneyKindDateIndex } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { fakeClockAt } from '../test-support/testClock';
+import { createDayTotalTableSql } from './TblManageMoneyDayTotal';
 
 const v1File = new Uint8Array(
   readFileSync(new URL('../test-support/fixtures/earnwise-v1.db', import.meta.url)),
@@ -24,7 +25,7 @@ const v1 = JSON.parse(
   readFileSync(new URL('../test-support/fixtures/earnwise-v1.json', import.meta.url), 'utf8'),
 ) as Record<string, Record<string, unknown>[]>;
 
-// Opening it adds the entry lists' index and steps the version; the tables and rows stay as they were.
+// Opening it adds the entry lists' index and the day totals and steps the version; the tables and rows stay as they were.
 const v1Upgraded = {
   ...v1,
   schema: [
@@ -34,6 +35,12 @@ const v1Upgraded = {
       name: tblManageMoneyKindDateIndex.name,
       tbl_name: 'tbl_manage_money',
       sql: createIndexSql(tblManageMoneyKindDateIndex).replace(' IF NOT EXISTS', ''),
+    },
+    {
+      type: 'table',
+      name: 'tbl_manage_money_day_total',
+      tbl_name: 'tbl_manage_money_day_total',
+      sql: createDayTotalTableSql.replace(' IF NOT EXISTS', ''),
     },
   ],
   userVersion: [{ user_version: DATABASE_VERSION }],
@@ -82,7 +89,7 @@ describe('a database file of the first release', () => {
     for (const [title] of ODD_ENTRIES.slice(3)) expect(titles).toContain(title);
     // the tables a new file would get are the ones this file has, to the letter
     const stored = await db.all("SELECT sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
-    expect(stored.map((row) => row.sql)).toEqual(
+    expect(stored.slice(0, databaseTables.length).map((row) => row.sql)).toEqual(
       databaseTables.map((table) => createTableSql(table).replace(' IF NOT EXISTS', '')),
     );
   });
