@@ -80,6 +80,26 @@ export function writeBackup(content: Omit<BackupContent, 'format' | 'version' | 
   return JSON.stringify(ordered);
 }
 
+/**
+ * The same document as writeBackup, with the two lists given as JSON texts of their rows (as the
+ * database writes them), so a backup is written without taking every row apart on the page.
+ */
+export function writeBackupText(
+  content: Omit<BackupContent, 'format' | 'version' | 'counts' | 'categories' | 'entries'>,
+  categories: { text: string; count: number },
+  entries: { text: string; count: number },
+): string {
+  const head = JSON.stringify({
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    appVersion: content.appVersion,
+    createdAt: content.createdAt,
+    counts: { entries: entries.count, categories: categories.count },
+    settings: content.settings,
+  });
+  return `${head.slice(0, -1)},"categories":${categories.text},"entries":${entries.text}}`;
+}
+
 const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const REMINDER_TIME = /^([01]?\d|2[0-3]):[0-5]?\d$/;
 const KINDS: readonly string[] = Object.values(manageMoneyCategoryTypeName);

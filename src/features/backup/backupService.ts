@@ -16,7 +16,7 @@ import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 import { _schedulePush } from '../tips/settings/reminderSettings';
-import { readBackup, writeBackup, type BackupContent, type CategoryRow, type EntryRow } from './backupFile';
+import { readBackup, writeBackupText, type BackupContent } from './backupFile';
 
 /** The app's own folder of automatic backups. */
 export const AUTOMATIC_BACKUP_FOLDER = 'backups';
@@ -36,30 +36,33 @@ export async function collectBackup(now: Date = new Date()): Promise<string> {
 }
 
 async function collect(now: Date): Promise<{ text: string; records: number }> {
+  // the lists come as the database writes them, in its worker on the browser build: the page only
+  // joins the texts
   const [entries, categories, info] = await Promise.all([
-    TblManageMoney.instance.getData(),
-    TblManageMoneyCategory.instance.getData(),
+    TblManageMoney.instance.getRowsJsonText(),
+    TblManageMoneyCategory.instance.getRowsJsonText(),
     platform().appInfo.getInfo(),
   ]);
   const countryId = getCountryId();
   const code = arrCountryList().find((c) => c.id === countryId)?.currency?.code ?? null;
-  const text = writeBackup({
-    appVersion: info.version,
-    createdAt: getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
-    settings: {
-      countryId,
-      currencyCode: code,
-      reminder: {
-        enabled: getAppReminderNotification(),
-        interval: getAppNotificationInterval() ?? null,
-        time: getAppNotificationTime() ?? null,
+  const text = writeBackupText(
+    {
+      appVersion: info.version,
+      createdAt: getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
+      settings: {
+        countryId,
+        currencyCode: code,
+        reminder: {
+          enabled: getAppReminderNotification(),
+          interval: getAppNotificationInterval() ?? null,
+          time: getAppNotificationTime() ?? null,
+        },
       },
     },
-    // the rows as stored: NOT NULL columns, so every field is there
-    categories: categories as unknown as CategoryRow[],
-    entries: entries as unknown as EntryRow[],
-  });
-  return { text, records: entries.length + categories.length };
+    categories,
+    entries,
+  );
+  return { text, records: entries.count + categories.count };
 }
 
 /** "Back up now": the backup goes to the user as a file (download, or the share sheet). */
