@@ -49,6 +49,27 @@ export interface EntryPeriodTotal {
   total: string;
 }
 
+/**
+ * A CSV cell of the text `x` (RFC 4180): a text a spreadsheet would run as a formula (one starting
+ * with = + - @, a tab or a carriage return, unless it is a plain number such as "-12.50") gets a
+ * leading ' and quotes; a text holding a quote, comma, line break or byte-order mark, or starting or
+ * ending with a blank, is quoted, its quotes doubled.
+ */
+function csvCellSql(x: string): string {
+  const rest = `substr(${x}, 2)`;
+  const number =
+    `(${rest} <> '' AND ${rest} NOT GLOB '*[^0-9.]*' AND ${rest} NOT GLOB '*.*.*' ` +
+    `AND ${rest} NOT GLOB '.*' AND ${rest} NOT GLOB '*.')`;
+  const formula =
+    `(substr(${x}, 1, 1) IN ('=', '+', '-', '@', char(9), char(13)) ` +
+    `AND NOT (substr(${x}, 1, 1) = '-' AND ${number}))`;
+  const quoted = `'"' || replace(${x}, '"', '""') || '"'`;
+  const needsQuotes =
+    `(instr(${x}, '"') > 0 OR instr(${x}, ',') > 0 OR instr(${x}, char(13)) > 0 OR instr(${x}, char(10)) > 0 ` +
+    `OR instr(${x}, char(65279)) > 0 OR substr(${x}, 1, 1) = ' ' OR substr(${x}, -1, 1) = ' ')`;
+  return `(CASE WHEN ${formula} THEN '"''' || replace(${x}, '"', '""') || '"' WHEN ${needsQuotes} THEN ${quoted} ELSE ${x} END)`;
+}
+
 /** Accessor of tbl_manage_money. */
 export class TblManageMoney extends TableAccessor<
   typeof tblManageMoneySchema.columns,
@@ -98,18 +119,44 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
+   * The entries of the kinds dated in the period, oldest first (by date, then id), as CSV lines
+   * built by the database: date, kind, category, title, amount and the given currency code, each
+   * cell written as csvCellSql says, lines joined by CRLF. Resolves with the lines and how many.
+   */
+  async getPeriodCsvLines(
+    kinds: readonly string[],
+    period: PeriodBounds | undefined,
+    currencyCode: string,
+  ): Promise<{ text: string; count: number }> {
+    if (kinds.length === 0) return { text: '', count: 0 };
+    const { where, params } = this.periodWhere(kinds, period);
+    const cells = ['date', 'manage_type', 'category_title', 'title', 'amount', 'currency.code'];
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `WITH currency(code) AS (SELECT ?) SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines ` +
+        `FROM (SELECT ${cells.map(csvCellSql).join(" || ',' || ")} AS line ` +
+        `FROM ${this.tableName}, currency WHERE ${where} ORDER BY date, id)`,
+      [currencyCode, ...params],
+    );
+    return { text: String(row.lines ?? ''), count: Number(row.count ?? 0) };
+  }
+
+  /**
    * The entries of a kind dated in the period (every entry of the kind without one). With `through`,
    * only those dated up to it: that is the range the index is searched over, so a page deep down the
    * list starts at its first row instead of walking past the rows before it (the period's own end
    * stays as a check, for a `through` from outside the period).
    */
   private periodWhere(
-    kindText: string,
+    kindText: string | readonly string[],
     period: PeriodBounds | undefined,
     through?: string,
   ): { where: string; params: SqlValue[] } {
-    const terms = ['manage_type = ?'];
-    const params: SqlValue[] = [kindText];
+    const kinds = typeof kindText === 'string' ? [kindText] : kindText;
+    const terms = [
+      kinds.length === 1 ? 'manage_type = ?' : `manage_type IN (${kinds.map(() => '?').join(', ')})`,
+    ];
+    const params: SqlValue[] = [...kinds];
     if (period) {
       terms.push('date >= ?');
       params.push(period.from);
