@@ -267,9 +267,12 @@ export class TblManageMoney extends TableAccessor<
 
   /**
    * The statements that replace every entry with the given rows, ids included, exactly as they are
-   * (for a restore, run in one transaction with the categories' own).
+   * (for a restore, run in one transaction with the categories' own), given as row objects or as
+   * their JSON text; the day totals are built again from them in the same transaction.
    */
-  replaceAllStatements(rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[]): SqlStatement[] {
+  replaceAllStatements(
+    rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[] | string,
+  ): SqlStatement[] {
     return [...replaceTableStatements(tblManageMoneySchema, rows), ...rebuildDayTotalStatements()];
   }
 }

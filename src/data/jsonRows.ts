@@ -13,12 +13,16 @@ import { createTableSql } from './tableSql';
  * are given, so the order of insertion changes nothing, and sorting the rows first would cost a
  * temporary copy of them all.)
  */
-export function insertJsonRowsStatement(table: AnyTableSchema, rows: readonly object[]): SqlStatement {
+export function insertJsonRowsStatement(
+  table: AnyTableSchema,
+  rows: readonly object[] | string,
+): SqlStatement {
   const names = table.columnNames;
   const values = names.map((name) => `json_extract(value, '$.${name}')`).join(', ');
   return {
     sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`,
-    params: [JSON.stringify(rows)],
+    // a text is the rows' JSON already (a checked backup's)
+    params: [typeof rows === 'string' ? rows : JSON.stringify(rows)],
   };
 }
 
@@ -26,7 +30,10 @@ export function insertJsonRowsStatement(table: AnyTableSchema, rows: readonly ob
  * The statements that make the table hold exactly the rows: a new table of the same declaration is
  * filled, the old one dropped and the new one renamed. Run them in one transaction.
  */
-export function replaceTableStatements(table: AnyTableSchema, rows: readonly object[]): SqlStatement[] {
+export function replaceTableStatements(
+  table: AnyTableSchema,
+  rows: readonly object[] | string,
+): SqlStatement[] {
   const fresh: AnyTableSchema = { ...table, name: `${table.name}_restoring` };
   return [
     { sql: `DROP TABLE IF EXISTS ${fresh.name}` },

@@ -32,6 +32,7 @@ import {
   takeAutomaticBackup,
 } from './backupService';
 import { runDailyBackupWhenDue } from './dailyBackup';
+import { readBackupOffPage } from './backupReading';
 
 let t: MoneyTestContext;
 let files: MemoryFiles;
@@ -163,6 +164,21 @@ describe('backup and restore', () => {
         entries: (await TblManageMoney.instance.getData()) as unknown as EntryRow[],
       }),
     );
+  });
+
+  it('read for a restore, holds the rows readBackup reads as texts, and refuses as it does', async () => {
+    await seedLedger();
+    const text = await collectBackup(new Date(2026, 11, 20, 9, 30, 0));
+    const backup = readBackup(text);
+    const parts = await readBackupOffPage(text);
+    const { categories, entries, ...head } = backup;
+    expect(parts.head).toEqual(head);
+    expect(parts.summary).toEqual(summariseBackup(backup));
+    expect(JSON.parse(parts.categoriesJson)).toEqual(categories);
+    expect(JSON.parse(parts.entriesJson)).toEqual(entries);
+    const cut = text.slice(0, text.length - 20);
+    await expect(readBackupOffPage(cut)).rejects.toMatchObject({ problem: 'truncated' });
+    await expect(readBackupOffPage(cut)).rejects.toBeInstanceOf(BackupRefused);
   });
 
   it('describes itself and what it holds', async () => {

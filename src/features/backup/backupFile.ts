@@ -255,3 +255,24 @@ export function summariseBackup(backup: BackupContent): BackupSummary {
     lastDate,
   };
 }
+
+/** A checked backup as a restore needs it: what it is, what it holds, and its rows as JSON texts. */
+export interface BackupParts {
+  head: Omit<BackupContent, 'categories' | 'entries'>;
+  summary: BackupSummary;
+  /** the checked rows, each list as the JSON text of an array of row objects */
+  categoriesJson: string;
+  entriesJson: string;
+}
+
+/** readBackup, with the rows handed on as texts (so they can leave a worker without being copied one by one). */
+export function readBackupParts(text: string): BackupParts {
+  const backup = readBackup(text);
+  const { categories, entries, ...head } = backup;
+  return {
+    head,
+    summary: summariseBackup(backup),
+    categoriesJson: JSON.stringify(categories),
+    entriesJson: JSON.stringify(entries),
+  };
+}

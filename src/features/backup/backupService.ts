@@ -16,7 +16,8 @@ import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 import { _schedulePush } from '../tips/settings/reminderSettings';
-import { readBackup, writeBackupText, type BackupContent } from './backupFile';
+import { writeBackupText, type BackupContent, type BackupParts } from './backupFile';
+import { readBackupOffPage } from './backupReading';
 
 /** The app's own folder of automatic backups. */
 export const AUTOMATIC_BACKUP_FOLDER = 'backups';
@@ -127,12 +128,25 @@ export async function takeAutomaticBackup(
  * The screens below read the tables again when they are next shown; the currency shows at once.
  */
 export async function restoreBackup(backup: BackupContent): Promise<void> {
+  await restoreRows(backup.settings, backup.categories, backup.entries);
+}
+
+/** restoreBackup of a backup read by readBackupOffPage: its rows go to the database as the texts they are. */
+export async function restoreBackupParts(parts: BackupParts): Promise<void> {
+  await restoreRows(parts.head.settings, parts.categoriesJson, parts.entriesJson);
+}
+
+async function restoreRows(
+  settings: BackupContent['settings'],
+  categories: BackupContent['categories'] | string,
+  entries: BackupContent['entries'] | string,
+): Promise<void> {
   await takeAutomaticBackup();
   await DBManager.instance.transaction([
-    ...TblManageMoneyCategory.instance.replaceAllStatements(backup.categories),
-    ...TblManageMoney.instance.replaceAllStatements(backup.entries),
+    ...TblManageMoneyCategory.instance.replaceAllStatements(categories),
+    ...TblManageMoney.instance.replaceAllStatements(entries),
   ]);
-  const { countryId, reminder } = backup.settings;
+  const { countryId, reminder } = settings;
   const writes: Promise<void>[] = [saveLocalData(PrefKeys.countryId, countryId)];
   writes.push(saveLocalData(PrefKeys.reminderNotification, reminder.enabled));
   // a setting the backup never had stays as it is: the store has no way to forget a key
@@ -160,9 +174,9 @@ export class RestoreSettingsFailed extends Error {
   }
 }
 
-/** Reads and restores a backup file's text in one go (benchmarks and test hooks). */
-export async function restoreBackupText(text: string): Promise<BackupContent> {
-  const backup = readBackup(text);
-  await restoreBackup(backup);
-  return backup;
+/** Reads (off the page) and restores a backup file's text in one go, as the restore does (benchmarks and test hooks). */
+export async function restoreBackupText(text: string): Promise<BackupParts> {
+  const parts = await readBackupOffPage(text);
+  await restoreBackupParts(parts);
+  return parts;
 }

@@ -1,13 +1,13 @@
 // Test builds only: the backup within reach of browser tests and benchmarks, loaded when first asked
 // for (as the app itself loads it).
-import type { BackupContent } from './backupFile';
+import type { BackupContent, BackupParts } from './backupFile';
 
 export interface BackupTestHooks {
   /** the backup file's text of the data as it is now */
   collectBackup(): Promise<string>;
   takeAutomaticBackup(): Promise<string | undefined>;
   /** reads, checks and restores a backup file's text */
-  restoreBackupText(text: string): Promise<BackupContent>;
+  restoreBackupText(text: string): Promise<BackupParts>;
   readBackup(text: string): BackupContent;
 }
 
