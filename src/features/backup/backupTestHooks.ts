@@ -9,6 +9,8 @@ export interface BackupTestHooks {
   /** reads, checks and restores a backup file's text */
   restoreBackupText(text: string): Promise<BackupParts>;
   readBackup(text: string): BackupContent;
+  /** the CSV export's file text of every entry */
+  csvText(): Promise<string>;
 }
 
 declare global {
@@ -19,12 +21,17 @@ declare global {
 
 export function installBackupTestHooks(): void {
   window.__moneyBackup = async () => {
-    const [service, file] = await Promise.all([import('./backupService'), import('./backupFile')]);
+    const [service, file, csv] = await Promise.all([
+      import('./backupService'),
+      import('./backupFile'),
+      import('./csvExport'),
+    ]);
     return {
       collectBackup: () => service.collectBackup(),
       takeAutomaticBackup: () => service.takeAutomaticBackup(),
       restoreBackupText: (text) => service.restoreBackupText(text),
       readBackup: (text) => file.readBackup(text),
+      csvText: async () => (await csv.csvText(undefined, undefined, 'EUR')).text,
     };
   };
 }
