@@ -29,6 +29,11 @@ export class DBManager {
   static readonly instance = new DBManager();
 
   private opening: Promise<SqlConnection> | undefined;
+  /**
+   * A new file's tables and version, not yet written: they go first in the transaction that seeds
+   * the file (transactionCreatingFile), or in one of their own before any other use.
+   */
+  private newFile: { statements: SqlStatement[]; slot: Opening } | undefined;
 
   /**
    * Opens the database (creating it on the first run). Every call yields the same promise, so all
@@ -57,9 +62,34 @@ export class DBManager {
     return (await this.database).transaction(statements);
   }
 
+  /** Whether the file was new at this opening and its tables are still to be written. */
+  get isNewFile(): boolean {
+    return this.newFile !== undefined && this.newFile.slot.promise === this.opening;
+  }
+
+  /**
+   * Runs the statements in one transaction, after a new file's tables and version when they are
+   * still to be written (so a first run commits once); resolves with the statements' own results.
+   * Should it fail, the tables are written by the next use as before.
+   */
+  async transactionCreatingFile(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    const connection = await this.database;
+    const pending = this.isNewFile ? this.newFile : undefined;
+    if (!pending) return connection.transaction(statements);
+    this.newFile = undefined;
+    try {
+      const results = await connection.transaction([...pending.statements, ...statements]);
+      return results.slice(pending.statements.length);
+    } catch (error) {
+      if (this.opening === pending.slot.promise) this.newFile ??= pending;
+      throw error;
+    }
+  }
+
   /** Forgets the connection, so the next use opens the file again (tests simulate a restart). */
   reset(): void {
     this.opening = undefined;
+    this.newFile = undefined;
   }
 
   private forget(opening: Promise<SqlConnection> | undefined): void {
@@ -72,15 +102,25 @@ export class DBManager {
    * the rest of the session.
    */
   private watched(connection: SqlConnection, slot: Opening): SqlConnection {
-    const watch = <T>(call: Promise<T>): Promise<T> =>
-      call.catch((error: unknown) => {
+    const watch = <T>(call: () => Promise<T>): Promise<T> => {
+      // a use other than the seeding transaction writes a new file's tables first
+      const pending = this.newFile?.slot === slot ? this.newFile : undefined;
+      if (pending) this.newFile = undefined;
+      const issued = pending
+        ? connection.transaction(pending.statements).then(call, (error: unknown) => {
+            if (this.opening === slot.promise) this.newFile ??= pending;
+            throw error;
+          })
+        : call();
+      return issued.catch((error: unknown) => {
         if (error instanceof SqlError && error.code === 'unavailable') this.forget(slot.promise);
         throw error;
       });
+    };
     return {
-      run: (sql, params) => watch(connection.run(sql, params)),
-      all: (sql, params) => watch(connection.all(sql, params)),
-      transaction: (statements) => watch(connection.transaction(statements)),
+      run: (sql, params) => watch(() => connection.run(sql, params)),
+      all: (sql, params) => watch(() => connection.all(sql, params)),
+      transaction: (statements) => watch(() => connection.transaction(statements)),
     };
   }
 
@@ -95,6 +135,14 @@ export class DBManager {
       if (opened.version === 0) statements.push(...databaseTables.map((table) => createTableSql(table)));
       for (const step of schemaSteps) {
         if (step.version > opened.version) statements.push(...step.statements);
+      }
+      if (opened.version === 0 && opened.versionStatement) {
+        // written with the first rows, or before any other use (an empty file has nothing to check)
+        this.newFile = {
+          statements: [...statements.map((sql) => ({ sql })), opened.versionStatement(DATABASE_VERSION)],
+          slot,
+        };
+        return connection;
       }
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);

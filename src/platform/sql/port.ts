@@ -23,6 +23,12 @@ export interface SqlOpenResult {
   /** schema version stored in the file; 0 for a new, empty file */
   version: number;
   setVersion(version: number): Promise<void>;
+  /**
+   * The statement that writes the version inside a transaction, where the driver allows it (the
+   * browser's engine): a new file then gets its tables, version and first rows in one commit.
+   * Drivers without it have the version written by setVersion.
+   */
+  versionStatement?(version: number): SqlStatement;
 }
 /** Why a database call failed: a statement SQLite rejected, or the file held open by another window. */
 export type SqlErrorCode = 'sqlite' | 'in-use' | 'unavailable';

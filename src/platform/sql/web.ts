@@ -272,6 +272,7 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
         async setVersion(version: number) {
           await connection.run(userVersionSql(version));
         },
+        versionStatement: (version: number) => ({ sql: userVersionSql(version) }),
       };
     },
     custom: (path, name, args) => send<unknown>(live(), { kind: 'custom', name, path, args }),
