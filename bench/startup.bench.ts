@@ -166,8 +166,11 @@ async function measureApp(browser: Browser): Promise<{ newProfile: Marks; warm: 
   const warm = await appMarks(page);
   await settle(page);
   await clearAppStorage(page);
-  await page.goto(releaseUrl);
-  const firstRun = await appMarks(page);
+  // opened as a launch opens it, like the warm start
+  await page.close();
+  const emptied = await context.newPage();
+  await emptied.goto(releaseUrl);
+  const firstRun = await appMarks(emptied);
   await context.close();
   return { newProfile, warm, first: firstRun };
 }
