@@ -17,6 +17,9 @@ const schemaSteps: readonly { version: number; statements: readonly string[] }[]
   { version: 3, statements: rebuildDayTotalStatements().map((statement) => statement.sql) },
 ];
 
+/** How long after an opening the day totals are checked. */
+export const DAY_TOTALS_CHECK_DELAY_MS = 1000;
+
 export const DATABASE_VERSION = schemaSteps[schemaSteps.length - 1].version;
 
 /** One opening of the file; `promise` is set as soon as the opening has begun. */
@@ -147,13 +150,16 @@ export class DBManager {
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
     }
-    // not waited for: a fault found is mended in its own transaction, queued after what the opener
-    // asks first
-    checkDayTotals(connection, (message) => console.warn(message)).catch((error: unknown) => {
-      // a worker gone meanwhile is reported to whoever uses the connection next
-      if (!(error instanceof SqlError && error.code === 'unavailable'))
-        console.warn('day totals not checked', error);
-    });
+    // not waited for, and started a moment later, so its reads never queue ahead of the first
+    // screen's; a fault found is mended in a transaction of its own
+    setTimeout(() => {
+      if (this.opening !== slot.promise) return;
+      checkDayTotals(connection, (message) => console.warn(message)).catch((error: unknown) => {
+        // a worker gone meanwhile is reported to whoever uses the connection next
+        if (!(error instanceof SqlError && error.code === 'unavailable'))
+          console.warn('day totals not checked', error);
+      });
+    }, DAY_TOTALS_CHECK_DELAY_MS);
     return connection;
   }
 }

@@ -2,7 +2,7 @@
 // from the entries themselves, after any sequence of writes, and mend themselves at open.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestDb, type TestDb } from '../test-support/testDb';
-import { DBManager } from './DBManager';
+import { DAY_TOTALS_CHECK_DELAY_MS, DBManager } from './DBManager';
 import { TblManageMoney } from './TblManageMoney';
 import { checkDayTotals, rebuildDayTotalStatements } from './TblManageMoneyDayTotal';
 import { getManageDataFilteredList, periodBounds } from './periodFilter';
@@ -227,8 +227,12 @@ describe('the check at open', () => {
     const good = await keptRows();
     await db.run('UPDATE tbl_manage_money_day_total SET cents = cents + 1, count = count + 1');
     await reopen();
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith(expect.stringContaining('building them again')));
-    await vi.waitFor(async () => expect(await keptRows()).toEqual(good));
+    const wait = { timeout: DAY_TOTALS_CHECK_DELAY_MS + 4000 };
+    await vi.waitFor(
+      () => expect(warn).toHaveBeenCalledWith(expect.stringContaining('building them again')),
+      wait,
+    );
+    await vi.waitFor(async () => expect(await keptRows()).toEqual(good), wait);
   });
 
   it('finds a day kept for entries that are gone', async () => {
