@@ -102,6 +102,17 @@ describe('seedFirstRun', () => {
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
 
+  it('on a new file whose tips cannot be read still writes the tables and the version, and nothing else', async () => {
+    const failing = () => Promise.reject(new Error('the tips file is not JSON'));
+    await DBManager.instance.initializeDatabase();
+    await expect(seedFirstRun(failing)).rejects.toThrow('the tips file is not JSON');
+    // read past DBManager, as the file is on disk
+    const { connection } = await t.sql.open('database', 'earnwise.db');
+    expect(await connection.all('SELECT count(*) AS n FROM tbl_const_data')).toEqual([{ n: 0 }]);
+    expect(await connection.all('SELECT count(*) AS n FROM tbl_money_tips')).toEqual([{ n: 0 }]);
+    expect(await connection.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
+  });
+
   it('on a later run writes nothing and reads the tips with their marks', async () => {
     await seedFirstRun(loadTips);
     await TblMoneyTips.instance.updateTipsFavourite(2, 1);

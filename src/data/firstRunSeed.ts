@@ -69,7 +69,15 @@ export async function seedFirstRun(
   }
   if (!isFirstTime && !needTips) return { isFirstTime, seededTips: 0 };
 
-  const tips = needTips ? await loadTips() : [];
+  let tips: readonly TipInput[] = [];
+  try {
+    if (needTips) tips = await loadTips();
+  } catch (error) {
+    // the file is left as before, with its tables and version and nothing seeded
+    if (DBManager.instance.isNewFile)
+      await DBManager.instance.transactionCreatingFile([]).catch(() => undefined);
+    throw error;
+  }
   const now = nowText();
   const statements: SqlStatement[] = [];
   if (isFirstTime) statements.push(constData.truncateStatement(), constData.insertStatement(constRow, now));
