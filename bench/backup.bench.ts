@@ -68,6 +68,40 @@ test('backup: 50,000 entries written to a file and restored, in the browser buil
   );
   expect(figures.same).toBe(true);
 
+  // the longest task on the main thread while each runs, the main thread slowed 4x (the database
+  // worker runs at full speed); tasks under 50 ms are not reported by the browser
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const longest = await page.evaluate(async () => {
+    const backup = await window.__moneyBackup!();
+    const text = await backup.collectBackup();
+    const work: [string, () => Promise<unknown>][] = [
+      ['automatic backup', () => backup.takeAutomaticBackup()],
+      ['backup text (back up now)', () => backup.collectBackup()],
+      // a build before the hook reports nothing for it (-1)
+      ['CSV export text', () => (backup.csvText ? backup.csvText() : Promise.reject(new Error('none')))],
+      ['restore (check, safety backup, transaction)', () => backup.restoreBackupText(text)],
+    ];
+    const result: [string, number][] = [];
+    for (const [name, run] of work) {
+      let max = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) max = Math.max(max, entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const ran = await run().then(
+        () => true,
+        () => false,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      result.push([name, ran ? max : -1]);
+    }
+    return result;
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const verdict = (values: number[], budget: number) =>
     `${median(values) <= budget ? 'within' : 'OVER'} the budget of ${ms(budget)}`;
@@ -79,6 +113,8 @@ test('backup: 50,000 entries written to a file and restored, in the browser buil
       `    ${verdict(figures.write, WRITE_BUDGET_MS)}`,
       summary('  restore (check, safety backup, transaction)', figures.restore),
       `    ${verdict(figures.restore, RESTORE_BUDGET_MS)}`,
+      `longest main-thread task, CPU 4x slower (goal: none over 100 ms; under 50 ms shows as 0):`,
+      ...longest.map(([name, max]) => `  ${name.padEnd(46)} ${max < 0 ? 'not in this build' : ms(max)}`),
     ].join('\n'),
   );
 });

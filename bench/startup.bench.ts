@@ -24,15 +24,22 @@ interface Marks {
 
 declare global {
   interface Window {
-    __startMarks?: { drawer: number; feed: number };
+    __startMarks?: { drawer: number; feed: number; feedFrame: number };
   }
 }
 
 /** Stamps the frames in which the drawer page and the feed first show, from the first line of the page. */
 function watchStart(): void {
-  const marks = { drawer: 0, feed: 0 };
+  const marks = { drawer: 0, feed: 0, feedFrame: 0 };
   window.__startMarks = marks;
-  const frame = (key: 'drawer' | 'feed') => requestAnimationFrame((time) => (marks[key] = time));
+  // the frame that shows it is painted when a task queued from its animation-frame callback runs
+  // (the frame's own start time can lie before the change was made)
+  const frame = (key: 'drawer' | 'feed') =>
+    requestAnimationFrame((time) => {
+      // the scripts counted for the first screen are those fetched before its frame began
+      if (key === 'feed') marks.feedFrame = time;
+      setTimeout(() => (marks[key] = performance.now()), 0);
+    });
   let drawerSeen = false;
   let feedSeen = false;
   new MutationObserver(() => {
@@ -72,13 +79,13 @@ async function appMarks(page: Page): Promise<Marks> {
     const m = window.__startMarks!;
     const loaded = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime <= m.feed && new URL(e.name).pathname.endsWith('.js'))
+      .filter((e) => e.startTime <= m.feedFrame && new URL(e.name).pathname.endsWith('.js'))
       // a worker's own script is fetched with the initiator "other": it does not run on the main thread
       .filter((e) => (e as PerformanceResourceTiming).initiatorType !== 'other')
       .map((e) => new URL(e.name).pathname);
     const fonts = performance
       .getEntriesByType('resource')
-      .filter((e) => e.startTime <= m.feed && new URL(e.name).pathname.endsWith('.woff2'))
+      .filter((e) => e.startTime <= m.feedFrame && new URL(e.name).pathname.endsWith('.woff2'))
       .map((e) => new URL(e.name).pathname.split('/').pop()!);
     return { drawer: m.drawer, feed: m.feed, scripts: loaded, fonts };
   });
@@ -146,19 +153,26 @@ async function clearAppStorage(page: Page): Promise<void> {
  */
 async function measureApp(browser: Browser): Promise<{ newProfile: Marks; warm: Marks; first: Marks }> {
   const context = await newContext(browser);
+  await context.addInitScript(watchStart);
+  const first = await context.newPage();
+  await first.goto(releaseUrl);
+  const newProfile = await appMarks(first);
+  await settle(first);
+  // a warm start opens the app anew, as a launch does: a new tab (a reload would keep the page's
+  // renderer and its caches)
+  await first.close();
   const page = await context.newPage();
-  await page.addInitScript(watchStart);
   await page.goto(releaseUrl);
-  const newProfile = await appMarks(page);
-  await settle(page);
-  await page.reload();
   const warm = await appMarks(page);
   await settle(page);
   await clearAppStorage(page);
-  await page.goto(releaseUrl);
-  const first = await appMarks(page);
+  // opened as a launch opens it, like the warm start
+  await page.close();
+  const emptied = await context.newPage();
+  await emptied.goto(releaseUrl);
+  const firstRun = await appMarks(emptied);
   await context.close();
-  return { newProfile, warm, first };
+  return { newProfile, warm, first: firstRun };
 }
 
 async function measureEmpty(browser: Browser): Promise<{ newProfile: number; warm: number }> {
@@ -167,11 +181,43 @@ async function measureEmpty(browser: Browser): Promise<{ newProfile: number; war
   await page.goto(`${releaseUrl}empty/`);
   await expect(page.getByTestId('empty-input')).toBeVisible();
   const newProfile = await fcp(page);
-  await page.reload();
-  await expect(page.getByTestId('empty-input')).toBeVisible();
-  const warm = await fcp(page);
+  await page.close();
+  const again = await context.newPage();
+  await again.goto(`${releaseUrl}empty/`);
+  await expect(again.getByTestId('empty-input')).toBeVisible();
+  const warm = await fcp(again);
   await context.close();
   return { newProfile, warm };
+}
+
+const SLOW_PAIRS = Number(process.env.BENCH_SLOW_PAIRS || 5);
+
+/**
+ * A warm start in a new tab with the main thread slowed 4x (the workers run at full speed): the
+ * drawer page painted for the app, the first paint for the empty page.
+ */
+async function measureWarmSlow(browser: Browser, which: 'app' | 'empty'): Promise<number> {
+  const context = await newContext(browser);
+  await context.addInitScript(watchStart);
+  const url = which === 'app' ? releaseUrl : `${releaseUrl}empty/`;
+  const first = await context.newPage();
+  await first.goto(url);
+  if (which === 'app') await appMarks(first);
+  else await expect(first.getByTestId('empty-input')).toBeVisible();
+  await settle(first);
+  await first.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url);
+  let value: number;
+  if (which === 'app') value = (await appMarks(page)).drawerPushed;
+  else {
+    await expect(page.getByTestId('empty-input')).toBeVisible();
+    value = await fcp(page);
+  }
+  await context.close();
+  return value;
 }
 
 /** The size a server would send each script with gzip, from the release build's files. */
@@ -222,6 +268,12 @@ test('start-up against an empty React page: first paint, the drawer page, first 
     }
   }
 
+  const slow = { app: [] as number[], empty: [] as number[] };
+  for (let i = 0; i < SLOW_PAIRS; i += 1) {
+    for (const which of i % 2 === 0 ? (['app', 'empty'] as const) : (['empty', 'app'] as const))
+      slow[which].push(await measureWarmSlow(browser, which));
+  }
+
   const sizes = gzipSizes([...scripts]);
   const totalKb = sizes.reduce((sum, [, size]) => sum + size, 0) / 1024;
   const ratio = (a: number[], b: number[]) => `${(median(a) / median(b)).toFixed(2)}x`;
@@ -239,14 +291,15 @@ test('start-up against an empty React page: first paint, the drawer page, first 
         ['figure', 'median', 'p95', 'empty page median', 'ratio of medians'],
         [
           row('first paint of the splash (warm) / empty first paint', app.fcp, empty.fcp),
-          row('navigation -> drawer page pushed (warm) / empty first paint', app.drawer, empty.fcp),
+          row('navigation -> drawer page painted (warm, new tab) / empty first paint', app.drawer, empty.fcp),
+          row(`the same, main thread 4x slower (${SLOW_PAIRS} pairs)`, slow.app, slow.empty),
           row(
-            'navigation -> drawer page pushed (first run, new profile) / empty first paint (new profile)',
+            'navigation -> drawer page painted (first run, new profile) / empty first paint (new profile)',
             app.newProfileDrawer,
             empty.newProfileFcp,
           ),
           [
-            'first run minus warm start (drawer page pushed): schema and tips, files cached',
+            'first run minus warm start (drawer page painted): schema and tips, files cached',
             ms(median(app.extra)),
             ms(p95(app.extra)),
             '',

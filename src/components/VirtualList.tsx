@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import './VirtualList.css';
 
 export interface VirtualListProps<T> {
@@ -70,6 +70,8 @@ export function VirtualList<T>({
     overscan,
     paddingStart: topPadding,
     paddingEnd: bottomPadding,
+    initialRect: viewportRect(),
+    observeElementRect: observeRectAfterLayout,
   });
   const rows = virtualizer.getVirtualItems();
   const lastBuilt = rows.length > 0 ? rows[rows.length - 1].index : -1;
@@ -102,6 +104,38 @@ export function VirtualList<T>({
       </div>
     </div>
   );
+}
+
+/**
+ * The list's first size, before the browser has laid it out: the window's, which no list is taller
+ * than, so the first rows built fill it (reading the list's own size there would lay the page out
+ * in the middle of drawing it).
+ */
+function viewportRect(): Rect {
+  return typeof window === 'undefined'
+    ? { width: 0, height: 0 }
+    : { width: window.innerWidth, height: window.innerHeight };
+}
+
+/**
+ * The list's size as the browser reports it once laid out (the library's own observer also reads it
+ * at once, on mount); without the observer the first size stays.
+ */
+function observeRectAfterLayout(
+  instance: Virtualizer<HTMLDivElement, Element>,
+  cb: (rect: Rect) => void,
+): (() => void) | undefined {
+  const element = instance.scrollElement;
+  if (!element || typeof ResizeObserver === 'undefined') return undefined;
+  const observer = new ResizeObserver((entries) => {
+    const box = entries[0]?.borderBoxSize[0] as ResizeObserverSize | undefined;
+    const rect = box
+      ? { width: box.inlineSize, height: box.blockSize }
+      : { width: element.offsetWidth, height: element.offsetHeight };
+    cb({ width: Math.round(rect.width), height: Math.round(rect.height) });
+  });
+  observer.observe(element, { box: 'border-box' });
+  return () => observer.disconnect();
 }
 
 /**

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DBManager } from './DBManager';
+import { DATABASE_VERSION, DBManager } from './DBManager';
 import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
@@ -62,12 +62,14 @@ describe('DBManager', () => {
     const db = await DBManager.instance.database;
     const schema = await db.all("SELECT name, sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
     // created in this order, each id AUTOINCREMENT, and nothing else: no keys or unique columns, and
-    // only the entry lists' index; then the search table (its id is the entry's) with its index
+    // only the entry lists' index; then the tables the schema steps add (day totals, limits, repeating
+    // entries, and the search table, whose id is the entry's) with the search index
     expect(schema.map((r) => r.name)).toEqual([
       'tbl_const_data',
       'tbl_manage_money_category',
       'tbl_manage_money',
       'tbl_money_tips',
+      'tbl_manage_money_day_total',
       'tbl_category_budget',
       'tbl_recurring_entry',
       'tbl_manage_money_search',
@@ -83,7 +85,7 @@ describe('DBManager', () => {
         sql: 'CREATE INDEX idx_manage_money_search_kind_date ON tbl_manage_money_search (manage_type, date, id, amount, search_title, search_category)',
       },
     ]);
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
 
   it('leaves the new tables empty', async () => {
@@ -143,7 +145,7 @@ describe('DBManager', () => {
     t.sql.failNext('unable to open database file');
     await expect(DBManager.instance.initializeDatabase()).rejects.toThrow('unable to open database file');
     const db = await DBManager.instance.database;
-    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
 
   it('a failed transaction lands nothing and the connection keeps working', async () => {

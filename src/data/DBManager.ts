@@ -11,15 +11,18 @@ import {
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
+import { checkDayTotals, rebuildDayTotalStatements } from './TblManageMoneyDayTotal';
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
- * version. Every step is safe to run again (a start cut short before the version was written) and
- * none touches a row.
+ * version. Every step is safe to run again (a start cut short before the version was written); none
+ * changes an entry.
  */
 const schemaSteps: readonly { version: number; statements: readonly string[] }[] = [
   // the entry lists read one kind and period a page at a time
   { version: 2, statements: [createIndexSql(tblManageMoneyKindDateIndex)] },
+  // a period's total is read from per-day totals kept with every write, built here from the entries
+  { version: 3, statements: rebuildDayTotalStatements().map((statement) => statement.sql) },
   // monthly limits per category and repeating entries, each in a table of its own
   {
     version: 4,
@@ -31,6 +34,9 @@ const schemaSteps: readonly { version: number; statements: readonly string[] }[]
     statements: [createTableSql(tblManageMoneySearchSchema), createIndexSql(tblManageMoneySearchIndex)],
   },
 ];
+
+/** How long after an opening the day totals are checked. */
+export const DAY_TOTALS_CHECK_DELAY_MS = 1000;
 
 export const DATABASE_VERSION = schemaSteps[schemaSteps.length - 1].version;
 
@@ -46,6 +52,11 @@ export class DBManager {
   static readonly instance = new DBManager();
 
   private opening: Promise<SqlConnection> | undefined;
+  /**
+   * A new file's tables and version, not yet written: they go first in the transaction that seeds
+   * the file (transactionCreatingFile), or in one of their own before any other use.
+   */
+  private newFile: { statements: SqlStatement[]; slot: Opening } | undefined;
 
   /**
    * Opens the database (creating it on the first run). Every call yields the same promise, so all
@@ -74,9 +85,34 @@ export class DBManager {
     return (await this.database).transaction(statements);
   }
 
+  /** Whether the file was new at this opening and its tables are still to be written. */
+  get isNewFile(): boolean {
+    return this.newFile !== undefined && this.newFile.slot.promise === this.opening;
+  }
+
+  /**
+   * Runs the statements in one transaction, after a new file's tables and version when they are
+   * still to be written (so a first run commits once); resolves with the statements' own results.
+   * Should it fail, the tables are written by the next use as before.
+   */
+  async transactionCreatingFile(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    const connection = await this.database;
+    const pending = this.isNewFile ? this.newFile : undefined;
+    if (!pending) return connection.transaction(statements);
+    this.newFile = undefined;
+    try {
+      const results = await connection.transaction([...pending.statements, ...statements]);
+      return results.slice(pending.statements.length);
+    } catch (error) {
+      if (this.opening === pending.slot.promise) this.newFile ??= pending;
+      throw error;
+    }
+  }
+
   /** Forgets the connection, so the next use opens the file again (tests simulate a restart). */
   reset(): void {
     this.opening = undefined;
+    this.newFile = undefined;
   }
 
   private forget(opening: Promise<SqlConnection> | undefined): void {
@@ -89,13 +125,23 @@ export class DBManager {
    * the rest of the session.
    */
   private watched(connection: SqlConnection, slot: Opening): SqlConnection {
-    const watch = <T>(call: Promise<T>): Promise<T> =>
-      call.catch((error: unknown) => {
+    const watch = <T>(call: () => Promise<T>): Promise<T> => {
+      // a use other than the seeding transaction writes a new file's tables first
+      const pending = this.newFile?.slot === slot ? this.newFile : undefined;
+      if (pending) this.newFile = undefined;
+      const issued = pending
+        ? connection.transaction(pending.statements).then(call, (error: unknown) => {
+            if (this.opening === slot.promise) this.newFile ??= pending;
+            throw error;
+          })
+        : call();
+      return issued.catch((error: unknown) => {
         if (error instanceof SqlError && error.code === 'unavailable') this.forget(slot.promise);
         throw error;
       });
+    };
     const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> =>
-      slot.lost ? this.database.then(call) : watch(call(connection));
+      slot.lost ? this.database.then(call) : watch(() => call(connection));
     return {
       run: (sql, params) => live((c) => c.run(sql, params)),
       all: (sql, params) => live((c) => c.all(sql, params)),
@@ -121,10 +167,28 @@ export class DBManager {
       for (const step of schemaSteps) {
         if (step.version > opened.version) statements.push(...step.statements);
       }
+      if (opened.version === 0 && opened.versionStatement) {
+        // written with the first rows, or before any other use (an empty file has nothing to check)
+        this.newFile = {
+          statements: [...statements.map((sql) => ({ sql })), opened.versionStatement(DATABASE_VERSION)],
+          slot,
+        };
+        return connection;
+      }
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
     }
     await this.restoreMissingIndexes(connection);
+    // not waited for, and started a moment later, so its reads never queue ahead of the first
+    // screen's; a fault found is mended in a transaction of its own
+    setTimeout(() => {
+      if (this.opening !== slot.promise) return;
+      checkDayTotals(connection, (message) => console.warn(message)).catch((error: unknown) => {
+        // a worker gone meanwhile is reported to whoever uses the connection next
+        if (!(error instanceof SqlError && error.code === 'unavailable'))
+          console.warn('day totals not checked', error);
+      });
+    }, DAY_TOTALS_CHECK_DELAY_MS);
     return connection;
   }
 

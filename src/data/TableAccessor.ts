@@ -7,6 +7,7 @@ import {
   deleteByIdStatement,
   insertStatement,
   selectAllSql,
+  selectRowsJsonSql,
   truncateStatement,
   updateStatement,
   type ColumnValues,
@@ -40,6 +41,16 @@ export abstract class TableAccessor<C extends Columns, R> {
   async getData(): Promise<SqlRow[]> {
     const db = await DBManager.instance.database;
     return db.all(selectAllSql(this.schema));
+  }
+
+  /**
+   * Every row as the JSON text of an array of objects keyed by column name, in the table's natural
+   * order, built by the database itself: the rows never cross to the page one by one.
+   */
+  async getRowsJsonText(): Promise<{ text: string; count: number }> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(selectRowsJsonSql(this.schema));
+    return { text: String(row.rows ?? '[]'), count: Number(row.count ?? 0) };
   }
 
   /** Every row as a record, in the table's natural order. */

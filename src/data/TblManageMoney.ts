@@ -1,6 +1,13 @@
-import { formatHundredths, parseHundredths, sumJoinedHundredths } from '../core/amounts';
+import { formatHundredths, parseHundredths } from '../core/amounts';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
+import {
+  addEntriesStatement,
+  addStoredEntryStatement,
+  readPeriodDayTotals,
+  rebuildDayTotalStatements,
+  removeEntryStatements,
+} from './TblManageMoneyDayTotal';
 import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
@@ -45,9 +52,26 @@ export interface EntryPeriodTotal {
   total: string;
 }
 
-// joins the amount texts of a total into one text, cheap to hand over from the database; the form
-// never writes it into an amount, and a text that holds it is caught by the count
-const AMOUNT_SEPARATOR = '\n';
+/**
+ * A CSV cell of the text `x` (RFC 4180): a text a spreadsheet would run as a formula (one starting
+ * with = + - @, a tab or a carriage return, unless it is a plain number such as "-12.50") gets a
+ * leading ' and quotes; a text holding a quote, comma, line break or byte-order mark, or starting or
+ * ending with a blank, is quoted, its quotes doubled.
+ */
+function csvCellSql(x: string): string {
+  const rest = `substr(${x}, 2)`;
+  const number =
+    `(${rest} <> '' AND ${rest} NOT GLOB '*[^0-9.]*' AND ${rest} NOT GLOB '*.*.*' ` +
+    `AND ${rest} NOT GLOB '.*' AND ${rest} NOT GLOB '*.')`;
+  const formula =
+    `(substr(${x}, 1, 1) IN ('=', '+', '-', '@', char(9), char(13)) ` +
+    `AND NOT (substr(${x}, 1, 1) = '-' AND ${number}))`;
+  const quoted = `'"' || replace(${x}, '"', '""') || '"'`;
+  const needsQuotes =
+    `(instr(${x}, '"') > 0 OR instr(${x}, ',') > 0 OR instr(${x}, char(13)) > 0 OR instr(${x}, char(10)) > 0 ` +
+    `OR instr(${x}, char(65279)) > 0 OR substr(${x}, 1, 1) = ' ' OR substr(${x}, -1, 1) = ' ')`;
+  return `(CASE WHEN ${formula} THEN '"''' || replace(${x}, '"', '""') || '"' WHEN ${needsQuotes} THEN ${quoted} ELSE ${x} END)`;
+}
 
 /** Accessor of tbl_manage_money. */
 export class TblManageMoney extends TableAccessor<
@@ -88,30 +112,36 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
-   * How many entries of a kind a period holds and their total, exact in hundredths: the amount
-   * texts come as one joined text and are added up by the amount reader's rules (an amount that is
-   * no number counts as 0). Only when an amount holds the separator are they fetched one by one.
+   * How many entries of a kind a period holds and their total, exact in hundredths, from the day
+   * totals kept with every write (an amount that is no number counts as 0).
    */
   async getPeriodTotal(kindText: string, period: PeriodBounds | undefined): Promise<EntryPeriodTotal> {
-    const { where, params } = this.periodWhere(kindText, period);
+    const db = await DBManager.instance.database;
+    const { count, cents } = await readPeriodDayTotals(db, kindText, period);
+    return { count, total: formatHundredths(cents) };
+  }
+
+  /**
+   * The entries of the kinds dated in the period, oldest first (by date, then id), as CSV lines
+   * built by the database: date, kind, category, title, amount and the given currency code, each
+   * cell written as csvCellSql says, lines joined by CRLF. Resolves with the lines and how many.
+   */
+  async getPeriodCsvLines(
+    kinds: readonly string[],
+    period: PeriodBounds | undefined,
+    currencyCode: string,
+  ): Promise<{ text: string; count: number }> {
+    if (kinds.length === 0) return { text: '', count: 0 };
+    const { where, params } = this.periodWhere(kinds, period);
+    const cells = ['date', 'manage_type', 'category_title', 'title', 'amount', 'currency.code'];
     const db = await DBManager.instance.database;
     const [row] = await db.all(
-      `SELECT count(*) AS count, group_concat(amount, ?) AS amounts FROM ${this.tableName} WHERE ${where}`,
-      [AMOUNT_SEPARATOR, ...params],
+      `WITH currency(code) AS (SELECT ?) SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines ` +
+        `FROM (SELECT ${cells.map(csvCellSql).join(" || ',' || ")} AS line ` +
+        `FROM ${this.tableName}, currency WHERE ${where} ORDER BY date, id)`,
+      [currencyCode, ...params],
     );
-    const count = Number(row.count ?? 0);
-    let cents = sumJoinedHundredths(String(row.amounts ?? ''), AMOUNT_SEPARATOR, count);
-    if (cents === null) {
-      const [all] = await db.all(
-        `SELECT json_group_array(amount) AS amounts FROM ${this.tableName} WHERE ${where}`,
-        params,
-      );
-      cents = 0n;
-      for (const amount of JSON.parse(String(all.amounts ?? '[]')) as unknown[]) {
-        cents += parseHundredths(typeof amount === 'string' ? amount : null) ?? 0n;
-      }
-    }
-    return { count, total: formatHundredths(cents) };
+    return { text: String(row.lines ?? ''), count: Number(row.count ?? 0) };
   }
 
   /**
@@ -121,12 +151,15 @@ export class TblManageMoney extends TableAccessor<
    * stays as a check, for a `through` from outside the period).
    */
   private periodWhere(
-    kindText: string,
+    kindText: string | readonly string[],
     period: PeriodBounds | undefined,
     through?: string,
   ): { where: string; params: SqlValue[] } {
-    const terms = ['manage_type = ?'];
-    const params: SqlValue[] = [kindText];
+    const kinds = typeof kindText === 'string' ? [kindText] : kindText;
+    const terms = [
+      kinds.length === 1 ? 'manage_type = ?' : `manage_type IN (${kinds.map(() => '?').join(', ')})`,
+    ];
+    const params: SqlValue[] = [...kinds];
     if (period) {
       terms.push('date >= ?');
       params.push(period.from);
@@ -168,10 +201,8 @@ export class TblManageMoney extends TableAccessor<
     kindText: string,
     date: Date,
   ): Promise<number> {
-    const [{ lastInsertRowid }] = await DBManager.instance.transaction(
-      this.insertStatements({ title, amount, categoryId, categoryTitle, kindText, date }, nowText()),
-    );
-    return lastInsertRowid;
+    const [id] = await this.insertEntries([{ title, amount, categoryId, categoryTitle, kindText, date }]);
+    return id;
   }
 
   /**
@@ -183,15 +214,13 @@ export class TblManageMoney extends TableAccessor<
     entries: readonly ManageMoneyInput[],
     alongside: readonly SqlStatement[] = [],
   ): Promise<number[]> {
-    const now = nowText();
-    const groups = entries.map((entry) => this.insertStatements(entry, now));
-    const results = await DBManager.instance.transaction([...groups.flat(), ...alongside]);
-    let at = 0;
-    return groups.map((group) => {
-      const id = results[at].lastInsertRowid;
-      at += group.length;
-      return id;
-    });
+    if (entries.length === 0 && alongside.length === 0) return [];
+    const results = await DBManager.instance.transaction([
+      ...this.insertStatements(entries, nowText()),
+      ...alongside,
+    ]);
+    // each entry's INSERT is followed by its search row
+    return entries.map((_, i) => results[i * 2].lastInsertRowid);
   }
 
   /**
@@ -216,34 +245,31 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
-   * Everything that inserting the entry writes, with `now` as its moment, for running inside a
-   * transaction: the entry's INSERT first (its result carries the new id), then what is kept beside.
+   * Everything inserting the entries writes, with `now` as their moment, for running inside a
+   * transaction: per entry its INSERT (whose result carries the new id) and then its search row, in
+   * order; then the one statement that adds them all to the day totals.
    */
-  insertStatements(entry: ManageMoneyInput, now: string): SqlStatement[] {
+  insertStatements(entries: readonly ManageMoneyInput[], now: string): SqlStatement[] {
+    if (entries.length === 0) return [];
+    const rows = entries.map((entry) => this.rowOf(entry, now));
     return [
-      this.insertStatement(entry, now),
-      TblManageMoneySearch.instance.afterInsertStatement(entry.title, entry.categoryTitle),
+      ...rows.flatMap((row) => [
+        this.insertStatementOf(row),
+        TblManageMoneySearch.instance.afterInsertStatement(row.title, row.category_title),
+      ]),
+      addEntriesStatement(rows),
     ];
   }
 
   /**
    * Everything that inserting many entries writes, for one transaction: the entries with the ids
    * `firstId`, `firstId + 1` … in order (see nextId), as one statement from one bound JSON text, and
-   * what is kept beside them likewise. Binding and stepping a statement per entry costs several
-   * times more for an import of tens of thousands. Whatever is kept per entry is kept here too.
+   * what is kept beside them likewise (search rows, day totals). Binding and stepping a statement per
+   * entry costs several times more for an import of tens of thousands.
    */
   insertManyStatements(entries: readonly ManageMoneyInput[], firstId: number, now: string): SqlStatement[] {
-    const rows = entries.map((entry, i) => ({
-      id: firstId + i,
-      title: entry.title,
-      amount: entry.amount,
-      category_id: entry.categoryId,
-      category_title: entry.categoryTitle,
-      manage_type: entry.kindText,
-      date: entry.dateText ?? entryDateText(entry.date, now),
-      created_at: now,
-      updated_at: now,
-    }));
+    if (entries.length === 0) return [];
+    const rows = entries.map((entry, i) => ({ id: firstId + i, ...this.rowOf(entry, now) }));
     return [
       insertJsonRowsStatement(tblManageMoneySchema, rows),
       TblManageMoneySearch.instance.insertManyStatement(
@@ -256,12 +282,20 @@ export class TblManageMoney extends TableAccessor<
           categoryTitle: row.category_title,
         })),
       ),
+      addEntriesStatement(rows),
     ];
   }
 
-  /** The entry's own INSERT; run it through insertStatements, which keeps the rows beside it. */
+  /**
+   * The entry's own INSERT alone, for measuring the engine's floor; the app inserts through
+   * insertStatements, which keeps the rows beside it.
+   */
   insertStatement(entry: ManageMoneyInput, now: string): SqlStatement {
-    return this.insertStatementOf({
+    return this.insertStatementOf(this.rowOf(entry, now));
+  }
+
+  private rowOf(entry: ManageMoneyInput, now: string) {
+    return {
       title: entry.title,
       amount: entry.amount,
       category_id: entry.categoryId,
@@ -270,7 +304,7 @@ export class TblManageMoney extends TableAccessor<
       date: entry.dateText ?? entryDateText(entry.date, now),
       created_at: now,
       updated_at: now,
-    });
+    };
   }
 
   /**
@@ -286,43 +320,61 @@ export class TblManageMoney extends TableAccessor<
     date?: Date | null,
   ): Promise<number> {
     const now = nowText();
-    const [{ changes }] = await DBManager.instance.transaction([
-      updateStatement(
-        this.schema,
-        {
-          title,
-          amount,
-          category_id: categoryId,
-          category_title: categoryTitle,
-          updated_at: now,
-          ...(date ? { date: entryDateText(date, now) } : {}),
-        },
-        'id',
-        id,
-      ),
+    const update = updateStatement(
+      this.schema,
+      {
+        title,
+        amount,
+        category_id: categoryId,
+        category_title: categoryTitle,
+        updated_at: now,
+        ...(date ? { date: entryDateText(date, now) } : {}),
+      },
+      'id',
+      id,
+    );
+    const results = await DBManager.instance.transaction([
+      ...this.changeStatements(id, update),
       TblManageMoneySearch.instance.refreshStatement(id, title, categoryTitle),
     ]);
-    return changes;
+    return results[2].changes;
   }
 
   /** Resolves with the number of rows deleted (0 when no row has the id). */
   async deleteData(id: number): Promise<number> {
-    const [{ changes }] = await DBManager.instance.transaction([
-      deleteByIdStatement(this.schema, id),
+    const results = await DBManager.instance.transaction([
+      ...this.deleteStatements(id),
       TblManageMoneySearch.instance.deleteStatement(id),
     ]);
-    return changes;
+    return results[2].changes;
+  }
+
+  /**
+   * A statement that changes the entry with the id (and no other), wrapped so the day totals follow:
+   * its old share taken away before, its new one added after. The change is the third statement.
+   */
+  changeStatements(id: number, change: SqlStatement): SqlStatement[] {
+    return [...removeEntryStatements(id), change, addStoredEntryStatement(id)];
+  }
+
+  /** The removal of the entry with the id and of its share of the day totals; the removal is the third. */
+  deleteStatements(id: number): SqlStatement[] {
+    return [...removeEntryStatements(id), deleteByIdStatement(this.schema, id)];
   }
 
   /**
    * The statements that replace every entry with the given rows, ids included, exactly as they are
-   * (for a restore, run in one transaction with the categories' own).
+   * (for a restore, run in one transaction with the categories' own), given as row objects or as
+   * their JSON text; the day totals are built again from them in the same transaction.
    */
-  replaceAllStatements(rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[]): SqlStatement[] {
+  replaceAllStatements(
+    rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[] | string,
+  ): SqlStatement[] {
     // the search rows are filled again from the new entries before the next search
     return [
       ...replaceTableStatements(tblManageMoneySchema, rows),
       TblManageMoneySearch.instance.emptyStatement(),
+      ...rebuildDayTotalStatements(),
     ];
   }
 }

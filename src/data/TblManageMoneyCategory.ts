@@ -64,10 +64,11 @@ export class TblManageMoneyCategory extends TableAccessor<
 
   /**
    * The statements that replace every category with the given rows, ids included, exactly as they
-   * are (for a restore, run in one transaction with the entries' own).
+   * are (for a restore, run in one transaction with the entries' own), given as row objects or as
+   * their JSON text.
    */
   replaceAllStatements(
-    rows: readonly ColumnValues<typeof tblManageMoneyCategorySchema.columns>[],
+    rows: readonly ColumnValues<typeof tblManageMoneyCategorySchema.columns>[] | string,
   ): SqlStatement[] {
     return replaceTableStatements(tblManageMoneyCategorySchema, rows);
   }

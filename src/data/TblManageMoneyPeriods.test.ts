@@ -11,16 +11,17 @@ const originalZone = process.env.TZ;
 
 /** Stores entries with exactly these date texts, in this order (ids ascending). */
 async function store(rows: readonly [title: string, date: string, amount?: string, kind?: string][]) {
-  const db = await DBManager.instance.database;
   for (const [title, date, amount = '1', kind = 'expense'] of rows) {
-    const [{ lastInsertRowid }] = await DBManager.instance.transaction([
-      money.insertStatement(
-        { title, amount, categoryId: 1, categoryTitle: 'Work', kindText: kind, date: new Date(2000, 0, 1) },
-        '2000-01-01 00:00:00',
-      ),
+    const [id] = await money.insertEntries([
+      { title, amount, categoryId: 1, categoryTitle: 'Work', kindText: kind, date: new Date(2000, 0, 1) },
     ]);
-    // the date as given, even one the form would never write
-    await db.run('UPDATE tbl_manage_money SET date = ? WHERE id = ?', [date, lastInsertRowid]);
+    // the date as given, even one the form would never write, through the change the accessor wraps
+    await DBManager.instance.transaction(
+      money.changeStatements(id, {
+        sql: 'UPDATE tbl_manage_money SET date = ? WHERE id = ?',
+        params: [date, id],
+      }),
+    );
   }
 }
 

@@ -77,6 +77,27 @@ export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.column
     });
   }
 
+  /**
+   * Makes the tips just inserted (into an emptied table, with these row ids and `now` as both
+   * timestamps) the new `arrAllTipsList`, as a read of the table would give them.
+   */
+  rememberInserted(tips: readonly TipInput[], now: string, ids: readonly number[]): void {
+    allTips = tips.map((tip, i) =>
+      TableMoneyTipsDataModel.fromJson({
+        id: ids[i],
+        tips_id: tip.tipsId,
+        tips_title: tip.title,
+        tips_section_header: tip.sectionHeader,
+        tips_description: tip.description,
+        tips_image: tip.image,
+        tips_language: tip.language,
+        tips_is_favourite: tip.isFavourite,
+        created_at: now,
+        updated_at: now,
+      }),
+    );
+  }
+
   /** Reads every tip and makes the result the new `arrAllTipsList`. */
   override async getDataModel(): Promise<TableMoneyTipsDataModel[]> {
     const list = await super.getDataModel();

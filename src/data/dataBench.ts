@@ -48,6 +48,8 @@ async function timeRaw(
   rows: ManageMoneyInput[],
 ): Promise<{ total: number; inWorker: number }> {
   const now = nowText();
+  // the entries' own inserts only: the engine's floor for them (the day totals are left behind,
+  // which the check at the next open mends)
   const statements = rows.map((row) => TblManageMoney.instance.insertStatement(row, now));
   const args = { sql: statements[0].sql, rows: statements.map((s) => (s.params ?? []) as SqlValue[]) };
   const started = performance.now();

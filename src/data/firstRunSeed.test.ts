@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SqlConnection } from '../platform/sql/port';
+import { DATABASE_VERSION, DBManager } from './DBManager';
 import { TblConstData } from './TblConstData';
 import { TblMoneyTips, arrAllTipsList, type TipInput } from './TblMoneyTips';
 import { decodeTipsAsset, seedFirstRun } from './firstRunSeed';
@@ -76,6 +78,39 @@ describe('seedFirstRun', () => {
       created_at: '2024-05-01 12:00:00',
       updated_at: '2024-05-01 12:00:00',
     });
+  });
+
+  it('on a new file commits the tables, version and seed at once, and lists the tips as a read gives them', async () => {
+    const calls: string[] = [];
+    const open = t.sql.open.bind(t.sql);
+    vi.spyOn(t.sql, 'open').mockImplementation(async (folder, file) => {
+      const opened = await open(folder, file);
+      const c = opened.connection;
+      const counted: SqlConnection = {
+        run: (sql, params) => (calls.push('run'), c.run(sql, params)),
+        all: (sql, params) => (calls.push('all'), c.all(sql, params)),
+        transaction: (statements) => (calls.push('transaction'), c.transaction(statements)),
+      };
+      return { ...opened, connection: counted };
+    });
+    await DBManager.instance.initializeDatabase();
+    expect(await seedFirstRun(loadTips)).toEqual({ isFirstTime: true, seededTips: 3 });
+    expect(calls).toEqual(['transaction']);
+    const remembered = arrAllTipsList().map((tip) => tip.toJson());
+    expect(remembered).toEqual((await TblMoneyTips.instance.getDataModel()).map((tip) => tip.toJson()));
+    const db = await DBManager.instance.database;
+    expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
+  });
+
+  it('on a new file whose tips cannot be read still writes the tables and the version, and nothing else', async () => {
+    const failing = () => Promise.reject(new Error('the tips file is not JSON'));
+    await DBManager.instance.initializeDatabase();
+    await expect(seedFirstRun(failing)).rejects.toThrow('the tips file is not JSON');
+    // read past DBManager, as the file is on disk
+    const { connection } = await t.sql.open('database', 'earnwise.db');
+    expect(await connection.all('SELECT count(*) AS n FROM tbl_const_data')).toEqual([{ n: 0 }]);
+    expect(await connection.all('SELECT count(*) AS n FROM tbl_money_tips')).toEqual([{ n: 0 }]);
+    expect(await connection.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
 
   it('on a later run writes nothing and reads the tips with their marks', async () => {

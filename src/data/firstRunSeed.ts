@@ -54,24 +54,42 @@ export async function seedFirstRun(
 ): Promise<FirstRunOutcome> {
   const constData = TblConstData.instance;
   const tipsTable = TblMoneyTips.instance;
-  // issued together, so both reads travel to the database in one message
-  const [constRows, storedTips] = await Promise.all([
-    constData.getDataModel(),
-    tipsTable.getDataModel(), // also fills arrAllTipsList
-  ]);
-  const isFirstTime = constRows.length === 0;
-  const needTips = storedTips.length === 0;
+  let isFirstTime = true;
+  let needTips = true;
+  // a file created at this opening holds nothing yet: no need to read that it is empty, and its
+  // tables go in the seeding's own commit
+  if (!DBManager.instance.isNewFile) {
+    // issued together, so both reads travel to the database in one message
+    const [constRows, storedTips] = await Promise.all([
+      constData.getDataModel(),
+      tipsTable.getDataModel(), // also fills arrAllTipsList
+    ]);
+    isFirstTime = constRows.length === 0;
+    needTips = storedTips.length === 0;
+  }
   if (!isFirstTime && !needTips) return { isFirstTime, seededTips: 0 };
 
-  const tips = needTips ? await loadTips() : [];
+  let tips: readonly TipInput[] = [];
+  try {
+    if (needTips) tips = await loadTips();
+  } catch (error) {
+    // the file is left as before, with its tables and version and nothing seeded
+    if (DBManager.instance.isNewFile)
+      await DBManager.instance.transactionCreatingFile([]).catch(() => undefined);
+    throw error;
+  }
   const now = nowText();
   const statements: SqlStatement[] = [];
   if (isFirstTime) statements.push(constData.truncateStatement(), constData.insertStatement(constRow, now));
+  const firstTip = statements.length + 1;
   if (needTips) {
     statements.push(tipsTable.truncateStatement());
     for (const tip of tips) statements.push(tipsTable.insertStatement(tip, now));
   }
-  await DBManager.instance.transaction(statements);
-  if (needTips) await tipsTable.getDataModel();
+  const results = await DBManager.instance.transactionCreatingFile(statements);
+  if (needTips) {
+    const ids = results.slice(firstTip).map((result) => result.lastInsertRowid);
+    tipsTable.rememberInserted(tips, now, ids);
+  }
   return { isFirstTime, seededTips: tips.length };
 }

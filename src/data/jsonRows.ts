@@ -14,12 +14,16 @@ import { createIndexSql, createTableSql } from './tableSql';
  * are given, so the order of insertion changes nothing, and sorting the rows first would cost a
  * temporary copy of them all.)
  */
-export function insertJsonRowsStatement(table: AnyTableSchema, rows: readonly object[]): SqlStatement {
+export function insertJsonRowsStatement(
+  table: AnyTableSchema,
+  rows: readonly object[] | string,
+): SqlStatement {
   const names = table.columnNames;
   const values = names.map((name) => `json_extract(value, '$.${name}')`).join(', ');
   return {
     sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`,
-    params: [JSON.stringify(rows)],
+    // a text is the rows' JSON already (a checked backup's)
+    params: [typeof rows === 'string' ? rows : JSON.stringify(rows)],
   };
 }
 
@@ -28,7 +32,10 @@ export function insertJsonRowsStatement(table: AnyTableSchema, rows: readonly ob
  * one is created from the declaration and filled, the old one (and its indexes) dropped, and the
  * table's declared indexes made on the new one. Run them in one transaction.
  */
-export function replaceTableStatements(table: AnyTableSchema, rows: readonly object[]): SqlStatement[] {
+export function replaceTableStatements(
+  table: AnyTableSchema,
+  rows: readonly object[] | string,
+): SqlStatement[] {
   const aside = `${table.name}_replaced`;
   return [
     { sql: `DROP TABLE IF EXISTS ${aside}` },

@@ -134,7 +134,8 @@ describe('repeating entries', () => {
   });
 
   it('a catch-up that fails after the entry is stored still reports the save; the next run catches up', async () => {
-    await DBManager.instance.database;
+    // the new file's tables are written before the failure is armed
+    await money.getData();
     // the insert and the rule land; the catch-up's read of the rules, the next statement, fails
     const transaction = DBManager.instance.transaction.bind(DBManager.instance);
     vi.spyOn(DBManager.instance, 'transaction').mockImplementationOnce((statements) => {

@@ -21,6 +21,7 @@ import {
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { fakeClockAt } from '../test-support/testClock';
+import { createDayTotalTableSql } from './TblManageMoneyDayTotal';
 
 const v1File = new Uint8Array(
   readFileSync(new URL('../test-support/fixtures/earnwise-v1.db', import.meta.url)),
@@ -29,8 +30,8 @@ const v1 = JSON.parse(
   readFileSync(new URL('../test-support/fixtures/earnwise-v1.json', import.meta.url), 'utf8'),
 ) as Record<string, Record<string, unknown>[]>;
 
-// Opening it adds the entry lists' index and the search table with its index and steps the version;
-// the tables and rows stay as they were.
+// Opening it adds the entry lists' index, the day totals, the limits and repeating entries, and the
+// search table with its index, and steps the version; the tables and rows stay as they were.
 const v1Upgraded = {
   ...v1,
   schema: [
@@ -40,6 +41,12 @@ const v1Upgraded = {
       name: tblManageMoneyKindDateIndex.name,
       tbl_name: 'tbl_manage_money',
       sql: createIndexSql(tblManageMoneyKindDateIndex).replace(' IF NOT EXISTS', ''),
+    },
+    {
+      type: 'table',
+      name: 'tbl_manage_money_day_total',
+      tbl_name: 'tbl_manage_money_day_total',
+      sql: createDayTotalTableSql.replace(' IF NOT EXISTS', ''),
     },
     ...addedTables.map((table) => ({
       type: 'table',
@@ -101,7 +108,11 @@ describe('a database file of the first release', () => {
     // the tables a new file would get are the ones this file has, to the letter
     const stored = await db.all("SELECT sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
     expect(stored.map((row) => row.sql)).toEqual(
-      [...databaseTables, ...addedTables].map((table) => createTableSql(table).replace(' IF NOT EXISTS', '')),
+      [
+        ...databaseTables.map((table) => createTableSql(table)),
+        createDayTotalTableSql,
+        ...addedTables.map((table) => createTableSql(table)),
+      ].map((sql) => sql.replace(' IF NOT EXISTS', '')),
     );
   });
 

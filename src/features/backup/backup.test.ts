@@ -13,7 +13,15 @@ import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
 import type { MemoryFiles } from '../../platform/files/memory';
 import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
-import { BackupRefused, readBackup, summariseBackup, type BackupProblem } from './backupFile';
+import {
+  BackupRefused,
+  readBackup,
+  summariseBackup,
+  writeBackup,
+  type BackupProblem,
+  type CategoryRow,
+  type EntryRow,
+} from './backupFile';
 import {
   AUTOMATIC_BACKUP_FOLDER,
   backUpNow,
@@ -24,6 +32,7 @@ import {
   takeAutomaticBackup,
 } from './backupService';
 import { runDailyBackupWhenDue } from './dailyBackup';
+import { readBackupOffPage } from './backupReading';
 
 let t: MoneyTestContext;
 let files: MemoryFiles;
@@ -129,6 +138,49 @@ describe('backup and restore', () => {
     // new entries after a restore still get fresh ids
     const id = await TblManageMoney.instance.insertTestData('after', '1', 1, 'Salary', 'income', new Date());
     expect(id).toBeGreaterThan(4);
+  });
+
+  it('is written by the database exactly as the rows would be written one by one', async () => {
+    await seedLedger();
+    const odd = ['a"b\\c', 'line\nbreak\r\ttab', '\u0001\u001f\u007f', 'é 😀 \u2028\u2029', '</script>', ''];
+    await TblManageMoney.instance.insertEntries(
+      odd.map((title, i) => ({
+        title,
+        amount: title,
+        categoryId: i,
+        categoryTitle: title,
+        kindText: 'expense',
+        date: new Date(2026, 0, 1 + i),
+      })),
+    );
+    const text = await collectBackup(new Date(2026, 11, 20, 9, 30, 0));
+    const parsed = JSON.parse(text) as { settings: never; appVersion: string; createdAt: string };
+    expect(text).toBe(
+      writeBackup({
+        appVersion: parsed.appVersion,
+        createdAt: parsed.createdAt,
+        settings: parsed.settings,
+        categories: (await TblManageMoneyCategory.instance.getData()) as unknown as CategoryRow[],
+        entries: (await TblManageMoney.instance.getData()) as unknown as EntryRow[],
+        budgets: [],
+        recurring: [],
+      }),
+    );
+  });
+
+  it('read for a restore, holds the rows readBackup reads as texts, and refuses as it does', async () => {
+    await seedLedger();
+    const text = await collectBackup(new Date(2026, 11, 20, 9, 30, 0));
+    const backup = readBackup(text);
+    const parts = await readBackupOffPage(text);
+    const { categories, entries, ...head } = backup;
+    expect(parts.head).toEqual(head);
+    expect(parts.summary).toEqual(summariseBackup(backup));
+    expect(JSON.parse(parts.categoriesJson)).toEqual(categories);
+    expect(JSON.parse(parts.entriesJson)).toEqual(entries);
+    const cut = text.slice(0, text.length - 20);
+    await expect(readBackupOffPage(cut)).rejects.toMatchObject({ problem: 'truncated' });
+    await expect(readBackupOffPage(cut)).rejects.toBeInstanceOf(BackupRefused);
   });
 
   it('describes itself and what it holds', async () => {

@@ -98,6 +98,28 @@ export function writeBackup(content: Omit<BackupContent, 'format' | 'version' | 
   return JSON.stringify(ordered);
 }
 
+/**
+ * The same document as writeBackup, with the two long lists given as JSON texts of their rows (as
+ * the database writes them), so a backup is written without taking every row apart on the page.
+ */
+export function writeBackupText(
+  content: Omit<BackupContent, 'format' | 'version' | 'counts' | 'categories' | 'entries'>,
+  categories: { text: string; count: number },
+  entries: { text: string; count: number },
+): string {
+  const head = JSON.stringify({
+    format: BACKUP_FORMAT,
+    version: BACKUP_VERSION,
+    appVersion: content.appVersion,
+    createdAt: content.createdAt,
+    counts: { entries: entries.count, categories: categories.count },
+    settings: content.settings,
+  });
+  const budgets = JSON.stringify(content.budgets);
+  const recurring = JSON.stringify(content.recurring);
+  return `${head.slice(0, -1)},"categories":${categories.text},"entries":${entries.text},"budgets":${budgets},"recurring":${recurring}}`;
+}
+
 const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const REMINDER_TIME = /^([01]?\d|2[0-3]):[0-5]?\d$/;
 
@@ -240,5 +262,26 @@ export function summariseBackup(backup: BackupContent): BackupSummary {
     categoryCount: backup.categories.length,
     firstDate,
     lastDate,
+  };
+}
+
+/** A checked backup as a restore needs it: what it is, what it holds, and its rows as JSON texts. */
+export interface BackupParts {
+  head: Omit<BackupContent, 'categories' | 'entries'>;
+  summary: BackupSummary;
+  /** the checked rows, each list as the JSON text of an array of row objects */
+  categoriesJson: string;
+  entriesJson: string;
+}
+
+/** readBackup, with the rows handed on as texts (so they can leave a worker without being copied one by one). */
+export function readBackupParts(text: string): BackupParts {
+  const backup = readBackup(text);
+  const { categories, entries, ...head } = backup;
+  return {
+    head,
+    summary: summariseBackup(backup),
+    categoriesJson: JSON.stringify(categories),
+    entriesJson: JSON.stringify(entries),
   };
 }

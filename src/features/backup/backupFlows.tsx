@@ -12,18 +12,13 @@ import { readViewModel } from '../../core/viewModelRegistry';
 import { arrDuration } from '../../data/periodFilter';
 import { ManageMoneySettingsProvider } from '../money/currency/ManageMoneySettingsProvider';
 import { shownBackupTime } from './backupTime';
-import {
-  BackupRefused,
-  readBackup,
-  summariseBackup,
-  type BackupContent,
-  type BackupProblem,
-} from './backupFile';
+import { BackupRefused, type BackupParts, type BackupProblem } from './backupFile';
+import { readBackupOffPage } from './backupReading';
 import {
   backUpNow,
   listAutomaticBackups,
   readAutomaticBackup,
-  restoreBackup,
+  restoreBackupParts,
   RestoreSettingsFailed,
   type AutomaticBackup,
 } from './backupService';
@@ -154,8 +149,7 @@ function RestoreSourceDialog() {
   );
 }
 
-function confirmationText(backup: BackupContent): string {
-  const summary = summariseBackup(backup);
+function confirmationText({ summary }: BackupParts): string {
   const range =
     summary.firstDate && summary.lastDate
       ? `${shownDay(summary.firstDate)} – ${shownDay(summary.lastDate)}`
@@ -178,9 +172,9 @@ function ask(title: string, text: string): Promise<boolean> {
 export async function restoreFlow(): Promise<void> {
   const chosen = await appNavigator.pushDialog<Chosen>(<RestoreSourceDialog />, { barrierOpacity: 0.5 });
   if (!chosen) return;
-  let backup: BackupContent;
+  let backup: BackupParts;
   try {
-    backup = readBackup(chosen.text);
+    backup = await readBackupOffPage(chosen.text);
   } catch (error) {
     await message(
       error instanceof BackupRefused ? refusalMessage(error) : getLocalValue('Key_RestoreFailed'),
@@ -190,7 +184,7 @@ export async function restoreFlow(): Promise<void> {
   if (!(await ask(getLocalValue('Key_Restore'), confirmationText(backup)))) return;
   let done: TextKey = 'Key_RestoreDone';
   try {
-    await restoreBackup(backup);
+    await restoreBackupParts(backup);
   } catch (error) {
     console.warn('restore failed', error);
     if (!(error instanceof RestoreSettingsFailed)) {

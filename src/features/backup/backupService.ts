@@ -19,14 +19,13 @@ import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 import { _schedulePush } from '../tips/settings/reminderSettings';
 import {
-  readBackup,
-  writeBackup,
+  writeBackupText,
   type BackupContent,
+  type BackupParts,
   type BudgetRow,
-  type CategoryRow,
-  type EntryRow,
   type RecurringRow,
 } from './backupFile';
+import { readBackupOffPage } from './backupReading';
 
 /** The app's own folder of automatic backups. */
 export const AUTOMATIC_BACKUP_FOLDER = 'backups';
@@ -46,34 +45,38 @@ export async function collectBackup(now: Date = new Date()): Promise<string> {
 }
 
 async function collect(now: Date): Promise<{ text: string; records: number }> {
+  // the long lists come as the database writes them, in its worker on the browser build: the page
+  // only joins the texts
   const [entries, categories, budgets, recurring, info] = await Promise.all([
-    TblManageMoney.instance.getData(),
-    TblManageMoneyCategory.instance.getData(),
+    TblManageMoney.instance.getRowsJsonText(),
+    TblManageMoneyCategory.instance.getRowsJsonText(),
     TblCategoryBudget.instance.getData(),
     TblRecurringEntry.instance.getData(),
     platform().appInfo.getInfo(),
   ]);
   const countryId = getCountryId();
   const code = arrCountryList().find((c) => c.id === countryId)?.currency?.code ?? null;
-  const text = writeBackup({
-    appVersion: info.version,
-    createdAt: getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
-    settings: {
-      countryId,
-      currencyCode: code,
-      reminder: {
-        enabled: getAppReminderNotification(),
-        interval: getAppNotificationInterval() ?? null,
-        time: getAppNotificationTime() ?? null,
+  const text = writeBackupText(
+    {
+      appVersion: info.version,
+      createdAt: getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
+      settings: {
+        countryId,
+        currencyCode: code,
+        reminder: {
+          enabled: getAppReminderNotification(),
+          interval: getAppNotificationInterval() ?? null,
+          time: getAppNotificationTime() ?? null,
+        },
       },
+      // the rows as stored: NOT NULL columns, so every field is there
+      budgets: budgets as unknown as BudgetRow[],
+      recurring: recurring as unknown as RecurringRow[],
     },
-    // the rows as stored: NOT NULL columns, so every field is there
-    categories: categories as unknown as CategoryRow[],
-    entries: entries as unknown as EntryRow[],
-    budgets: budgets as unknown as BudgetRow[],
-    recurring: recurring as unknown as RecurringRow[],
-  });
-  return { text, records: entries.length + categories.length };
+    categories,
+    entries,
+  );
+  return { text, records: entries.count + categories.count };
 }
 
 /** "Back up now": the backup goes to the user as a file (download, or the share sheet). */
@@ -137,16 +140,32 @@ export async function takeAutomaticBackup(
  * The screens below read the tables again when they are next shown; the currency shows at once.
  */
 export async function restoreBackup(backup: BackupContent): Promise<void> {
+  await restoreRows(backup.settings, backup.categories, backup.entries, backup.budgets, backup.recurring);
+}
+
+/** restoreBackup of a backup read by readBackupOffPage: its rows go to the database as the texts they are. */
+export async function restoreBackupParts(parts: BackupParts): Promise<void> {
+  const { settings, budgets, recurring } = parts.head;
+  await restoreRows(settings, parts.categoriesJson, parts.entriesJson, budgets, recurring);
+}
+
+async function restoreRows(
+  settings: BackupContent['settings'],
+  categories: BackupContent['categories'] | string,
+  entries: BackupContent['entries'] | string,
+  budgets: BackupContent['budgets'],
+  recurring: BackupContent['recurring'],
+): Promise<void> {
   await takeAutomaticBackup();
   await DBManager.instance.transaction([
-    ...TblManageMoneyCategory.instance.replaceAllStatements(backup.categories),
-    ...TblManageMoney.instance.replaceAllStatements(backup.entries),
+    ...TblManageMoneyCategory.instance.replaceAllStatements(categories),
+    ...TblManageMoney.instance.replaceAllStatements(entries),
     // a backup from before limits and repeating entries clears them: they would name categories
     // by ids the restored ones may give to others
-    ...TblCategoryBudget.instance.replaceAllStatements(backup.budgets),
-    ...TblRecurringEntry.instance.replaceAllStatements(backup.recurring),
+    ...TblCategoryBudget.instance.replaceAllStatements(budgets),
+    ...TblRecurringEntry.instance.replaceAllStatements(recurring),
   ]);
-  const { countryId, reminder } = backup.settings;
+  const { countryId, reminder } = settings;
   const writes: Promise<void>[] = [saveLocalData(PrefKeys.countryId, countryId)];
   writes.push(saveLocalData(PrefKeys.reminderNotification, reminder.enabled));
   // a setting the backup never had stays as it is: the store has no way to forget a key
@@ -174,9 +193,9 @@ export class RestoreSettingsFailed extends Error {
   }
 }
 
-/** Reads and restores a backup file's text in one go (benchmarks and test hooks). */
-export async function restoreBackupText(text: string): Promise<BackupContent> {
-  const backup = readBackup(text);
-  await restoreBackup(backup);
-  return backup;
+/** Reads (off the page) and restores a backup file's text in one go, as the restore does (benchmarks and test hooks). */
+export async function restoreBackupText(text: string): Promise<BackupParts> {
+  const parts = await readBackupOffPage(text);
+  await restoreBackupParts(parts);
+  return parts;
 }

@@ -1,14 +1,16 @@
 // Test builds only: the backup within reach of browser tests and benchmarks, loaded when first asked
 // for (as the app itself loads it).
-import type { BackupContent } from './backupFile';
+import type { BackupContent, BackupParts } from './backupFile';
 
 export interface BackupTestHooks {
   /** the backup file's text of the data as it is now */
   collectBackup(): Promise<string>;
   takeAutomaticBackup(): Promise<string | undefined>;
   /** reads, checks and restores a backup file's text */
-  restoreBackupText(text: string): Promise<BackupContent>;
+  restoreBackupText(text: string): Promise<BackupParts>;
   readBackup(text: string): BackupContent;
+  /** the CSV export's file text of every entry */
+  csvText(): Promise<string>;
 }
 
 declare global {
@@ -19,12 +21,17 @@ declare global {
 
 export function installBackupTestHooks(): void {
   window.__moneyBackup = async () => {
-    const [service, file] = await Promise.all([import('./backupService'), import('./backupFile')]);
+    const [service, file, csv] = await Promise.all([
+      import('./backupService'),
+      import('./backupFile'),
+      import('./csvExport'),
+    ]);
     return {
       collectBackup: () => service.collectBackup(),
       takeAutomaticBackup: () => service.takeAutomaticBackup(),
       restoreBackupText: (text) => service.restoreBackupText(text),
       readBackup: (text) => file.readBackup(text),
+      csvText: async () => (await csv.csvText(undefined, undefined, 'EUR')).text,
     };
   };
 }

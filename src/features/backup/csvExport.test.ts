@@ -5,7 +5,7 @@ import { updateCountryData } from '../../core/countries';
 import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
-import { CSV_HEADER, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
+import { CSV_HEADER, csvText, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
 
 let t: MoneyTestContext;
 
@@ -31,24 +31,26 @@ function titleCell(title: string, amount = '1'): string {
   return line.slice('2026-12-20 09:30:00,expense,Food,'.length, line.length - `,${amount},EUR`.length);
 }
 
+const CELLS: [name: string, text: string, written: string][] = [
+  ['plain', 'Lunch', 'Lunch'],
+  ['a comma', 'Bread, milk', '"Bread, milk"'],
+  ['a quote', 'The "best" cake', '"The ""best"" cake"'],
+  ['a line break', 'two\nlines', '"two\nlines"'],
+  ['a blank at the end', 'tea ', '"tea "'],
+  ['letters beyond ASCII', 'Café 🍜', 'Café 🍜'],
+  ['a formula', '=SUM(A1:A9)', `"'=SUM(A1:A9)"`],
+  ['a plus', '+1+2', `"'+1+2"`],
+  ['a minus that is no number', '-2+3', `"'-2+3"`],
+  ['an at sign', '@cmd', `"'@cmd"`],
+  ['a tab first', '\t=1', `"'\t=1"`],
+  ['a carriage return first', '\r=1', `"'\r=1"`],
+  ['a formula after a blank is left (no spreadsheet runs it)', ' =1', '" =1"'],
+  ['a negative number stays a number', '-12.50', '-12.50'],
+  ['an equals later on', 'a=b', 'a=b'],
+];
+
 describe('CSV cells', () => {
-  it.each([
-    ['plain', 'Lunch', 'Lunch'],
-    ['a comma', 'Bread, milk', '"Bread, milk"'],
-    ['a quote', 'The "best" cake', '"The ""best"" cake"'],
-    ['a line break', 'two\nlines', '"two\nlines"'],
-    ['a blank at the end', 'tea ', '"tea "'],
-    ['letters beyond ASCII', 'Café 🍜', 'Café 🍜'],
-    ['a formula', '=SUM(A1:A9)', `"'=SUM(A1:A9)"`],
-    ['a plus', '+1+2', `"'+1+2"`],
-    ['a minus that is no number', '-2+3', `"'-2+3"`],
-    ['an at sign', '@cmd', `"'@cmd"`],
-    ['a tab first', '\t=1', `"'\t=1"`],
-    ['a carriage return first', '\r=1', `"'\r=1"`],
-    ['a formula after a blank is left (no spreadsheet runs it)', ' =1', '" =1"'],
-    ['a negative number stays a number', '-12.50', '-12.50'],
-    ['an equals later on', 'a=b', 'a=b'],
-  ])('%s', (_name, title, written) => {
+  it.each(CELLS)('%s', (_name, title, written) => {
     expect(titleCell(title)).toBe(written);
   });
 
@@ -135,5 +137,48 @@ describe('choosing the entries', () => {
     expect(file.text.split('\r\n')[1]).toMatch(/^2026-12-20 \d\d:\d\d:\d\d,expense,B,today out,4,JPY$/);
     expect(await exportEntriesCsv('saving', 'TODAY')).toEqual({ rows: 0 });
     expect(t.platform.files.offered).toHaveLength(1);
+  });
+});
+
+describe('the file the database writes', () => {
+  it("is the page's own text for every cell, kind and period", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 20, 10, 0, 0));
+    const texts = [
+      ...CELLS.map(([, text]) => text),
+      '',
+      '\uFEFFmark',
+      '-',
+      '-.5',
+      '-5.',
+      '-1.2.3',
+      '-0',
+      'a\r\nb',
+    ];
+    const kinds = ['income', 'expense', 'saving', 'other'];
+    await TblManageMoney.instance.insertEntries(
+      texts.map((text, i) => ({
+        title: text,
+        amount: texts[(i + 3) % texts.length],
+        categoryId: i,
+        categoryTitle: texts[(i + 7) % texts.length],
+        kindText: kinds[i % kinds.length],
+        // several entries a day, so the same date is ordered by id
+        date: new Date(2026, 11, 20 - (i % 5) * 9),
+      })),
+    );
+    for (const kind of [undefined, 'income', 'expense', 'saving', 'other']) {
+      for (const period of [undefined, 'TODAY', 'WEEK', 'MONTH', 'YEAR']) {
+        const chosen = await selectEntries(kind, period);
+        for (const currency of ['EUR', '=1', '"Q"']) {
+          const { text, rows } = await csvText(kind, period, currency);
+          expect(rows).toBe(chosen.length);
+          expect(text, `${kind} ${period} ${currency}`).toBe(
+            rows === 0 ? `\uFEFF${CSV_HEADER.join(',')}\r\n` : entriesCsv(chosen, currency),
+          );
+        }
+      }
+    }
+    vi.useRealTimers();
   });
 });

@@ -5,7 +5,7 @@ import { getCurrencyCode } from '../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
-import { getManageDataFilteredList } from '../../data/periodFilter';
+import { getManageDataFilteredList, periodBounds } from '../../data/periodFilter';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
@@ -21,7 +21,10 @@ export const FORMULA_CELL = /^(?!-?\d+(?:\.\d+)?$)[=+\-@\t\r]/;
 
 const BOM = '\uFEFF';
 
-/** The CSV text of the entries, in the order given, with the currency code in each row. */
+/**
+ * The CSV text of the entries, in the order given, with the currency code in each row, written on
+ * the page; the export has the database write the same text (csvText).
+ */
 export function entriesCsv(entries: readonly TableManageMoneyDataModel[], currencyCode: string): string {
   const data = entries.map((entry) => [
     entry.date ?? '',
@@ -58,19 +61,40 @@ export async function selectEntries(kind?: string, period?: string): Promise<Tab
   return chosen.sort((a, b) => compareText(a.date ?? '', b.date ?? '') || (a.id ?? 0) - (b.id ?? 0));
 }
 
+/**
+ * The CSV file of the entries of the kind (all kinds when none) dated in the named period (every
+ * date when none), oldest first, as entriesCsv would write what selectEntries chooses: the lines
+ * come from the database (its worker on the browser build), so the rows never cross to the page.
+ */
+export async function csvText(
+  kind: string | undefined,
+  period: string | undefined,
+  currencyCode: string,
+): Promise<{ text: string; rows: number }> {
+  const kinds = kind === undefined ? CSV_KINDS : [kind];
+  const lines = await TblManageMoney.instance.getPeriodCsvLines(
+    kinds,
+    periodBounds(period, new Date()),
+    currencyCode,
+  );
+  // the names need no quotes
+  const header = CSV_HEADER.join(',');
+  return { text: `${BOM}${header}\r\n${lines.count > 0 ? `${lines.text}\r\n` : ''}`, rows: lines.count };
+}
+
 /** Offers the chosen entries as a CSV file; resolves with how many rows it held (0: nothing offered). */
 export async function exportEntriesCsv(
   kind?: string,
   period?: string,
   now: Date = new Date(),
 ): Promise<{ rows: number; outcome?: OfferOutcome }> {
-  const entries = await selectEntries(kind, period);
-  if (entries.length === 0) return { rows: 0 };
+  const { text, rows } = await csvText(kind, period, getCurrencyCode().trim());
+  if (rows === 0) return { rows: 0 };
   const suffix = [kind, period?.toLowerCase()].filter(Boolean).join('-');
   const outcome = await platform().files.offer({
     name: `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`,
     mimeType: 'text/csv;charset=utf-8',
-    text: entriesCsv(entries, getCurrencyCode().trim()),
+    text,
   });
-  return { rows: entries.length, outcome };
+  return { rows, outcome };
 }

@@ -76,9 +76,10 @@ const widthSnapshot = () => screenSize().width;
 export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   useViewModel(DrawerProvider);
   const width = useSyncExternalStore(onScreenSizeChange, widthSnapshot);
-  // The design size follows the screen. It is chosen in a layout effect, not while drawing, and a
-  // change draws the page again before it is painted, so no frame shows the old scale.
-  const [, setDesignWidth] = useState(0);
+  // The design size follows the screen. It is chosen before the first drawing, so the page is drawn
+  // once at its scale; a later change draws the page again before it is painted (the same width
+  // set again draws nothing), so no frame shows the old scale.
+  const [, setDesignWidth] = useState(() => deviceConfiguration().width);
   useLayoutEffect(() => {
     const configure = () => setDesignWidth(deviceConfiguration().width);
     configure();

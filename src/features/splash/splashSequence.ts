@@ -67,8 +67,10 @@ export async function loadCountries(): Promise<void> {
  * asset that cannot be read or is not well formed rejects before anything is written, so the next
  * start is again a first run.
  */
-export function loadLocalData(): Promise<FirstRunOutcome> {
-  return seedFirstRun(async () => readTipsAsset(await platform().assets.readText(TIPS_ASSET)));
+export function loadLocalData(
+  tipsText: () => Promise<string> = () => platform().assets.readText(TIPS_ASSET),
+): Promise<FirstRunOutcome> {
+  return seedFirstRun(async () => readTipsAsset(await tipsText()));
 }
 
 /**
@@ -85,12 +87,16 @@ export async function translationsReady(): Promise<void> {
  * Manage Money half show a currency, and that half waits for the list (`countryListLoaded`).
  */
 export async function setNavigationRedirection(): Promise<SplashOutcome> {
+  // a first run needs the packaged tips: asked for now, so they arrive while the database opens
+  // (a later run reads the file from the cache for nothing, off the page's thread)
+  const tipsText = platform().assets.readText(TIPS_ASSET);
+  tipsText.catch(() => undefined);
   await storeAppVersion();
   setCountryListLoading(
     loadCountries().catch((error: unknown) => console.error('countries not loaded', error)),
   );
   await DBManager.instance.initializeDatabase();
-  const outcome = await loadLocalData();
+  const outcome = await loadLocalData(() => tipsText);
   const connected = await checkInternetConnectivity();
   await translationsReady();
   return { ...outcome, connected };

@@ -126,6 +126,7 @@ export class MemorySql implements SqlPort {
       async setVersion(version: number) {
         await connection.run(userVersionSql(version));
       },
+      versionStatement: (version: number) => ({ sql: userVersionSql(version) }),
     };
   }
 }

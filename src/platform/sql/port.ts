@@ -28,6 +28,12 @@ export interface SqlOpenResult {
    * call has to fail for it to be noticed; never, for a driver without such a worker.
    */
   lost?: Promise<void>;
+  /**
+   * The statement that writes the version inside a transaction, where the driver allows it (the
+   * browser's engine): a new file then gets its tables, version and first rows in one commit.
+   * Drivers without it have the version written by setVersion.
+   */
+  versionStatement?(version: number): SqlStatement;
 }
 /** Why a database call failed: a statement SQLite rejected, or the file held open by another window. */
 export type SqlErrorCode = 'sqlite' | 'in-use' | 'unavailable';

@@ -283,6 +283,7 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
           await connection.run(userVersionSql(version));
         },
         lost: session.lost,
+        versionStatement: (version: number) => ({ sql: userVersionSql(version) }),
       };
     },
     custom: (path, name, args) => send<unknown>(live(), { kind: 'custom', name, path, args }),

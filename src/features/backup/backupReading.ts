@@ -1,0 +1,40 @@
+// Reading a backup for a restore without holding up the page: parsing and checking tens of
+// thousands of rows takes a long moment on a slow phone, so it runs in a worker of its own, which
+// hands back the rows as two texts for the restore's statements.
+import { BackupRefused, readBackupParts, type BackupParts, type BackupProblem } from './backupFile';
+
+export type BackupReadAnswer =
+  { ok: true; parts: BackupParts } | { ok: false; problem?: BackupProblem; message: string };
+
+function answered(answer: BackupReadAnswer): BackupParts {
+  if (answer.ok) return answer.parts;
+  throw answer.problem ? new BackupRefused(answer.problem, answer.message) : new Error(answer.message);
+}
+
+/**
+ * readBackupParts of the text, in a worker where the engine has them (the page's own thread
+ * otherwise, as in unit tests, or when the worker cannot start). Throws `BackupRefused` as it does.
+ */
+export async function readBackupOffPage(text: string): Promise<BackupParts> {
+  if (typeof Worker === 'undefined') return readBackupParts(text);
+  let worker: Worker;
+  try {
+    worker = new Worker(new URL('./backupRead.worker.ts', import.meta.url), { type: 'module' });
+  } catch {
+    return readBackupParts(text);
+  }
+  try {
+    const answer = await new Promise<BackupReadAnswer | null>((resolve) => {
+      worker.onmessage = (event: MessageEvent<BackupReadAnswer>) => resolve(event.data);
+      // a worker whose script did not load (or that ran out of memory) leaves the page to do it
+      worker.onerror = (event) => {
+        event.preventDefault();
+        resolve(null);
+      };
+      worker.postMessage(text);
+    });
+    return answer ? answered(answer) : readBackupParts(text);
+  } finally {
+    worker.terminate();
+  }
+}
