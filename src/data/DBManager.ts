@@ -11,29 +11,43 @@ import {
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
-import { checkDayTotals, rebuildDayTotalStatements } from './TblManageMoneyDayTotal';
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
  * version. Every step is safe to run again (a start cut short before the version was written); none
  * changes an entry.
  */
-const schemaSteps: readonly { version: number; statements: readonly string[] }[] = [
+const schemaSteps: readonly { version: number; statements: () => Promise<readonly string[]> }[] = [
   // the entry lists read one kind and period a page at a time
-  { version: 2, statements: [createIndexSql(tblManageMoneyKindDateIndex)] },
+  { version: 2, statements: async () => [createIndexSql(tblManageMoneyKindDateIndex)] },
   // a period's total is read from per-day totals kept with every write, built here from the entries
-  { version: 3, statements: rebuildDayTotalStatements().map((statement) => statement.sql) },
+  {
+    version: 3,
+    statements: async () => (await dayTotals()).rebuildDayTotalStatements().map((statement) => statement.sql),
+  },
   // monthly limits per category and repeating entries, each in a table of its own
   {
     version: 4,
-    statements: [createTableSql(tblCategoryBudgetSchema), createTableSql(tblRecurringEntrySchema)],
+    statements: async () => [
+      createTableSql(tblCategoryBudgetSchema),
+      createTableSql(tblRecurringEntrySchema),
+    ],
   },
   // the entry search reads folded titles and categories; its rows are filled before the first search
   {
     version: 6,
-    statements: [createTableSql(tblManageMoneySearchSchema), createIndexSql(tblManageMoneySearchIndex)],
+    statements: async () => [
+      createTableSql(tblManageMoneySearchSchema),
+      createIndexSql(tblManageMoneySearchIndex),
+    ],
   },
 ];
+
+/**
+ * The day totals' code (a large block of SQL text) is needed only by a schema step and by the check
+ * a moment after opening, so it stays out of the first screen's script.
+ */
+const dayTotals = () => import('./TblManageMoneyDayTotal');
 
 /** How long after an opening the day totals are checked. */
 export const DAY_TOTALS_CHECK_DELAY_MS = 1000;
@@ -165,7 +179,7 @@ export class DBManager {
       const statements: string[] = [];
       if (opened.version === 0) statements.push(...databaseTables.map((table) => createTableSql(table)));
       for (const step of schemaSteps) {
-        if (step.version > opened.version) statements.push(...step.statements);
+        if (step.version > opened.version) statements.push(...(await step.statements()));
       }
       if (opened.version === 0 && opened.versionStatement) {
         // written with the first rows, or before any other use (an empty file has nothing to check)
@@ -183,7 +197,10 @@ export class DBManager {
     // screen's; a fault found is mended in a transaction of its own
     setTimeout(() => {
       if (this.opening !== slot.promise) return;
-      checkDayTotals(connection, (message) => console.warn(message)).catch((error: unknown) => {
+      const check = dayTotals().then(({ checkDayTotals }) =>
+        checkDayTotals(connection, (message) => console.warn(message)),
+      );
+      check.catch((error: unknown) => {
         // a worker gone meanwhile is reported to whoever uses the connection next
         if (!(error instanceof SqlError && error.code === 'unavailable'))
           console.warn('day totals not checked', error);
