@@ -63,11 +63,15 @@ export function CustomAppBar({
     <header className="app-bar" style={{ height: appBarHeight }}>
       <div className="app-bar-start">{leading}</div>
       <div className="app-bar-title">
-        {titleWidget ?? (
-          <h1 className="app-bar-title-text" data-testid="app-bar-title">
-            {title}
-          </h1>
-        )}
+        {titleWidget ??
+          // a bar without a title (a screen that could not be loaded) has no heading to announce
+          (title === '' ? (
+            <div className="app-bar-title-text" data-testid="app-bar-title" />
+          ) : (
+            <h1 className="app-bar-title-text" data-testid="app-bar-title">
+              {title}
+            </h1>
+          ))}
       </div>
       <div className="app-bar-end">{actions}</div>
     </header>

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import type { DataTestHooks } from '../../src/data/dataTestHooks';
 import { expectAccessible } from './axeCheck';
 import { expect, settled, test, type AppDriver } from './fixtures';
-import { chooseTab, form, openTracker, pickDate } from './moneyDriver';
+import { chooseCountry, choosePeriod, chooseTab, form, openTracker, pickDate } from './moneyDriver';
 import { openTips, selectTab, tapHeart, waitForDetail, waitForDetailClosed } from './tipsSupport';
 
 async function fromDrawer(page: Page, action: string, testId: string): Promise<void> {
@@ -150,6 +151,187 @@ async function moneyTour(app: AppDriver): Promise<void> {
   await expectAccessible(page, 'categories');
 }
 
+/** The plain-text file the import reads: two expenses, one of them in a new category. */
+const SMALL_CSV = [
+  'date,title,amount,category',
+  '2026-03-02,Bread,-2.40,Food',
+  '2026-03-03,Bus,-1.80,Travel',
+].join('\n');
+
+/** Keeps the database worker busy for about `ms` with one long read, so a save waits behind it. */
+async function keepDatabaseBusy(page: Page, ms: number): Promise<void> {
+  await page.evaluate(async (target) => {
+    const db = await (window.__moneyData as DataTestHooks).db.database;
+    const count = (n: number) =>
+      `WITH RECURSIVE c(x) AS (SELECT 1 UNION ALL SELECT x + 1 FROM c WHERE x < ${n}) SELECT count(*) AS n FROM c`;
+    const started = performance.now();
+    await db.all(count(2_000_000));
+    const perRow = (performance.now() - started) / 2_000_000;
+    void db.all(count(Math.round(target / perRow)));
+  }, ms);
+}
+
+async function sql(page: Page, text: string): Promise<void> {
+  await page.evaluate(async (statement) => {
+    const db = await (window.__moneyData as DataTestHooks).db.database;
+    await db.run(statement);
+  }, text);
+}
+
+async function openExpenseCategories(page: Page): Promise<void> {
+  await chooseTab(page, 3);
+  await page.getByTestId('category-type-expense').click();
+  await expect(page.getByTestId('category-screen')).toBeVisible();
+  await settled(page);
+}
+
+/** The limits, repeating entries, search, import and the failure states of the tracker. */
+async function plannerTour(app: AppDriver): Promise<void> {
+  await app.page.clock.install({ time: new Date('2026-03-20T10:00:00') });
+  // a screen whose script cannot be fetched shows Try again in its place
+  let blocking = true;
+  await app.page.route(
+    (url) => url.pathname.includes('/assets/CMSAboutUsScreen-') && url.pathname.endsWith('.js'),
+    (route) => (blocking ? route.abort('internetdisconnected') : route.continue()),
+  );
+  const page = await app.launch();
+  await expect(page.getByTestId('drawer-root')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('app-bar-menu').click();
+  await page.getByTestId('drawer-panel').getByText('About Us', { exact: true }).click();
+  await expect(page.getByTestId('drawer-content').getByTestId('load-failed')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'script failed to load');
+  blocking = false;
+  await page.getByTestId('load-failed-retry').click();
+  await expect(page.getByTestId('cms-about-us')).toBeVisible();
+  await settled(page);
+
+  await openTracker(page);
+  await chooseCountry(page, 'germany', 'Germany');
+  await openExpenseCategories(page);
+  await page.getByTestId('category-add').click();
+  await expect(page.getByTestId('category-popup')).toBeVisible();
+  await page.getByTestId('category-name').fill('Food');
+  await page.getByTestId('category-limit').fill('100');
+  await settled(page);
+  await expectAccessible(page, 'category pop-up with a limit');
+  await closeDialog(page, 'category-save', 'category-popup');
+  await expect(
+    page.getByTestId('category-row').filter({ hasText: 'Food' }).getByTestId('budget'),
+  ).toBeVisible();
+  await expectAccessible(page, 'categories with a budget bar');
+  await page.getByTestId('app-bar-back').last().click();
+  await settled(page);
+
+  await chooseTab(page, 1);
+  await page.getByTestId('money-add').click();
+  await expect(form(page)).toBeVisible();
+  await form(page).getByTestId('entry-title-field').fill('Groceries');
+  await form(page).getByTestId('entry-amount-field').fill('90');
+  await form(page).getByTestId('category-tile').filter({ hasText: 'Food' }).click();
+  await pickDate(page);
+  await form(page).getByLabel('Repeats').selectOption('monthly');
+  await settled(page);
+  await expectAccessible(page, 'entry form, repeating');
+  await form(page).getByTestId('entry-save').click();
+  await expect(page.getByTestId('message-dialog')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'limit message');
+  await closeDialog(page, 'dialog-ok', 'message-dialog');
+  await expect(form(page)).toHaveCount(0);
+
+  await choosePeriod(page, 'MONTH');
+  await page.getByTestId('entry-total-open').click();
+  await expect(page.getByTestId('breakdown-budgets')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'breakdown with monthly limits');
+  await page.getByTestId('breakdown-screen').getByTestId('app-bar-back').click();
+  await expect(page.getByTestId('breakdown-screen')).toHaveCount(0);
+  await settled(page);
+
+  await page.getByTestId('money-search').click();
+  await expect(page.getByTestId('entry-search')).toBeFocused();
+  await page.getByTestId('entry-search').fill('groc');
+  await expect(page.getByTestId('match-count')).toHaveText('Found: 1');
+  await settled(page);
+  await expectAccessible(page, 'entry search, found');
+  await page.getByTestId('entry-search').fill('zzz');
+  await expect(page.getByTestId('match-count')).toHaveText('No entries match');
+  await settled(page);
+  await expectAccessible(page, 'entry search, none found');
+  await page.getByTestId('entry-search-close').click();
+  await expect(page.getByTestId('entry-search')).toHaveCount(0);
+  await settled(page);
+
+  // every read of the list fails while the table is away
+  await sql(page, 'ALTER TABLE tbl_manage_money RENAME TO tbl_manage_money_away');
+  await choosePeriod(page, 'WEEK');
+  await expect(page.getByTestId('entry-read-failed')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'entry list that cannot be read');
+  await sql(page, 'ALTER TABLE tbl_manage_money_away RENAME TO tbl_manage_money');
+  await page.getByTestId('entry-read-retry').click();
+  await expect(page.getByTestId('entry-read-failed')).toHaveCount(0);
+  await settled(page);
+
+  await chooseTab(page, 4);
+  await expectAccessible(page, 'money settings with the newer rows');
+  await page.getByTestId('recurring-row-open').click();
+  await expect(page.getByTestId('recurring-row')).toHaveCount(1);
+  await settled(page);
+  await expectAccessible(page, 'repeating entries');
+  await page.getByRole('button', { name: 'Stop Groceries' }).click();
+  await expect(page.getByTestId('confirmation-dialog')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'stop a repeating entry');
+  await closeDialog(page, 'dialog-yes', 'confirmation-dialog');
+  await expect(page.getByTestId('recurring-screen')).toContainText('No repeating entries');
+  await expectAccessible(page, 'repeating entries, none');
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('recurring-screen')).toHaveCount(0);
+  await settled(page);
+
+  await page.getByTestId('import-csv-row').click();
+  await expect(page.getByTestId('import-screen')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'import, no file');
+  await page.getByTestId('import-file-input').setInputFiles({
+    name: 'photo.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0]),
+  });
+  await expect(page.getByTestId('import-refusal')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'import, file refused');
+  await page
+    .getByTestId('import-file-input')
+    .setInputFiles({ name: 'small.csv', mimeType: 'text/csv', buffer: Buffer.from(SMALL_CSV) });
+  await expect(page.getByTestId('import-preview-rows')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'import, mapping and preview');
+  await page.getByTestId('import-run').click();
+  await expect(page.getByTestId('message-dialog')).toContainText('Entries added');
+  await settled(page);
+  await expectAccessible(page, 'import result');
+  await closeDialog(page, 'dialog-ok', 'message-dialog');
+  await expect(page.getByTestId('import-screen')).toHaveCount(0);
+
+  // a save that waits behind a long read says so after ten seconds
+  await chooseTab(page, 1);
+  await page.getByTestId('money-add').click();
+  await expect(form(page)).toBeVisible();
+  await form(page).getByTestId('entry-title-field').fill('Late');
+  await form(page).getByTestId('entry-amount-field').fill('1');
+  await form(page).getByTestId('category-tile').filter({ hasText: 'Travel' }).click();
+  await pickDate(page);
+  await keepDatabaseBusy(page, 25_000);
+  await form(page).getByTestId('entry-save').click();
+  await expect(form(page).getByTestId('entry-save-notice')).toHaveAttribute('data-notice', 'late', {
+    timeout: 20_000,
+  });
+  await expectAccessible(page, 'slow-save notice');
+}
+
 test.describe('every screen passes the accessibility check', () => {
   // some thirty screens, each checked twice
   test.describe.configure({ timeout: 300_000 });
@@ -160,6 +342,9 @@ test.describe('every screen passes the accessibility check', () => {
   test('the tracker half on a phone', async ({ app }) => {
     await moneyTour(app);
   });
+  test('the limits, repeating entries, search, import and failure states on a phone', async ({ app }) => {
+    await plannerTour(app);
+  });
 
   test.describe('on a tablet', () => {
     test.use({ viewport: { width: 800, height: 1280 } });
@@ -168,6 +353,9 @@ test.describe('every screen passes the accessibility check', () => {
     });
     test('the tracker half on a tablet', async ({ app }) => {
       await moneyTour(app);
+    });
+    test('the limits, repeating entries, search, import and failure states on a tablet', async ({ app }) => {
+      await plannerTour(app);
     });
   });
 

@@ -137,6 +137,30 @@ export const KEPT_FINDINGS: readonly {
     pair: ['#767676', '#121212'],
     why: "the grey text 0xFF767676 stays grey on the dark theme's background",
   },
+  {
+    rule: 'color-contrast',
+    selector: '.entry-read-retry',
+    pair: ['#f3706a', '#ffffff'],
+    why: "the list's Try again is a text button in the theme's primary colour",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.import-file-button',
+    pair: ['#ffffff', '#f3706a'],
+    why: 'the import file button is in the filled button style: white on the accent colour',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.import-intro',
+    pair: ['#767676', '#121212'],
+    why: "the grey text 0xFF767676 stays grey on the dark theme's background",
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.import-note',
+    pair: ['#767676', '#121212'],
+    why: "the grey text 0xFF767676 stays grey on the dark theme's background",
+  },
 ];
 
 interface Finding {

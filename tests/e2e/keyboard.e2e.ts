@@ -198,6 +198,144 @@ test.describe('the keyboard alone', () => {
     await expect(page.getByTestId('export-csv-row')).toBeFocused();
   });
 
+  test('the tracker: a monthly limit, a repeating entry stopped, a search closed by Escape, a CSV imported', async ({
+    app,
+  }) => {
+    await app.page.clock.install({ time: new Date('2026-03-20T10:00:00') });
+    const page = await app.launch();
+    await waitForFeed(page);
+    await openDrawerByKeyboard(page);
+    await press(page, page.getByTestId('drawer-entry-1'), 'Enter');
+    await expect(page.getByTestId('manage-money-shell')).toBeVisible();
+    await settled(page);
+    await press(page, page.getByTestId('money-tab-4'), 'Enter');
+    await press(page, page.getByTestId('select-currency-row'), 'Enter');
+    await expect(page.getByTestId('select-currency-screen')).toBeVisible();
+    await settled(page);
+    await tabTo(page, page.getByTestId('currency-search'));
+    await page.keyboard.type('germany');
+    await press(page, page.getByTestId('country-row').filter({ hasText: 'Germany' }).first(), 'Enter');
+    await press(page, page.getByTestId('dialog-yes'), 'Enter');
+    await expect(page.getByTestId('select-currency-screen')).toHaveCount(0);
+    await settled(page);
+
+    // a new expense category with a monthly limit of 100
+    await press(page, page.getByTestId('money-tab-3'), 'Enter', { back: true });
+    await press(page, page.getByTestId('category-type-expense'), 'Enter');
+    const categories = page.getByTestId('category-screen');
+    await expect(categories).toBeVisible();
+    await settled(page);
+    await press(page, page.getByTestId('category-add'), 'Enter');
+    await expect(page.getByTestId('category-name')).toBeFocused();
+    await page.keyboard.type('Food');
+    await tabTo(page, page.getByTestId('category-limit'));
+    await page.keyboard.type('100');
+    await shot(app, 'keyboard-category-limit-focused');
+    await press(page, page.getByTestId('category-save'), 'Enter');
+    await expect(page.getByTestId('category-popup')).toHaveCount(0);
+    const food = categories.getByTestId('category-row').filter({ hasText: 'Food' });
+    await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 of 100.00');
+    await press(page, categories.getByTestId('app-bar-back'), 'Enter', { back: true });
+    await expect(categories).toHaveCount(0);
+    await settled(page);
+
+    // a monthly expense of 90: the limit's message answered from the keyboard
+    await press(page, page.getByTestId('money-tab-1'), 'Enter', { back: true });
+    await press(page, page.getByTestId('money-add'), 'Enter');
+    const form = page.getByTestId('entry-form');
+    await expect(form).toBeVisible();
+    await settled(page);
+    await tabTo(page, form.getByTestId('entry-title-field'));
+    await page.keyboard.type('Groceries');
+    await tabTo(page, form.getByTestId('entry-amount-field'));
+    await page.keyboard.type('90');
+    await press(page, form.getByTestId('category-tile').filter({ hasText: 'Food' }), 'Space');
+    await press(page, form.getByTestId('entry-date-field'), 'Enter');
+    await expect(page.getByTestId('date-picker')).toBeVisible();
+    await press(page, page.getByTestId('date-picker-ok'), 'Enter');
+    await expect(page.getByTestId('date-picker')).toHaveCount(0);
+    const repeats = form.getByTestId('entry-repeats');
+    await tabTo(page, repeats);
+    for (let i = 0; i < 3 && (await repeats.inputValue()) !== 'monthly'; i += 1)
+      await page.keyboard.press('ArrowDown');
+    await expect(repeats).toHaveValue('monthly');
+    await shot(app, 'keyboard-repeats-focused');
+    await press(page, form.getByTestId('entry-save'), 'Enter');
+    const message = page.getByTestId('message-dialog');
+    await expect(message).toContainText('Food has used 90% of its monthly limit');
+    await expect(page.getByTestId('dialog-ok')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(message).toHaveCount(0);
+    await expect(form).toHaveCount(0);
+    await settled(page);
+    await expect(page.getByTestId('entry-row').getByTestId('entry-title')).toHaveText(['Groceries']);
+
+    // the search: Enter opens it on its field, Escape closes it and gives the focus back
+    const search = page.getByTestId('money-search');
+    await press(page, search, 'Enter', { back: true });
+    const field = page.getByTestId('entry-search');
+    await expect(field).toBeFocused();
+    await page.keyboard.type('groc');
+    await expect(page.getByTestId('match-count')).toHaveText('Found: 1');
+    await expect(page.getByTestId('entry-search-list').getByTestId('match-title')).toHaveText(['Groceries']);
+    await shot(app, 'keyboard-entry-search-focused');
+    await page.keyboard.press('Escape');
+    await expect(field).toHaveCount(0);
+    await expect(search).toBeFocused();
+    await expect(search).toHaveAttribute('aria-expanded', 'false');
+
+    // the repeating entry listed on the settings tab, and stopped
+    await press(page, page.getByTestId('money-tab-4'), 'Enter');
+    await expect(page.getByTestId('money-settings-screen')).toBeVisible();
+    await settled(page);
+    await press(page, page.getByTestId('recurring-row-open'), 'Enter');
+    const recurring = page.getByTestId('recurring-screen');
+    await expect(recurring.getByTestId('recurring-row')).toContainText('Groceries');
+    await settled(page);
+    await press(page, recurring.getByRole('button', { name: 'Stop Groceries' }), 'Enter');
+    await expect(page.getByTestId('confirmation-dialog')).toBeVisible();
+    await press(page, page.getByTestId('dialog-yes'), 'Enter');
+    await expect(recurring.getByTestId('recurring-row')).toHaveCount(0);
+    await expect(recurring).toContainText('No repeating entries');
+    await press(page, recurring.getByTestId('app-bar-back'), 'Enter', { back: true });
+    await expect(recurring).toHaveCount(0);
+    await expect(page.getByTestId('recurring-row-open')).toBeFocused();
+
+    // a small CSV: the file chosen from the focused file button, then imported
+    await press(page, page.getByTestId('import-csv-row'), 'Enter');
+    const importing = page.getByTestId('import-screen');
+    await expect(importing).toBeVisible();
+    await settled(page);
+    const file = importing.getByTestId('import-file-input');
+    await tabTo(page, file);
+    await shot(app, 'keyboard-import-file-focused');
+    await file.setInputFiles({
+      name: 'small.csv',
+      mimeType: 'text/csv',
+      buffer: Buffer.from(
+        'date,title,amount,category\n2026-03-02,Bread,-2.40,Food\n2026-03-03,Bus,-1.80,Travel\n',
+      ),
+    });
+    await expect(importing.getByTestId('import-will-add')).toHaveText('Entries to add: 2');
+    await press(page, importing.getByTestId('import-run'), 'Enter');
+    await expect(message).toContainText('Entries added: 2');
+    await expect(page.getByTestId('dialog-ok')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(importing).toHaveCount(0);
+    await settled(page);
+    await press(page, page.getByTestId('money-tab-1'), 'Enter', { back: true });
+    const period = page.getByTestId('entry-period');
+    await tabTo(page, period, { back: true });
+    for (let i = 0; i < 4 && (await period.inputValue()) !== 'MONTH'; i += 1)
+      await page.keyboard.press('ArrowDown');
+    await expect(period).toHaveValue('MONTH');
+    await expect(page.getByTestId('entry-row').getByTestId('entry-title')).toHaveText([
+      'Groceries',
+      'Bus',
+      'Bread',
+    ]);
+  });
+
   test('the tips: search, open a tip, mark it a favourite, open the reminder settings', async ({ app }) => {
     const page = await app.launch();
     await waitForFeed(page);

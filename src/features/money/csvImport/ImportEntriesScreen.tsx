@@ -172,7 +172,8 @@ export function ImportEntriesScreen() {
 
         {vm.table ? (
           <>
-            <section className="import-section" aria-labelledby="import-first-rows">
+            {/* the table's scroll region carries the heading's name; a named section would repeat it */}
+            <section className="import-section">
               <h2 id="import-first-rows">{getLocalValue('Key_ImportFirstRows')}</h2>
               {/* scrolls sideways for a wide file; reachable by keyboard */}
               <div
@@ -269,7 +270,7 @@ export function ImportEntriesScreen() {
               </Field>
             </section>
 
-            <section className="import-section" aria-labelledby="import-preview">
+            <section className="import-section">
               <h2 id="import-preview">{getLocalValue('Key_ImportPreview')}</h2>
               {!vm.isMappingComplete || !plan ? (
                 <p className="import-note is-warning" data-testid="import-need-columns">

@@ -39,7 +39,7 @@ export function RecurringScreen() {
   return (
     <div className="money-page recurring-screen" data-testid="recurring-screen">
       <CustomAppBar isBack title={getLocalValue('Key_Recurring')} />
-      <div className="recurring-body">
+      <main className="recurring-body">
         {vm.isLoaded && vm.rows.length === 0 ? (
           <p className="recurring-empty" style={{ padding: setWidth(20), fontSize: setWidth(15) }}>
             {getLocalValue('Key_RecurringNone')}
@@ -73,7 +73,7 @@ export function RecurringScreen() {
             ))}
           </ul>
         )}
-      </div>
+      </main>
     </div>
   );
 }
