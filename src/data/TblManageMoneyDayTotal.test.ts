@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestDb, type TestDb } from '../test-support/testDb';
 import { DAY_TOTALS_CHECK_DELAY_MS, DBManager } from './DBManager';
 import { TblManageMoney } from './TblManageMoney';
-import { checkDayTotals, rebuildDayTotalStatements } from './TblManageMoneyDayTotal';
-import { getManageDataFilteredList, periodBounds } from './periodFilter';
+import { checkDayTotals } from './TblManageMoneyDayTotal';
+import { expectDayTotalsExact, keptDayTotals } from '../test-support/dayTotals';
 
 const money = TblManageMoney.instance;
 const originalZone = process.env.TZ;
@@ -80,35 +80,10 @@ async function setDate(id: number, date: string): Promise<void> {
   );
 }
 
-async function keptRows() {
-  const db = await DBManager.instance.database;
-  return db.all(
-    'SELECT manage_type, day, CAST(cents AS TEXT) AS cents, count, odd FROM tbl_manage_money_day_total ORDER BY 1, 2',
-  );
-}
+const keptRows = keptDayTotals;
 
 /** The kept table equals a fresh build from the entries, and every period adds up as the filter does. */
-async function expectExact(): Promise<void> {
-  const kept = await keptRows();
-  await DBManager.instance.transaction(rebuildDayTotalStatements());
-  expect(kept).toEqual(await keptRows());
-  const all = await money.getDataModel();
-  for (const now of MOMENTS) {
-    vi.setSystemTime(now);
-    for (const kind of KINDS) {
-      for (const period of PERIODS) {
-        const reference = await getManageDataFilteredList(all, kind, period);
-        expect(
-          await money.getPeriodTotal(kind, periodBounds(period, new Date())),
-          `${kind} ${period}`,
-        ).toEqual({
-          count: reference.list.length,
-          total: reference.total,
-        });
-      }
-    }
-  }
-}
+const expectExact = () => expectDayTotalsExact(KINDS, PERIODS, MOMENTS);
 
 let t: TestDb;
 beforeEach(() => {

@@ -2,11 +2,9 @@
 // match deleted from the search, a restore) keep the period totals exactly as the entries add up.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpMoneyTest } from '../../test-support/moneyTestSetup';
-import { DBManager } from '../../data/DBManager';
-import { rebuildDayTotalStatements } from '../../data/TblManageMoneyDayTotal';
+import { expectDayTotalsExact } from '../../test-support/dayTotals';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
-import { getManageDataFilteredList, periodBounds } from '../../data/periodFilter';
 import { addDueRecurringEntries, insertRepeatingEntry } from '../../data/recurringEntries';
 import { collectBackup, restoreBackup } from '../backup/backupService';
 import { readBackup } from '../backup/backupFile';
@@ -14,37 +12,15 @@ import { activeCategories, importEntries } from './csvImport/importEntries';
 
 const money = TblManageMoney.instance;
 
-async function keptRows() {
-  const db = await DBManager.instance.database;
-  return db.all(
-    'SELECT manage_type, day, CAST(cents AS TEXT) AS cents, count, odd FROM tbl_manage_money_day_total ORDER BY 1, 2',
-  );
-}
-
-/** The kept totals equal a fresh build from the entries, and each period adds up as the filter does. */
-async function expectExact(): Promise<void> {
-  const kept = await keptRows();
-  await DBManager.instance.transaction(rebuildDayTotalStatements());
-  expect(kept).toEqual(await keptRows());
-  const all = await money.getDataModel();
-  for (const kind of ['income', 'expense']) {
-    for (const period of ['TODAY', 'WEEK', 'MONTH', 'YEAR']) {
-      const reference = await getManageDataFilteredList(all, kind, period);
-      expect(await money.getPeriodTotal(kind, periodBounds(period, new Date())), `${kind} ${period}`).toEqual(
-        {
-          count: reference.list.length,
-          total: reference.total,
-        },
-      );
-    }
-  }
-}
+const NOW = new Date(2026, 2, 15, 9, 0, 0);
+const expectExact = () =>
+  expectDayTotalsExact(['income', 'expense'], ['TODAY', 'WEEK', 'MONTH', 'YEAR'], [NOW]);
 
 describe('period totals after the writes beside the entry form', () => {
   beforeEach(async () => {
     await setUpMoneyTest();
     vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 15, 9, 0, 0));
+    vi.setSystemTime(NOW);
   });
   afterEach(() => vi.useRealTimers());
 
