@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNotifier } from './useNotifier';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
@@ -86,6 +86,29 @@ function MatchRow({ entry, currency }: { entry: TableManageMoneyDataModel; curre
   );
 }
 
+interface MatchItemProps {
+  entry: TableManageMoneyDataModel;
+  index: number;
+  currency: string;
+  onEdit: (entry: TableManageMoneyDataModel) => void;
+  onDelete: (entry: TableManageMoneyDataModel) => void;
+}
+
+// kept when only the count and total arrive: the rows then stay as they are
+const MatchItem = memo(function MatchItem({ entry, index, currency, onEdit, onDelete }: MatchItemProps) {
+  return (
+    <DismissibleWidget
+      keyText={`Match ${index}`}
+      onStartToEnd={() => onEdit(entry)}
+      onEndToStart={() => onDelete(entry)}
+      testId="match-row"
+      label={entry.title ?? ''}
+    >
+      <MatchRow entry={entry} currency={currency} />
+    </DismissibleWidget>
+  );
+});
+
 export interface EntrySearchResultsProps {
   search: EntrySearch;
   currency: string;
@@ -153,15 +176,7 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
         getKey={(entry, index) => entry.id ?? `i${index}`}
         testId="entry-search-list"
         renderRow={(entry, index) => (
-          <DismissibleWidget
-            keyText={`Match ${index}`}
-            onStartToEnd={() => onEdit(entry)}
-            onEndToStart={() => onDelete(entry)}
-            testId="match-row"
-            label={entry.title ?? ''}
-          >
-            <MatchRow entry={entry} currency={currency} />
-          </DismissibleWidget>
+          <MatchItem entry={entry} index={index} currency={currency} onEdit={onEdit} onDelete={onDelete} />
         )}
       />
     </div>
