@@ -9,11 +9,6 @@ import type { MoneyFamily } from '../moneyFamilies';
 export const SEARCH_PAGE_SIZE = 50;
 /** Matches read by each later page. */
 export const SEARCH_NEXT_PAGE_SIZE = 500;
-/**
- * How long the count and total of a text typed wait for the next key: counting walks every entry of
- * the kind (some 13 ms at 50,000), and a key typed meanwhile would have its page wait behind it.
- */
-export const SEARCH_COUNT_PAUSE_MS = 90;
 
 /**
  * The search over every entry of one kind, whatever its period: the field's text, the matches read
@@ -128,7 +123,7 @@ export class EntrySearch extends ChangeNotifier {
 
   /**
    * The page of matches is shown as soon as it is read; their count and total (a walk over every
-   * entry of the kind) follow once typing pauses, and only while no later text was typed.
+   * entry of the kind) follow, and only while no later text was typed.
    */
   private async read(limit: number, fromTop: boolean): Promise<void> {
     const ticket = ++this.ticket;
@@ -155,10 +150,6 @@ export class EntrySearch extends ChangeNotifier {
       }
       this.countPending = true;
       this.notifyListeners();
-      if (fromTop) {
-        await new Promise((resolve) => setTimeout(resolve, SEARCH_COUNT_PAUSE_MS));
-        if (ticket !== this.ticket) return;
-      }
       const total = await TblManageMoneySearch.instance.searchTotal(kind, query);
       if (ticket !== this.ticket) return;
       this.matchCount = total.count;
