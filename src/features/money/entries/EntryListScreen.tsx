@@ -57,7 +57,9 @@ function EntryRow({ entry, currency }: { entry: TableManageMoneyDataModel; curre
 export function EntryListScreen({ family }: { family: MoneyFamily }) {
   const vm = useViewModel(entryListProviders[family.kind]);
   const search = vm.search;
-  useNotifier(search);
+  // the period list is drawn again only when the search opens, closes or starts showing matches,
+  // not for each key typed or page of matches read
+  useNotifier(search, () => (search.isOpen ? 1 : 0) + (search.isSearching ? 2 : 0));
   const currency = getCurrencyCode();
 
   useEffect(() => {

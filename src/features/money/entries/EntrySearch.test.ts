@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBManager } from '../../../data/DBManager';
 import { TblManageMoney } from '../../../data/TblManageMoney';
+import { TblManageMoneySearch } from '../../../data/TblManageMoneySearch';
 import { setUpMoneyTest } from '../../../test-support/moneyTestSetup';
 import { fakeClockAt } from '../../../test-support/testClock';
 import { ExpenseProvider } from './EntryListProvider';
@@ -64,5 +65,57 @@ describe('EntrySearch', () => {
     expect(list.search.matchCount).toBe(1);
     list.clearProvider();
     expect([list.search.isOpen, list.search.query, list.search.matches]).toEqual([false, '', []]);
+  });
+
+  it('shows a page of matches before their count, and never an earlier text’s count as the latest', async () => {
+    const amounts = ['2', '0.1', '2.345', '19.99', '-3.5'];
+    const many = (title: string, n: number) =>
+      Array.from({ length: n }, (_, i) => ({
+        ...entry(`${title} ${i}`, (i % 9) + 1),
+        amount: amounts[i % 5],
+      }));
+    await TblManageMoney.instance.insertEntries([...many('Taxi', 60), ...many('Tram', 55)]);
+    const search = new ExpenseProvider().search;
+    search.openSearch();
+    const truth = async (query: string) => TblManageMoneySearch.instance.searchTotal('expense', query);
+    const seen: { query: string; count?: number; total: string; pending: boolean }[] = [];
+    let typed = false;
+    let next: Promise<void> | undefined;
+    search.addListener(() => {
+      seen.push({
+        query: search.matchedQuery,
+        count: search.matchCount,
+        total: search.matchTotal,
+        pending: search.countPending,
+      });
+      // the next key lands while the first one's count is being read
+      if (search.matchedQuery === 't' && search.countPending && !typed) {
+        typed = true;
+        expect([search.matches.length, search.hasMoreMatches]).toEqual([50, true]);
+        next = search.didChangeQuery('tram');
+      }
+    });
+    await search.didChangeQuery('t');
+    await next;
+    expect(typed).toBe(true);
+    // typed faster than the reads answer
+    await Promise.all(['t', 'tr', 'ta', 'tram'].map((q) => search.didChangeQuery(q)));
+    for (const q of ['t', 'tr', 'ta', 'tram']) {
+      const { count, total } = await truth(q);
+      for (const s of seen.filter((s) => s.query === q && !s.pending)) {
+        expect([q, s.count, s.total]).toEqual([q, count, total]);
+      }
+    }
+    expect(seen.at(-1)).toEqual({
+      query: 'tram',
+      count: 55,
+      total: (await truth('tram')).total,
+      pending: false,
+    });
+    await search.didChangeQuery('ta');
+    expect([search.matchCount, search.countPending, search.hasMoreMatches]).toEqual([60, false, true]);
+    // fewer than a page: the count and total come from the matches read, as the stored total adds them
+    await search.didChangeQuery('tram');
+    expect([search.matchCount, search.matchTotal]).toEqual([55, (await truth('tram')).total]);
   });
 });

@@ -1,3 +1,4 @@
+import { formatHundredths, parseHundredths } from '../../../core/amounts';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../../data/TblManageMoney';
@@ -21,12 +22,21 @@ export class EntrySearch extends ChangeNotifier {
   /** how many entries match; none while no text is searched */
   matchCount: number | undefined = undefined;
   matchTotal = '0.00';
+  /**
+   * The matches shown are those of the latest text, but their count and total are still being read:
+   * the figures above are an earlier text's and are shown as pending.
+   */
+  countPending = false;
+  /** grows whenever the matches or their figures change (not for each key typed) */
+  resultVersion = 0;
   /** the field's text the matches shown were read for */
   matchedQuery = '';
   /** counts the searches that started the matches afresh (shown from the top) */
   resultGeneration = 0;
   private ticket = 0;
   private paging: Promise<void> | undefined;
+  /** the last page read was short: every match of the text is in hand */
+  private allRead = false;
   /** the search rows are brought up to date once each time the search opens */
   private ready: Promise<unknown> = Promise.resolve();
 
@@ -40,6 +50,7 @@ export class EntrySearch extends ChangeNotifier {
   }
 
   get hasMoreMatches(): boolean {
+    if (this.countPending) return !this.allRead;
     return this.matchCount !== undefined && this.matches.length < this.matchCount;
   }
 
@@ -67,6 +78,8 @@ export class EntrySearch extends ChangeNotifier {
       this.matchCount = undefined;
       this.matchTotal = '0.00';
       this.matchedQuery = '';
+      this.countPending = false;
+      this.resultVersion += 1;
       this.notifyListeners();
       return Promise.resolve();
     }
@@ -93,7 +106,11 @@ export class EntrySearch extends ChangeNotifier {
       .then((page) => {
         if (ticket !== this.ticket) return;
         this.matches = [...this.matches, ...page];
-        if (page.length < SEARCH_NEXT_PAGE_SIZE) this.matchCount = this.matches.length;
+        if (page.length < SEARCH_NEXT_PAGE_SIZE) {
+          this.allRead = true;
+          if (!this.countPending) this.matchCount = this.matches.length;
+        }
+        this.resultVersion += 1;
         this.notifyListeners();
       })
       .catch((error: unknown) => console.warn('search page failed', error))
@@ -104,6 +121,10 @@ export class EntrySearch extends ChangeNotifier {
     return paging;
   }
 
+  /**
+   * The page of matches is shown as soon as it is read; their count and total (a walk over every
+   * entry of the kind) follow, and only while no later text was typed.
+   */
   private async read(limit: number, fromTop: boolean): Promise<void> {
     const ticket = ++this.ticket;
     this.paging = undefined;
@@ -112,16 +133,29 @@ export class EntrySearch extends ChangeNotifier {
     try {
       await this.ready;
       if (ticket !== this.ticket) return;
-      const [page, total] = await Promise.all([
-        TblManageMoneySearch.instance.searchPage(kind, query, limit),
-        TblManageMoneySearch.instance.searchTotal(kind, query),
-      ]);
+      const page = await TblManageMoneySearch.instance.searchPage(kind, query, limit);
       if (ticket !== this.ticket) return;
       this.matches = page;
       this.matchedQuery = this.query;
+      this.allRead = page.length < limit;
+      if (fromTop) this.resultGeneration += 1;
+      this.resultVersion += 1;
+      if (this.allRead) {
+        // every match is in hand: their count and total need no second read
+        this.matchCount = page.length;
+        this.matchTotal = totalOf(page);
+        this.countPending = false;
+        this.notifyListeners();
+        return;
+      }
+      this.countPending = true;
+      this.notifyListeners();
+      const total = await TblManageMoneySearch.instance.searchTotal(kind, query);
+      if (ticket !== this.ticket) return;
       this.matchCount = total.count;
       this.matchTotal = total.total;
-      if (fromTop) this.resultGeneration += 1;
+      this.countPending = false;
+      this.resultVersion += 1;
       this.notifyListeners();
     } catch (error) {
       console.warn('search failed', error);
@@ -151,6 +185,16 @@ export class EntrySearch extends ChangeNotifier {
     this.matchCount = undefined;
     this.matchTotal = '0.00';
     this.matchedQuery = '';
+    this.countPending = false;
+    this.allRead = false;
+    this.resultVersion += 1;
     this.paging = undefined;
   }
+}
+
+/** The matches' amounts added up as the stored total is (an amount that is no number adds nothing). */
+function totalOf(entries: readonly TableManageMoneyDataModel[]): string {
+  let cents = 0n;
+  for (const entry of entries) cents += parseHundredths(entry.amount) ?? 0n;
+  return formatHundredths(cents);
 }

@@ -12,7 +12,7 @@ export const SEARCH_FIELD_ID = 'entry-search-field';
 /** The title bar's search button of an entry list: opens the search field, or closes it. */
 export function EntrySearchButton({ kind }: { kind: manageMoneyCategoryType }) {
   const search = useViewModel(entryListProviders[kind]).search;
-  useNotifier(search);
+  useNotifier(search, () => search.isOpen);
   return (
     <button
       type="button"

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef } from 'react';
+import { useNotifier } from './useNotifier';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { GradientText } from '../../../components/GradientText';
@@ -16,6 +17,7 @@ import './EntrySearchPanel.css';
 
 /** The search field under the title bar, focused when it opens; Escape or × closes it. */
 export function EntrySearchField({ search }: { search: EntrySearch }) {
+  useNotifier(search, () => search.query);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   const close = () => {
@@ -84,6 +86,29 @@ function MatchRow({ entry, currency }: { entry: TableManageMoneyDataModel; curre
   );
 }
 
+interface MatchItemProps {
+  entry: TableManageMoneyDataModel;
+  index: number;
+  currency: string;
+  onEdit: (entry: TableManageMoneyDataModel) => void;
+  onDelete: (entry: TableManageMoneyDataModel) => void;
+}
+
+// kept when only the count and total arrive: the rows then stay as they are
+const MatchItem = memo(function MatchItem({ entry, index, currency, onEdit, onDelete }: MatchItemProps) {
+  return (
+    <DismissibleWidget
+      keyText={`Match ${index}`}
+      onStartToEnd={() => onEdit(entry)}
+      onEndToStart={() => onDelete(entry)}
+      testId="match-row"
+      label={entry.title ?? ''}
+    >
+      <MatchRow entry={entry} currency={currency} />
+    </DismissibleWidget>
+  );
+});
+
 export interface EntrySearchResultsProps {
   search: EntrySearch;
   currency: string;
@@ -93,11 +118,24 @@ export interface EntrySearchResultsProps {
 
 /** The matches over the period list: how many and their total, then the entries, newest first. */
 export function EntrySearchResults({ search, currency, onEdit, onDelete }: EntrySearchResultsProps) {
+  useNotifier(search, () => search.resultVersion);
   const count = search.matchCount;
+  const pending = search.countPending;
   const panel = useRef<HTMLDivElement>(null);
+  const scrolled = useRef(false);
+  useEffect(() => {
+    const element = panel.current;
+    if (!element) return;
+    const onScroll = (event: Event) => (scrolled.current = (event.target as Element).scrollTop > 0);
+    element.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => element.removeEventListener('scroll', onScroll, { capture: true });
+  }, []);
   // each new text's matches are shown from the top; the rows drawn stay and take the new matches
-  // (building them anew for every key costs more than the search itself)
+  // (building them anew for every key costs more than the search itself). The list is moved only
+  // once scrolled: setting its position lays the page out before the frame is drawn.
   useLayoutEffect(() => {
+    if (!scrolled.current) return;
+    scrolled.current = false;
     const list = panel.current?.querySelector('.virtual-list');
     if (list) list.scrollTop = 0;
   }, [search.resultGeneration]);
@@ -106,13 +144,15 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
       ref={panel}
       className="entry-search-results"
       data-testid="entry-search-results"
-      data-count={count}
+      data-count={pending ? undefined : count}
       data-query={search.matchedQuery}
     >
       <div
         className="entry-total-card entry-search-card"
         style={{ margin: setWidth(16), padding: setWidth(16), borderRadius: setWidth(14) }}
         role="status"
+        // the figures of an earlier text stay, dimmed, until the new ones are read
+        aria-busy={pending || undefined}
       >
         {count === undefined ? null : (
           <div className="entry-total-text">
@@ -136,15 +176,7 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
         getKey={(entry, index) => entry.id ?? `i${index}`}
         testId="entry-search-list"
         renderRow={(entry, index) => (
-          <DismissibleWidget
-            keyText={`Match ${index}`}
-            onStartToEnd={() => onEdit(entry)}
-            onEndToStart={() => onDelete(entry)}
-            testId="match-row"
-            label={entry.title ?? ''}
-          >
-            <MatchRow entry={entry} currency={currency} />
-          </DismissibleWidget>
+          <MatchItem entry={entry} index={index} currency={currency} onEdit={onEdit} onDelete={onDelete} />
         )}
       />
     </div>

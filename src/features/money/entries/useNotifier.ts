@@ -1,8 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from '../../../core/ChangeNotifier';
 
-/** Redraws the component whenever the notifier (one not kept in the registry) notifies. */
-export function useNotifier(notifier: ChangeNotifier): void {
+/**
+ * Redraws the component whenever the notifier (one not kept in the registry) notifies; with `select`,
+ * only when what it picks out changes (a screen that shows little of a busy notifier).
+ */
+export function useNotifier(notifier: ChangeNotifier, select?: () => unknown): void {
   const subscribe = useCallback(
     (onChange: () => void) => {
       notifier.addListener(onChange);
@@ -10,5 +13,5 @@ export function useNotifier(notifier: ChangeNotifier): void {
     },
     [notifier],
   );
-  useSyncExternalStore(subscribe, () => notifier.version);
+  useSyncExternalStore(subscribe, select ?? (() => notifier.version));
 }
