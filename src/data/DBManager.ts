@@ -214,18 +214,12 @@ export class DBManager {
    * it the lists still work, but read the whole table. One read when nothing is missing.
    */
   private async restoreMissingIndexes(connection: SqlConnection): Promise<void> {
-    const present = new Set(
-      (await connection.all("SELECT name FROM sqlite_master WHERE type = 'index'")).map((r) =>
-        String(r.name),
-      ),
+    const rows = await connection.all(
+      "SELECT type, name FROM sqlite_master WHERE type IN ('index', 'table')",
     );
-    const tables = new Set(
-      (await connection.all("SELECT name FROM sqlite_master WHERE type = 'table'")).map((r) =>
-        String(r.name),
-      ),
-    );
+    const present = new Set(rows.map((r) => `${String(r.type)} ${String(r.name)}`));
     const missing = databaseIndexes.filter(
-      (index) => !present.has(index.name) && tables.has(index.table.name),
+      (index) => !present.has(`index ${index.name}`) && present.has(`table ${index.table.name}`),
     );
     if (missing.length > 0)
       await connection.transaction(missing.map((index) => ({ sql: createIndexSql(index) })));

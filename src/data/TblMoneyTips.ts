@@ -28,6 +28,21 @@ export function arrAllTipsList(): TableMoneyTipsDataModel[] {
   return allTips;
 }
 
+/** A tip's stored columns, with `now` as both timestamps. */
+function tipRow(tip: TipInput, now: string) {
+  return {
+    tips_id: tip.tipsId,
+    tips_title: tip.title,
+    tips_section_header: tip.sectionHeader,
+    tips_description: tip.description,
+    tips_image: tip.image,
+    tips_language: tip.language,
+    tips_is_favourite: tip.isFavourite,
+    created_at: now,
+    updated_at: now,
+  };
+}
+
 /** Accessor of tbl_money_tips; keeps `arrAllTipsList`. */
 export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.columns, TableMoneyTipsDataModel> {
   static readonly instance = new TblMoneyTips();
@@ -64,17 +79,7 @@ export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.column
 
   /** The insert of insertTestData with `now` as both timestamps, for running inside a transaction. */
   insertStatement(tip: TipInput, now: string): SqlStatement {
-    return this.insertStatementOf({
-      tips_id: tip.tipsId,
-      tips_title: tip.title,
-      tips_section_header: tip.sectionHeader,
-      tips_description: tip.description,
-      tips_image: tip.image,
-      tips_language: tip.language,
-      tips_is_favourite: tip.isFavourite,
-      created_at: now,
-      updated_at: now,
-    });
+    return this.insertStatementOf(tipRow(tip, now));
   }
 
   /**
@@ -82,20 +87,7 @@ export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.column
    * timestamps) the new `arrAllTipsList`, as a read of the table would give them.
    */
   rememberInserted(tips: readonly TipInput[], now: string, ids: readonly number[]): void {
-    allTips = tips.map((tip, i) =>
-      TableMoneyTipsDataModel.fromJson({
-        id: ids[i],
-        tips_id: tip.tipsId,
-        tips_title: tip.title,
-        tips_section_header: tip.sectionHeader,
-        tips_description: tip.description,
-        tips_image: tip.image,
-        tips_language: tip.language,
-        tips_is_favourite: tip.isFavourite,
-        created_at: now,
-        updated_at: now,
-      }),
-    );
+    allTips = tips.map((tip, i) => TableMoneyTipsDataModel.fromJson({ id: ids[i], ...tipRow(tip, now) }));
   }
 
   /** Reads every tip and makes the result the new `arrAllTipsList`. */

@@ -68,6 +68,24 @@ export function refusalMessage(refusal: BackupRefused): string {
 
 type Chosen = { text: string } | undefined;
 
+/** The outlined Cancel of the backup dialogs. */
+function CancelButton({ onPressed, testId }: { onPressed: () => void; testId: string }) {
+  return (
+    <RoundButton
+      title={getLocalValue('Key_Cancel')}
+      onPressed={onPressed}
+      width={100}
+      maxHeight={40}
+      borderRadius={4}
+      bgColor={Constant.whiteColor}
+      borderColor={Constant.primaryColor}
+      titleColor={Constant.primaryColor}
+      fontSize={14}
+      testId={testId}
+    />
+  );
+}
+
 function RestoreSourceDialog() {
   const page = usePage();
   const [automatic, setAutomatic] = useState<AutomaticBackup[]>([]);
@@ -132,18 +150,7 @@ function RestoreSourceDialog() {
         </>
       ) : null}
       <div className="dialog-buttons">
-        <RoundButton
-          title={getLocalValue('Key_Cancel')}
-          onPressed={() => page.close(undefined)}
-          width={100}
-          maxHeight={40}
-          borderRadius={4}
-          bgColor={Constant.whiteColor}
-          borderColor={Constant.primaryColor}
-          titleColor={Constant.primaryColor}
-          fontSize={14}
-          testId="restore-cancel"
-        />
+        <CancelButton onPressed={() => page.close(undefined)} testId="restore-cancel" />
       </div>
     </div>
   );
@@ -236,18 +243,7 @@ function CsvExportDialog() {
         </select>
       </label>
       <div className="dialog-buttons">
-        <RoundButton
-          title={getLocalValue('Key_Cancel')}
-          onPressed={() => page.close(undefined)}
-          width={100}
-          maxHeight={40}
-          borderRadius={4}
-          bgColor={Constant.whiteColor}
-          borderColor={Constant.primaryColor}
-          titleColor={Constant.primaryColor}
-          fontSize={14}
-          testId="csv-cancel"
-        />
+        <CancelButton onPressed={() => page.close(undefined)} testId="csv-cancel" />
         <RoundButton
           title={getLocalValue('Key_Export')}
           onPressed={() => page.close({ kind: kind || undefined, period: period || undefined })}

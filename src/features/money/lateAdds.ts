@@ -58,3 +58,25 @@ export function onLateAddLanded(listener: (kind: string) => void): () => void {
   landingListeners.add(listener);
   return () => landingListeners.delete(listener);
 }
+
+/**
+ * keepLateAdd for a form still shown: `tell` hears how the add ended ("landed" when it stored its
+ * row, "failed" when it was refused) while `stillShown()` holds.
+ */
+export function keepLateAddShown(
+  key: string,
+  kind: string,
+  add: Promise<number>,
+  stillShown: () => boolean,
+  tell: (outcome: 'landed' | 'failed') => void,
+): void {
+  keepLateAdd(key, kind, add);
+  add.then(
+    (id) => {
+      if (id > 0 && stillShown()) tell('landed');
+    },
+    () => {
+      if (stillShown()) tell('failed');
+    },
+  );
+}

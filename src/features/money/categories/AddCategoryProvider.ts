@@ -6,7 +6,7 @@ import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import { isFilledAmount } from '../forms/amountFilter';
 import { parseHundredths } from '../../../core/amounts';
 import { BUDGET_KIND } from '../budgets/monthlyLimits';
-import { claimLateAdd, formOpening, keepLateAdd } from '../lateAdds';
+import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
 
 /** How a category save ended: a row written, none written, or the database refused. */
 export type CategorySaveOutcome = 'saved' | 'unchanged' | 'failed';
@@ -141,14 +141,12 @@ export class AddCategoryProvider extends ChangeNotifier {
   }
 
   private watchLateAdd(key: string, kindText: string, write: Promise<number>): void {
-    keepLateAdd(key, lateCategoryChannel(kindText), write);
-    write.then(
-      (id) => {
-        if (id > 0 && this.lateAdd === write) this.setNotice('landed');
-      },
-      () => {
-        if (this.lateAdd === write) this.setNotice('failed');
-      },
+    keepLateAddShown(
+      key,
+      lateCategoryChannel(kindText),
+      write,
+      () => this.lateAdd === write,
+      (outcome) => this.setNotice(outcome),
     );
   }
 

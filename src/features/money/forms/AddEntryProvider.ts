@@ -12,7 +12,7 @@ import type { Repeats } from '../../../data/recurrence';
 import { BUDGET_KIND, limitCents, limitCrossed, monthSpent, noticeText } from '../budgets/monthlyLimits';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
-import { claimLateAdd, formOpening, keepLateAdd } from '../lateAdds';
+import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from './amountFilter';
 
@@ -258,14 +258,12 @@ export class AddEntryProvider extends ChangeNotifier {
 
   /** An add past its deadline: remembered beyond this form, and announced here if it lands while shown. */
   private watchLateAdd(key: string, write: Promise<number>): void {
-    keepLateAdd(key, this.family.kindText, write);
-    write.then(
-      (id) => {
-        if (id > 0 && this.lateAdd === write) this.setNotice('landed');
-      },
-      () => {
-        if (this.lateAdd === write) this.setNotice('failed');
-      },
+    keepLateAddShown(
+      key,
+      this.family.kindText,
+      write,
+      () => this.lateAdd === write,
+      (outcome) => this.setNotice(outcome),
     );
   }
 
