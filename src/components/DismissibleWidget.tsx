@@ -3,7 +3,7 @@ import { useDrag } from '@use-gesture/react';
 import { getLocalValue } from '../core/AppTranslations';
 import { Constant } from '../core/Constant';
 import { setWidth } from '../core/screenSize';
-import { swipeOutcome, type SwipeDirection } from './swipeOutcome';
+import { swipeOutcome, type SwipeDirection } from '../core/swipeOutcome';
 import './DismissibleWidget.css';
 
 export { swipeOutcome, type SwipeDirection };

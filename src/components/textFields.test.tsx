@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RegXAmount } from '../features/money/forms/amountFilter';
+import { RegXAmount } from '../core/amountFilter';
 import { CommonSearchBar } from './CommonSearchBar';
 import { allowPattern, applyFormatters, CustomTextField } from './CustomTextField';
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences/memory';
-import { countryModelFromJson } from '../data/models/CountryModel';
+import { countryModelFromJson } from './CountryModel';
 import { PreferencesBox } from './PreferencesBox';
 import {
   arrCountryList,

@@ -1,6 +1,6 @@
 // The country list and the chosen currency. Only the chosen country's id is stored (in the
 // preferences box); amounts carry no currency, so a new choice relabels every amount.
-import type { CountryModel } from '../data/models/CountryModel';
+import type { CountryModel } from './CountryModel';
 import { getCountryId } from './preferences';
 
 export { getCountryId };

@@ -1,6 +1,6 @@
 import type { SqlRow, SqlRunResult, SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
-import type { JsonObject } from './models/jsonFields';
+import type { JsonObject } from '../core/jsonFields';
 import type { ColumnName, Columns, TableSchema } from './schema';
 import {
   createTableSql,

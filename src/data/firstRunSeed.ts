@@ -5,7 +5,7 @@ import type { SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { DEFAULT_CONST_DATA, TblConstData, type ConstDataValues } from './TblConstData';
 import { TblMoneyTips, type TipInput } from './TblMoneyTips';
-import { asObject, intField, textField } from './models/jsonFields';
+import { asObject, intField, textField } from '../core/jsonFields';
 import { nowText } from './nowText';
 
 /** The language whose tips the app stores. */

@@ -4,7 +4,7 @@ import { vi } from 'vitest';
 import { setArrCountryList, updateCountryData } from '../core/countries';
 import { PreferencesBox } from '../core/PreferencesBox';
 import { setUserBox, USER_BOX } from '../core/preferences';
-import { countryModelFromJson } from '../data/models/CountryModel';
+import { countryModelFromJson } from '../core/CountryModel';
 // not a React hook, despite its name
 import { useTestDb as openTestDb, type TestDb } from './testDb';
 import { MemoryPreferences } from '../platform/targets/memory';

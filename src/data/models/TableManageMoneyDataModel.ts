@@ -1,5 +1,5 @@
 import { tblManageMoneySchema, type RecordFields, type RecordJson } from '../schema';
-import type { JsonObject } from './jsonFields';
+import type { JsonObject } from '../../core/jsonFields';
 import { readFields, recordListReader, recordListWriter, tableRecordClass } from './tableRecord';
 
 type EntryColumns = typeof tblManageMoneySchema.columns;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CountryModel, Currency, countryModelFromJson } from './CountryModel';
+import { CountryModel, Currency, countryModelFromJson } from '../../core/CountryModel';
 import {
   TableConstDataModel,
   tableConstDataModelFromJson,

@@ -7,7 +7,7 @@ import {
   type RecordJson,
   type TableSchema,
 } from '../schema';
-import { decodeList, intField, textField, type JsonObject } from './jsonFields';
+import { decodeList, intField, textField, type JsonObject } from '../../core/jsonFields';
 
 export interface TableRecord<C extends Columns> {
   /** every column's key in table order; an empty field is written as null */

@@ -5,7 +5,7 @@
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 import { dayAtNoon, isRepeats } from '../../data/recurrence';
 import { isIntegerColumn, type AnyTableSchema } from '../../data/schema';
-import { isStorableAmount } from '../money/forms/amountFilter';
+import { isStorableAmount } from '../../core/amountFilter';
 
 /** Why a cell's value could not have come from the app; undefined when it could. */
 type CellRule = (value: string | number) => string | undefined;

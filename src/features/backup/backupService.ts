@@ -2,6 +2,7 @@
 // reminder settings (the tips are the app's own and come back from the asset). Loaded on demand.
 import { arrCountryList, updateCountryData } from '../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import { _schedulePush } from '../../core/schedulePush';
 import {
   getAppNotificationInterval,
   getAppNotificationTime,
@@ -17,7 +18,6 @@ import { TblCategoryBudget } from '../../data/TblCategoryBudget';
 import { TblRecurringEntry } from '../../data/TblRecurringEntry';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
-import { _schedulePush } from '../tips/settings/reminderSettings';
 import {
   writeBackupText,
   type BackupContent,

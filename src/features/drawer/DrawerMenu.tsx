@@ -10,7 +10,7 @@ import {
 import type { DrawerDrag } from './DrawerDrag';
 import { retryFailedScreens } from '../../components/lazyScreen';
 import { LoadFailed } from '../../components/LoadFailed';
-import { _share } from '../../components/share';
+import { _share } from '../../core/share';
 import { afterPaint } from '../../core/afterPaint';
 import { focusedElement, focusInside, returnFocus } from '../../core/focus';
 import { appNavigator } from '../../core/navigation/AppNavigator';

@@ -24,7 +24,7 @@ import { sanitizeTipHtml } from '../tips/details/tipHtml';
 import { AddCategoryProvider } from './categories/AddCategoryProvider';
 import { CategoryProvider } from './categories/CategoryProvider';
 import { AddExpenseProvider } from './forms/AddEntryProvider';
-import { filterAmount } from './forms/amountFilter';
+import { filterAmount } from '../../core/amountFilter';
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });

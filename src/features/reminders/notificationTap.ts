@@ -3,7 +3,7 @@
 // that listens for them.
 import { createElement } from 'react';
 import { showGoThereTopicConfirmationDialog } from '../../components/confirmationDialogs';
-import { SlideRightPageRoute } from '../../components/SlideRightPageRoute';
+import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 // the detail page (with the HTML sanitiser) stays out of the first screen's script
 import { LazyFeedDetailsScreen } from '../lazyScreens';

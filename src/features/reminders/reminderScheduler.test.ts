@@ -14,7 +14,8 @@ import {
 import { TblMoneyTips } from '../../data/TblMoneyTips';
 import { useTestDb, type TestDb } from '../../test-support/testDb';
 import { nextReminderMoment } from './reminderMoment';
-import { _generateRandomValue, scheduleAtDrawerStart, scheduleNotification } from './reminderScheduler';
+import { _generateRandomValue } from '../../data/randomTip';
+import { scheduleAtDrawerStart, scheduleNotification } from './reminderScheduler';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 

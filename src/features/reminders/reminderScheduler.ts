@@ -11,6 +11,7 @@ import {
 } from '../../core/preferences';
 import { arrNotificationInterval } from '../../core/preferences';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
+import { _generateRandomValue } from '../../data/randomTip';
 import { DEFAULT_SMALL_ICON } from './notificationData';
 import { nextReminderMoment, readLastMoment, writeLastMoment } from './reminderMoment';
 
@@ -34,12 +35,6 @@ export const REMINDER_ACCENT = '#FFFFFF';
 
 /** There is only ever one pending reminder: scheduling again replaces it. */
 export const REMINDER_ID = 0;
-
-/** A whole number from 0 to n - 2 for n tips (the last tip is never drawn); 0 for one tip. */
-export function _generateRandomValue(random: () => number = Math.random): number {
-  const n = arrAllTipsList().length;
-  return n < 2 ? 0 : Math.floor(random() * (n - 1));
-}
 
 /**
  * Hands exactly one pending reminder with a random tip to the notification service, from the stored

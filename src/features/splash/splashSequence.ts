@@ -13,7 +13,7 @@ import { getCountryId, PrefKeys, saveLocalData } from '../../core/preferences';
 import { showMessageDialog } from '../../components/dialogs';
 import { DBManager } from '../../data/DBManager';
 import { seedFirstRun, type FirstRunOutcome } from '../../data/firstRunSeed';
-import { countryModelFromJson } from '../../data/models/CountryModel';
+import { countryModelFromJson } from '../../core/CountryModel';
 import { readTipsAsset } from './tipsAsset';
 
 export const COUNTRIES_ASSET = 'assets/json/countries.json';

@@ -4,7 +4,7 @@ import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { getDateFromStringDate } from '../../core/dateParsing';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
-import { _generateRandomValue } from '../reminders/reminderScheduler';
+import { _generateRandomValue } from '../../data/randomTip';
 
 const DAY = 'yyyy-MM-dd';
 

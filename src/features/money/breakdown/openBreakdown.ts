@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../../components/lazyScreen';
-import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
+import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { arrDuration } from '../../../data/periodFilter';
 import type { MoneyFamily } from '../moneyFamilies';
 

@@ -3,7 +3,7 @@ import { DeadlineError, withinDeadline } from '../../../core/deadline';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
-import { isFilledAmount } from '../forms/amountFilter';
+import { isFilledAmount } from '../../../core/amountFilter';
 import { parseHundredths } from '../../../core/amounts';
 import { BUDGET_KIND } from '../budgets/monthlyLimits';
 import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';

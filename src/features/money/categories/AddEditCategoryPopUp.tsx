@@ -10,7 +10,7 @@ import { setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { getCurrencyCode } from '../../../core/countries';
 import { BUDGET_KIND } from '../budgets/monthlyLimits';
-import { filterAmount } from '../forms/amountFilter';
+import { filterAmount } from '../../../core/amountFilter';
 import { AddCategoryProvider, type CategorySaveNotice } from './AddCategoryProvider';
 import './AddEditCategoryPopUp.css';
 

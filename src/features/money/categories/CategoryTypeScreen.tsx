@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { LaterIcon } from '../../../components/LaterIcon';
-import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
+import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';

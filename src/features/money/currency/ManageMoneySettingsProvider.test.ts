@@ -8,7 +8,7 @@ import {
 } from '../../../core/countries';
 import { PreferencesBox } from '../../../core/PreferencesBox';
 import { getCountryId, PrefKeys, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
-import { CountryModel, Currency } from '../../../data/models/CountryModel';
+import { CountryModel, Currency } from '../../../core/CountryModel';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 

@@ -1,7 +1,7 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { arrCountryList, updateCountryData } from '../../../core/countries';
 import { PrefKeys, saveLocalData } from '../../../core/preferences';
-import type { CountryModel } from '../../../data/models/CountryModel';
+import type { CountryModel } from '../../../core/CountryModel';
 
 /** No country chosen. */
 export const NO_COUNTRY_ID = -1;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { LaterIcon } from '../../../components/LaterIcon';
-import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
+import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { selectedCountry } from '../../../core/countries';

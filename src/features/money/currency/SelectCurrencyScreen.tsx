@@ -8,7 +8,7 @@ import { isCountryListUnavailable } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { usePage } from '../../../core/navigation/PageContext';
 import { setWidth } from '../../../core/screenSize';
-import type { CountryModel } from '../../../data/models/CountryModel';
+import type { CountryModel } from '../../../core/CountryModel';
 import { VirtualList } from '../../../components/VirtualList';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import '../money.css';

@@ -18,7 +18,7 @@ import { openAddEditCategoryPopUp } from '../categories/AddEditCategoryPopUp';
 import { CategoryProvider } from '../categories/CategoryProvider';
 import type { MoneyFamily } from '../moneyFamilies';
 import { addEntryProviders, type SaveNotice } from './AddEntryProvider';
-import { filterAmount } from './amountFilter';
+import { filterAmount } from '../../../core/amountFilter';
 import { showEntryDatePicker } from './DatePickerDialog';
 import { RepeatsField } from './RepeatsField';
 import '../money.css';

@@ -13,7 +13,7 @@ import {
   ENTRY_WRITE_DEADLINE_MS,
   type AddEntryProvider,
 } from './AddEntryProvider';
-import { filterAmount, isFilledAmount } from './amountFilter';
+import { filterAmount, isFilledAmount } from '../../../core/amountFilter';
 
 let t: MoneyTestContext;
 let categories: CategoryProvider;

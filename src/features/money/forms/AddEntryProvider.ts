@@ -14,7 +14,7 @@ import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
-import { isFilledAmount } from './amountFilter';
+import { isFilledAmount } from '../../../core/amountFilter';
 
 /**
  * How long a save or delete may take before the form gives up waiting. The form refuses back while

@@ -1,4 +1,4 @@
-import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
+import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { setWidth } from '../../../core/screenSize';
 import { LaterIcon } from '../../../components/LaterIcon';

@@ -12,7 +12,7 @@ import { CacheImage } from '../../../components/CacheImage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { Icon } from '../../../components/Icon';
 import { LaterIcon } from '../../../components/LaterIcon';
-import { _share } from '../../../components/share';
+import { _share } from '../../../core/share';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../../core/navigation/AppNavigator';

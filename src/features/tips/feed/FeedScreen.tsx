@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { VirtualList } from '../../../components/VirtualList';
 import { Icon } from '../../../components/Icon';
-import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
+import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';

@@ -13,12 +13,11 @@ import {
 } from '../../../core/preferences';
 import { MemoryPreferences } from '../../../platform/targets/memory';
 import { EarnwiseSettingsProvider } from './EarnwiseSettingsProvider';
+import { _schedulePush, DRAWER_MENU_OBSERVER } from '../../../core/schedulePush';
 import {
-  _schedulePush,
   didChooseInterval,
   didChooseTime,
   didToggleReminder,
-  DRAWER_MENU_OBSERVER,
   refreshReminderSettings,
 } from './reminderSettings';
 

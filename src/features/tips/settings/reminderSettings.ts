@@ -1,28 +1,9 @@
 // What the reminder settings screen does with each choice: store it, refresh the view model and ask
 // the drawer root to schedule once the reminder is fully set up.
-import { notifyObserver } from '../../../core/observerRegistry';
-import { observerType, observerTypeNames } from '../../../core/observerRegistry';
 import type { TimeOfDay } from '../../../core/dates';
-import {
-  getAppNotificationInterval,
-  getAppNotificationTime,
-  getAppReminderNotification,
-  notificationTimeText,
-  PrefKeys,
-  saveLocalData,
-} from '../../../core/preferences';
+import { notificationTimeText, PrefKeys, saveLocalData } from '../../../core/preferences';
+import { _schedulePush } from '../../../core/schedulePush';
 import type { EarnwiseSettingsProvider } from './EarnwiseSettingsProvider';
-
-/** The observer name the drawer root registers under. */
-export const DRAWER_MENU_OBSERVER = '_DrawerMenuState';
-
-/** Asks for a reschedule only when the reminder is on and both interval and time are stored. */
-export function _schedulePush(): void {
-  if (!getAppReminderNotification()) return;
-  if (getAppNotificationInterval() === undefined) return;
-  if (getAppNotificationTime() === undefined) return;
-  notifyObserver(DRAWER_MENU_OBSERVER, observerTypeNames[observerType.schedulePush]);
-}
 
 // the next reminder is counted from now, not from the last one; a lost reset only means the next
 // reminder is counted from the last one, so its failure is left to the box's log

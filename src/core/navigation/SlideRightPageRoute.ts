@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { appNavigator } from '../core/navigation/AppNavigator';
+import { appNavigator } from './AppNavigator';
 
 /**
  * Pushes a page that slides in from the right edge (offset one page width to 0, no easing of its

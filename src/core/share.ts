@@ -1,5 +1,5 @@
 import { platform } from '../platform';
-import { shareMessage } from '../core/buildSettings';
+import { shareMessage } from './buildSettings';
 
 /** Hands the app's recommendation message to the share sheet; a cancelled share is no error. */
 export async function _share(): Promise<void> {
