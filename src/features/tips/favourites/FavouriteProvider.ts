@@ -1,11 +1,15 @@
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { arrAllTipsList } from '../../../data/TblMoneyTips';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { storeFavouriteMark, titleContains, toggledMark } from '../tipSearch';
+import { TipListProvider } from '../TipListProvider';
+import { titleContains } from '../tipSearch';
 
 /** The favourite tips listed on the favourites tab, always derived afresh from `arrAllTipsList`. */
-export class FavouriteProvider extends ChangeNotifier {
+export class FavouriteProvider extends TipListProvider {
   arrFavouriteList: TableMoneyTipsDataModel[] = [];
+
+  get listedTips(): TableMoneyTipsDataModel[] {
+    return this.arrFavouriteList;
+  }
 
   /** A new list of the marked tips, in list order, whose titles contain the text (any letter case). */
   searchTipsData(query: string): void {
@@ -23,14 +27,14 @@ export class FavouriteProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * A card's heart: stores the flipped mark and, once a row changed, takes the tapped record out of
-   * the list at the position it has by then. Resolves with whether the mark changed.
-   */
-  async toggleFavourite(tip: TableMoneyTipsDataModel): Promise<boolean> {
-    if (!(await storeFavouriteMark(tip, toggledMark(tip)))) return false;
+  /** An unmarked tip leaves the list from the position it has by now (none: nothing is removed). */
+  protected showStoredMark(tip: TableMoneyTipsDataModel): void {
     const index = this.arrFavouriteList.indexOf(tip);
     if (index >= 0) this.removeTips(index);
-    return true;
+  }
+
+  /** Tips unmarked on the detail page drop out; the search typed before stays in force. */
+  afterDetailChanged(query: string): void {
+    this.searchTipsData(query);
   }
 }

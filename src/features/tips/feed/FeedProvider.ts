@@ -1,13 +1,17 @@
-import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { arrAllTipsList } from '../../../data/TblMoneyTips';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { storeFavouriteMark, tipsWithTitle, toggledMark } from '../tipSearch';
+import { TipListProvider } from '../TipListProvider';
+import { tipsWithTitle } from '../tipSearch';
 
 /** State of the tips feed: the presentation and the tips listed, narrowed by the title search. */
-export class FeedProvider extends ChangeNotifier {
+export class FeedProvider extends TipListProvider {
   /** 0: picture cards, 1: numbered title list */
   segmentIndex = 0;
   arrTipsList: TableMoneyTipsDataModel[] = [];
+
+  get listedTips(): TableMoneyTipsDataModel[] {
+    return this.arrTipsList;
+  }
 
   /**
    * The empty text lists the very `arrAllTipsList` object; any other text a new list of the same
@@ -36,13 +40,7 @@ export class FeedProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * A card's heart: stores the flipped mark, and once a row changed shows it on the tapped record,
-   * wherever that record sits in the list by then. Resolves with whether the mark changed.
-   */
-  async toggleFavourite(tip: TableMoneyTipsDataModel): Promise<boolean> {
-    const value = toggledMark(tip);
-    if (!(await storeFavouriteMark(tip, value))) return false;
+  protected showStoredMark(tip: TableMoneyTipsDataModel, value: number): void {
     const index = this.arrTipsList.indexOf(tip);
     if (index >= 0) {
       this.updateTipsFav(index, value);
@@ -50,7 +48,15 @@ export class FeedProvider extends ChangeNotifier {
       tip.tips_is_favourite = value;
       this.notifyListeners();
     }
-    return true;
+  }
+
+  /** Every tip again with its current mark, although the field still shows the text typed. */
+  afterDetailChanged(): void {
+    this.updateSegmentIndex(this.segmentIndex);
+  }
+
+  screenRemoved(): void {
+    this.clearProviderData();
   }
 
   /** Back to the ways presentation with nothing listed; the next feed screen searches afresh. */

@@ -1,77 +1,29 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { VirtualList } from '../../../components/VirtualList';
 import { Icon } from '../../../components/Icon';
-import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
-import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
-import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { DrawerProvider } from '../../drawer/DrawerProvider';
-import { LazyFeedDetailsScreen } from '../../lazyScreens';
 import { TipCardList } from '../TipCardList';
+import { feedFamily } from '../tipListFamilies';
+import { TipListScreen } from '../TipListScreen';
 import { tipDisplayText } from '../tipSearch';
-import { FeedProvider } from './FeedProvider';
 import './FeedScreen.css';
 
 /** The tips feed: the title search above the picture cards or the numbered title list. */
 export function FeedScreen() {
-  const vm = useViewModel(FeedProvider);
-  const [text, setText] = useState('');
-  const input = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    const feed = readViewModel(FeedProvider);
-    const field = input.current;
-    feed.searchTipsData('');
-    void FirebaseAnalyticsManager.instance.setCurrentScreen('FeedScreen');
-    return () => {
-      // a field removed while focused reports no focus loss: give the bottom menu back ourselves
-      if (field !== null && field === document.activeElement)
-        readViewModel(DrawerProvider).setShowBtmNav(true);
-      feed.clearProviderData();
-    };
-  }, []);
-
-  const onSearch = useCallback((query: string) => {
-    setText(query);
-    readViewModel(FeedProvider).searchTipsData(query);
-  }, []);
-
-  const onFocusChange = useCallback(
-    (hasFocus: boolean) => readViewModel(DrawerProvider).setShowBtmNav(!hasFocus),
-    [],
-  );
-
-  const onOpen = useCallback((tip: TableMoneyTipsDataModel) => {
-    const feed = readViewModel(FeedProvider);
-    void SlideRightPageRoute<boolean>(
-      <LazyFeedDetailsScreen feedData={tip} arrTipsList={feed.arrTipsList} />,
-    ).then((changed) => {
-      if (changed === true) feed.updateSegmentIndex(feed.segmentIndex);
-    });
-  }, []);
-
-  const onHeart = useCallback((tip: TableMoneyTipsDataModel) => {
-    void readViewModel(FeedProvider).toggleFavourite(tip);
-  }, []);
-
   return (
-    <div className="feed-screen" data-testid="feed-screen">
-      <div className="feed-search">
-        <CommonSearchBar
-          value={text}
-          onChange={onSearch}
-          onFocusChange={onFocusChange}
-          inputRef={input}
-          testId="feed-search"
-        />
-      </div>
-      {vm.segmentIndex === 0 ? (
-        <TipCardList tips={vm.arrTipsList} onOpen={onOpen} onHeart={onHeart} testId="feed-ways" />
-      ) : (
-        <CategoryList tips={vm.arrTipsList} onOpen={onOpen} />
-      )}
-    </div>
+    <TipListScreen family={feedFamily}>
+      {(vm, { onOpen, onHeart }) =>
+        vm.segmentIndex === 0 ? (
+          <TipCardList
+            tips={vm.arrTipsList}
+            onOpen={onOpen}
+            onHeart={onHeart}
+            testId={feedFamily.cardsTestId}
+          />
+        ) : (
+          <CategoryList tips={vm.arrTipsList} onOpen={onOpen} />
+        )
+      }
+    </TipListScreen>
   );
 }
 
