@@ -53,7 +53,7 @@ describe('the tips tabs', () => {
     const vm = new FeedProvider();
     vm.updateSegmentIndex(1);
     vm.searchTipsData('blog');
-    vm.afterDetailChanged('blog');
+    vm.afterDetailChanged();
     expect(vm.segmentIndex).toBe(1);
     expect(vm.arrTipsList).toBe(arrAllTipsList());
   });
