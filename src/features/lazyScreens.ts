@@ -1,17 +1,29 @@
 // The screens that are not part of the first screen, each in its own script file: the Manage Money
 // half, the tip detail page (with the HTML sanitiser), the tips' settings tab and the information
 // pages. They load on first use, or at idle after the feed has painted (`preloadLaterScreens`).
+import { createElement, type ComponentType } from 'react';
 import { lazyScreen, preloadWhenIdle } from '../components/lazyScreen';
+import { MoreSettingsRows, type SettingsRowsProps } from '../components/moreSettingsRows';
 import { countryListLoaded } from '../core/countries';
 import { loadDeferredViewModels } from '../core/viewModelRegistry';
 
 export const LazyManageMoneyBottomMenu = lazyScreen(() =>
   // every amount of the half carries the currency: the country list must be there first; and the
   // half's view models come with its script, so the registry must have them before it draws
-  Promise.all([import('./money/ManageMoneyBottomMenu'), countryListLoaded(), loadDeferredViewModels()]).then(
-    ([module]) => module.ManageMoneyBottomMenu,
-  ),
+  Promise.all([
+    import('./money/ManageMoneyBottomMenu'),
+    import('./backup/BackupSettingsRows'),
+    countryListLoaded(),
+    loadDeferredViewModels(),
+  ]).then(([money, backup]) => withBackupRows(money.ManageMoneyBottomMenu, backup.BackupSettingsRows)),
 );
+
+/** The tracker's settings tab lists the backup rows, without the tracker importing the backup. */
+function withBackupRows(Half: ComponentType, rows: ComponentType<SettingsRowsProps>): ComponentType {
+  return function ManageMoneyWithBackup() {
+    return createElement(MoreSettingsRows, { value: rows }, createElement(Half));
+  };
+}
 
 export const LazyFeedDetailsScreen = lazyScreen(() =>
   import('./tips/details/FeedDetailsScreen').then((module) => module.FeedDetailsScreen),

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { showLoadFailedDialog } from '../../components/LoadFailed';
+import type { SettingsRowsProps } from '../../components/moreSettingsRows';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { getAppLastAutomaticBackup } from '../../core/preferences';
-import { setWidth } from '../../core/screenSize';
-import '../money/money.css';
 import './backup.css';
 import { shownBackupTime } from './backupTime';
 
@@ -13,7 +12,7 @@ type Flow = 'backUpNowFlow' | 'restoreFlow' | 'exportCsvFlow';
  * The backup, restore and export rows of the tracker's settings tab. The flows behind them load when
  * a row is tapped, so the tab itself stays small.
  */
-export function BackupSettingsRows() {
+export function BackupSettingsRows({ rowClassName, rowStyle, onSettingsChanged }: SettingsRowsProps) {
   const [lastBackup, setLastBackup] = useState(getAppLastAutomaticBackup);
   const [busy, setBusy] = useState(false);
 
@@ -23,7 +22,7 @@ export function BackupSettingsRows() {
     let again = false;
     import('./backupFlows')
       .then(
-        (flows) => flows[flow](),
+        (flows) => flows[flow](onSettingsChanged),
         async (error: unknown) => {
           // the flows' code (with their dialogs) could not be fetched: say so where they would be
           console.warn('backup code not loaded', error);
@@ -38,11 +37,10 @@ export function BackupSettingsRows() {
       });
   };
 
-  const rowStyle = { minHeight: setWidth(64), paddingInline: setWidth(20), fontSize: setWidth(16) };
   const actionRow = (key: TextKey, flow: Flow, testId: string) => (
     <button
       type="button"
-      className="money-row backup-row"
+      className={`${rowClassName} backup-row`}
       style={rowStyle}
       data-testid={testId}
       aria-busy={busy}
@@ -56,7 +54,7 @@ export function BackupSettingsRows() {
     <>
       {actionRow('Key_BackUpNow', 'backUpNowFlow', 'backup-now-row')}
       <div
-        className="money-row backup-row backup-info-row"
+        className={`${rowClassName} backup-row backup-info-row`}
         style={rowStyle}
         data-testid="automatic-backup-row"
       >

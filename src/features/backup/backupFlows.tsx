@@ -8,9 +8,7 @@ import { Constant } from '../../core/Constant';
 import { getCustomFormatDateFromStringDate } from '../../core/dateParsing';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { usePage } from '../../core/navigation/PageContext';
-import { readViewModel } from '../../core/viewModelRegistry';
 import { arrDuration } from '../../data/periodFilter';
-import { ManageMoneySettingsProvider } from '../money/currency/ManageMoneySettingsProvider';
 import { shownBackupTime } from './backupTime';
 import { BackupRefused, type BackupParts, type BackupProblem } from './backupFile';
 import { readBackupOffPage } from './backupReading';
@@ -175,8 +173,11 @@ function ask(title: string, text: string): Promise<boolean> {
   });
 }
 
-/** Restore: choose a file or an automatic backup, see what it holds, confirm, replace. */
-export async function restoreFlow(): Promise<void> {
+/**
+ * Restore: choose a file or an automatic backup, see what it holds, confirm, replace. `onRestored`
+ * lets the settings shown redraw before the outcome is told.
+ */
+export async function restoreFlow(onRestored: () => void): Promise<void> {
   const chosen = await appNavigator.pushDialog<Chosen>(<RestoreSourceDialog />, { barrierOpacity: 0.5 });
   if (!chosen) return;
   let backup: BackupParts;
@@ -201,7 +202,7 @@ export async function restoreFlow(): Promise<void> {
     done = 'Key_RestoreSettingsFailed';
   }
   // the settings tab shows the restored currency at once; the lists read the tables when shown
-  readViewModel(ManageMoneySettingsProvider).notifyListeners();
+  onRestored();
   await message(getLocalValue(done));
 }
 

@@ -1,12 +1,12 @@
-import { useEffect } from 'react';
+import { useContext, useEffect } from 'react';
 import { LaterIcon } from '../../../components/LaterIcon';
+import { MoreSettingsRows } from '../../../components/moreSettingsRows';
 import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
-import { useViewModel } from '../../../core/viewModelRegistry';
+import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { selectedCountry } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
-import { BackupSettingsRows } from '../../backup/BackupSettingsRows';
 import { RecurringSettingsRow } from '../recurring/RecurringSettingsRow';
 import { ImportEntriesRow } from '../csvImport/ImportEntriesRow';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
@@ -17,21 +17,26 @@ import './currency.css';
 /** Shown in the currency box until a country is chosen (not a translated text). */
 const NO_CURRENCY_HINT = 'Select';
 
-/** The fifth tab: the currency row, leading to the country list. */
+// a restore brings back the chosen country: show its currency at once
+const redrawSettings = () => readViewModel(ManageMoneySettingsProvider).notifyListeners();
+
+/** The fifth tab: the currency row, leading to the country list, then the other settings' rows. */
 export function ManageMoneySettingsScreen() {
   // redraws when a country is chosen
   useViewModel(ManageMoneySettingsProvider);
+  const MoreRows = useContext(MoreSettingsRows);
   useEffect(() => {
     void FirebaseAnalyticsManager.instance.setCurrentScreen('ManageMoneySettingsScreen');
   }, []);
   const country = selectedCountry();
   const shown = country ? (country.currency?.code ?? '') : NO_CURRENCY_HINT;
+  const rowStyle = { minHeight: setWidth(64), paddingInline: setWidth(20), fontSize: setWidth(16) };
   return (
     <div className="currency-settings" data-testid="money-settings-screen">
       <button
         type="button"
         className="money-row currency-settings-row"
-        style={{ minHeight: setWidth(64), paddingInline: setWidth(20), fontSize: setWidth(16) }}
+        style={rowStyle}
         data-testid="select-currency-row"
         onClick={() => void SlideRightPageRoute(<SelectCurrencyScreen />)}
       >
@@ -43,7 +48,9 @@ export function ManageMoneySettingsScreen() {
         </span>
       </button>
       <RecurringSettingsRow />
-      <BackupSettingsRows />
+      {MoreRows ? (
+        <MoreRows rowClassName="money-row" rowStyle={rowStyle} onSettingsChanged={redrawSettings} />
+      ) : null}
       <ImportEntriesRow />
     </div>
   );
