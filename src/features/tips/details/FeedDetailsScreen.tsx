@@ -103,30 +103,25 @@ function DetailAppBar({
   );
 }
 
+const steps = [
+  { isPrevious: true, side: 'previous', label: 'Previous tip', icon: 'chevronLeft' },
+  { isPrevious: false, side: 'next', label: 'Next tip', icon: 'chevronRight' },
+] as const;
+
 /** The previous and next buttons over the picture. */
 function StepButtons() {
-  return (
-    <>
-      <button
-        type="button"
-        className="feed-details-step feed-details-step-previous"
-        aria-label="Previous tip"
-        data-testid="detail-previous"
-        onClick={() => readViewModel(FeedDetailProvider).manageSlide(true)}
-      >
-        <LaterIcon name="chevronLeft" size={32} color="#FFFFFF" />
-      </button>
-      <button
-        type="button"
-        className="feed-details-step feed-details-step-next"
-        aria-label="Next tip"
-        data-testid="detail-next"
-        onClick={() => readViewModel(FeedDetailProvider).manageSlide(false)}
-      >
-        <LaterIcon name="chevronRight" size={32} color="#FFFFFF" />
-      </button>
-    </>
-  );
+  return steps.map(({ isPrevious, side, label, icon }) => (
+    <button
+      key={side}
+      type="button"
+      className={`feed-details-step feed-details-step-${side}`}
+      aria-label={label}
+      data-testid={`detail-${side}`}
+      onClick={() => readViewModel(FeedDetailProvider).manageSlide(isPrevious)}
+    >
+      <LaterIcon name={icon} size={32} color="#FFFFFF" />
+    </button>
+  ));
 }
 
 /** Links in the tip's text never navigate inside the app; the allowed ones open outside it. */
