@@ -1,24 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CommonSearchBar } from '../../components/CommonSearchBar';
 import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
-import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
-import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
 import { DrawerProvider } from '../drawer/DrawerProvider';
-import { LazyFeedDetailsScreen } from '../lazyScreens';
 import type { TipListFamily } from './tipListFamilies';
 import type { TipListProvider } from './TipListProvider';
+import { useTipActions, type TipActions } from './useTipActions';
 import './TipListScreen.css';
 
-/** What a tab's list does with a tapped tip: open it, or flip its heart. */
-export interface TipActions {
-  onOpen: (tip: TableMoneyTipsDataModel) => void;
-  onHeart: (tip: TableMoneyTipsDataModel) => void;
-}
-
 /**
- * A tips tab: the title search above the tab's list. The field's focus hides the shell's bottom
- * menu; a tapped tip opens on the detail page, stepping through the list as shown.
+ * A tips tab: the title search above the tab's list. Every change of the field's text searches;
+ * its focus hides the shell's bottom menu.
  */
 export function TipListScreen<P extends TipListProvider>({
   family,
@@ -61,24 +53,7 @@ export function TipListScreen<P extends TipListProvider>({
     [],
   );
 
-  const onOpen = useCallback(
-    (tip: TableMoneyTipsDataModel) => {
-      const lists = readViewModel(family.provider);
-      void SlideRightPageRoute<boolean>(
-        <LazyFeedDetailsScreen feedData={tip} arrTipsList={lists.listedTips} />,
-      ).then((changed) => {
-        if (changed === true) lists.afterDetailChanged(textNow.current);
-      });
-    },
-    [family],
-  );
-
-  const onHeart = useCallback(
-    (tip: TableMoneyTipsDataModel) => void readViewModel(family.provider).toggleFavourite(tip),
-    [family],
-  );
-
-  const actions = useMemo<TipActions>(() => ({ onOpen, onHeart }), [onOpen, onHeart]);
+  const actions = useTipActions(family, textNow);
 
   return (
     <div className="tip-list-screen" data-testid={family.screenTestId}>

@@ -1,0 +1,41 @@
+import { useCallback, useMemo, type RefObject } from 'react';
+import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
+import { readViewModel } from '../../core/viewModelRegistry';
+import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import { LazyFeedDetailsScreen } from '../lazyScreens';
+import type { TipListFamily } from './tipListFamilies';
+import type { TipListProvider } from './TipListProvider';
+
+/** What a tab's list does with a tapped tip: open it, or flip its heart. */
+export interface TipActions {
+  onOpen: (tip: TableMoneyTipsDataModel) => void;
+  onHeart: (tip: TableMoneyTipsDataModel) => void;
+}
+
+/**
+ * A tapped tip opens on the detail page, which steps through the list as shown when it opened; a
+ * page closing with a changed mark lets the tab refresh, with the search field's text by then.
+ */
+export function useTipActions<P extends TipListProvider>(
+  family: TipListFamily<P>,
+  searchText: RefObject<string>,
+): TipActions {
+  const onOpen = useCallback(
+    (tip: TableMoneyTipsDataModel) => {
+      const lists = readViewModel(family.provider);
+      void SlideRightPageRoute<boolean>(
+        <LazyFeedDetailsScreen feedData={tip} arrTipsList={lists.listedTips} />,
+      ).then((changed) => {
+        if (changed === true) lists.afterDetailChanged(searchText.current);
+      });
+    },
+    [family, searchText],
+  );
+
+  const onHeart = useCallback(
+    (tip: TableMoneyTipsDataModel) => void readViewModel(family.provider).toggleFavourite(tip),
+    [family],
+  );
+
+  return useMemo(() => ({ onOpen, onHeart }), [onOpen, onHeart]);
+}
