@@ -23,6 +23,7 @@ export class WorkerConnection {
   private readonly queue = new RequestQueue((items) => this.sendItems(items));
   private readonly heartbeat: Heartbeat;
   private nextPing = 1;
+  private terminated = false;
 
   constructor(
     private readonly makeWorker: () => Worker,
@@ -123,7 +124,8 @@ export class WorkerConnection {
     const terminate = typeof w.terminate === 'function' ? w.terminate.bind(w) : undefined;
     if (terminate) {
       w.terminate = () => {
-        terminate();
+        if (!this.terminated) terminate();
+        this.terminated = true;
         this.fail('database worker was terminated');
       };
     }
