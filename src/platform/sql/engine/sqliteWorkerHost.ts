@@ -4,7 +4,7 @@
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerItem, WorkerOp } from './sqlProtocol';
 import { SqliteEngine, loadSqlite, toFailure, type SqlFailure } from './sqliteEngine';
-import { cacheAccessHandles } from './accessHandleCache';
+import { withCachedHandles } from './accessHandleCache';
 
 /** What a named operation a build adds to the worker works on: the engine of an open file. */
 export interface OperationContext {
@@ -159,13 +159,13 @@ let pool: Promise<{ sqlite3: Sqlite3Static; Db: new (name: string) => SqliteEngi
 
 function startPool(wasm?: Promise<WebAssembly.Module>) {
   pool ??= (async () => {
-    cacheAccessHandles();
     // the window lock is asked for while the engine starts: neither waits for the other
     const locked = holdLock();
     locked.catch(() => undefined);
     const sqlite3 = await loadSqlite(wasm);
     await locked;
-    const util = await installPool(sqlite3);
+    // the pool opens every handle it will use while it installs: those, and only those, are cached
+    const util = await withCachedHandles(() => installPool(sqlite3));
     return { sqlite3, Db: util.OpfsSAHPoolDb };
   })();
   return pool;
