@@ -49,9 +49,12 @@ describe('a worker connection', () => {
   it('pings only while calls wait', async () => {
     const { sent, make } = watchedWorkers();
     const connection = new WorkerConnection(make, heard);
+    const pings = () => sent.filter((m) => 'ping' in m).length;
     await connection.send(open);
+    // a slow open may have been pinged; once nothing waits, no more pings go
+    const whileWaiting = pings();
     await pause(60);
-    expect(sent.filter((m) => 'ping' in m)).toEqual([]);
+    expect(pings()).toBe(whileWaiting);
   });
 
   type Stop = (w: ChannelWorkers, connection: WorkerConnection) => void;
