@@ -5,9 +5,9 @@ import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
 import { TblManageMoneySearch } from '../../data/TblManageMoneySearch';
 import { TblMoneyTips, arrAllTipsList } from '../../data/TblMoneyTips';
+import { getManageDataFilteredList, periodBounds } from '../../data/periodFilter';
 import type { WebSql } from '../../platform/sql/web';
 import { runDataBench } from './dataBench';
-import { getManageDataFilteredList, periodBounds } from '../../data/periodFilter';
 
 export interface DataTestHooks {
   db: DBManager;

@@ -32,7 +32,7 @@ export const STALL_MS = 45_000;
 
 /** The web database, which also reaches the operations a build added to its worker. */
 export interface WebSql extends SqlPort {
-  /** runs a named operation the worker was given (see engine/workerOperations.ts) on an open file */
+  /** runs a named operation the build gave its worker (`operations` of the worker host) on an open file */
   call(path: string, name: string, args: unknown): Promise<unknown>;
 }
 

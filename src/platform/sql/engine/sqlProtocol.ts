@@ -5,7 +5,7 @@ import type { SqlFailure, SqlRequest, SqlResponse } from './sqliteEngine';
 export type WorkerOp =
   | { kind: 'open'; folder: string; file: string }
   | { kind: 'exec'; path: string; request: SqlRequest }
-  /** a named operation a build added to its worker (see workerOperations.ts), on an open file */
+  /** a named operation the build gave its worker (the host's `operations`), on an open file */
   | { kind: 'call'; name: string; path: string; args: unknown };
 
 export interface WorkerItem {
