@@ -12,7 +12,8 @@ const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 
 
 /**
  * The build mode picks the adapter set: "android" the Capacitor plugins (no sqlite-wasm engine),
- * "test" the browser's adapters with test fakes and page hooks, any other mode the browser's.
+ * "test" the browser's adapters with test fakes and page hooks (src/builds/test/), any other mode the
+ * browser's.
  */
 function buildTarget(mode: string): 'android' | 'test' | 'browser' {
   if (mode === 'android' || mode === 'test') return mode;
@@ -31,6 +32,13 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         '#build': fileURLToPath(new URL(`./src/builds/${buildTarget(mode)}.ts`, import.meta.url)),
+        // the database worker is the same in every browser build: only the test build adds operations
+        '#workerOperations': fileURLToPath(
+          new URL(
+            mode === 'test' ? './src/builds/test/workerOperations.ts' : './src/builds/workerOperations.ts',
+            import.meta.url,
+          ),
+        ),
       },
     },
     define: {

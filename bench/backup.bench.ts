@@ -1,6 +1,6 @@
 import { expect, test } from '../tests/e2e/fixtures';
-import type {} from '../src/data/dataTestHooks';
-import type {} from '../src/features/backup/backupTestHooks';
+import type {} from '../src/builds/test/dataHooks';
+import type {} from '../src/builds/test/backupHooks';
 import { ms, summary } from './stats';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark or a restore

@@ -1,5 +1,5 @@
 import { expect, test } from '../tests/e2e/fixtures';
-import type {} from '../src/data/dataTestHooks';
+import type {} from '../src/builds/test/dataHooks';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark.
 test('data layer: bulk inserts through the accessor against plain sqlite-wasm, and the period filter', async ({

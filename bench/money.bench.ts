@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/fixtures';
-import type {} from '../src/data/dataTestHooks';
+import type {} from '../src/builds/test/dataHooks';
 import { chooseCountry, chooseTab, openTracker } from '../tests/e2e/moneyDriver';
 import { percentile } from './stats';
 

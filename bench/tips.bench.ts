@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/fixtures';
-import type {} from '../src/data/dataTestHooks';
+import type {} from '../src/builds/test/dataHooks';
 import { median, summary as statsSummary } from './stats';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark.

@@ -1,20 +1,16 @@
 // What the test build installs at start (chosen by build mode, see vite.config.ts): the browser's
-// adapters with fakes, and the page-side hooks browser tests and benchmarks reach. The worker starts
-// as this module loads, as in the browser build.
-import { openBenchWorker } from '../platform/sql/engine/openBenchWorker';
-import { createWebSql } from '../platform/sql/web';
-import { DATABASE_FILE, DATABASE_FOLDER } from '../data/databaseFile';
+// adapters with fakes, and the page-side hooks browser tests and benchmarks reach (in test/). The
+// worker starts as this module loads, as in the browser build, and is the same worker with the test
+// build's operations added.
+import { startWebDatabase } from './webDatabase';
 
-const sql = createWebSql(openBenchWorker, {
-  startNow: true,
-  preopen: { folder: DATABASE_FOLDER, file: DATABASE_FILE },
-});
+const sql = startWebDatabase();
 // fetched beside the app's script rather than after it; a failure is reported by installBuild
 const adapters = Promise.all([
   import('../platform'),
   import('../platform/targets/test'),
-  import('../data/dataTestHooks'),
-  import('../features/backup/backupTestHooks'),
+  import('./test/dataHooks'),
+  import('./test/backupHooks'),
 ]);
 adapters.catch(() => undefined);
 
@@ -22,6 +18,6 @@ export async function installBuild(): Promise<void> {
   const [{ setPlatform }, { createTestPlatform }, { installDataTestHooks }, { installBackupTestHooks }] =
     await adapters;
   setPlatform(createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql));
-  installDataTestHooks();
+  installDataTestHooks(sql);
   installBackupTestHooks();
 }

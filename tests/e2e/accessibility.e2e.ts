@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DataTestHooks } from '../../src/data/dataTestHooks';
+import type { DataTestHooks } from '../../src/builds/test/dataHooks';
 import { expectAccessible } from './axeCheck';
 import { expect, settled, test, type AppDriver } from './fixtures';
 import { chooseCountry, choosePeriod, chooseTab, form, openTracker, pickDate } from './moneyDriver';

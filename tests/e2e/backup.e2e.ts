@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import type {} from '../../src/data/dataTestHooks';
-import type {} from '../../src/features/backup/backupTestHooks';
+import type {} from '../../src/builds/test/dataHooks';
+import type {} from '../../src/builds/test/backupHooks';
 import { chooseCountry, chooseTab, openTracker, shot } from './moneyDriver';
 
 /** Two categories and three entries written straight into the tables; answers their rows. */

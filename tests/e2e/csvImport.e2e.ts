@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import type {} from '../../src/data/dataTestHooks';
+import type {} from '../../src/builds/test/dataHooks';
 import { addEntry, chooseCountry, choosePeriod, chooseTab, openTracker, rows, shot } from './moneyDriver';
 
 // A bank's statement as a spreadsheet program on Windows saves it: semicolons, decimal commas,

@@ -1,7 +1,7 @@
 // The entry list when the database cannot be read: it says so and offers to try again, instead of
 // showing an empty period with a total of 0.00.
 import type { Page } from '@playwright/test';
-import type { DataTestHooks } from '../../src/data/dataTestHooks';
+import type { DataTestHooks } from '../../src/builds/test/dataHooks';
 import { expect, test } from './fixtures';
 import { addEntry, chooseCountry, chooseTab, choosePeriod, openTracker, rows, shot } from './moneyDriver';
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, settled, test } from './fixtures';
-import type {} from '../../src/data/dataTestHooks';
+import type {} from '../../src/builds/test/dataHooks';
 import { addEntry, chooseCountry, chooseTab, openTracker, row, rows, shot, swipe } from './moneyDriver';
 
 function matches(page: Page) {

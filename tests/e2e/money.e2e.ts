@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import type { DataTestHooks } from '../../src/data/dataTestHooks';
+import type { DataTestHooks } from '../../src/builds/test/dataHooks';
 import { expect, test } from './fixtures';
 import {
   addCategoryInForm,

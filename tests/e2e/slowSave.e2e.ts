@@ -1,7 +1,7 @@
 // A save that outlives its deadline, as the user meets it: the database is kept busy by a long read,
 // so the save waits behind it for well over ten seconds.
 import type { Page } from '@playwright/test';
-import type { DataTestHooks } from '../../src/data/dataTestHooks';
+import type { DataTestHooks } from '../../src/builds/test/dataHooks';
 import { expect, test } from './fixtures';
 import {
   addCategoryInForm,

@@ -56,7 +56,3 @@ export interface SqlPort {
   /** Opens (creating folder and file when missing) folder/file under the documents directory. */
   open(folder: string, file: string): Promise<SqlOpenResult>;
 }
-/** A database whose worker also offers named operations of its own (the benchmark's raw inserts). */
-export interface WorkerSqlPort extends SqlPort {
-  custom(path: string, name: string, args: unknown): Promise<unknown>;
-}

@@ -52,33 +52,41 @@ function unavailableSql(): SqlPort {
   };
 }
 
-export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
-  const log = new CallLog();
+/** A memory background that records each registration in `log`. */
+function loggedBackground(log: CallLog): WebBackground {
+  const background = new WebBackground();
+  const register = background.registerEntryPoint.bind(background);
+  background.registerEntryPoint = async (name: string, entryPoint: BackgroundEntryPoint) => {
+    log.record(`background.register:${name}`);
+    return register(name, entryPoint);
+  };
+  return background;
+}
+
+type Services = Pick<
+  Platform,
+  | 'network'
+  | 'appInfo'
+  | 'documents'
+  | 'systemUi'
+  | 'backButton'
+  | 'assets'
+  | 'links'
+  | 'share'
+  | 'images'
+  | 'firebase'
+  | 'analytics'
+>;
+
+/** The device's services, each answering from and recording into the platform `p`. */
+function memoryServices(p: MemoryPlatform, appInfo: AppInfo | undefined): Services {
   const guard = async (name: string) => {
-    log.record(name);
+    p.log.record(name);
     if (p.failing.has(name)) throw new Error(`${name} failed`);
   };
-  const p: MemoryPlatform = {
-    log,
-    sql: options.sql ?? unavailableSql(),
-    preferences: options.preferences ?? new MemoryPreferences(log),
-    sharedPreferences: options.sharedPreferences ?? new MemorySharedPreferences(),
-    consent: new MemoryConsent(options.consent ?? {}, log),
-    push: new MemoryPush(log),
-    notifications: new MemoryNotifications(log),
-    files: new MemoryFiles(),
-    widget: new WebWidget(),
-    background: new WebBackground(),
-    analyticsScreens: [],
-    openedLinks: [],
-    shares: [],
-    backListeners: new Set(),
-    exits: 0,
-    assetFiles: new Map(Object.entries(options.assets ?? {})),
-    connection: options.connection ?? 'wifi',
-    failing: new Set(),
+  return {
     network: { connectionType: async () => p.connection },
-    appInfo: { getInfo: async () => options.appInfo ?? { version: '1.4.0', build: '27' } },
+    appInfo: { getInfo: async () => appInfo ?? { version: '1.4.0', build: '27' } },
     documents: {
       directory: async () => {
         await guard('documents.directory');
@@ -100,7 +108,7 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     },
     assets: {
       async readText(path) {
-        log.record(`assets.readText:${path}`);
+        p.log.record(`assets.readText:${path}`);
         const text = p.assetFiles.get(path);
         if (text === undefined) throw new Error(`no asset ${path}`);
         return text;
@@ -126,13 +134,33 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
       },
     },
   };
-  const background = p.background;
-  const register = background.registerEntryPoint.bind(background);
-  background.registerEntryPoint = async (name: string, entryPoint: BackgroundEntryPoint) => {
-    log.record(`background.register:${name}`);
-    return register(name, entryPoint);
+}
+
+export function createMemoryPlatform(options: MemoryPlatformOptions = {}): MemoryPlatform {
+  const log = new CallLog();
+  const stores: Omit<MemoryPlatform, keyof Services> = {
+    log,
+    sql: options.sql ?? unavailableSql(),
+    preferences: options.preferences ?? new MemoryPreferences(log),
+    sharedPreferences: options.sharedPreferences ?? new MemorySharedPreferences(),
+    consent: new MemoryConsent(options.consent ?? {}, log),
+    push: new MemoryPush(log),
+    notifications: new MemoryNotifications(log),
+    files: new MemoryFiles(),
+    widget: new WebWidget(),
+    background: loggedBackground(log),
+    analyticsScreens: [],
+    openedLinks: [],
+    shares: [],
+    backListeners: new Set(),
+    exits: 0,
+    assetFiles: new Map(Object.entries(options.assets ?? {})),
+    connection: options.connection ?? 'wifi',
+    failing: new Set(),
   };
-  return p;
+  // the services read the platform's own fields (failing, connection …) as a test sets them
+  const p = stores as MemoryPlatform;
+  return Object.assign(p, memoryServices(p, options.appInfo));
 }
 
 export {

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { BLOCK_SIZE, BLOCKS_KEPT, cachedAccessHandle, type AccessHandle } from './accessHandleCache';
+import {
+  BLOCK_SIZE,
+  BLOCKS_KEPT,
+  CachedAccessHandle,
+  cachedAccessHandle,
+  withCachedHandles,
+  type AccessHandle,
+  type FileHandleScope,
+} from './accessHandleCache';
 
 /** A file behind a sync access handle, as the browser gives it: bytes, a size, and calls counted. */
 class FileHandle implements AccessHandle {
@@ -230,5 +238,53 @@ describe('block cache over a sync access handle', () => {
     // the gap after the cut reads as zeros, not as the bytes written there before it
     expect(file.bytes[BLOCK_SIZE + 5]).toBe(0);
     expect(file.bytes[BLOCK_SIZE * 2 + 9]).toBe(2);
+  });
+});
+
+describe('which handles get the block cache', () => {
+  /** The browser's file handle type, each handle opening one file of its own. */
+  function browserFiles() {
+    class FakeFileHandle {
+      async createSyncAccessHandle(): Promise<AccessHandle> {
+        return new FileHandle();
+      }
+    }
+    const scope = { FileSystemFileHandle: FakeFileHandle } as unknown as FileHandleScope;
+    return {
+      open: () => new FakeFileHandle().createSyncAccessHandle(),
+      own: FakeFileHandle.prototype.createSyncAccessHandle,
+      FakeFileHandle,
+      scope,
+    };
+  }
+
+  it('only the handles opened while the pool takes its own, and the browser is as it was after', async () => {
+    const { open, own, FakeFileHandle, scope } = browserFiles();
+    const before = await open();
+    const pools = await withCachedHandles(async () => {
+      const first = await open();
+      // the pool may pause between handles (waiting for another window to let go)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      return [first, await open()];
+    }, scope);
+    const after = await open();
+    expect(pools.map((h) => h instanceof CachedAccessHandle)).toEqual([true, true]);
+    expect([before, after].map((h) => h instanceof CachedAccessHandle)).toEqual([false, false]);
+    expect(FakeFileHandle.prototype.createSyncAccessHandle).toBe(own);
+  });
+
+  it('puts the browser back as it was when the pool fails to start', async () => {
+    const { open, own, FakeFileHandle, scope } = browserFiles();
+    const failing = withCachedHandles(async () => {
+      await open();
+      throw new DOMException('another window holds it', 'NoModificationAllowedError');
+    }, scope);
+    await expect(failing).rejects.toThrow('another window holds it');
+    expect(FakeFileHandle.prototype.createSyncAccessHandle).toBe(own);
+    expect(await open()).not.toBeInstanceOf(CachedAccessHandle);
+  });
+
+  it('a scope without sync access handles runs the pool as it is', async () => {
+    await expect(withCachedHandles(async () => 'opened', {})).resolves.toBe('opened');
   });
 });

@@ -5,7 +5,8 @@
 // gathered in the kept blocks and go to the file, a run of neighbouring blocks per call, when SQLite
 // syncs the file. That keeps SQLite's durability as it is: it counts nothing as stored before its
 // sync returns, and the sync returns only once every gathered write is in the file and flushed.
-// Only this worker ever touches the files (the window lock and the pool's exclusive handles).
+// Only this worker ever touches the files (the window lock and the pool's exclusive handles), and
+// only the handles the file pool opens get the cache.
 // A write the file refuses (a full disk) makes the cache forget every held write: what SQLite reads
 // next is what the file holds, as after losing power before a sync, which SQLite's rollback is
 // built for. A held write it could not land is never retried behind its back.
@@ -38,42 +39,119 @@ function plainOffset(at: number | undefined): at is number {
   return at !== undefined && Number.isSafeInteger(at) && at >= 0;
 }
 
+/** Calls `each(index, from, count, done)` for the part of every block that [at, end) covers. */
+function eachBlockPart(
+  at: number,
+  end: number,
+  each: (index: number, from: number, count: number, done: number) => void,
+): void {
+  for (let position = at; position < end;) {
+    const index = Math.floor(position / BLOCK_SIZE);
+    const from = position - index * BLOCK_SIZE;
+    const count = Math.min(BLOCK_SIZE - from, end - position);
+    each(index, from, count, position - at);
+    position += count;
+  }
+}
+
 /**
  * A handle that reads through kept blocks and holds writes until the next flush, with the same
  * results for every call as the handle's own.
  */
-export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
+export class CachedAccessHandle implements AccessHandle {
   /** block index -> its bytes, a full block (past the file's end: zeros); least recently used first */
-  const blocks = new Map<number, Block>();
+  private readonly blocks = new Map<number, Block>();
   /** the size the file has with the held writes; undefined until asked */
-  let size: number | undefined;
+  private size: number | undefined;
 
-  const fileSize = (): number => (size ??= handle.getSize());
+  constructor(private readonly handle: AccessHandle) {}
 
-  const writeOut = (index: number, count: number): void => {
-    // the run of blocks [index, index + count) as one write, up to the file's end
+  read(buffer: ArrayBufferView, options?: { at?: number }): number {
+    const at = options?.at;
+    if (!plainOffset(at)) {
+      // a read at the handle's own cursor is not something the pool does: keep it exact
+      this.writeHeld();
+      return this.handle.read(buffer, options);
+    }
+    const target = bytesOf(buffer);
+    const end = Math.min(at + target.length, this.getSize());
+    eachBlockPart(at, end, (index, from, count, done) => {
+      target.set(this.block(index).bytes.subarray(from, from + count), done);
+    });
+    return Math.max(0, end - at);
+  }
+
+  write(buffer: ArrayBufferView, options?: { at?: number }): number {
+    const at = options?.at;
+    if (!plainOffset(at)) {
+      this.writeHeldAndForget();
+      return this.handle.write(buffer, options);
+    }
+    const source = bytesOf(buffer);
+    const end = at + source.length;
+    eachBlockPart(at, end, (index, from, count, done) => {
+      const target = this.block(index);
+      target.bytes.set(source.subarray(done, done + count), from);
+      target.dirty = true;
+    });
+    if (end > this.getSize()) this.size = end;
+    return source.length;
+  }
+
+  truncate(newSize: number): void {
+    // nothing is written here: a cut must work on a full disk, as SQLite's rollback cuts its journal
+    this.handle.truncate(newSize);
+    this.size = newSize;
+    for (const [index, kept] of this.blocks) {
+      const start = index * BLOCK_SIZE;
+      // held bytes past the new end would come back with the next write: they go
+      if (start >= newSize) this.blocks.delete(index);
+      else if (start + BLOCK_SIZE > newSize) kept.bytes.fill(0, newSize - start);
+    }
+  }
+
+  getSize(): number {
+    this.size ??= this.handle.getSize();
+    return this.size;
+  }
+
+  flush(): void {
+    this.writeHeld();
+    this.handle.flush();
+  }
+
+  close(): void {
+    try {
+      this.writeHeldAndForget();
+    } finally {
+      this.handle.close();
+    }
+  }
+
+  /** The run of blocks [index, index + count) as one write, up to the file's end. */
+  private writeOut(index: number, count: number): void {
     const start = index * BLOCK_SIZE;
-    const length = Math.min(count * BLOCK_SIZE, fileSize() - start);
+    const length = Math.min(count * BLOCK_SIZE, this.getSize() - start);
     if (length <= 0) return;
     const run = new Uint8Array(length);
     for (let k = 0; k < count; k += 1) {
-      const part = blocks.get(index + k)!.bytes;
+      const part = this.blocks.get(index + k)!.bytes;
       const offset = k * BLOCK_SIZE;
       if (offset >= length) break;
       run.set(part.subarray(0, Math.min(BLOCK_SIZE, length - offset)), offset);
     }
-    const written = handle.write(run, { at: start });
+    const written = this.handle.write(run, { at: start });
     if (written !== length) throw new Error(`short write: ${written} of ${length} bytes`);
-  };
+  }
 
-  const forget = (): void => {
-    blocks.clear();
-    size = undefined;
-  };
+  private forget(): void {
+    this.blocks.clear();
+    this.size = undefined;
+  }
 
   /** Writes every held block to the file, neighbours together; a refused write forgets them all. */
-  const writeHeld = (): void => {
-    const held = [...blocks.entries()]
+  private writeHeld(): void {
+    const held = [...this.blocks.entries()]
       .filter(([, block]) => block.dirty)
       .map(([index]) => index)
       .sort((a, b) => a - b);
@@ -81,33 +159,33 @@ export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
       for (let i = 0; i < held.length;) {
         let j = i + 1;
         while (j < held.length && held[j] === held[j - 1] + 1) j += 1;
-        writeOut(held[i], j - i);
-        for (let k = i; k < j; k += 1) blocks.get(held[k])!.dirty = false;
+        this.writeOut(held[i], j - i);
+        for (let k = i; k < j; k += 1) this.blocks.get(held[k])!.dirty = false;
         i = j;
       }
     } catch (error) {
-      forget();
+      this.forget();
       throw error;
     }
-  };
+  }
 
   /** Writes what is held, then forgets the blocks, so the next call reads the file afresh. */
-  const writeHeldAndForget = (): void => {
+  private writeHeldAndForget(): void {
     try {
-      writeHeld();
+      this.writeHeld();
     } finally {
-      forget();
+      this.forget();
     }
-  };
+  }
 
-  const keep = (index: number, block: Block): void => {
-    blocks.set(index, block);
-    for (const [oldest, dropped] of blocks) {
-      if (blocks.size <= BLOCKS_KEPT) break;
+  private keep(index: number, block: Block): void {
+    this.blocks.set(index, block);
+    for (const [oldest, dropped] of this.blocks) {
+      if (this.blocks.size <= BLOCKS_KEPT) break;
       if (oldest === index) continue;
       if (dropped.dirty) {
         try {
-          writeOut(oldest, 1);
+          this.writeOut(oldest, 1);
         } catch {
           // the file refuses it (a full disk): it stays held, over the bound, and the next sync
           // reports the refusal, so a read never fails for a write it did not make
@@ -115,110 +193,59 @@ export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
         }
         dropped.dirty = false;
       }
-      blocks.delete(oldest);
+      this.blocks.delete(oldest);
     }
-  };
+  }
 
-  const block = (index: number): Block => {
-    const kept = blocks.get(index);
+  private block(index: number): Block {
+    const kept = this.blocks.get(index);
     if (kept) {
       // most recently used last, so the oldest goes first
-      blocks.delete(index);
-      blocks.set(index, kept);
+      this.blocks.delete(index);
+      this.blocks.set(index, kept);
       return kept;
     }
     const start = index * BLOCK_SIZE;
     const bytes = new Uint8Array(BLOCK_SIZE);
-    const length = Math.min(BLOCK_SIZE, fileSize() - start);
+    const length = Math.min(BLOCK_SIZE, this.getSize() - start);
     // what the file does not hold yet reads as zeros, as it would after a write beyond its end
-    if (length > 0) handle.read(bytes.subarray(0, length), { at: start });
+    if (length > 0) this.handle.read(bytes.subarray(0, length), { at: start });
     const fresh = { bytes, dirty: false };
-    keep(index, fresh);
+    this.keep(index, fresh);
     return fresh;
-  };
-
-  return {
-    read(buffer, options) {
-      const at = options?.at;
-      if (!plainOffset(at)) {
-        // a read at the handle's own cursor is not something the pool does: keep it exact
-        writeHeld();
-        return handle.read(buffer, options);
-      }
-      const target = bytesOf(buffer);
-      const end = Math.min(at + target.length, fileSize());
-      for (let position = at; position < end;) {
-        const index = Math.floor(position / BLOCK_SIZE);
-        const from = position - index * BLOCK_SIZE;
-        const count = Math.min(BLOCK_SIZE - from, end - position);
-        target.set(block(index).bytes.subarray(from, from + count), position - at);
-        position += count;
-      }
-      return Math.max(0, end - at);
-    },
-    write(buffer, options) {
-      const at = options?.at;
-      if (!plainOffset(at)) {
-        writeHeldAndForget();
-        return handle.write(buffer, options);
-      }
-      const source = bytesOf(buffer);
-      const end = at + source.length;
-      for (let position = at; position < end;) {
-        const index = Math.floor(position / BLOCK_SIZE);
-        const from = position - index * BLOCK_SIZE;
-        const count = Math.min(BLOCK_SIZE - from, end - position);
-        const target = block(index);
-        target.bytes.set(source.subarray(position - at, position - at + count), from);
-        target.dirty = true;
-        position += count;
-      }
-      if (end > fileSize()) size = end;
-      return source.length;
-    },
-    truncate(newSize) {
-      // nothing is written here: a cut must work on a full disk, as SQLite's rollback cuts its journal
-      handle.truncate(newSize);
-      size = newSize;
-      for (const [index, kept] of blocks) {
-        const start = index * BLOCK_SIZE;
-        // held bytes past the new end would come back with the next write: they go
-        if (start >= newSize) blocks.delete(index);
-        else if (start + BLOCK_SIZE > newSize) kept.bytes.fill(0, newSize - start);
-      }
-    },
-    getSize: fileSize,
-    flush() {
-      writeHeld();
-      handle.flush();
-    },
-    close() {
-      try {
-        writeHeldAndForget();
-      } finally {
-        handle.close();
-      }
-    },
-  };
+  }
 }
 
-let installed = false;
+export function cachedAccessHandle(handle: AccessHandle): AccessHandle {
+  return new CachedAccessHandle(handle);
+}
+
+/** Where the browser's file handles come from, as far as the cache needs it. */
+export interface FileHandleScope {
+  FileSystemFileHandle?: { prototype: { createSyncAccessHandle?: (this: unknown) => Promise<AccessHandle> } };
+}
 
 /**
- * Gives every sync access handle this worker opens from now on the block cache. Called before the
- * file pool takes its handles; a scope without such handles is left as it is.
+ * Runs `open` (the file pool taking its handles) with each sync access handle opened meanwhile given
+ * the block cache. The browser's own way to open one is back in place as soon as `open` settles,
+ * so no handle opened before or after it, by anyone else, is touched. A scope without such
+ * handles runs `open` as it is.
  */
-export function cacheAccessHandles(): void {
-  if (installed) return;
-  const fileHandle = (
-    globalThis as {
-      FileSystemFileHandle?: { prototype: { createSyncAccessHandle?: () => Promise<AccessHandle> } };
-    }
-  ).FileSystemFileHandle;
-  const create = fileHandle?.prototype.createSyncAccessHandle;
-  if (!fileHandle || typeof create !== 'function') return;
-  installed = true;
-  fileHandle.prototype.createSyncAccessHandle = async function (this: unknown) {
+export async function withCachedHandles<T>(
+  open: () => Promise<T>,
+  scope: FileHandleScope = globalThis as FileHandleScope,
+): Promise<T> {
+  const prototype = scope.FileSystemFileHandle?.prototype;
+  const create = prototype?.createSyncAccessHandle;
+  if (!prototype || typeof create !== 'function') return open();
+  const own = Object.getOwnPropertyDescriptor(prototype, 'createSyncAccessHandle');
+  prototype.createSyncAccessHandle = async function (this: unknown) {
     return cachedAccessHandle(await create.call(this));
   };
+  try {
+    return await open();
+  } finally {
+    if (own) Object.defineProperty(prototype, 'createSyncAccessHandle', own);
+    else delete prototype.createSyncAccessHandle;
+  }
 }

@@ -5,8 +5,8 @@ import type { SqlFailure, SqlRequest, SqlResponse } from './sqliteEngine';
 export type WorkerOp =
   | { kind: 'open'; folder: string; file: string }
   | { kind: 'exec'; path: string; request: SqlRequest }
-  /** extra operations a worker built on the same host may offer (the benchmark's raw inserts) */
-  | { kind: 'custom'; name: string; path: string; args: unknown };
+  /** a named operation the build gave its worker (the host's `operations`), on an open file */
+  | { kind: 'call'; name: string; path: string; args: unknown };
 
 export interface WorkerItem {
   id: number;

@@ -2,15 +2,17 @@
 // the origin-private file system). Items are handled one after another in arrival order, each batch
 // answered with one message. The worker never reads the clock: timestamps come with the statements.
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerOp } from './sqlProtocol';
+import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerItem, WorkerOp } from './sqlProtocol';
 import { SqliteEngine, loadSqlite, toFailure, type SqlFailure } from './sqliteEngine';
-import { cacheAccessHandles } from './accessHandleCache';
+import { withCachedHandles } from './accessHandleCache';
 
-export interface CustomContext {
+/** What a named operation a build adds to the worker works on: the engine of an open file. */
+export interface OperationContext {
   sqlite3: Sqlite3Static;
   engine: SqliteEngine;
 }
-export type CustomHandler = (context: CustomContext, args: unknown) => unknown;
+/** A named operation beside the statements (the test build's benchmark baseline, for one). */
+export type WorkerOperation = (context: OperationContext, args: unknown) => unknown;
 
 /** The worker's side of the message channel. */
 export interface WorkerScope {
@@ -24,7 +26,8 @@ export interface WorkerScope {
 export type DatabaseOpener = (path: string) => Promise<{ sqlite3: Sqlite3Static; db: SqliteEngine['db'] }>;
 
 export interface WorkerHostOptions {
-  custom?: Record<string, CustomHandler>;
+  /** named operations the build adds; the release build adds none */
+  operations?: Record<string, WorkerOperation>;
   /** defaults to the worker's global scope */
   scope?: WorkerScope;
   /** defaults to opening in the origin-private file system through opfs-sahpool */
@@ -42,56 +45,99 @@ const ACQUIRE_PAUSE_MS = 250;
 /** Another window holds the database. */
 export class DatabaseInUseError extends Error {}
 
-export function startSqliteWorker(options: WorkerHostOptions = {}): void {
-  const custom = options.custom ?? {};
-  const scope = options.scope ?? (self as unknown as WorkerScope);
-  const openDatabase = options.openDatabase ?? openInPool;
-  const engines = new Map<string, SqliteEngine>();
-  let sqlite3: Sqlite3Static | undefined;
-  let chain: Promise<void> = Promise.resolve();
+type ExecOp = Extract<WorkerOp, { kind: 'exec' }>;
 
-  const handle = async (op: Exclude<WorkerOp, ExecOp>): Promise<unknown> => {
-    switch (op.kind) {
-      case 'open': {
-        const path = `/${op.folder}/${op.file}`;
-        let engine = engines.get(path);
-        if (!engine) {
-          const opened = await openDatabase(path);
-          sqlite3 = opened.sqlite3;
-          engine = new SqliteEngine(opened.sqlite3, opened.db);
-          engines.set(path, engine);
-        }
-        const version = Number(engine.all('PRAGMA user_version')[0]?.user_version ?? 0);
-        const answer: OpenAnswer = { path, version };
-        return answer;
-      }
-      case 'custom': {
-        const handler = custom[op.name];
-        if (!handler) throw new Error(`unknown operation ${op.name}`);
-        const engine = engineAt(op.path);
-        return handler({ sqlite3: sqlite3 as Sqlite3Static, engine }, op.args);
-      }
-    }
-  };
+/** The open databases of one worker and the operations it offers beside statements. */
+class Databases {
+  private readonly engines = new Map<string, SqliteEngine>();
+  private sqlite3: Sqlite3Static | undefined;
 
-  const engineAt = (path: string): SqliteEngine => {
-    const engine = engines.get(path);
+  constructor(
+    private readonly openDatabase: DatabaseOpener,
+    private readonly operations: Record<string, WorkerOperation>,
+  ) {}
+
+  at(path: string): SqliteEngine {
+    const engine = this.engines.get(path);
     if (!engine) throw new Error(`database ${path} is not open`);
     return engine;
-  };
-
-  // a worker that ends itself says so first: the page would otherwise wait for answers that never come
-  const close = scope.close?.bind(scope);
-  if (close) {
-    scope.close = () => {
-      try {
-        scope.postMessage({ closing: 'the worker closed itself' });
-      } finally {
-        close();
-      }
-    };
   }
 
+  async handle(op: Exclude<WorkerOp, ExecOp>): Promise<unknown> {
+    if (op.kind === 'open') return this.open(`/${op.folder}/${op.file}`);
+    const operation = Object.hasOwn(this.operations, op.name) ? this.operations[op.name] : undefined;
+    if (!operation) throw new Error(`unknown operation ${op.name}`);
+    const engine = this.at(op.path);
+    return operation({ sqlite3: this.sqlite3 as Sqlite3Static, engine }, op.args);
+  }
+
+  private async open(path: string): Promise<OpenAnswer> {
+    let engine = this.engines.get(path);
+    if (!engine) {
+      const opened = await this.openDatabase(path);
+      this.sqlite3 = opened.sqlite3;
+      engine = new SqliteEngine(opened.sqlite3, opened.db);
+      this.engines.set(path, engine);
+    }
+    const version = Number(engine.all('PRAGMA user_version')[0]?.user_version ?? 0);
+    return { path, version };
+  }
+
+  /** One batch's items in order; neighbouring statements for the same database run as one batch. */
+  async run(items: readonly WorkerItem[]): Promise<ItemOutcome[]> {
+    const outcomes: ItemOutcome[] = [];
+    for (let i = 0; i < items.length;) {
+      const { id, op } = items[i];
+      if (op.kind !== 'exec') {
+        try {
+          outcomes.push({ id, ok: true, value: await this.handle(op) });
+        } catch (error) {
+          outcomes.push({ id, ok: false, error: describe(error) });
+        }
+        i += 1;
+        continue;
+      }
+      let end = i + 1;
+      while (end < items.length && isExecOn(items[end].op, op.path)) end += 1;
+      outcomes.push(...this.runStatements(op.path, items.slice(i, end)));
+      i = end;
+    }
+    return outcomes;
+  }
+
+  private runStatements(path: string, group: readonly WorkerItem[]): ItemOutcome[] {
+    try {
+      const results = this.at(path).executeBatch(group.map((item) => (item.op as ExecOp).request));
+      return results.map((result, k) => {
+        const id = group[k].id;
+        return result.ok
+          ? { id, ok: true, value: result.value }
+          : { id, ok: false, error: describe(result.error) };
+      });
+    } catch (error) {
+      return group.map((item) => ({ id: item.id, ok: false, error: describe(error) }));
+    }
+  }
+}
+
+/** A worker that ends itself says so first: the page would otherwise wait for answers that never come. */
+function announceClose(scope: WorkerScope): void {
+  const close = scope.close?.bind(scope);
+  if (!close) return;
+  scope.close = () => {
+    try {
+      scope.postMessage({ closing: 'the worker closed itself' });
+    } finally {
+      close();
+    }
+  };
+}
+
+export function startSqliteWorker(options: WorkerHostOptions = {}): void {
+  const scope = options.scope ?? (self as unknown as WorkerScope);
+  const databases = new Databases(options.openDatabase ?? openInPool, options.operations ?? {});
+  let chain: Promise<void> = Promise.resolve();
+  announceClose(scope);
   scope.onmessage = (event) => {
     const data = event.data;
     if ('ping' in data) {
@@ -101,42 +147,7 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
       return;
     }
     const { items } = data;
-    chain = chain.then(async () => {
-      const outcomes: ItemOutcome[] = [];
-      let i = 0;
-      while (i < items.length) {
-        const { op } = items[i];
-        if (op.kind !== 'exec') {
-          try {
-            outcomes.push({ id: items[i].id, ok: true, value: await handle(op) });
-          } catch (error) {
-            outcomes.push({ id: items[i].id, ok: false, error: describe(error) });
-          }
-          i += 1;
-          continue;
-        }
-        // neighbouring statements for the same database run as one batch
-        let end = i + 1;
-        while (end < items.length && isExecOn(items[end].op, op.path)) end += 1;
-        const group = items.slice(i, end);
-        try {
-          const engine = engineAt(op.path);
-          const results = engine.executeBatch(group.map((item) => (item.op as ExecOp).request));
-          results.forEach((result, k) => {
-            const id = group[k].id;
-            outcomes.push(
-              result.ok
-                ? { id, ok: true, value: result.value }
-                : { id, ok: false, error: describe(result.error) },
-            );
-          });
-        } catch (error) {
-          for (const item of group) outcomes.push({ id: item.id, ok: false, error: describe(error) });
-        }
-        i = end;
-      }
-      scope.postMessage({ outcomes });
-    });
+    chain = chain.then(async () => scope.postMessage({ outcomes: await databases.run(items) }));
     // keep later batches running whatever happened to this one
     chain = chain.catch((error: unknown) => console.error('database worker batch failed', error));
   };
@@ -148,13 +159,13 @@ let pool: Promise<{ sqlite3: Sqlite3Static; Db: new (name: string) => SqliteEngi
 
 function startPool(wasm?: Promise<WebAssembly.Module>) {
   pool ??= (async () => {
-    cacheAccessHandles();
     // the window lock is asked for while the engine starts: neither waits for the other
     const locked = holdLock();
     locked.catch(() => undefined);
     const sqlite3 = await loadSqlite(wasm);
     await locked;
-    const util = await installPool(sqlite3);
+    // the pool opens every handle it will use while it installs: those, and only those, are cached
+    const util = await withCachedHandles(() => installPool(sqlite3));
     return { sqlite3, Db: util.OpfsSAHPoolDb };
   })();
   return pool;
@@ -170,8 +181,6 @@ const openInPool: DatabaseOpener = async (path) => {
   }
   return { sqlite3: opened.sqlite3, db: new opened.Db(path) };
 };
-
-type ExecOp = Extract<WorkerOp, { kind: 'exec' }>;
 
 function isExecOn(op: WorkerOp, path: string): boolean {
   return op.kind === 'exec' && op.path === path;

@@ -1,14 +1,15 @@
 // The data layer's benchmark, run inside a test build's page (see bench/data.bench.ts): bulk entry
 // inserts through TblManageMoney against plain sqlite-wasm in the same worker, and the period filter
 // over a large ledger.
-import { platform } from '../platform';
-import type { SqlValue, WorkerSqlPort } from '../platform/sql/port';
-import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
-import { DBManager } from './DBManager';
-import { TblManageMoney, entryDateText, type ManageMoneyInput } from './TblManageMoney';
-import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
-import { nowText } from './nowText';
-import { arrDuration, getManageDataFilteredList } from './periodFilter';
+import type { SqlValue } from '../../platform/sql/port';
+import type { WebSql } from '../../platform/sql/web';
+import { DATABASE_FILE, DATABASE_FOLDER } from '../../data/databaseFile';
+import { DBManager } from '../../data/DBManager';
+import { TblManageMoney, entryDateText, type ManageMoneyInput } from '../../data/TblManageMoney';
+import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
+import { nowText } from '../../data/nowText';
+import { arrDuration, getManageDataFilteredList } from '../../data/periodFilter';
+import type { RawInsertArgs } from './workerOperations';
 
 export interface DataBenchFigures {
   inserts: number;
@@ -43,17 +44,17 @@ async function timeAccessor(rows: ManageMoneyInput[]): Promise<number> {
   return performance.now() - started;
 }
 
-async function timeRaw(
-  sql: WorkerSqlPort,
-  rows: ManageMoneyInput[],
-): Promise<{ total: number; inWorker: number }> {
+async function timeRaw(sql: WebSql, rows: ManageMoneyInput[]): Promise<{ total: number; inWorker: number }> {
   const now = nowText();
   // the entries' own inserts only: the engine's floor for them (the day totals are left behind,
   // which the check at the next open mends)
   const statements = rows.map((row) => TblManageMoney.instance.insertStatement(row, now));
-  const args = { sql: statements[0].sql, rows: statements.map((s) => (s.params ?? []) as SqlValue[]) };
+  const args: RawInsertArgs = {
+    sql: statements[0].sql,
+    rows: statements.map((s) => (s.params ?? []) as SqlValue[]),
+  };
   const started = performance.now();
-  const inWorker = (await sql.custom(`/${DATABASE_FOLDER}/${DATABASE_FILE}`, 'rawInsert', args)) as number;
+  const inWorker = (await sql.call(`/${DATABASE_FOLDER}/${DATABASE_FILE}`, 'rawInsert', args)) as number;
   return { total: performance.now() - started, inWorker };
 }
 
@@ -62,11 +63,12 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-export async function runDataBench(inserts = 10_000, filterEntries = 50_000): Promise<DataBenchFigures> {
-  const sql = platform().sql as Partial<WorkerSqlPort>;
-  if (typeof sql.custom !== 'function')
-    throw new Error('the benchmark needs the web database of a test build');
-  const web = sql as WorkerSqlPort;
+/** `web` is the test build's database, the one the app's platform was given. */
+export async function runDataBench(
+  web: WebSql,
+  inserts = 10_000,
+  filterEntries = 50_000,
+): Promise<DataBenchFigures> {
   await DBManager.instance.initializeDatabase();
 
   // warm up both paths (statement caches, JIT), then take the best of three rounds each

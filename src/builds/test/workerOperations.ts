@@ -1,13 +1,14 @@
-// Test builds only: the benchmark's baseline, plain sqlite-wasm calls inside the database worker.
-import type { CustomHandler } from './sqliteWorkerHost';
-import type { SqlValue } from '../port';
+// The test build's operations in the database worker: the benchmark's baseline, plain sqlite-wasm
+// calls beside the app's own statements (see dataBench.ts).
+import type { WorkerOperation } from '../../platform/sql/engine/sqliteWorkerHost';
+import type { SqlValue } from '../../platform/sql/port';
 
 export interface RawInsertArgs {
   sql: string;
   rows: SqlValue[][];
 }
 
-export const benchHandlers: Record<string, CustomHandler> = {
+export const workerOperations: Record<string, WorkerOperation> = {
   /** One prepared statement stepped once per row inside one transaction; resolves with its ms. */
   rawInsert({ engine }, args) {
     const { sql, rows } = args as RawInsertArgs;

@@ -1,6 +1,6 @@
-// Test builds only: the backup within reach of browser tests and benchmarks, loaded when first asked
+// The backup within reach of browser tests and benchmarks, loaded when first asked
 // for (as the app itself loads it).
-import type { BackupContent, BackupParts } from './backupFile';
+import type { BackupContent, BackupParts } from '../../features/backup/backupFile';
 
 export interface BackupTestHooks {
   /** the backup file's text of the data as it is now */
@@ -22,9 +22,9 @@ declare global {
 export function installBackupTestHooks(): void {
   window.__moneyBackup = async () => {
     const [service, file, csv] = await Promise.all([
-      import('./backupService'),
-      import('./backupFile'),
-      import('./csvExport'),
+      import('../../features/backup/backupService'),
+      import('../../features/backup/backupFile'),
+      import('../../features/backup/csvExport'),
     ]);
     return {
       collectBackup: () => service.collectBackup(),
