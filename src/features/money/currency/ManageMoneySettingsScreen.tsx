@@ -11,6 +11,7 @@ import { RecurringSettingsRow } from '../recurring/RecurringSettingsRow';
 import { ImportEntriesRow } from '../csvImport/ImportEntriesRow';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import { SelectCurrencyScreen } from './SelectCurrencyScreen';
+import { SettingsRow } from '../SettingsRow';
 import '../money.css';
 import './currency.css';
 
@@ -28,11 +29,9 @@ export function ManageMoneySettingsScreen() {
   const shown = country ? (country.currency?.code ?? '') : NO_CURRENCY_HINT;
   return (
     <div className="currency-settings" data-testid="money-settings-screen">
-      <button
-        type="button"
-        className="money-row currency-settings-row"
-        style={{ minHeight: setWidth(64), paddingInline: setWidth(20), fontSize: setWidth(16) }}
-        data-testid="select-currency-row"
+      <SettingsRow
+        className="currency-settings-row"
+        testId="select-currency-row"
         onClick={() => void SlideRightPageRoute(<SelectCurrencyScreen />)}
       >
         <span className="currency-settings-label">{getLocalValue('Key_SelectCurrency')}</span>
@@ -41,7 +40,7 @@ export function ManageMoneySettingsScreen() {
           <span className={country ? 'currency-box-code' : 'currency-box-hint'}>{shown}</span>
           <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </span>
-      </button>
+      </SettingsRow>
       <RecurringSettingsRow />
       <BackupSettingsRows />
       <ImportEntriesRow />
