@@ -1,3 +1,4 @@
+import { AppBarButton } from '../../../components/AppBarButton';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { LaterIcon } from '../../../components/LaterIcon';
 import { RoundButton } from '../../../components/RoundButton';
@@ -28,20 +29,6 @@ export interface EntryFormProps {
   entry?: TableManageMoneyDataModel;
 }
 
-function DeleteButton({ onClick }: { onClick: () => void }) {
-  return (
-    <button
-      type="button"
-      className="app-bar-button"
-      aria-label={getLocalValue('Key_Delete')}
-      data-testid="entry-delete"
-      onClick={onClick}
-    >
-      <LaterIcon name="delete" size={setWidth(26)} />
-    </button>
-  );
-}
-
 /** Adds an entry of one kind, or edits or deletes one. Closes with true after a write. */
 export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family: MoneyFamily }) {
   const form = useEntryForm(family, entry);
@@ -56,7 +43,20 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
         isBack
         onPress={leave}
         title={getLocalValue(entry ? family.editTitleKey : family.addTitleKey)}
-        actions={entry ? [<DeleteButton key="delete" onClick={confirmDelete} />] : []}
+        actions={
+          entry
+            ? [
+                <AppBarButton
+                  key="delete"
+                  label={getLocalValue('Key_Delete')}
+                  testId="entry-delete"
+                  onClick={confirmDelete}
+                >
+                  <LaterIcon name="delete" size={setWidth(26)} />
+                </AppBarButton>,
+              ]
+            : []
+        }
       />
       <div className="entry-form-body" style={{ padding: `${setWidth(20)}px ${setWidth(20)}px` }}>
         <EntryTextFields form={form} titleInput={titleInput} amountInput={amountInput} gap={gap} />
