@@ -26,17 +26,11 @@ const SPRING_BACK = 'transform 260ms cubic-bezier(0.2, 0.9, 0.3, 1.15)';
 const TAP_SLOP = 6;
 
 /**
- * A list row with two swipe actions. Past the threshold (or after a fling) the row calls the
- * direction's action and slides back: it is never removed here; the list's reload removes it.
+ * The row's drag: the content follows the finger, and past the threshold (or after a fling) the
+ * direction's action is called as the content springs back. `dragged` marks a drag long enough that
+ * the click ending it is no tap.
  */
-export function DismissibleWidget({
-  keyText,
-  children,
-  onStartToEnd,
-  onEndToStart,
-  testId,
-  label,
-}: DismissibleWidgetProps) {
+function useSwipeRow(onStartToEnd: () => void, onEndToStart: () => void) {
   const row = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const dragged = useRef(false);
@@ -75,27 +69,65 @@ export function DismissibleWidget({
     },
   );
 
+  return { row, content, dragged, bind };
+}
+
+/** What a swipe reveals under the content: the action's name on the edge it was dragged from. */
+function SwipeBackground({ action }: { action: 'edit' | 'delete' }) {
+  return (
+    <div
+      className={`dismissible-background dismissible-${action}`}
+      style={{ background: Constant.primaryLightColor }}
+      aria-hidden="true"
+    >
+      <span style={{ color: Constant.whiteColor, fontSize: setWidth(16), paddingInline: setWidth(20) }}>
+        {getLocalValue(action === 'edit' ? 'Key_Edit' : 'Key_Delete')}
+      </span>
+    </div>
+  );
+}
+
+/** The same action without a swipe, for the keyboard: named by the action and the row's text. */
+function KeyButton({
+  action,
+  label,
+  onClick,
+}: {
+  action: 'edit' | 'delete';
+  label?: string;
+  onClick: () => void;
+}) {
+  const name = getLocalValue(action === 'edit' ? 'Key_Edit' : 'Key_Delete');
+  return (
+    <button
+      type="button"
+      className={`dismissible-key dismissible-key-${action}`}
+      aria-label={label ? `${name} ${label}` : name}
+      data-testid={`row-${action}`}
+      onClick={onClick}
+    />
+  );
+}
+
+/**
+ * A list row with two swipe actions. Past the threshold (or after a fling) the row calls the
+ * direction's action and slides back: it is never removed here; the list's reload removes it.
+ */
+export function DismissibleWidget({
+  keyText,
+  children,
+  onStartToEnd,
+  onEndToStart,
+  testId,
+  label,
+}: DismissibleWidgetProps) {
+  const { row, content, dragged, bind } = useSwipeRow(onStartToEnd, onEndToStart);
+
   return (
     // a sideways drag on the row is the row's, not the side drawer's
     <div ref={row} className="dismissible" data-key={keyText} data-testid={testId} data-no-drawer-drag="">
-      <div
-        className="dismissible-background dismissible-edit"
-        style={{ background: Constant.primaryLightColor }}
-        aria-hidden="true"
-      >
-        <span style={{ color: Constant.whiteColor, fontSize: setWidth(16), paddingInline: setWidth(20) }}>
-          {getLocalValue('Key_Edit')}
-        </span>
-      </div>
-      <div
-        className="dismissible-background dismissible-delete"
-        style={{ background: Constant.primaryLightColor }}
-        aria-hidden="true"
-      >
-        <span style={{ color: Constant.whiteColor, fontSize: setWidth(16), paddingInline: setWidth(20) }}>
-          {getLocalValue('Key_Delete')}
-        </span>
-      </div>
+      <SwipeBackground action="edit" />
+      <SwipeBackground action="delete" />
       <div
         {...bind()}
         ref={content}
@@ -116,20 +148,8 @@ export function DismissibleWidget({
       </div>
       {/* the same two actions without a swipe: a button at each edge, shown while it has keyboard
           focus over the background its swipe reveals (the row's content steps aside) */}
-      <button
-        type="button"
-        className="dismissible-key dismissible-key-edit"
-        aria-label={label ? `${getLocalValue('Key_Edit')} ${label}` : getLocalValue('Key_Edit')}
-        data-testid="row-edit"
-        onClick={onStartToEnd}
-      />
-      <button
-        type="button"
-        className="dismissible-key dismissible-key-delete"
-        aria-label={label ? `${getLocalValue('Key_Delete')} ${label}` : getLocalValue('Key_Delete')}
-        data-testid="row-delete"
-        onClick={onEndToStart}
-      />
+      <KeyButton action="edit" label={label} onClick={onStartToEnd} />
+      <KeyButton action="delete" label={label} onClick={onEndToStart} />
     </div>
   );
 }

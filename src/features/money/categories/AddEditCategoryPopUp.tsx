@@ -1,17 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
 import { CustomTextField } from '../../../components/CustomTextField';
 import { RoundButton } from '../../../components/RoundButton';
-import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
-import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
-import { hideKeyboard } from '../../../core/keyboard';
 import { setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { getCurrencyCode } from '../../../core/countries';
-import { BUDGET_KIND } from '../budgets/monthlyLimits';
 import { filterAmount } from '../../../core/amountFilter';
-import { AddCategoryProvider, type CategorySaveNotice } from './AddCategoryProvider';
+import { WriteNotice } from '../WriteNotice';
+import type { CategorySaveNotice } from './AddCategoryProvider';
+import { useCategoryForm } from './useCategoryForm';
 import './AddEditCategoryPopUp.css';
 
 const saveNoticeKeys = {
@@ -32,46 +29,11 @@ const limitFormatters = [(next: string) => filterAmount(next)];
 
 /** The dialog that adds a category of a kind or renames one. */
 export function AddEditCategoryPopUp({ kindText, category, limit }: AddEditCategoryPopUpProps) {
-  const vm = useViewModel(AddCategoryProvider);
-  const page = usePage();
-  const [name, setName] = useState('');
-  const [limitText, setLimitText] = useState('');
-  const hasLimit = kindText === BUDGET_KIND;
-  const saving = useRef(false);
-
-  useEffect(() => {
-    vm.beginForm();
-    if (category) {
-      const title = category.category_title ?? '';
-      setName(title);
-      vm.didChangeCategory(title);
-    }
-    if (hasLimit && limit !== undefined) {
-      setLimitText(limit);
-      vm.didChangeLimit(limit);
-    }
-    return () => vm.clearProviderData();
-    // the dialog is created for one category and lives only as long as it is shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // dismissing while the write is under way would lose its outcome: the opener would not reload
-  useBackHandler(() => saving.current);
-
-  const save = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    hideKeyboard();
-    let outcome;
-    try {
-      outcome = await vm.saveCategory(kindText, category);
-    } finally {
-      saving.current = false;
-    }
-    // a refused write keeps the dialog open with the name still typed
-    if (outcome === 'saved') page.close(true);
-    else if (outcome === 'unchanged') page.close(false);
-  };
+  const { vm, name, setName, limitText, setLimitText, hasLimit, save } = useCategoryForm(
+    kindText,
+    category,
+    limit,
+  );
 
   return (
     <div className="category-popup" data-testid="category-popup" style={{ padding: setWidth(20) }}>
@@ -108,16 +70,13 @@ export function AddEditCategoryPopUp({ kindText, category, limit }: AddEditCateg
           />
         </div>
       ) : null}
-      {/* always there, so a screen reader reads out each notice as it appears */}
-      <p
-        className={`category-popup-notice${vm.saveNotice ? ` is-${vm.saveNotice}` : ''}`}
-        role="status"
+      <WriteNotice
+        className="category-popup-notice"
+        notice={vm.saveNotice}
+        texts={saveNoticeKeys}
         style={{ fontSize: setWidth(14) }}
-        data-testid="category-save-notice"
-        data-notice={vm.saveNotice}
-      >
-        {vm.saveNotice ? getLocalValue(saveNoticeKeys[vm.saveNotice]) : ''}
-      </p>
+        testId="category-save-notice"
+      />
       <div className="category-popup-button">
         <RoundButton
           title={getLocalValue('Key_SAVE')}

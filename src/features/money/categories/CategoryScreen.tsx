@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { AppBarButton } from '../../../components/AppBarButton';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { showConfirmationDialog } from '../../../components/confirmationDialogs';
@@ -12,8 +13,29 @@ import { VirtualList } from '../../../components/VirtualList';
 import { openAddEditCategoryPopUp } from './AddEditCategoryPopUp';
 import { CategoryProvider } from './CategoryProvider';
 import { BudgetBar } from '../budgets/BudgetBar';
+import type { BudgetStatus } from '../budgets/monthlyLimits';
 import '../money.css';
 import './categories.css';
+
+function CategoryRow({
+  category,
+  budget,
+}: {
+  category: TableManageMoneyCategoryDataModel;
+  budget: BudgetStatus | undefined;
+}) {
+  return (
+    <div
+      className="money-row category-row"
+      style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
+    >
+      <span className="category-row-title" data-testid="category-title">
+        {category.category_title ?? ''}
+      </span>
+      {budget ? <BudgetBar status={budget} /> : null}
+    </div>
+  );
+}
 
 /** The categories of one kind: add with "+", swipe to rename or delete. */
 export function CategoryScreen({ kindText }: { kindText: string }) {
@@ -53,16 +75,14 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
         isBack
         title={getLocalValue('Key_Category')}
         actions={[
-          <button
+          <AppBarButton
             key="add"
-            type="button"
-            className="app-bar-button"
-            aria-label={getLocalValue('Key_AddCategory')}
-            data-testid="category-add"
+            label={getLocalValue('Key_AddCategory')}
+            testId="category-add"
             onClick={() => void edit()}
           >
             <LaterIcon name="add" size={setWidth(30)} />
-          </button>,
+          </AppBarButton>,
         ]}
       />
       <VirtualList
@@ -80,15 +100,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
               testId="category-row"
               label={category.category_title ?? ''}
             >
-              <div
-                className="money-row category-row"
-                style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
-              >
-                <span className="category-row-title" data-testid="category-title">
-                  {category.category_title ?? ''}
-                </span>
-                {budget ? <BudgetBar status={budget} /> : null}
-              </div>
+              <CategoryRow category={category} budget={budget} />
             </DismissibleWidget>
           );
         }}

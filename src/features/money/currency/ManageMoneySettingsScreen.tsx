@@ -11,6 +11,7 @@ import { RecurringSettingsRow } from '../recurring/RecurringSettingsRow';
 import { ImportEntriesRow } from '../csvImport/ImportEntriesRow';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import { SelectCurrencyScreen } from './SelectCurrencyScreen';
+import { SettingsRow } from '../SettingsRow';
 import '../money.css';
 import './currency.css';
 
@@ -33,11 +34,9 @@ export function ManageMoneySettingsScreen() {
   const rowStyle = { minHeight: setWidth(64), paddingInline: setWidth(20), fontSize: setWidth(16) };
   return (
     <div className="currency-settings" data-testid="money-settings-screen">
-      <button
-        type="button"
-        className="money-row currency-settings-row"
-        style={rowStyle}
-        data-testid="select-currency-row"
+      <SettingsRow
+        className="currency-settings-row"
+        testId="select-currency-row"
         onClick={() => void SlideRightPageRoute(<SelectCurrencyScreen />)}
       >
         <span className="currency-settings-label">{getLocalValue('Key_SelectCurrency')}</span>
@@ -46,7 +45,7 @@ export function ManageMoneySettingsScreen() {
           <span className={country ? 'currency-box-code' : 'currency-box-hint'}>{shown}</span>
           <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </span>
-      </button>
+      </SettingsRow>
       <RecurringSettingsRow />
       {MoreRows ? (
         <MoreRows rowClassName="money-row" rowStyle={rowStyle} onSettingsChanged={redrawSettings} />

@@ -70,7 +70,7 @@ export function SelectCurrencyScreen() {
         renderRow={(country) => (
           <button
             type="button"
-            className="money-row country-row"
+            className="money-row money-row-button country-row"
             style={{ minHeight: setWidth(52), paddingInline: setWidth(20), fontSize: setWidth(15) }}
             data-testid="country-row"
             onClick={() => choose(country)}

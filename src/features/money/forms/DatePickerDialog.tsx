@@ -4,29 +4,64 @@ import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { usePage } from '../../../core/navigation/PageContext';
-import {
-  addMonths,
-  canShowMonth,
-  entryDateBounds,
-  isSelectable,
-  monthGrid,
-  sameDay,
-  startOfDay,
-  type PickerBounds,
-} from './datePickerMonth';
+import { addMonths, canShowMonth, entryDateBounds, startOfDay, type PickerBounds } from './datePickerMonth';
+import { DatePickerMonthGrid } from './DatePickerMonthGrid';
 import './DatePickerDialog.css';
 
-const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'];
+function MonthArrow({
+  direction,
+  enabled,
+  onClick,
+}: {
+  direction: 'prev' | 'next';
+  enabled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="date-picker-arrow"
+      aria-label={direction === 'prev' ? 'Previous month' : 'Next month'}
+      data-testid={`date-picker-${direction}`}
+      disabled={!enabled}
+      onClick={onClick}
+    >
+      <LaterIcon name={direction === 'prev' ? 'chevronLeft' : 'chevronRight'} size={24} />
+    </button>
+  );
+}
+
+/** The shown month between its arrows; an arrow is off where the bounds end. */
+function MonthNav({
+  month,
+  bounds,
+  onMonth,
+}: {
+  month: Date;
+  bounds: PickerBounds;
+  onMonth: (month: Date) => void;
+}) {
+  const previous = addMonths(month, -1);
+  const next = addMonths(month, 1);
+  return (
+    <div className="date-picker-nav">
+      <MonthArrow
+        direction="prev"
+        enabled={canShowMonth(previous, bounds)}
+        onClick={() => onMonth(previous)}
+      />
+      <div className="date-picker-month" data-testid="date-picker-month" aria-live="polite">
+        {getCustomFormatDateFromDateTime(month, 'MMMM yyyy')}
+      </div>
+      <MonthArrow direction="next" enabled={canShowMonth(next, bounds)} onClick={() => onMonth(next)} />
+    </div>
+  );
+}
 
 function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBounds }) {
   const page = usePage();
   const [selected, setSelected] = useState(() => startOfDay(initial));
   const [month, setMonth] = useState(() => addMonths(initial, 0));
-  const today = new Date();
-  const previous = addMonths(month, -1);
-  const next = addMonths(month, 1);
-  const canPrevious = canShowMonth(previous, bounds);
-  const canNext = canShowMonth(next, bounds);
 
   return (
     <div className="date-picker" data-testid="date-picker">
@@ -36,69 +71,8 @@ function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBo
           {getCustomFormatDateFromDateTime(selected, 'EEE, MMM d')}
         </div>
       </div>
-      <div className="date-picker-nav">
-        <button
-          type="button"
-          className="date-picker-arrow"
-          aria-label="Previous month"
-          data-testid="date-picker-prev"
-          disabled={!canPrevious}
-          onClick={() => setMonth(previous)}
-        >
-          <LaterIcon name="chevronLeft" size={24} />
-        </button>
-        <div className="date-picker-month" data-testid="date-picker-month" aria-live="polite">
-          {getCustomFormatDateFromDateTime(month, 'MMMM yyyy')}
-        </div>
-        <button
-          type="button"
-          className="date-picker-arrow"
-          aria-label="Next month"
-          data-testid="date-picker-next"
-          disabled={!canNext}
-          onClick={() => setMonth(next)}
-        >
-          <LaterIcon name="chevronRight" size={24} />
-        </button>
-      </div>
-      {/* a group of day buttons (no grid role: its rows and cells would be empty of meaning here) */}
-      <div
-        className="date-picker-grid"
-        role="group"
-        aria-label={getCustomFormatDateFromDateTime(month, 'MMMM yyyy')}
-      >
-        {WEEKDAYS.map((w, i) => (
-          <div key={`w${i}`} className="date-picker-weekday" aria-hidden="true">
-            {w}
-          </div>
-        ))}
-        {monthGrid(month)
-          .flat()
-          .map((day, i) => {
-            if (!day) return <div key={`b${i}`} />;
-            const enabled = isSelectable(day, bounds);
-            const isSelected = sameDay(day, selected);
-            const classes = ['date-picker-day'];
-            if (isSelected) classes.push('is-selected');
-            if (sameDay(day, today)) classes.push('is-today');
-            return (
-              <button
-                key={day.getDate()}
-                type="button"
-                className={classes.join(' ')}
-                disabled={!enabled}
-                aria-pressed={isSelected}
-                // focus starts on the chosen day
-                data-autofocus={isSelected ? '' : undefined}
-                aria-label={getCustomFormatDateFromDateTime(day, 'd MMMM yyyy')}
-                data-testid={`date-picker-day-${getCustomFormatDateFromDateTime(day, 'yyyy-MM-dd')}`}
-                onClick={() => setSelected(day)}
-              >
-                {day.getDate()}
-              </button>
-            );
-          })}
-      </div>
+      <MonthNav month={month} bounds={bounds} onMonth={setMonth} />
+      <DatePickerMonthGrid month={month} bounds={bounds} selected={selected} onSelect={setSelected} />
       <div className="date-picker-actions">
         <button
           type="button"

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { showConfirmationDialog } from '../../../components/confirmationDialogs';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
+import { useNotifier } from '../entries/useNotifier';
 import { RecurringProvider, type RecurringRow } from './RecurringProvider';
 import '../money.css';
 import './recurring.css';
@@ -11,14 +12,7 @@ import './recurring.css';
 /** The repeating entries with their next dates; each can be stopped. */
 export function RecurringScreen() {
   const [vm] = useState(() => new RecurringProvider());
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      vm.addListener(onChange);
-      return () => vm.removeListener(onChange);
-    },
-    [vm],
-  );
-  useSyncExternalStore(subscribe, () => vm.version);
+  useNotifier(vm);
 
   useEffect(() => {
     void vm.load();

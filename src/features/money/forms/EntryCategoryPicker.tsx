@@ -1,0 +1,66 @@
+import { LaterIcon } from '../../../components/LaterIcon';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { hideKeyboard } from '../../../core/keyboard';
+import { setWidth } from '../../../core/screenSize';
+import { openAddEditCategoryPopUp } from '../categories/AddEditCategoryPopUp';
+import type { CategoryProvider } from '../categories/CategoryProvider';
+import type { MoneyFamily } from '../moneyFamilies';
+import type { AddEntryProvider } from './AddEntryProvider';
+
+/** The kind's categories as tiles, one of them chosen, and a button that adds another. */
+export function EntryCategoryPicker({
+  family,
+  vm,
+  categories,
+}: {
+  family: MoneyFamily;
+  vm: AddEntryProvider;
+  categories: CategoryProvider;
+}) {
+  const addCategory = async () => {
+    hideKeyboard();
+    if ((await openAddEditCategoryPopUp(family.kindText)) === true)
+      await categories.fillCategoryList(family.kindText);
+  };
+
+  return (
+    <>
+      <div className="entry-form-category-head">
+        <span className="entry-form-label" style={{ fontSize: setWidth(16) }}>
+          {getLocalValue('Key_SelectCategory')}
+        </span>
+        <button
+          type="button"
+          className="entry-form-add-category"
+          aria-label={getLocalValue('Key_AddCategory')}
+          data-testid="entry-add-category"
+          onClick={() => void addCategory()}
+        >
+          <LaterIcon name="add" size={setWidth(24)} />
+        </button>
+      </div>
+      <div
+        className="entry-form-categories"
+        style={{ gap: setWidth(12), marginTop: setWidth(12) }}
+        data-testid="category-grid"
+      >
+        {categories.categoryList.map((category, index) => {
+          const selected = vm.selectedCategory !== undefined && vm.selectedCategory.id === category.id;
+          return (
+            <button
+              key={category.id ?? `i${index}`}
+              type="button"
+              className={`entry-form-category${selected ? ' is-selected' : ''}`}
+              style={{ fontSize: setWidth(14), borderRadius: setWidth(8) }}
+              aria-pressed={selected}
+              data-testid="category-tile"
+              onClick={() => vm.didSelectCategory(category)}
+            >
+              <span className="entry-form-category-title">{category.category_title ?? ''}</span>
+            </button>
+          );
+        })}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,34 @@
+import { CustomTextField } from '../../../components/CustomTextField';
+import { LaterIcon } from '../../../components/LaterIcon';
+import { getLocalValue } from '../../../core/AppTranslations';
+import { getCustomFormatDateFromDateTime } from '../../../core/dates';
+import { hideKeyboard } from '../../../core/keyboard';
+import { setWidth } from '../../../core/screenSize';
+import type { AddEntryProvider } from './AddEntryProvider';
+import { showEntryDatePicker } from './DatePickerDialog';
+
+/** The entry's day, chosen in the date picker; `onPicked` learns that the user chose one. */
+export function EntryDateField({ vm, onPicked }: { vm: AddEntryProvider; onPicked: () => void }) {
+  const pickDate = async () => {
+    hideKeyboard();
+    const picked = await showEntryDatePicker();
+    if (picked === undefined) return;
+    onPicked();
+    vm.didSelectDate(picked);
+  };
+
+  return (
+    <div className="entry-form-date">
+      <CustomTextField
+        value={vm.selectedDate ? getCustomFormatDateFromDateTime(vm.selectedDate, 'dd MMM yyyy') : ''}
+        hint={getLocalValue('Key_SelectDate')}
+        readOnly
+        testId="entry-date-field"
+        onTap={() => void pickDate()}
+      />
+      <span className="entry-form-date-icon" aria-hidden="true">
+        <LaterIcon name="calendar" size={setWidth(22)} />
+      </span>
+    </div>
+  );
+}
