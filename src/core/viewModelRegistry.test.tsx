@@ -1,14 +1,9 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { installTestSession } from '../test-support/testSession';
 import { ChangeNotifier } from './ChangeNotifier';
-import {
-  deferredViewModel,
-  readViewModel,
-  setRegistry,
-  useViewModel,
-  ViewModelRegistry,
-} from './viewModelRegistry';
+import { deferredViewModel, readViewModel, useViewModel, ViewModelRegistry } from './viewModelRegistry';
 
 class CounterProvider extends ChangeNotifier {
   static created = 0;
@@ -26,8 +21,6 @@ class OtherProvider extends ChangeNotifier {}
 class UnregisteredProvider extends ChangeNotifier {}
 
 describe('view-model registry', () => {
-  afterEach(() => setRegistry(undefined));
-
   it('creates each view model on first lookup, once, and disposes them with the root', () => {
     CounterProvider.created = 0;
     const registry = new ViewModelRegistry([CounterProvider, OtherProvider]);
@@ -41,8 +34,8 @@ describe('view-model registry', () => {
     expect(a.disposed).toBe(true);
   });
 
-  it('redraws a subscribed screen on notify but not one that only read the view model', () => {
-    setRegistry(new ViewModelRegistry([CounterProvider]));
+  it('redraws a subscribed screen on notify but not one that only read the view model', async () => {
+    await installTestSession({ order: [CounterProvider] });
     let subscribedDraws = 0;
     let readerDraws = 0;
     function Subscribed() {

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerObserver, removeObserver, type Observer } from '../../../core/observerRegistry';
-import { PreferencesBox } from '../../../core/PreferencesBox';
 import {
   getAppLastNotificationDateTime,
   getAppNotificationTime,
   PrefKeys,
   type PrefKey,
   saveLocalData,
-  setUserBox,
-  USER_BOX,
   userBox,
 } from '../../../core/preferences';
 import { MemoryPreferences } from '../../../platform/targets/memory';
@@ -21,6 +18,7 @@ import {
   DRAWER_MENU_OBSERVER,
   refreshReminderSettings,
 } from './reminderSettings';
+import { installTestSession } from '../../../test-support/testSession';
 
 describe('reminder settings', () => {
   let prefs: MemoryPreferences;
@@ -31,7 +29,7 @@ describe('reminder settings', () => {
 
   beforeEach(async () => {
     prefs = new MemoryPreferences();
-    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    await installTestSession({ preferences: prefs });
     vm = new EarnwiseSettingsProvider();
     requests = [];
     drawer = { update: (message) => requests.push({ message, lastTime: getAppLastNotificationDateTime() }) };
@@ -143,7 +141,7 @@ describe('reminder settings', () => {
     void saveLocalData(PrefKeys.notificationTime, '19:0');
     await userBox().flush();
     // a new run on the same store
-    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    await installTestSession({ preferences: prefs });
     const next = new EarnwiseSettingsProvider();
     const seen: string[] = [];
     next.addListener(() =>
@@ -194,7 +192,7 @@ describe('reminder settings', () => {
       expect(shown()).toEqual(during);
       expect(await choosing).toBe(false);
       expect(shown()).toEqual(before);
-      setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+      await installTestSession({ preferences: prefs });
       const next = new EarnwiseSettingsProvider();
       refreshReminderSettings(next);
       expect([next.isReminder, next.notificationInterval, next.notificationTime]).toEqual(before);
