@@ -24,6 +24,8 @@ export function createSession(
     countries: new CountryList(),
     mainPage: new MainPageSignal(),
     registry: new ViewModelRegistry(order),
+    drawer: { consentFlag: undefined, menuWithConsent: true },
+    reminderRefused: false,
     notificationSetUpStarted: false,
   };
 }

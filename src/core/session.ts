@@ -24,6 +24,15 @@ export interface Session {
   readonly mainPage: MainPageSignal;
   /** the app-wide view models, disposed with the root */
   readonly registry: ViewModelRegistry;
+  /** what this run's drawer panels share */
+  readonly drawer: {
+    /** the consent flag as last read, or undefined before the first read has completed */
+    consentFlag: boolean | undefined;
+    /** whether their one list carries the privacy-preferences entry (all seven until the flag is read) */
+    menuWithConsent: boolean;
+  };
+  /** whether this run's last reminder hand-over was refused (notifications not allowed at the time) */
+  reminderRefused: boolean;
   /**
    * Whether this run has begun the notification set-up: listeners added twice would answer every
    * tap twice.

@@ -1,4 +1,3 @@
-import { platform } from '../../platform';
 import type { NotificationChannel } from '../../platform/notifications/port';
 import {
   appNotificationTime,
@@ -10,6 +9,7 @@ import {
   saveLocalData,
 } from '../../core/preferences';
 import { arrNotificationInterval } from '../../core/preferences';
+import { currentSession } from '../../core/session';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 import { DEFAULT_SMALL_ICON } from './notificationData';
 import { nextReminderMoment, readLastMoment, writeLastMoment } from './reminderMoment';
@@ -69,7 +69,8 @@ export async function scheduleNotification({
   // no moment for an unknown interval; no tip to carry before the tips are loaded
   if (!moment || tips.length === 0) return;
   const tip = tips[_generateRandomValue()];
-  const { notifications } = platform();
+  const session = currentSession();
+  const { notifications } = session.platform;
   await notifications.createChannel(reminderChannel);
   try {
     await notifications.schedule({
@@ -83,21 +84,18 @@ export async function scheduleNotification({
       smallIcon: DEFAULT_SMALL_ICON,
     });
   } catch (error) {
-    refusedInThisRun = true;
+    session.reminderRefused = true;
     throw error;
   }
-  refusedInThisRun = false;
+  session.reminderRefused = false;
   // Stored only once the service holds it: a refused hand-over (notifications not yet allowed) must
   // leave the next start, or the grant, to schedule again. A lost write does the same; the box logs it.
   saveLocalData(PrefKeys.lastNotificationTime, writeLastMoment(moment)).catch(() => undefined);
 }
 
-/** Whether this process's last hand-over was refused (notifications not allowed at the time). */
-let refusedInThisRun = false;
-
 /** After notifications were allowed: a reminder refused earlier in this run is handed over again. */
 export async function scheduleAfterGrant(): Promise<void> {
-  if (refusedInThisRun) await scheduleNotification({ fromLaunch: true });
+  if (currentSession().reminderRefused) await scheduleNotification({ fromLaunch: true });
 }
 
 /** After the drawer root's first frame: the launch check, and on the first run a daily 19:00 reminder. */
