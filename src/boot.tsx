@@ -6,15 +6,16 @@ import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
 import { StartupError, startupErrorDetails } from './components/StartupError';
-import { platform } from './platform';
+import type { Platform } from './platform/Platform';
 import type { Session } from './core/session';
 import { SessionProvider } from './core/useSession';
 
-export async function boot(installBuild: () => void | Promise<void>): Promise<void> {
+export async function boot(installBuild: () => Platform | Promise<Platform>): Promise<void> {
   registerAppFont();
   const root = createRoot(document.getElementById('root')!);
+  let platform: Platform;
   try {
-    await installBuild();
+    platform = await installBuild();
   } catch (error) {
     // the platform could not be put together: only a fresh load helps
     console.error('start-up failed', error);
@@ -33,7 +34,7 @@ export async function boot(installBuild: () => void | Promise<void>): Promise<vo
             <MyApp />
           </SessionProvider>,
         );
-      started(await startApp(platform(), show));
+      started(await startApp(platform, show));
     } catch (error) {
       console.error('start-up failed', error);
       startFailed();

@@ -3,6 +3,7 @@
 import { openSqliteWorker } from '../platform/sql/engine/openSqliteWorker';
 import { createWebSql } from '../platform/sql/web';
 import { DATABASE_FILE, DATABASE_FOLDER } from '../data/databaseFile';
+import type { Platform } from '../platform/Platform';
 
 // the worker opens the app's database as soon as its engine is up, while the page is still starting
 const sql = createWebSql(openSqliteWorker, {
@@ -10,10 +11,11 @@ const sql = createWebSql(openSqliteWorker, {
   preopen: { folder: DATABASE_FOLDER, file: DATABASE_FILE },
 });
 // fetched beside the app's script rather than after it; a failure is reported by installBuild
-const adapters = Promise.all([import('../platform'), import('../platform/targets/web')]);
+const adapters = import('../platform/targets/web');
 adapters.catch(() => undefined);
 
-export async function installBuild(): Promise<void> {
-  const [{ setPlatform }, { createWebPlatform }] = await adapters;
-  setPlatform(createWebPlatform(__APP_VERSION__, __APP_BUILD__, sql));
+/** The platform start-up builds the run's session on. */
+export async function installBuild(): Promise<Platform> {
+  const { createWebPlatform } = await adapters;
+  return createWebPlatform(__APP_VERSION__, __APP_BUILD__, sql);
 }

@@ -4,6 +4,7 @@
 import { openBenchWorker } from '../platform/sql/engine/openBenchWorker';
 import { createWebSql } from '../platform/sql/web';
 import { DATABASE_FILE, DATABASE_FOLDER } from '../data/databaseFile';
+import type { Platform } from '../platform/Platform';
 
 const sql = createWebSql(openBenchWorker, {
   startNow: true,
@@ -11,17 +12,16 @@ const sql = createWebSql(openBenchWorker, {
 });
 // fetched beside the app's script rather than after it; a failure is reported by installBuild
 const adapters = Promise.all([
-  import('../platform'),
   import('../platform/targets/test'),
   import('../data/dataTestHooks'),
   import('../features/backup/backupTestHooks'),
 ]);
 adapters.catch(() => undefined);
 
-export async function installBuild(): Promise<void> {
-  const [{ setPlatform }, { createTestPlatform }, { installDataTestHooks }, { installBackupTestHooks }] =
-    await adapters;
-  setPlatform(createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql));
+export async function installBuild(): Promise<Platform> {
+  const [{ createTestPlatform }, { installDataTestHooks }, { installBackupTestHooks }] = await adapters;
+  const platform = createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql);
   installDataTestHooks();
   installBackupTestHooks();
+  return platform;
 }

@@ -1,5 +1,5 @@
 import type { AssetsPort } from '../platform/device/port';
-import { currentSession } from './session';
+import { currentSession, installedSession } from './session';
 
 const ASSET = 'lang/localization_en.json';
 
@@ -56,9 +56,12 @@ export class AppTranslations {
     return currentSession().translations.ready();
   }
 
-  /** `text` of the running session's table. */
+  /**
+   * `text` of the running session's table. Without a session (the update prompt after a start that
+   * failed) no table is loaded, so every key is not found.
+   */
   static text(key: TextKey): string {
-    return currentSession().translations.text(key);
+    return installedSession()?.translations.text(key) ?? `${key} not found`;
   }
 }
 

@@ -53,3 +53,8 @@ export function currentSession(): Session {
   if (!current) throw new Error('the session is not built yet');
   return current;
 }
+
+/** The installed session, or undefined while none is (a start that failed before building one). */
+export function installedSession(): Session | undefined {
+  return current;
+}
