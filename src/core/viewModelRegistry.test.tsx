@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { installTestSession } from '../test-support/testSession';
 import { ChangeNotifier } from './ChangeNotifier';
+import { SessionProvider } from './useSession';
 import { deferredViewModel, readViewModel, useViewModel, ViewModelRegistry } from './viewModelRegistry';
 
 class CounterProvider extends ChangeNotifier {
@@ -21,6 +22,8 @@ class OtherProvider extends ChangeNotifier {}
 class UnregisteredProvider extends ChangeNotifier {}
 
 describe('view-model registry', () => {
+  afterEach(cleanup);
+
   it('creates each view model on first lookup, once, and disposes them with the root', () => {
     CounterProvider.created = 0;
     const registry = new ViewModelRegistry([CounterProvider, OtherProvider]);
@@ -57,6 +60,25 @@ describe('view-model registry', () => {
     expect(view.getByTestId('count').textContent).toBe('1');
     expect(subscribedDraws).toBe(2);
     expect(readerDraws).toBe(1);
+  });
+
+  it('draws from the session the tree was given, not the one installed last', async () => {
+    const given = await installTestSession({ order: [CounterProvider] });
+    given.registry.get(CounterProvider).increment();
+    // a later run installed meanwhile (a test's restart) leaves the tree on its own session
+    await installTestSession({ order: [CounterProvider] });
+    function Count() {
+      return <span data-testid="count">{useViewModel(CounterProvider).count}</span>;
+    }
+    const view = render(
+      <SessionProvider session={given}>
+        <Count />
+      </SessionProvider>,
+    );
+    expect(view.getByTestId('count').textContent).toBe('1');
+    act(() => given.registry.get(CounterProvider).increment());
+    expect(view.getByTestId('count').textContent).toBe('2');
+    expect(readViewModel(CounterProvider).count).toBe(0);
   });
 
   it('knows a deferred view model only once its class is loaded, and then keeps one instance', async () => {
