@@ -11,7 +11,7 @@ export async function readConsentFlag(): Promise<boolean> {
   const session = currentSession();
   let flag: boolean;
   try {
-    flag = (await session.platform.sharedPreferences.getBool(IS_CONSENT)) ?? false;
+    flag = (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
   } catch (error) {
     console.warn('consent flag could not be read', error);
     flag = false;

@@ -1,3 +1,4 @@
+import { platform } from '../../platform';
 import type { NotificationChannel } from '../../platform/notifications/port';
 import {
   appNotificationTime,
@@ -70,7 +71,7 @@ export async function scheduleNotification({
   if (!moment || tips.length === 0) return;
   const tip = tips[_generateRandomValue()];
   const session = currentSession();
-  const { notifications } = session.platform;
+  const { notifications } = platform();
   await notifications.createChannel(reminderChannel);
   try {
     await notifications.schedule({
