@@ -6,13 +6,16 @@ import { registerAppFont } from './core/fonts';
 import { MyApp } from './app/MyApp';
 import { startApp } from './app/startApp';
 import { StartupError, startupErrorDetails } from './components/StartupError';
-import { whenMainPageShown } from './features/reminders/mainPageReady';
+import type { Platform } from './platform/Platform';
+import type { Session } from './core/session';
+import { SessionProvider } from './core/useSession';
 
-export async function boot(installBuild: () => void | Promise<void>): Promise<void> {
+export async function boot(installBuild: () => Platform | Promise<Platform>): Promise<void> {
   registerAppFont();
   const root = createRoot(document.getElementById('root')!);
+  let platform: Platform;
   try {
-    await installBuild();
+    platform = await installBuild();
   } catch (error) {
     // the platform could not be put together: only a fresh load helps
     console.error('start-up failed', error);
@@ -21,9 +24,17 @@ export async function boot(installBuild: () => void | Promise<void>): Promise<vo
   }
   let startFailed!: () => void;
   const failed = new Promise<void>((resolve) => (startFailed = resolve));
+  let started!: (session: Session) => void;
+  const session = new Promise<Session>((resolve) => (started = resolve));
   const run = async (): Promise<void> => {
     try {
-      await startApp(() => root.render(<MyApp />));
+      const show = (built: Session) =>
+        root.render(
+          <SessionProvider session={built}>
+            <MyApp />
+          </SessionProvider>,
+        );
+      started(await startApp(platform, show));
     } catch (error) {
       console.error('start-up failed', error);
       startFailed();
@@ -33,7 +44,7 @@ export async function boot(installBuild: () => void | Promise<void>): Promise<vo
   await run();
   // the service worker and its prompt are no part of the first screen: they start at idle once the
   // drawer root has drawn its page (or at once when the start failed: a waiting new version may help)
-  void Promise.race([whenMainPageShown().then(() => whenIdle()), failed])
+  void Promise.race([session.then((s) => s.mainPage.whenShown()).then(() => whenIdle()), failed])
     .then(() => import('./app/UpdatePrompt'))
     .then(({ startUpdatePrompt }) => startUpdatePrompt())
     .catch(console.warn);

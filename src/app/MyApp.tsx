@@ -1,23 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { platform } from '../platform';
 import { buildSettings } from '../core/buildSettings';
-import { userBox } from '../core/preferences';
+import { useSession } from '../core/useSession';
 import { initScreenUtil, setScreenSize } from '../core/screenSize';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { isDrawerOpen } from '../core/navigation/drawerController';
 import { initialize } from './consentCheck';
 import { NavigatorHost } from './NavigatorHost';
-import { setRegistry, ViewModelRegistry } from '../core/viewModelRegistry';
-import { viewModelOrder } from './viewModels';
 
-/** The root: view-model registry, screen-size adaptation, page stack, consent check. */
+/** The root: screen-size adaptation, page stack, consent check; the session's registry lives with it. */
 export function MyApp() {
-  const [registry] = useState(() => {
-    const created = new ViewModelRegistry(viewModelOrder);
-    setRegistry(created);
-    return created;
-  });
+  const session = useSession();
   const [, setConsentVersion] = useState(0);
   const frame = useRef<HTMLDivElement>(null);
 
@@ -33,17 +26,18 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    initialize(() => setConsentVersion((v) => v + 1)).then(
+    const { platform, registry, userBox } = session;
+    initialize(session, () => setConsentVersion((v) => v + 1)).then(
       (error) => {
         if (error) console.info('consent check ended', error.message);
       },
       (error: unknown) => console.warn('consent check failed', error),
     );
-    void platform()
-      .widget.setAppGroupId(buildSettings.widgetAppGroup)
+    void platform.widget
+      .setAppGroupId(buildSettings.widgetAppGroup)
       .catch((error: unknown) => console.warn('widget app group not set', error));
-    const unsubscribeBack = platform().backButton.onBack(() => appNavigator.handleBack());
-    appNavigator.onExit = () => platform().backButton.exitApp();
+    const unsubscribeBack = platform.backButton.onBack(() => appNavigator.handleBack());
+    appNavigator.onExit = () => platform.backButton.exitApp();
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       if (appNavigator.handleEscape(isDrawerOpen())) event.preventDefault();
@@ -53,12 +47,9 @@ export function MyApp() {
       removeEventListener('keydown', onKey);
       unsubscribeBack();
       registry.dispose();
-      setRegistry(undefined);
-      userBox()
-        .compactAndClose()
-        .catch((error: unknown) => console.warn('preferences not closed', error));
+      userBox.compactAndClose().catch((error: unknown) => console.warn('preferences not closed', error));
     };
-  }, [registry]);
+  }, [session]);
 
   return (
     <div ref={frame} className="app-root" data-testid="app-root" style={{ width: '100%', height: '100%' }}>

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import type { Session } from '../core/session';
 import { ConsentFormError } from '../platform/consent/port';
 import { storeConsentFlag } from '../features/drawer/consentFlag';
 import {
@@ -13,9 +13,10 @@ import {
  * Completes with the consent service's error, or undefined.
  */
 export async function initialize(
+  session: Session,
   onConsentKnown: () => void = () => {},
 ): Promise<ConsentFormError | undefined> {
-  const { consent } = platform();
+  const { consent } = session.platform;
   try {
     await consent.requestInfoUpdate();
   } catch (error) {
@@ -23,14 +24,14 @@ export async function initialize(
   }
   await storeConsentFlag(await consent.isFormAvailable());
   onConsentKnown();
-  if (await consent.isFormAvailable()) return _loadConsentForm();
-  await _initialize();
+  if (await consent.isFormAvailable()) return _loadConsentForm(session);
+  await _initialize(session);
   return undefined;
 }
 
 /** Loads the form and shows it again for as long as the status stays "required". */
-export async function _loadConsentForm(): Promise<ConsentFormError | undefined> {
-  const { consent } = platform();
+export async function _loadConsentForm(session: Session): Promise<ConsentFormError | undefined> {
+  const { consent } = session.platform;
   let form;
   try {
     form = await consent.loadForm();
@@ -39,27 +40,20 @@ export async function _loadConsentForm(): Promise<ConsentFormError | undefined> 
   }
   if ((await consent.getStatus()) === 'required') {
     await form.show();
-    return _loadConsentForm();
+    return _loadConsentForm(session);
   }
-  await _initialize();
+  await _initialize(session);
   return undefined;
-}
-
-let setUpStarted = false;
-
-/** A fresh process (tests only). */
-export function resetNotificationSetUp(): void {
-  setUpStarted = false;
 }
 
 /**
  * Notification set-up: permission (a refusal is fine), local notifications, then push messages.
- * Once per process start: listeners added twice would answer every tap twice.
+ * Once per run: listeners added twice would answer every tap twice.
  */
-export async function _initialize(): Promise<void> {
-  if (setUpStarted) return;
-  setUpStarted = true;
-  const { push } = platform();
+export async function _initialize(session: Session): Promise<void> {
+  if (session.notificationSetUpStarted) return;
+  session.notificationSetUpStarted = true;
+  const { push } = session.platform;
   let granted = false;
   try {
     granted = await push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });

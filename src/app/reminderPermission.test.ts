@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PreferencesBox } from '../core/PreferencesBox';
-import { getAppLastNotificationDateTime, setUserBox, USER_BOX } from '../core/preferences';
+import { getAppLastNotificationDateTime } from '../core/preferences';
+import type { Session } from '../core/session';
 import { TblMoneyTips } from '../data/TblMoneyTips';
 import { scheduleAtDrawerStart } from '../features/reminders/reminderScheduler';
 import { MemoryPreferences } from '../platform/targets/memory';
 import { useTestDb, type TestDb } from '../test-support/testDb';
-import { initialize, resetNotificationSetUp } from './consentCheck';
+import { installTestSession } from '../test-support/testSession';
+import { initialize } from './consentCheck';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 
@@ -14,11 +15,11 @@ const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 describe('the first reminder and the notification permission', () => {
   let db: TestDb;
   let prefs: MemoryPreferences;
+  let session: Session;
 
   /** A process start on the same storage: the settings box opened again, the set-up not yet run. */
   const start = async () => {
-    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
-    resetNotificationSetUp();
+    session = await installTestSession({ platform: db.platform, preferences: prefs });
   };
   /** The device's answer: the plugin's "enabled" and the permission question's answer are one setting. */
   const allow = (allowed: boolean) => {
@@ -45,7 +46,7 @@ describe('the first reminder and the notification permission', () => {
 
   it('refused: nothing pending and no moment stored; the set-up does not try again', async () => {
     await expect(scheduleAtDrawerStart(true)).rejects.toThrow('Notifications not enabled');
-    await initialize();
+    await initialize(session);
     expect(await pending()).toEqual([]);
     expect(getAppLastNotificationDateTime()).toBeUndefined();
   });
@@ -53,7 +54,7 @@ describe('the first reminder and the notification permission', () => {
   it('allowed at the question: the refused reminder is scheduled at once', async () => {
     await expect(scheduleAtDrawerStart(true)).rejects.toThrow();
     allow(true);
-    await initialize();
+    await initialize(session);
     const [reminder] = await pending();
     expect(reminder.at).toEqual(at('2024-03-01 19:00'));
     expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
@@ -61,11 +62,11 @@ describe('the first reminder and the notification permission', () => {
 
   it('allowed later in the system settings: the next start schedules it', async () => {
     await expect(scheduleAtDrawerStart(true)).rejects.toThrow();
-    await initialize();
+    await initialize(session);
     allow(true);
     await start();
     await scheduleAtDrawerStart(false);
-    await initialize();
+    await initialize(session);
     expect((await pending()).map((r) => r.at)).toEqual([at('2024-03-01 19:00')]);
     expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
   });
@@ -74,7 +75,7 @@ describe('the first reminder and the notification permission', () => {
     allow(true);
     await scheduleAtDrawerStart(true);
     const schedule = vi.spyOn(db.platform.notifications, 'schedule');
-    await initialize();
+    await initialize(session);
     expect(schedule).not.toHaveBeenCalled();
     expect(await pending()).toHaveLength(1);
   });

@@ -1,8 +1,9 @@
-import { platform } from '../platform';
-import { AppTranslations } from '../core/AppTranslations';
+import type { Platform } from '../platform/Platform';
 import { PreferencesBox } from '../core/PreferencesBox';
-import { setUserBox, USER_BOX } from '../core/preferences';
+import { USER_BOX, type UserBoxSchema } from '../core/preferences';
+import { installSession, type Session } from '../core/session';
 import type { BackgroundEntryPoint } from '../platform/widget/port';
+import { createSession } from './createSession';
 
 /**
  * The background task's handler, fetched when a task first runs: the first screen never needs it.
@@ -25,11 +26,11 @@ function optional(name: string, run: () => Promise<unknown>): Promise<void> {
 }
 
 /**
- * The start-up steps in their fixed order. The documents directory and the preferences box are
+ * The start-up steps in their fixed order, on the platform the build put together; they build the
+ * run's session and hand it to the root. The documents directory and the preferences box are
  * preconditions: their failure rejects, and the caller offers a retry.
  */
-export async function startApp(show: () => void): Promise<void> {
-  const p = platform();
+export async function startApp(p: Platform, show: (session: Session) => void): Promise<Session> {
   // 1. the UI binding is the React root the caller renders into
   // 2. Firebase, waited for
   await optional('Firebase', () => p.firebase.initialize());
@@ -38,8 +39,10 @@ export async function startApp(show: () => void): Promise<void> {
   // 4. documents directory, then the preferences store at that path
   const documents = await p.documents.directory();
   await p.preferences.init(documents);
-  // 5. the "userBox" box stays open for the whole run
-  setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
+  // 5. the "userBox" box stays open for the whole run; with it the session can be built
+  const userBox = await PreferencesBox.open<UserBoxSchema>(await p.preferences.openBox(USER_BOX));
+  const session = createSession(p, userBox);
+  installSession(session);
   // 6. background entry point, not waited for
   void optional('background registration', () =>
     p.background.registerEntryPoint('callbackDispatcher', callbackDispatcher, { debug: false }),
@@ -49,11 +52,12 @@ export async function startApp(show: () => void): Promise<void> {
   // 8. portrait only, not waited for
   void optional('orientation lock', () => p.systemUi.lockPortrait());
   // 9. translations, not waited for (the splash screen shows no text)
-  void AppTranslations.load();
+  void session.translations.load();
   // copies of backups and exports handed to the share sheet more than a day ago, not waited for
   void optional('shared file clean-up', () =>
     p.files.removeOfferedBefore(Date.now() - SHARED_COPY_LIFETIME_MS),
   );
   // 10. the root
-  show();
+  show(session);
+  return session;
 }

@@ -1,7 +1,8 @@
 // What the Android build installs at start (chosen by build mode, see vite.config.ts).
-import { setPlatform } from '../platform';
+import type { Platform } from '../platform/Platform';
 import { createNativePlatform } from '../platform/targets/native';
 
-export function installBuild(): void {
-  setPlatform(createNativePlatform());
+/** The platform start-up builds the run's session on. */
+export function installBuild(): Platform {
+  return createNativePlatform();
 }

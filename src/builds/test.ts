@@ -3,21 +3,21 @@
 // worker starts as this module loads, as in the browser build, and is the same worker with the test
 // build's operations added.
 import { startWebDatabase } from './webDatabase';
+import type { Platform } from '../platform/Platform';
 
 const sql = startWebDatabase();
 // fetched beside the app's script rather than after it; a failure is reported by installBuild
 const adapters = Promise.all([
-  import('../platform'),
   import('../platform/targets/test'),
   import('./test/dataHooks'),
   import('./test/backupHooks'),
 ]);
 adapters.catch(() => undefined);
 
-export async function installBuild(): Promise<void> {
-  const [{ setPlatform }, { createTestPlatform }, { installDataTestHooks }, { installBackupTestHooks }] =
-    await adapters;
-  setPlatform(createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql));
+export async function installBuild(): Promise<Platform> {
+  const [{ createTestPlatform }, { installDataTestHooks }, { installBackupTestHooks }] = await adapters;
+  const platform = createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql);
   installDataTestHooks(sql);
   installBackupTestHooks();
+  return platform;
 }

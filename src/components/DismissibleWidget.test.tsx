@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DismissibleWidget, swipeOutcome } from './DismissibleWidget';
+import { installTestSession } from '../test-support/testSession';
 
 // jsdom has touch events but no pointer events, so the gesture library would listen for touches;
 // announcing pointer events before it loads makes it use them, as it does in a browser
@@ -34,6 +35,10 @@ beforeAll(() => {
   proto.setPointerCapture ??= () => {};
   proto.releasePointerCapture ??= () => {};
   proto.hasPointerCapture ??= () => false;
+});
+// the backgrounds' texts are looked up in a run's translations
+beforeEach(async () => {
+  await installTestSession();
 });
 afterEach(cleanup);
 

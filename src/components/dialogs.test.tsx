@@ -2,11 +2,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../app/NavigatorHost';
+import { installTestSession } from '../test-support/testSession';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { showConfirmationDialog } from './confirmationDialogs';
 import { showMessageDialog } from './dialogs';
 
-beforeEach(() => {
+beforeEach(async () => {
+  await installTestSession();
   render(<NavigatorHost />);
   act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
 });

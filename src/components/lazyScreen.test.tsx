@@ -1,10 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
 import { lazyScreen, retryFailedScreens } from './lazyScreen';
+import { installTestSession } from '../test-support/testSession';
 
+// the failure message's texts are looked up in a run's translations
+beforeEach(async () => {
+  await installTestSession();
+});
 afterEach(cleanup);
 
 function Greeting({ name }: { name: string }) {

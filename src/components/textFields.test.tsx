@@ -1,11 +1,16 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RegXAmount } from '../core/amountFilter';
 import { CommonSearchBar } from './CommonSearchBar';
 import { allowPattern, applyFormatters, CustomTextField } from './CustomTextField';
+import { installTestSession } from '../test-support/testSession';
 
+// the hint's text is looked up in a run's translations
+beforeEach(async () => {
+  await installTestSession();
+});
 afterEach(cleanup);
 
 /** The calling screen: owns the text and records every change and focus change. */

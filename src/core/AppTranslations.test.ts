@@ -1,21 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestSession } from '../test-support/testSession';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
 import { readFileSync } from 'node:fs';
 import { AppTranslations, getLocalValue, type TextKey } from './AppTranslations';
 
 describe('translations', () => {
   let p: MemoryPlatform;
-  beforeEach(() => {
-    AppTranslations.reset();
+  beforeEach(async () => {
     p = createMemoryPlatform({
       assets: {
         'lang/localization_en.json': JSON.stringify({ Key_Ok: 'OK', Key_Empty: '', Key_Null: null }),
       },
     });
-    setPlatform(p);
+    await installTestSession({ platform: p });
   });
-  afterEach(() => AppTranslations.reset());
 
   it('answers "<key> not found" before the table is loaded and the text after', async () => {
     expect(getLocalValue('Key_Ok')).toBe('Key_Ok not found');

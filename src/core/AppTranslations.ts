@@ -1,4 +1,5 @@
-import { platform } from '../platform';
+import type { AssetsPort } from '../platform/device/port';
+import { currentSession, installedSession } from './session';
 
 const ASSET = 'lang/localization_en.json';
 
@@ -8,45 +9,59 @@ type PackagedTexts = typeof import('../../public/lang/localization_en.json');
 /** A key of the translation table; a text the table lacks does not compile. */
 export type TextKey = keyof PackagedTexts & `Key_${string}`;
 
-/** The one translation table, read from the packaged English texts. */
+/** The translation table, read from the packaged English texts; one per session. */
 export class AppTranslations {
-  private static table: Record<string, unknown> | undefined;
-  private static loading: Promise<void> | undefined;
+  private table: Record<string, unknown> | undefined;
+  private loading: Promise<void> | undefined;
+
+  constructor(private readonly assets: AssetsPort) {}
 
   /** Reads the asset; a missing or broken asset leaves the table empty (every text shows "<key> not found"). */
-  static load(): Promise<void> {
-    AppTranslations.loading = AppTranslations.read();
-    return AppTranslations.loading;
+  load(): Promise<void> {
+    this.loading = this.read();
+    return this.loading;
   }
 
   /** Resolves once the load started at start-up has finished (at once when none was started). */
-  static ready(): Promise<void> {
-    return AppTranslations.loading ?? Promise.resolve();
+  ready(): Promise<void> {
+    return this.loading ?? Promise.resolve();
   }
 
-  private static async read(): Promise<void> {
+  text(key: TextKey): string {
+    const value = this.table?.[key];
+    if (value === undefined || value === null) return `${key} not found`;
+    return String(value);
+  }
+
+  private async read(): Promise<void> {
     try {
-      const decoded: unknown = JSON.parse(await platform().assets.readText(ASSET));
-      AppTranslations.table =
+      const decoded: unknown = JSON.parse(await this.assets.readText(ASSET));
+      this.table =
         decoded !== null && typeof decoded === 'object' && !Array.isArray(decoded)
           ? (decoded as Record<string, unknown>)
           : {};
     } catch (error) {
       console.warn('translations could not be loaded', error);
-      AppTranslations.table = {};
+      this.table = {};
     }
   }
 
-  static text(key: TextKey): string {
-    const value = AppTranslations.table?.[key];
-    if (value === undefined || value === null) return `${key} not found`;
-    return String(value);
+  /** `load` of the running session's table. */
+  static load(): Promise<void> {
+    return currentSession().translations.load();
   }
 
-  /** for tests: back to the not-loaded state */
-  static reset(): void {
-    AppTranslations.table = undefined;
-    AppTranslations.loading = undefined;
+  /** `ready` of the running session's table. */
+  static ready(): Promise<void> {
+    return currentSession().translations.ready();
+  }
+
+  /**
+   * `text` of the running session's table. Without a session (the update prompt after a start that
+   * failed) no table is loaded, so every key is not found.
+   */
+  static text(key: TextKey): string {
+    return installedSession()?.translations.text(key) ?? `${key} not found`;
   }
 }
 

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/preferences/memory';
 import { countryModelFromJson } from './CountryModel';
-import { PreferencesBox } from './PreferencesBox';
 import {
   arrCountryList,
   getCountryId,
@@ -11,8 +10,9 @@ import {
   setArrCountryList,
   updateCountryData,
 } from './countries';
-import { PrefKeys, USER_BOX, saveLocalData, setUserBox, userBox } from './preferences';
+import { PrefKeys, saveLocalData, userBox } from './preferences';
 import packagedCountries from '../../public/assets/json/countries.json?raw';
+import { installTestSession } from '../test-support/testSession';
 
 const LIST = JSON.stringify([
   { id: 1, name: 'Austria', currency: { code: 'EUR', name: 'Euro', symbol: '€' } },
@@ -24,14 +24,14 @@ let preferences: MemoryPreferences;
 
 async function start(): Promise<void> {
   // what the start-up does: open the box, load the list, pick the stored country
-  setUserBox(await PreferencesBox.open(await preferences.openBox(USER_BOX)));
+  await installTestSession({ preferences: preferences });
   setArrCountryList(countryModelFromJson(LIST));
   if (getCountryId() > 0) updateCountryData();
 }
 
 beforeEach(async () => {
   preferences = new MemoryPreferences();
-  setUserBox(await PreferencesBox.open(await preferences.openBox(USER_BOX)));
+  await installTestSession({ preferences: preferences });
   setArrCountryList([]);
   updateCountryData(); // forget the previous test's choice
   await start();

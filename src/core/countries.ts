@@ -2,36 +2,43 @@
 // preferences box); amounts carry no currency, so a new choice relabels every amount.
 import type { CountryModel } from './CountryModel';
 import { getCountryId } from './preferences';
+import { currentSession } from './session';
 
 export { getCountryId };
 
-let countries: CountryModel[] = [];
-let selected: CountryModel | undefined;
-let unavailable = false;
-let loading: Promise<void> = Promise.resolve();
+/** One run's country list, its chosen country and whether the asset could be read. */
+export class CountryList {
+  list: CountryModel[] = [];
+  selected: CountryModel | undefined;
+  unavailable = false;
+  loading: Promise<void> = Promise.resolve();
+}
+
+const state = (): CountryList => currentSession().countries;
 
 /**
  * Start-up reads the country list without waiting for it (nothing on the splash screen or the tips
  * half shows a currency); what shows amounts waits for `countryListLoaded` first.
  */
 export function setCountryListLoading(load: Promise<void>): void {
-  loading = load;
+  state().loading = load;
 }
 
 /** Settles once start-up has read the country list (or found it unreadable); never rejects. */
 export function countryListLoaded(): Promise<void> {
-  return loading;
+  return state().loading;
 }
 
 /** The decoded country asset, in its order; empty until start-up loads it. */
 export function arrCountryList(): CountryModel[] {
-  return countries;
+  return state().list;
 }
 
 /** Start-up stores the decoded asset here once. */
 export function setArrCountryList(list: CountryModel[]): void {
-  countries = list;
-  unavailable = false;
+  const countries = state();
+  countries.list = list;
+  countries.unavailable = false;
 }
 
 /**
@@ -39,19 +46,20 @@ export function setArrCountryList(list: CountryModel[]): void {
  * shows as chosen, while the stored choice is kept for a later run that reads the list again.
  */
 export function setCountryListUnavailable(): void {
-  countries = [];
-  selected = undefined;
-  unavailable = true;
+  const countries = state();
+  countries.list = [];
+  countries.selected = undefined;
+  countries.unavailable = true;
 }
 
 /** Whether this run has no country list because the asset could not be read. */
 export function isCountryListUnavailable(): boolean {
-  return unavailable;
+  return state().unavailable;
 }
 
 /** The country whose currency prefixes every amount, or undefined. */
 export function selectedCountry(): CountryModel | undefined {
-  return selected;
+  return state().selected;
 }
 
 /** Whether a country id is stored; true even when no listed country carries it. */
@@ -61,12 +69,14 @@ export function isCountrySelected(): boolean {
 
 /** Picks the listed country with the stored id; none when no country has it. */
 export function updateCountryData(): void {
+  const countries = state();
   const id = getCountryId();
-  selected = countries.find((country) => country.id === id);
+  countries.selected = countries.list.find((country) => country.id === id);
 }
 
 /** The prefix of every amount: the currency code and one blank, or "" when no country is selected. */
 export function getCurrencyCode(): string {
+  const selected = state().selected;
   if (!selected) return '';
   return `${selected.currency?.code ?? ''} `;
 }

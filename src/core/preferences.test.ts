@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../platform/targets/memory';
-import { PreferencesBox } from './PreferencesBox';
+import { installTestSession } from '../test-support/testSession';
+import type { PreferencesBox } from './PreferencesBox';
 import {
   appNotificationTime,
   getAppBuildNumber,
@@ -13,14 +14,13 @@ import {
   getLocalData,
   PrefKeys,
   saveLocalData,
-  setUserBox,
   USER_BOX,
+  type UserBoxSchema,
 } from './preferences';
 
-async function openBox(prefs: MemoryPreferences): Promise<PreferencesBox> {
-  const box = await PreferencesBox.open(await prefs.openBox(USER_BOX));
-  setUserBox(box);
-  return box;
+/** A run whose "userBox" is opened from `prefs`. */
+async function openBox(prefs: MemoryPreferences): Promise<PreferencesBox<UserBoxSchema>> {
+  return (await installTestSession({ preferences: prefs })).userBox;
 }
 
 describe('userBox preferences', () => {

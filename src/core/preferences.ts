@@ -1,5 +1,6 @@
-import { PreferencesBox, type PrefValue } from './PreferencesBox';
+import type { PreferencesBox, PrefValue } from './PreferencesBox';
 import type { TimeOfDay } from './dates';
+import { currentSession } from './session';
 
 /**
  * One setting of "userBox": the key it is stored under, what a read gives when the key is absent or
@@ -71,16 +72,9 @@ const settingsByKey = new Map<string, Setting<string, PrefValue, unknown>>(
 export const USER_BOX = 'userBox';
 export const IS_CONSENT = 'isConsent';
 
-let box: PreferencesBox<UserBoxSchema> | undefined;
-
-/** The open "userBox"; set once by the start-up sequence. */
+/** The open "userBox" of the running session. */
 export function userBox(): PreferencesBox<UserBoxSchema> {
-  if (!box) throw new Error('userBox is not open');
-  return box;
-}
-
-export function setUserBox(opened: PreferencesBox<UserBoxSchema> | undefined): void {
-  box = opened;
+  return currentSession().userBox;
 }
 
 /**

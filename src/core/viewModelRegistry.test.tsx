@@ -1,14 +1,10 @@
 // @vitest-environment jsdom
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { installTestSession } from '../test-support/testSession';
 import { ChangeNotifier } from './ChangeNotifier';
-import {
-  deferredViewModel,
-  readViewModel,
-  setRegistry,
-  useViewModel,
-  ViewModelRegistry,
-} from './viewModelRegistry';
+import { SessionProvider } from './useSession';
+import { deferredViewModel, readViewModel, useViewModel, ViewModelRegistry } from './viewModelRegistry';
 
 class CounterProvider extends ChangeNotifier {
   static created = 0;
@@ -26,7 +22,7 @@ class OtherProvider extends ChangeNotifier {}
 class UnregisteredProvider extends ChangeNotifier {}
 
 describe('view-model registry', () => {
-  afterEach(() => setRegistry(undefined));
+  afterEach(cleanup);
 
   it('creates each view model on first lookup, once, and disposes them with the root', () => {
     CounterProvider.created = 0;
@@ -41,8 +37,8 @@ describe('view-model registry', () => {
     expect(a.disposed).toBe(true);
   });
 
-  it('redraws a subscribed screen on notify but not one that only read the view model', () => {
-    setRegistry(new ViewModelRegistry([CounterProvider]));
+  it('redraws a subscribed screen on notify but not one that only read the view model', async () => {
+    await installTestSession({ order: [CounterProvider] });
     let subscribedDraws = 0;
     let readerDraws = 0;
     function Subscribed() {
@@ -64,6 +60,25 @@ describe('view-model registry', () => {
     expect(view.getByTestId('count').textContent).toBe('1');
     expect(subscribedDraws).toBe(2);
     expect(readerDraws).toBe(1);
+  });
+
+  it('draws from the session the tree was given, not the one installed last', async () => {
+    const given = await installTestSession({ order: [CounterProvider] });
+    given.registry.get(CounterProvider).increment();
+    // a later run installed meanwhile (a test's restart) leaves the tree on its own session
+    await installTestSession({ order: [CounterProvider] });
+    function Count() {
+      return <span data-testid="count">{useViewModel(CounterProvider).count}</span>;
+    }
+    const view = render(
+      <SessionProvider session={given}>
+        <Count />
+      </SessionProvider>,
+    );
+    expect(view.getByTestId('count').textContent).toBe('1');
+    act(() => given.registry.get(CounterProvider).increment());
+    expect(view.getByTestId('count').textContent).toBe('2');
+    expect(readViewModel(CounterProvider).count).toBe(0);
   });
 
   it('knows a deferred view model only once its class is loaded, and then keeps one instance', async () => {

@@ -1,5 +1,7 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
+import { currentSession } from './session';
+import { useSession } from './useSession';
 
 export type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
@@ -74,15 +76,9 @@ export class ViewModelRegistry {
   }
 }
 
-let current: ViewModelRegistry | undefined;
-
-export function setRegistry(registry: ViewModelRegistry | undefined): void {
-  current = registry;
-}
-
+/** The running session's registry. */
 export function registry(): ViewModelRegistry {
-  if (!current) throw new Error('view-model registry not set up');
-  return current;
+  return currentSession().registry;
 }
 
 /** Brings the deferred view models of the app's registry (see `ViewModelRegistry.loadDeferred`). */
@@ -97,7 +93,7 @@ export function readViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>)
 
 /** Looks a view model up and redraws the calling component on each of its notifications. */
 export function useViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
-  const vm = registry().get(type);
+  const vm = useSession().registry.get(type);
   const subscribe = useCallback(
     (onChange: () => void) => {
       vm.addListener(onChange);

@@ -2,13 +2,12 @@
 // packaged country list.
 import { vi } from 'vitest';
 import { setArrCountryList, updateCountryData } from '../core/countries';
-import { PreferencesBox } from '../core/PreferencesBox';
-import { setUserBox, USER_BOX } from '../core/preferences';
 import { countryModelFromJson } from '../core/CountryModel';
 // not a React hook, despite its name
 import { useTestDb as openTestDb, type TestDb } from './testDb';
 import { MemoryPreferences } from '../platform/targets/memory';
 import countriesText from '../../public/assets/json/countries.json?raw';
+import { installTestSession } from './testSession';
 
 export const packagedCountries = countryModelFromJson(countriesText);
 
@@ -21,7 +20,7 @@ export async function setUpMoneyTest(): Promise<MoneyTestContext> {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const db = openTestDb();
   const prefs = new MemoryPreferences();
-  setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+  await installTestSession({ platform: db.platform, preferences: prefs });
   setArrCountryList(packagedCountries);
   updateCountryData();
   return { ...db, prefs };

@@ -1,9 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { viewModelOrder } from '../../app/viewModels';
-import { setRegistry, ViewModelRegistry } from '../../core/viewModelRegistry';
-import { setPlatform } from '../../platform';
+import { installTestSession } from '../../test-support/testSession';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/targets/memory';
 import { ABOUT_US_ASSET, CMSAboutUsScreen } from './CMSAboutUsScreen';
 
@@ -16,15 +14,11 @@ const visit = async () => {
 
 describe('About Us', () => {
   let platform: MemoryPlatform;
-  beforeEach(() => {
+  beforeEach(async () => {
     platform = createMemoryPlatform({ assets: { [ABOUT_US_ASSET]: '<p>We help you earn &amp; save.</p>' } });
-    setPlatform(platform);
-    setRegistry(new ViewModelRegistry(viewModelOrder));
+    await installTestSession({ platform });
   });
-  afterEach(() => {
-    cleanup();
-    setRegistry(undefined);
-  });
+  afterEach(() => cleanup());
 
   it('reads the page on every visit, and shows the copy read before when a later read fails', async () => {
     await visit();

@@ -1,10 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { viewModelOrder } from '../../app/viewModels';
-import { setRegistry, ViewModelRegistry } from '../../core/viewModelRegistry';
-import { setPlatform } from '../../platform';
-import { createMemoryPlatform } from '../../platform/targets/memory';
+import { installTestSession } from '../../test-support/testSession';
 import { openInAppBrowser, readFramingHeaders } from '../../platform/device/remotePages';
 import { CMSRemotePage } from './CMSRemotePage';
 
@@ -22,15 +19,13 @@ const show = async (url: string) => {
 };
 
 describe('a remote information page', () => {
-  beforeEach(() => {
-    setPlatform(createMemoryPlatform());
-    setRegistry(new ViewModelRegistry(viewModelOrder));
+  beforeEach(async () => {
+    await installTestSession();
     vi.mocked(readFramingHeaders).mockReset();
     vi.mocked(openInAppBrowser).mockClear();
   });
   afterEach(() => {
     cleanup();
-    setRegistry(undefined);
   });
 
   it('frames a packaged page of the app with its origin (for the offline cache) but no script, and asks nothing', async () => {

@@ -5,9 +5,7 @@ import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import packagedTexts from '../../../public/lang/localization_en.json?raw';
 import { NavigatorHost } from '../../app/NavigatorHost';
-import { viewModelOrder } from '../../app/viewModels';
 import { AppTranslations } from '../../core/AppTranslations';
-import { PreferencesBox } from '../../core/PreferencesBox';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { openDrawer } from '../../core/navigation/drawerController';
 import {
@@ -16,15 +14,13 @@ import {
   getAppReminderNotification,
   PrefKeys,
   saveLocalData,
-  setUserBox,
-  USER_BOX,
 } from '../../core/preferences';
 import { notifyObserver } from '../../core/observerRegistry';
-import { setRegistry, ViewModelRegistry } from '../../core/viewModelRegistry';
 import type { MemoryPlatform } from '../../platform/targets/memory';
 import { seedTips } from '../../test-support/testTips';
 import { storeConsentFlag } from './consentFlag';
 import { DRAWER_OBSERVER, DrawerMenu } from './DrawerMenu';
+import { installTestSession } from '../../test-support/testSession';
 
 describe('drawer panel and the consent flag', () => {
   let p: MemoryPlatform;
@@ -48,10 +44,9 @@ describe('drawer panel and the consent flag', () => {
     } = await seedTips([{ id: 1, title: 'One' }]));
     p.assetFiles.set('lang/localization_en.json', packagedTexts);
     p.assetFiles.set('assets/html/about_us.html', '<p>About</p>');
+    await installTestSession({ platform: p });
     await AppTranslations.load();
-    setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
     await p.sharedPreferences.setBool('isConsent', false);
-    setRegistry(new ViewModelRegistry(viewModelOrder));
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
     await settle();
@@ -62,7 +57,6 @@ describe('drawer panel and the consent flag', () => {
 
   afterEach(() => {
     cleanup();
-    setRegistry(undefined);
   });
 
   const sixEntries = [
@@ -156,15 +150,13 @@ describe('drawer root and the reminder', () => {
       { id: 2, title: 'Two' },
     ]));
     p.assetFiles.set('lang/localization_en.json', packagedTexts);
+    await installTestSession({ platform: p });
     await AppTranslations.load();
-    setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
-    setRegistry(new ViewModelRegistry(viewModelOrder));
     render(<NavigatorHost />);
   });
 
   afterEach(() => {
     cleanup();
-    setRegistry(undefined);
     vi.useRealTimers();
   });
 

@@ -14,6 +14,7 @@ import { _share } from '../../core/share';
 import { afterPaint } from '../../core/afterPaint';
 import { focusedElement, focusInside, returnFocus } from '../../core/focus';
 import { appNavigator } from '../../core/navigation/AppNavigator';
+import { useSession } from '../../core/useSession';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 import { useBackHandler } from '../../core/navigation/PageContext';
 import {
@@ -32,7 +33,6 @@ import {
   LazyManageMoneyBottomMenu,
   preloadLaterScreens,
 } from '../lazyScreens';
-import { markMainPageShown } from '../reminders/mainPageReady';
 import { EarnwiseBottomMenu } from '../tips/EarnwiseBottomMenu';
 import { useWidgetRefresh } from '../widget/useWidgetRefresh';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
@@ -74,6 +74,7 @@ const widthSnapshot = () => screenSize().width;
  * selected half or information page. It decides what the system back does.
  */
 export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
+  const session = useSession();
   useViewModel(DrawerProvider);
   const width = useSyncExternalStore(onScreenSizeChange, widthSnapshot);
   // The design size follows the screen. It is chosen before the first drawing, so the page is drawn
@@ -202,7 +203,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   // one, and a new installation gets its daily reminder
   useEffect(() => {
     if (!loaded) return;
-    markMainPageShown();
+    session.mainPage.markShown();
     scheduleAtDrawerStart(isFirstTime).catch((error: unknown) =>
       console.warn('reminder could not be scheduled', error),
     );

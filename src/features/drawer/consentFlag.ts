@@ -1,26 +1,28 @@
 import { IS_CONSENT } from '../../core/preferences';
+import { currentSession } from '../../core/session';
 import { platform } from '../../platform';
 
 // The shared-preferences store tells nobody about a change, so the flag's one writer (the consent
 // check at start, which may answer after the drawer was built) announces it here.
 const listeners = new Set<() => void>();
 
-let lastRead: boolean | undefined;
-
 /** The consent flag; absent, or unreadable, it counts as false. */
 export async function readConsentFlag(): Promise<boolean> {
+  const session = currentSession();
+  let flag: boolean;
   try {
-    lastRead = (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
+    flag = (await platform().sharedPreferences.getBool(IS_CONSENT)) ?? false;
   } catch (error) {
     console.warn('consent flag could not be read', error);
-    lastRead = false;
+    flag = false;
   }
-  return lastRead;
+  session.drawer.consentFlag = flag;
+  return flag;
 }
 
 /** The flag as last read in this run, or undefined before the first read has completed. */
 export function lastConsentFlag(): boolean | undefined {
-  return lastRead;
+  return currentSession().drawer.consentFlag;
 }
 
 /** Stores the flag and tells the drawer panels to read it again. */

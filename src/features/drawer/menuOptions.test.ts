@@ -1,12 +1,17 @@
 import { describe, expect, it } from 'vitest';
+import { installTestSession } from '../../test-support/testSession';
 import { actionAt, menuOptions, menuOptionsFor, pageAt, setMenuOptions, versionLine } from './menuOptions';
 
 describe('menuOptions', () => {
-  it('holds seven entries until the flag is read, then the list the flag asks for', () => {
+  it('holds seven entries until the flag is read, then the list the flag asks for; a new run starts over', async () => {
+    await installTestSession();
     expect(menuOptions()).toHaveLength(7);
     expect(setMenuOptions(false)).toHaveLength(6);
     expect(menuOptions()).toHaveLength(6);
     expect(setMenuOptions(true)).toHaveLength(7);
+    setMenuOptions(false);
+    await installTestSession();
+    expect(menuOptions()).toHaveLength(7);
   });
 
   it('lists the entries in order with their keys and icons; privacy preferences carries the terms icon', () => {

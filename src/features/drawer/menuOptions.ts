@@ -1,5 +1,6 @@
 import type { TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
+import { currentSession } from '../../core/session';
 
 /** What a drawer entry does when tapped. */
 export type MenuAction =
@@ -41,17 +42,15 @@ export function menuOptionsFor(isConsent: boolean): readonly MenuOption[] {
   return isConsent ? menuOptionsWithConsent : menuOptionsWithoutConsent;
 }
 
-// One list for every drawer panel of the process: all seven entries until the flag has been read.
-let current: readonly MenuOption[] = menuOptionsWithConsent;
-
+/** The one list of every drawer panel of the run: all seven entries until the flag has been read. */
 export function menuOptions(): readonly MenuOption[] {
-  return current;
+  return menuOptionsFor(currentSession().drawer.menuWithConsent);
 }
 
 /** The panel replaces the shared list once it has read the consent flag. */
 export function setMenuOptions(isConsent: boolean): readonly MenuOption[] {
-  current = menuOptionsFor(isConsent);
-  return current;
+  currentSession().drawer.menuWithConsent = isConsent;
+  return menuOptionsFor(isConsent);
 }
 
 /** What a tap at `position` does, by the consent flag read at the moment of the tap. */

@@ -4,7 +4,6 @@
 // store. Each has its defined outcome, and nothing else typed or stored is lost on the way.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getRoundAmount } from '../../core/amounts';
-import { PreferencesBox } from '../../core/PreferencesBox';
 import {
   getAppNotificationTime,
   getAppReminderNotification,
@@ -12,7 +11,6 @@ import {
   getCountryId,
   PrefKeys,
   saveLocalData,
-  setUserBox,
   USER_BOX,
 } from '../../core/preferences';
 import { TblManageMoney } from '../../data/TblManageMoney';
@@ -25,6 +23,7 @@ import { AddCategoryProvider } from './categories/AddCategoryProvider';
 import { CategoryProvider } from './categories/CategoryProvider';
 import { AddExpenseProvider } from './forms/AddEntryProvider';
 import { filterAmount } from '../../core/amountFilter';
+import { installTestSession } from '../../test-support/testSession';
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -205,7 +204,7 @@ describe('wrong-typed stored preferences', () => {
           [neighbour, neighbourRaw],
         ]),
       );
-      setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+      await installTestSession({ preferences: prefs });
       expect(read()).toBe(expected);
       expect(neighbour === PrefKeys.appVersion ? getAppVersion() : getCountryId()).toBe(
         JSON.parse(neighbourRaw),

@@ -2,27 +2,19 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../app/NavigatorHost';
-import { initialize, resetNotificationSetUp } from '../../app/consentCheck';
-import { viewModelOrder } from '../../app/viewModels';
+import { initialize } from '../../app/consentCheck';
 import packagedTexts from '../../../public/lang/localization_en.json?raw';
 import { AppTranslations } from '../../core/AppTranslations';
-import { PreferencesBox } from '../../core/PreferencesBox';
 import { appNavigator } from '../../core/navigation/AppNavigator';
-import {
-  getAppLastNotificationDateTime,
-  PrefKeys,
-  saveLocalData,
-  setUserBox,
-  USER_BOX,
-} from '../../core/preferences';
-import { setRegistry, ViewModelRegistry } from '../../core/viewModelRegistry';
+import { getAppLastNotificationDateTime, PrefKeys, saveLocalData } from '../../core/preferences';
+import type { Session } from '../../core/session';
 import type { MemoryPlatform } from '../../platform/targets/memory';
 import { seedTips } from '../../test-support/testTips';
 import { LazyFeedDetailsScreen } from '../lazyScreens';
-import { markMainPageShown, resetMainPageShown } from './mainPageReady';
 import { MAX_PAYLOAD_LENGTH, readNotificationPayload, tipIdOf, tipMessage } from './notificationData';
 import { pushChannel } from './notificationSetup';
 import { _foregroundNotificationId, FROM_KILL_DELAY_MS } from './notificationTap';
+import { installTestSession } from '../../test-support/testSession';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 
@@ -118,9 +110,12 @@ describe('a tapped reminder or push message', () => {
   const reminderPayload = (id: number, title: string) =>
     JSON.stringify({ id, tips_id: id, tips_title: title });
 
-  const setUp = async () => {
+  let session: Session;
+  /** The notification set-up of a run, by default one whose drawer root is already up. */
+  const setUp = async ({ mainPageShown = true } = {}) => {
+    if (mainPageShown) session.mainPage.markShown();
     await act(async () => {
-      await initialize();
+      await initialize(session);
     });
     await settle();
   };
@@ -137,20 +132,15 @@ describe('a tapped reminder or push message', () => {
     ]);
     p = seeded.db.platform;
     p.assetFiles.set('lang/localization_en.json', packagedTexts);
+    session = await installTestSession({ platform: p });
     await AppTranslations.load();
-    setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
     turnOnDaily();
-    resetNotificationSetUp();
-    resetMainPageShown();
-    markMainPageShown();
-    setRegistry(new ViewModelRegistry(viewModelOrder));
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
   });
 
   afterEach(() => {
     cleanup();
-    setRegistry(undefined);
     vi.useRealTimers();
   });
 
@@ -182,12 +172,11 @@ describe('a tapped reminder or push message', () => {
   });
 
   it('waits for the main page before it reschedules or asks', async () => {
-    resetMainPageShown();
     p.notifications.launchTap = reminderPayload(7, 'Rent a room');
-    await setUp();
+    await setUp({ mainPageShown: false });
     expect(dialogs()).toHaveLength(0);
     expect(await p.notifications.pending()).toHaveLength(0);
-    markMainPageShown();
+    session.mainPage.markShown();
     await settle();
     expect(dialogs()).toHaveLength(1);
     expect(await p.notifications.pending()).toHaveLength(1);

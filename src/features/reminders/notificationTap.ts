@@ -7,7 +7,7 @@ import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 // the detail page (with the HTML sanitiser) stays out of the first screen's script
 import { LazyFeedDetailsScreen } from '../lazyScreens';
-import { whenMainPageShown } from './mainPageReady';
+import { currentSession } from '../../core/session';
 import type { PushMessage } from '../../platform/push/port';
 import { platform } from '../../platform';
 import {
@@ -76,7 +76,7 @@ export async function _onReceiveNotification(
   // the tip's page comes in a file of its own: fetched while the dialog is read
   void LazyFeedDetailsScreen.preload();
   // a dialog over the splash screen would vanish with it, and the tips are not loaded before
-  await whenMainPageShown();
+  await currentSession().mainPage.whenShown();
   await scheduleNotification();
   await showGoThereTopicConfirmationDialog(tipMessage(data), (goThere) => {
     if (!goThere) return;

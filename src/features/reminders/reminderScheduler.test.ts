@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/targets/memory';
-import { PreferencesBox } from '../../core/PreferencesBox';
 import {
   getAppLastNotificationDateTime,
   getAppNotificationInterval,
@@ -8,14 +7,13 @@ import {
   getAppReminderNotification,
   PrefKeys,
   saveLocalData,
-  setUserBox,
-  USER_BOX,
 } from '../../core/preferences';
 import { TblMoneyTips } from '../../data/TblMoneyTips';
 import { useTestDb, type TestDb } from '../../test-support/testDb';
 import { nextReminderMoment } from './reminderMoment';
 import { _generateRandomValue } from '../../data/randomTip';
 import { scheduleAtDrawerStart, scheduleNotification } from './reminderScheduler';
+import { installTestSession } from '../../test-support/testSession';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 
@@ -56,7 +54,7 @@ describe('scheduling the reminder', () => {
     vi.setSystemTime(at('2024-03-01 18:00'));
     db = useTestDb();
     prefs = new MemoryPreferences();
-    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    await installTestSession({ platform: db.platform, preferences: prefs });
     for (const id of [11, 12, 13]) {
       await TblMoneyTips.instance.insertTestData(id, `Tip ${id}`, 'S', '<p>x</p>', 'a.png', 'en', 0);
     }

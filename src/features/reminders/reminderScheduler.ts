@@ -10,6 +10,7 @@ import {
   saveLocalData,
 } from '../../core/preferences';
 import { arrNotificationInterval } from '../../core/preferences';
+import { currentSession } from '../../core/session';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
 import { _generateRandomValue } from '../../data/randomTip';
 import { DEFAULT_SMALL_ICON } from './notificationData';
@@ -64,6 +65,7 @@ export async function scheduleNotification({
   // no moment for an unknown interval; no tip to carry before the tips are loaded
   if (!moment || tips.length === 0) return;
   const tip = tips[_generateRandomValue()];
+  const session = currentSession();
   const { notifications } = platform();
   await notifications.createChannel(reminderChannel);
   try {
@@ -78,21 +80,18 @@ export async function scheduleNotification({
       smallIcon: DEFAULT_SMALL_ICON,
     });
   } catch (error) {
-    refusedInThisRun = true;
+    session.reminderRefused = true;
     throw error;
   }
-  refusedInThisRun = false;
+  session.reminderRefused = false;
   // Stored only once the service holds it: a refused hand-over (notifications not yet allowed) must
   // leave the next start, or the grant, to schedule again. A lost write does the same; the box logs it.
   saveLocalData(PrefKeys.lastNotificationTime, writeLastMoment(moment)).catch(() => undefined);
 }
 
-/** Whether this process's last hand-over was refused (notifications not allowed at the time). */
-let refusedInThisRun = false;
-
 /** After notifications were allowed: a reminder refused earlier in this run is handed over again. */
 export async function scheduleAfterGrant(): Promise<void> {
-  if (refusedInThisRun) await scheduleNotification({ fromLaunch: true });
+  if (currentSession().reminderRefused) await scheduleNotification({ fromLaunch: true });
 }
 
 /** After the drawer root's first frame: the launch check, and on the first run a daily 19:00 reminder. */

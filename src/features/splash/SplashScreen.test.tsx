@@ -3,20 +3,18 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { appNavigator } from '../../core/navigation/AppNavigator';
-import { PreferencesBox } from '../../core/PreferencesBox';
-import { setUserBox, USER_BOX } from '../../core/preferences';
 import { DBManager } from '../../data/DBManager';
-import { setPlatform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/targets/memory';
 import { SqlError, type SqlPort } from '../../platform/sql/port';
 import { SplashScreen } from './SplashScreen';
 import { COUNTRIES_ASSET, leaveSplash } from './splashSequence';
+import { installTestSession } from '../../test-support/testSession';
 
 afterEach(cleanup);
 
 describe('leaveSplash', () => {
-  beforeEach(() => {
-    setPlatform(createMemoryPlatform());
+  beforeEach(async () => {
+    await installTestSession();
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<div data-testid="splash" />, 'none'));
   });
@@ -61,9 +59,8 @@ describe('SplashScreen when the database cannot be opened', () => {
       },
     };
     p = createMemoryPlatform({ sql, assets: { [COUNTRIES_ASSET]: '[]' } });
-    setPlatform(p);
     DBManager.instance.reset();
-    setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
+    await installTestSession({ platform: p });
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 

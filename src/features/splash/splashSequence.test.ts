@@ -2,12 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import packagedCountries from '../../../public/assets/json/countries.json?raw';
 import packagedTips from '../../../public/assets/json/lang.json?raw';
 import packagedTexts from '../../../public/lang/localization_en.json?raw';
-import { setPlatform } from '../../platform';
 import { createMemoryPlatform, MemoryPreferences, type MemoryPlatform } from '../../platform/targets/memory';
 import { createMemorySql, type MemorySql } from '../../platform/sql/memory';
 import { isDatabaseInUse, SqlError, type SqlPort } from '../../platform/sql/port';
 import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
-import { PreferencesBox } from '../../core/PreferencesBox';
 import {
   arrCountryList,
   countryListLoaded,
@@ -15,15 +13,7 @@ import {
   isCountryListUnavailable,
   selectedCountry,
 } from '../../core/countries';
-import {
-  getAppBuildNumber,
-  getAppVersion,
-  PrefKeys,
-  saveLocalData,
-  setUserBox,
-  USER_BOX,
-} from '../../core/preferences';
-import { resetConnectivity } from '../../core/network';
+import { getAppBuildNumber, getAppVersion, PrefKeys, saveLocalData } from '../../core/preferences';
 import { DBManager } from '../../data/DBManager';
 import { TblConstData } from '../../data/TblConstData';
 import { arrAllTipsList, TblMoneyTips } from '../../data/TblMoneyTips';
@@ -31,6 +21,7 @@ import { createWebSql } from '../../platform/sql/web';
 import { channelWorkers } from '../../test-support/channelWorkers';
 import { COUNTRIES_ASSET, setNavigationRedirection, TIPS_ASSET } from './splashSequence';
 import { TipsAssetError } from './tipsAsset';
+import { installTestSession } from '../../test-support/testSession';
 
 const assetTips = (JSON.parse(packagedTips) as { en: { id: number; title: string }[] }).en;
 
@@ -59,10 +50,8 @@ async function start(
       ...options.assets,
     },
   });
-  setPlatform(p);
-  resetConnectivity();
   DBManager.instance.reset();
-  setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
+  await installTestSession({ platform: p });
   return p;
 }
 
@@ -192,7 +181,6 @@ describe('setNavigationRedirection', () => {
   it('reports a missing connection after the seeding is done, with the texts of the message ready', async () => {
     await start(storage, { offline: true });
     // start-up has started the texts' load without waiting for it
-    AppTranslations.reset();
     void AppTranslations.load();
     const outcome = await setNavigationRedirection();
     expect(outcome).toMatchObject({ isFirstTime: true, connected: false });

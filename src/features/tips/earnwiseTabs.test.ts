@@ -1,14 +1,16 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
-import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/targets/memory';
+import { installTestSession } from '../../test-support/testSession';
 import { earnwiseTabs, getAppBarTitle } from './earnwiseTabs';
 
 describe('Earnwise tabs', () => {
   beforeAll(async () => {
     const texts = readFileSync(new URL('../../../public/lang/localization_en.json', import.meta.url), 'utf8');
-    setPlatform(createMemoryPlatform({ assets: { 'lang/localization_en.json': texts } }));
+    await installTestSession({
+      platform: createMemoryPlatform({ assets: { 'lang/localization_en.json': texts } }),
+    });
     await AppTranslations.load();
   });
 

@@ -2,17 +2,17 @@
 import { renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../../platform/targets/memory';
-import { PreferencesBox } from '../../core/PreferencesBox';
-import { getAppLastWidgetDate, setUserBox, USER_BOX } from '../../core/preferences';
+import { getAppLastWidgetDate } from '../../core/preferences';
 import { TblMoneyTips } from '../../data/TblMoneyTips';
 import { useTestDb, type TestDb } from '../../test-support/testDb';
 import { useWidgetRefresh } from './useWidgetRefresh';
+import { installTestSession } from '../../test-support/testSession';
 
 describe('the drawer root widget step', () => {
   let db: TestDb;
   beforeEach(async () => {
     db = useTestDb();
-    setUserBox(await PreferencesBox.open(await new MemoryPreferences().openBox(USER_BOX)));
+    await installTestSession({ platform: db.platform, preferences: new MemoryPreferences() });
     for (const id of [1, 2, 3, 4]) {
       await TblMoneyTips.instance.insertTestData(id, `Tip ${id}`, 'S', '<p>x</p>', 'a.png', 'en', 0);
     }

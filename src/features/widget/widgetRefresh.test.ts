@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MemoryPreferences } from '../../platform/targets/memory';
-import { PreferencesBox } from '../../core/PreferencesBox';
-import { getAppLastWidgetDate, PrefKeys, saveLocalData, setUserBox, USER_BOX } from '../../core/preferences';
+import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
 import { TblMoneyTips } from '../../data/TblMoneyTips';
 import { useTestDb, type TestDb } from '../../test-support/testDb';
 import { _sendAndUpdate, _sendData, isNeedToUpdateWidgetData } from './widgetRefresh';
 import { askWidgetDay, scheduleWidgetRefresh, WIDGET_REFRESH_DELAY_MS } from './widgetSchedule';
+import { installTestSession } from '../../test-support/testSession';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 
@@ -25,7 +25,7 @@ describe('the daily widget tip', () => {
     debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     db = useTestDb();
     const prefs = new MemoryPreferences();
-    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    await installTestSession({ platform: db.platform, preferences: prefs });
     await withTips([11, 12, 13]);
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(at('2024-03-01 09:00'));

@@ -16,7 +16,6 @@ fakeClockAt(new Date(2026, 2, 20, 12, 0, 0));
 beforeEach(async () => {
   const t = await setUpMoneyTest();
   t.platform.assetFiles.set('lang/localization_en.json', packagedTexts);
-  AppTranslations.reset();
   await AppTranslations.load();
 });
 

@@ -10,7 +10,6 @@ import { encodingText, fill, problemText, refusalText } from './importTexts';
 beforeEach(async () => {
   const t = await setUpMoneyTest();
   t.platform.assetFiles.set('lang/localization_en.json', packagedTexts);
-  AppTranslations.reset();
   await AppTranslations.load();
 });
 

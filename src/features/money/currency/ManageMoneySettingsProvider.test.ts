@@ -1,16 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
   arrCountryList,
+  setArrCountryList,
   getCurrencyCode,
   isCountrySelected,
   selectedCountry,
   updateCountryData,
 } from '../../../core/countries';
-import { PreferencesBox } from '../../../core/PreferencesBox';
-import { getCountryId, PrefKeys, setUserBox, USER_BOX, userBox } from '../../../core/preferences';
+import { getCountryId, PrefKeys, userBox } from '../../../core/preferences';
 import { CountryModel, Currency } from '../../../core/CountryModel';
-import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
+import {
+  packagedCountries,
+  setUpMoneyTest,
+  type MoneyTestContext,
+} from '../../../test-support/moneyTestSetup';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
+import { installTestSession } from '../../../test-support/testSession';
 
 let t: MoneyTestContext;
 
@@ -112,7 +117,8 @@ describe('choosing a country', () => {
     const japan = arrCountryList().find((c) => c.name === 'Japan')!;
     void vm.setSelectedCountry(japan);
     await userBox().flush();
-    setUserBox(await PreferencesBox.open(await t.prefs.openBox(USER_BOX)));
+    await installTestSession({ platform: t.platform, preferences: t.prefs });
+    setArrCountryList(packagedCountries);
     updateCountryData();
     expect(getCurrencyCode()).toBe('JPY ');
   });
@@ -134,7 +140,8 @@ describe('choosing a country', () => {
     expect(seen).toEqual(['EUR ', 'JPY ']);
     // and the next start agrees
     t.prefs.failWriteWhen = undefined;
-    setUserBox(await PreferencesBox.open(await t.prefs.openBox(USER_BOX)));
+    await installTestSession({ platform: t.platform, preferences: t.prefs });
+    setArrCountryList(packagedCountries);
     updateCountryData();
     expect(getCurrencyCode()).toBe('JPY ');
   });

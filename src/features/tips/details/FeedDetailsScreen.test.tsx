@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../app/NavigatorHost';
-import { readViewModel, setRegistry, ViewModelRegistry } from '../../../core/viewModelRegistry';
-import { viewModelOrder } from '../../../app/viewModels';
+import { readViewModel } from '../../../core/viewModelRegistry';
+import { installTestSession } from '../../../test-support/testSession';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
@@ -30,14 +30,13 @@ describe('FeedDetailsScreen', () => {
         description: '<p onclick="window.hit = 1">Body <script>window.hit = 2</script></p>',
       },
     ]));
-    setRegistry(new ViewModelRegistry(viewModelOrder));
+    await installTestSession({ platform: db.platform });
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
   });
 
   afterEach(() => {
     cleanup();
-    setRegistry(undefined);
   });
 
   function open(tip: TableMoneyTipsDataModel, list: TableMoneyTipsDataModel[]): Promise<boolean | undefined> {

@@ -1,14 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { registerObserver, removeObserver, type Observer } from '../../../core/observerRegistry';
-import { PreferencesBox } from '../../../core/PreferencesBox';
 import {
   getAppLastNotificationDateTime,
   getAppNotificationTime,
   PrefKeys,
   type PrefKey,
   saveLocalData,
-  setUserBox,
-  USER_BOX,
   userBox,
 } from '../../../core/preferences';
 import { MemoryPreferences } from '../../../platform/targets/memory';
@@ -20,6 +17,7 @@ import {
   didToggleReminder,
   refreshReminderSettings,
 } from './reminderSettings';
+import { installTestSession } from '../../../test-support/testSession';
 
 describe('reminder settings', () => {
   let prefs: MemoryPreferences;
@@ -30,7 +28,7 @@ describe('reminder settings', () => {
 
   beforeEach(async () => {
     prefs = new MemoryPreferences();
-    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    await installTestSession({ preferences: prefs });
     vm = new EarnwiseSettingsProvider();
     requests = [];
     drawer = { update: (message) => requests.push({ message, lastTime: getAppLastNotificationDateTime() }) };
@@ -142,7 +140,7 @@ describe('reminder settings', () => {
     void saveLocalData(PrefKeys.notificationTime, '19:0');
     await userBox().flush();
     // a new run on the same store
-    setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+    await installTestSession({ preferences: prefs });
     const next = new EarnwiseSettingsProvider();
     const seen: string[] = [];
     next.addListener(() =>
@@ -193,7 +191,7 @@ describe('reminder settings', () => {
       expect(shown()).toEqual(during);
       expect(await choosing).toBe(false);
       expect(shown()).toEqual(before);
-      setUserBox(await PreferencesBox.open(await prefs.openBox(USER_BOX)));
+      await installTestSession({ preferences: prefs });
       const next = new EarnwiseSettingsProvider();
       refreshReminderSettings(next);
       expect([next.isReminder, next.notificationInterval, next.notificationTime]).toEqual(before);

@@ -1,0 +1,29 @@
+// A fresh session for a unit test, built the way start-up builds one: each test starts from a new
+// run instead of resetting what an earlier test left behind.
+import { createSession } from '../app/createSession';
+import { PreferencesBox } from '../core/PreferencesBox';
+import { USER_BOX, type UserBoxSchema } from '../core/preferences';
+import { installSession, type Session } from '../core/session';
+import type { RegistryEntry } from '../core/viewModelRegistry';
+import type { Platform } from '../platform/Platform';
+import type { PreferencesPort } from '../platform/preferences/port';
+import { createMemoryPlatform } from '../platform/targets/memory';
+
+export interface TestSessionOptions {
+  /** a memory platform unless given */
+  platform?: Platform;
+  /** where "userBox" is opened from: the platform's preferences unless given */
+  preferences?: PreferencesPort;
+  /** the view models registered; the app's own list unless given */
+  order?: readonly RegistryEntry[];
+}
+
+/** Builds a session, opens its "userBox" and installs it as the running one. */
+export async function installTestSession(options: TestSessionOptions = {}): Promise<Session> {
+  const platform = options.platform ?? createMemoryPlatform();
+  const preferences = options.preferences ?? platform.preferences;
+  const userBox = await PreferencesBox.open<UserBoxSchema>(await preferences.openBox(USER_BOX));
+  const session = createSession(platform, userBox, options.order);
+  installSession(session);
+  return session;
+}
