@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ViewModelRegistry, type ViewModelClass } from '../core/viewModelRegistry';
-import * as money from '../features/money/moneyViewModels';
+import { moneyViewModels } from '../features/money/moneyViewModels';
+import { laterScreens } from './laterScreens';
 import { viewModelOrder } from './viewModels';
 
 describe('the app-wide view models', () => {
@@ -24,10 +25,10 @@ describe('the app-wide view models', () => {
     ]);
   });
 
-  it('give the Manage Money classes the screens import, once loaded, each as one instance', async () => {
+  it('give the Manage Money classes the screens import, once the half has loaded, each as one instance', async () => {
     const registry = new ViewModelRegistry(viewModelOrder);
-    await registry.loadDeferred();
-    for (const [name, type] of Object.entries<ViewModelClass>(money)) {
+    await laterScreens.ManageMoneyBottomMenu.preload();
+    for (const [name, type] of Object.entries<ViewModelClass>(moneyViewModels)) {
       const vm = registry.get(type);
       expect(vm.constructor.name).toBe(name);
       expect(registry.get(type)).toBe(vm);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { showLoadFailedDialog } from '../../components/LoadFailed';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
+import { laterModule } from '../../core/laterModule';
 import { getAppLastAutomaticBackup } from '../../core/preferences';
 import { setWidth } from '../../core/screenSize';
 import '../money/money.css';
@@ -8,6 +9,8 @@ import './backup.css';
 import { shownBackupTime } from './backupTime';
 
 type Flow = 'backUpNowFlow' | 'restoreFlow' | 'exportCsvFlow';
+
+const backupFlows = laterModule(() => import('./backupFlows'));
 
 /**
  * The backup, restore and export rows of the tracker's settings tab. The flows behind them load when
@@ -21,7 +24,7 @@ export function BackupSettingsRows() {
     if (busy) return;
     setBusy(true);
     let again = false;
-    import('./backupFlows')
+    backupFlows()
       .then(
         (flows) => flows[flow](),
         async (error: unknown) => {

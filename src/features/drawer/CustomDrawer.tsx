@@ -4,7 +4,7 @@ import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
 import { screenSize, setWidth } from '../../core/screenSize';
-import { onConsentFlagChange, readConsentFlag } from './consentFlag';
+import { onConsentFlagChange, readConsentFlag } from '../../core/consentFlag';
 import { menuOptions, setMenuOptions, versionLine, type MenuOption } from './menuOptions';
 import './CustomDrawer.css';
 

@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import packagedTexts from '../../../public/lang/localization_en.json?raw';
+import { AppShellProvider } from '../../app/appShell';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { viewModelOrder } from '../../app/viewModels';
 import { AppTranslations } from '../../core/AppTranslations';
@@ -23,7 +24,7 @@ import { notifyObserver } from '../../core/observerRegistry';
 import { setRegistry, ViewModelRegistry } from '../../core/viewModelRegistry';
 import type { MemoryPlatform } from '../../platform/targets/memory';
 import { seedTips } from '../../test-support/testTips';
-import { storeConsentFlag } from './consentFlag';
+import { storeConsentFlag } from '../../core/consentFlag';
 import { DRAWER_OBSERVER, DrawerMenu } from './DrawerMenu';
 
 describe('drawer panel and the consent flag', () => {
@@ -52,7 +53,11 @@ describe('drawer panel and the consent flag', () => {
     setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
     await p.sharedPreferences.setBool('isConsent', false);
     setRegistry(new ViewModelRegistry(viewModelOrder));
-    render(<NavigatorHost />);
+    render(
+      <AppShellProvider>
+        <NavigatorHost />
+      </AppShellProvider>,
+    );
     act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
     await settle();
     // the panel comes in its own script after the first frame
@@ -159,7 +164,11 @@ describe('drawer root and the reminder', () => {
     await AppTranslations.load();
     setUserBox(await PreferencesBox.open(await p.preferences.openBox(USER_BOX)));
     setRegistry(new ViewModelRegistry(viewModelOrder));
-    render(<NavigatorHost />);
+    render(
+      <AppShellProvider>
+        <NavigatorHost />
+      </AppShellProvider>,
+    );
   });
 
   afterEach(() => {

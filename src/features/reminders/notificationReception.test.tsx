@@ -18,7 +18,7 @@ import {
 import { setRegistry, ViewModelRegistry } from '../../core/viewModelRegistry';
 import type { MemoryPlatform } from '../../platform/targets/memory';
 import { seedTips } from '../../test-support/testTips';
-import { LazyFeedDetailsScreen } from '../lazyScreens';
+import { laterScreens } from '../../app/laterScreens';
 import { markMainPageShown, resetMainPageShown } from './mainPageReady';
 import { MAX_PAYLOAD_LENGTH, readNotificationPayload, tipIdOf, tipMessage } from './notificationData';
 import { pushChannel } from './notificationSetup';
@@ -127,7 +127,7 @@ describe('a tapped reminder or push message', () => {
 
   beforeEach(async () => {
     // the app has the detail page's file by the time a dialog is answered (see notificationSetup.ts)
-    await LazyFeedDetailsScreen.preload();
+    await laterScreens.FeedDetailsScreen.preload();
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(at('2024-03-01 12:00'));
     const seeded = await seedTips([

@@ -3,6 +3,7 @@ import { CustomAppBar } from '../../../components/CustomAppBar';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
+import { laterModule } from '../../../core/laterModule';
 import { setWidth } from '../../../core/screenSize';
 import type { MoneyFamily } from '../moneyFamilies';
 import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
@@ -27,6 +28,8 @@ function useNotifier(vm: BreakdownProvider): void {
 
 const CHART_HEIGHT = 180;
 
+const chartLibrary = laterModule(() => import('./barChart'));
+
 /** The bars drawn by the chart library, which arrives with this page and draws once it is here. */
 function BarChartView({ bars, label }: { bars: BreakdownBar[]; label: string }) {
   const host = useRef<HTMLDivElement>(null);
@@ -37,7 +40,7 @@ function BarChartView({ bars, label }: { bars: BreakdownBar[]; label: string }) 
     let gone = false;
     const height = setWidth(CHART_HEIGHT);
     const observer = new ResizeObserver(() => chart?.setSize(element.clientWidth, height));
-    void import('./barChart').then(({ drawBarChart }) => {
+    void chartLibrary().then(({ drawBarChart }) => {
       if (gone) return;
       const style = getComputedStyle(element);
       chart = drawBarChart(element, {

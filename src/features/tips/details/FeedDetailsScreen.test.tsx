@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../app/NavigatorHost';
 import { readViewModel, setRegistry, ViewModelRegistry } from '../../../core/viewModelRegistry';
+import { laterScreens } from '../../../app/laterScreens';
 import { viewModelOrder } from '../../../app/viewModels';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import type { TestDb } from '../../../test-support/testDb';
@@ -30,6 +31,8 @@ describe('FeedDetailsScreen', () => {
         description: '<p onclick="window.hit = 1">Body <script>window.hit = 2</script></p>',
       },
     ]));
+    // the page's view model comes with its script, which the app has fetched by now
+    await laterScreens.FeedDetailsScreen.preload();
     setRegistry(new ViewModelRegistry(viewModelOrder));
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppShell } from '../../../components/appShell';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { DrawerProvider } from '../../drawer/DrawerProvider';
-import { LazyFeedDetailsScreen } from '../../lazyScreens';
+import { DrawerProvider } from '../../../core/navigation/DrawerProvider';
 import { TipCardList } from '../TipCardList';
 import { FavouriteProvider } from './FavouriteProvider';
 import './FavouriteScreen.css';
@@ -39,15 +39,19 @@ export function FavouriteScreen() {
     [],
   );
 
-  const onOpen = useCallback((tip: TableMoneyTipsDataModel) => {
-    const favourites = readViewModel(FavouriteProvider);
-    void SlideRightPageRoute<boolean>(
-      <LazyFeedDetailsScreen feedData={tip} arrTipsList={favourites.arrFavouriteList} />,
-    ).then((changed) => {
-      // tips unmarked on the detail page drop out; the typed search stays in force
-      if (changed === true) favourites.searchTipsData(textNow.current);
-    });
-  }, []);
+  const { FeedDetailsScreen } = useAppShell().screens;
+  const onOpen = useCallback(
+    (tip: TableMoneyTipsDataModel) => {
+      const favourites = readViewModel(FavouriteProvider);
+      void SlideRightPageRoute<boolean>(
+        <FeedDetailsScreen feedData={tip} arrTipsList={favourites.arrFavouriteList} />,
+      ).then((changed) => {
+        // tips unmarked on the detail page drop out; the typed search stays in force
+        if (changed === true) favourites.searchTipsData(textNow.current);
+      });
+    },
+    [FeedDetailsScreen],
+  );
 
   const onHeart = useCallback((tip: TableMoneyTipsDataModel) => {
     void readViewModel(FavouriteProvider).toggleFavourite(tip);

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useAppShell } from '../../../components/appShell';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { VirtualList } from '../../../components/VirtualList';
 import { Icon } from '../../../components/Icon';
@@ -6,8 +7,7 @@ import { SlideRightPageRoute } from '../../../components/SlideRightPageRoute';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { DrawerProvider } from '../../drawer/DrawerProvider';
-import { LazyFeedDetailsScreen } from '../../lazyScreens';
+import { DrawerProvider } from '../../../core/navigation/DrawerProvider';
 import { TipCardList } from '../TipCardList';
 import { tipDisplayText } from '../tipSearch';
 import { FeedProvider } from './FeedProvider';
@@ -42,14 +42,18 @@ export function FeedScreen() {
     [],
   );
 
-  const onOpen = useCallback((tip: TableMoneyTipsDataModel) => {
-    const feed = readViewModel(FeedProvider);
-    void SlideRightPageRoute<boolean>(
-      <LazyFeedDetailsScreen feedData={tip} arrTipsList={feed.arrTipsList} />,
-    ).then((changed) => {
-      if (changed === true) feed.updateSegmentIndex(feed.segmentIndex);
-    });
-  }, []);
+  const { FeedDetailsScreen } = useAppShell().screens;
+  const onOpen = useCallback(
+    (tip: TableMoneyTipsDataModel) => {
+      const feed = readViewModel(FeedProvider);
+      void SlideRightPageRoute<boolean>(
+        <FeedDetailsScreen feedData={tip} arrTipsList={feed.arrTipsList} />,
+      ).then((changed) => {
+        if (changed === true) feed.updateSegmentIndex(feed.segmentIndex);
+      });
+    },
+    [FeedDetailsScreen],
+  );
 
   const onHeart = useCallback((tip: TableMoneyTipsDataModel) => {
     void readViewModel(FeedProvider).toggleFavourite(tip);
