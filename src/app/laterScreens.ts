@@ -10,12 +10,9 @@ import { registerViewModels } from './viewModels';
 // in the order they are preloaded: the tip page is the likeliest next tap
 export const laterScreens: LaterScreens = {
   FeedDetailsScreen: lazyScreen(() =>
-    Promise.all([
-      import('../features/tips/details/FeedDetailsScreen'),
-      import('../features/tips/details/FeedDetailProvider'),
-    ]).then(([page, { FeedDetailProvider }]) => {
+    import('../features/tips/details/tipPage').then(({ FeedDetailsScreen, FeedDetailProvider }) => {
       registerViewModels({ FeedDetailProvider });
-      return page.FeedDetailsScreen;
+      return FeedDetailsScreen;
     }),
   ),
   ManageMoneyBottomMenu: lazyScreen(() =>
@@ -26,13 +23,12 @@ export const laterScreens: LaterScreens = {
     }),
   ),
   EarnwiseSettingsScreen: lazyScreen(() =>
-    Promise.all([
-      import('../features/tips/settings/EarnwiseSettingsScreen'),
-      import('../features/tips/settings/EarnwiseSettingsProvider'),
-    ]).then(([page, { EarnwiseSettingsProvider }]) => {
-      registerViewModels({ EarnwiseSettingsProvider });
-      return page.EarnwiseSettingsScreen;
-    }),
+    import('../features/tips/settings/settingsTab').then(
+      ({ EarnwiseSettingsScreen, EarnwiseSettingsProvider }) => {
+        registerViewModels({ EarnwiseSettingsProvider });
+        return EarnwiseSettingsScreen;
+      },
+    ),
   ),
   CMSAboutUsScreen: lazyScreen(() =>
     import('../features/cms/CMSAboutUsScreen').then((module) => module.CMSAboutUsScreen),

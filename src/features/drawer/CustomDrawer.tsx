@@ -4,7 +4,8 @@ import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
 import { screenSize, setWidth } from '../../core/screenSize';
-import { versionLine, type MenuOption } from './menuOptions';
+import { tapEntry } from './entryTap';
+import { versionLine, type MenuOption, type MenuPage } from './menuOptions';
 import { useMenuEntries } from './useMenuEntries';
 import './CustomDrawer.css';
 
@@ -73,10 +74,11 @@ function EntryRow({
  * line. Once it has read the consent flag it replaces the shared entry list (seven or six entries).
  */
 export function CustomDrawer({
-  onSelect,
+  onSelectPage,
   isOpen,
 }: {
-  onSelect: (position: number) => void;
+  /** a page entry was tapped */
+  onSelectPage: (position: number, page: MenuPage) => void;
   isOpen: boolean;
 }) {
   const entries = useMenuEntries(isOpen);
@@ -100,7 +102,7 @@ export function CustomDrawer({
             entry={entry}
             position={position}
             withIcon={iconsWanted}
-            onSelect={onSelect}
+            onSelect={(position) => void tapEntry(position, onSelectPage)}
           />
         ))}
       </ul>

@@ -70,13 +70,13 @@ function useDrawerRootJobs(shell: AppShell, isFirstTime: boolean | undefined, pa
 function PanelSlot({
   panel: { Panel, panelFailed, bringPanel },
   isOpen,
-  onSelect,
+  onSelectPage,
 }: {
   panel: DrawerPanel;
   isOpen: boolean;
-  onSelect: (position: number) => void;
+  onSelectPage: (position: number, page: MenuPage) => void;
 }) {
-  if (Panel) return <Panel isOpen={isOpen} onSelect={onSelect} />;
+  if (Panel) return <Panel isOpen={isOpen} onSelectPage={onSelectPage} />;
   if (!panelFailed) return null;
   return (
     <div
@@ -134,7 +134,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       data-current-pos={selection.currentPos}
       data-page={page ?? ''}
     >
-      <PanelSlot panel={panel} isOpen={isOpen} onSelect={(position) => void selection.select(position)} />
+      <PanelSlot panel={panel} isOpen={isOpen} onSelectPage={selection.select} />
       {Drag ? (
         <Drag
           target={motion.content}

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { _share } from '../../components/share';
 import { lastConsentFlag, readConsentFlag } from '../../core/consentFlag';
-import { changePrivacyPreferences } from './changePrivacyPreferences';
-import { actionAt, pageAt, type MenuPage } from './menuOptions';
+import type { MenuPage } from './menuOptions';
+
+/** Position 0 in either entry list: the Earnwise module, shown when a root is created. */
+const FIRST_PAGE: MenuPage = 'earnwise';
 
 export interface MenuSelection {
   /** the shared-preferences handle is there: the page can be chosen */
@@ -11,8 +12,8 @@ export interface MenuSelection {
   /** the selected position as of now, for the back action */
   posRef: RefObject<number>;
   page: MenuPage | undefined;
-  /** a tap on the entry at `position` */
-  select(position: number): Promise<void>;
+  /** a page entry was tapped: its page shows and the drawer closes */
+  select(position: number, page: MenuPage): void;
 }
 
 /**
@@ -22,39 +23,26 @@ export interface MenuSelection {
 export function useMenuSelection(toggleDrawer: () => void): MenuSelection {
   const [loaded, setLoaded] = useState(() => lastConsentFlag() !== undefined);
   const [currentPos, setCurrentPos] = useState(0);
-  const [page, setPage] = useState<MenuPage | undefined>(() => {
-    const flag = lastConsentFlag();
-    return flag === undefined ? undefined : pageAt(0, flag);
-  });
+  const [page, setPage] = useState<MenuPage | undefined>(() =>
+    lastConsentFlag() === undefined ? undefined : FIRST_PAGE,
+  );
   const posRef = useRef(0);
 
   // the shared-preferences handle; once it is there the first page is chosen
   useEffect(() => {
     let live = true;
-    void readConsentFlag().then((flag) => {
+    // (the entry list, which the panel brings, is not needed for it: position 0 is the same in both)
+    void readConsentFlag().then(() => {
       if (!live) return;
       setLoaded(true);
-      setPage((shown) => pageAt(posRef.current, flag) ?? shown);
+      setPage((shown) => (posRef.current === 0 ? FIRST_PAGE : shown));
     });
     return () => {
       live = false;
     };
   }, []);
 
-  const select = async (position: number) => {
-    // the flag as it is at the moment of the tap decides what the position means
-    const flag = await readConsentFlag();
-    const action = actionAt(position, flag);
-    if (action === 'share') {
-      void _share();
-      return;
-    }
-    if (action === 'privacyPreferences') {
-      void changePrivacyPreferences();
-      return;
-    }
-    const chosen = pageAt(position, flag);
-    if (!chosen) return;
+  const select = (position: number, chosen: MenuPage) => {
     posRef.current = position;
     setCurrentPos(position);
     setPage(chosen);
