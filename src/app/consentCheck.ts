@@ -1,11 +1,12 @@
 import { platform } from '../platform';
 import { ConsentFormError } from '../platform/consent/port';
 import { storeConsentFlag } from '../core/consentFlag';
-import { laterModule } from '../core/laterModule';
+import {
+  initFCMNotification,
+  initLocalNotification,
+  scheduleReminderAfterGrant,
+} from '../features/reminders/notificationSetup';
 import { laterScreens } from './laterScreens';
-
-/** The notification set-up runs only after the consent check: it is no part of the first screen's script. */
-const notificationSetup = laterModule(() => import('../features/reminders/notificationSetup'));
 
 /**
  * The privacy-consent check run when the root first shows: it records whether a form is available,
@@ -60,16 +61,12 @@ export async function _initialize(): Promise<void> {
   if (setUpStarted) return;
   setUpStarted = true;
   const { push } = platform();
-  // fetched while the permission is asked for
-  const setUp = notificationSetup();
-  setUp.catch(() => undefined);
   let granted = false;
   try {
     granted = await push.requestPermission({ alert: true, badge: true, sound: true, provisional: true });
   } catch (error) {
     console.warn('notification permission request failed', error);
   }
-  const { initFCMNotification, initLocalNotification, scheduleReminderAfterGrant } = await setUp;
   await initLocalNotification(laterScreens.FeedDetailsScreen);
   await initFCMNotification(laterScreens.FeedDetailsScreen);
   // the first run's reminder was handed over before the answer and refused; a later start does it too
