@@ -35,4 +35,29 @@ describe('the app-wide view models', () => {
     }
     registry.dispose();
   });
+
+  it.each([
+    ['FeedDetailsScreen', ['FeedDetailProvider']],
+    ['EarnwiseSettingsScreen', ['EarnwiseSettingsProvider']],
+    ['ManageMoneyBottomMenu', Object.keys(moneyViewModels)],
+  ] as const)('learn the classes %s brings when its script arrives', async (screen, names) => {
+    await laterScreens[screen].preload();
+    const registry = new ViewModelRegistry(viewModelOrder);
+    for (const name of names) {
+      const entry = viewModelOrder.find((e) => e.name === name);
+      const type = entry && typeof entry !== 'function' ? entry.loaded : undefined;
+      expect(type?.name).toBe(name);
+      expect(registry.get(type!)).toBeInstanceOf(type!);
+    }
+    registry.dispose();
+  });
+
+  it('leave no place empty once every later screen has arrived', async () => {
+    await Promise.all(Object.values(laterScreens).map((screen) => screen.preload()));
+    const registry = new ViewModelRegistry(viewModelOrder);
+    const types = viewModelOrder.map((entry) => (typeof entry === 'function' ? entry : entry.loaded));
+    expect(types.map((type) => type?.name)).toEqual(viewModelOrder.map((entry) => entry.name));
+    for (const type of types) expect(registry.get(type!).constructor).toBe(type);
+    registry.dispose();
+  });
 });
