@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useAppShell, type AppShell } from '../../components/appShell';
+import { useAppShell, type AppShell, type DrawerRootJobs } from '../../components/appShell';
 import { LoadFailed } from '../../components/LoadFailed';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { DrawerProvider } from '../../core/navigation/DrawerProvider';
@@ -53,7 +53,7 @@ function useRescheduleObserver(reschedule: () => void): void {
 
 /** The app's jobs for this root: started when it is created, told when its first page is drawn. */
 function useDrawerRootJobs(shell: AppShell, isFirstTime: boolean | undefined, pageShown: boolean): void {
-  const jobs = useRef<ReturnType<AppShell['startDrawerRootJobs']>>(undefined);
+  const jobs = useRef<DrawerRootJobs>(undefined);
   useEffect(() => {
     const started = shell.startDrawerRootJobs(isFirstTime);
     jobs.current = started;
