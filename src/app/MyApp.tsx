@@ -6,6 +6,7 @@ import { SplashScreen } from '../features/splash/SplashScreen';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { isDrawerOpen } from '../core/navigation/drawerController';
 import { initialize } from './consentCheck';
+import { AppShellProvider } from './appShell';
 import { NavigatorHost } from './NavigatorHost';
 
 /** The root: screen-size adaptation, page stack, consent check; the session's registry lives with it. */
@@ -53,7 +54,9 @@ export function MyApp() {
 
   return (
     <div ref={frame} className="app-root" data-testid="app-root" style={{ width: '100%', height: '100%' }}>
-      <NavigatorHost />
+      <AppShellProvider>
+        <NavigatorHost />
+      </AppShellProvider>
     </div>
   );
 }

@@ -1,11 +1,12 @@
 import type { Session } from '../core/session';
 import { ConsentFormError } from '../platform/consent/port';
-import { storeConsentFlag } from '../features/drawer/consentFlag';
+import { storeConsentFlag } from '../core/consentFlag';
 import {
   initFCMNotification,
   initLocalNotification,
   scheduleReminderAfterGrant,
 } from '../features/reminders/notificationSetup';
+import { laterScreens } from './laterScreens';
 
 /**
  * The privacy-consent check run when the root first shows: it records whether a form is available,
@@ -60,8 +61,8 @@ export async function _initialize(session: Session): Promise<void> {
   } catch (error) {
     console.warn('notification permission request failed', error);
   }
-  await initLocalNotification();
-  await initFCMNotification();
+  await initLocalNotification(laterScreens.FeedDetailsScreen);
+  await initFCMNotification(laterScreens.FeedDetailsScreen);
   // the first run's reminder was handed over before the answer and refused; a later start does it too
   if (granted) {
     await scheduleReminderAfterGrant().catch((error: unknown) =>

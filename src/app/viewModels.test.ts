@@ -1,9 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewModelRegistry, type ViewModelClass } from '../core/viewModelRegistry';
-import * as money from '../features/money/moneyViewModels';
+import { moneyViewModels } from '../features/money/moneyViewModels';
+import { laterScreens } from './laterScreens';
 import { viewModelOrder } from './viewModels';
+import { installTestSession } from '../test-support/testSession';
 
 describe('the app-wide view models', () => {
+  // the half's script waits for the run's country list
+  beforeEach(async () => {
+    await installTestSession();
+  });
+
   it('are the fifteen, in registration order', () => {
     expect(viewModelOrder.map((entry) => entry.name)).toEqual([
       'DrawerProvider',
@@ -24,14 +31,39 @@ describe('the app-wide view models', () => {
     ]);
   });
 
-  it('give the Manage Money classes the screens import, once loaded, each as one instance', async () => {
+  it('give the Manage Money classes the screens import, once the half has loaded, each as one instance', async () => {
     const registry = new ViewModelRegistry(viewModelOrder);
-    await registry.loadDeferred();
-    for (const [name, type] of Object.entries<ViewModelClass>(money)) {
+    await laterScreens.ManageMoneyBottomMenu.preload();
+    for (const [name, type] of Object.entries<ViewModelClass>(moneyViewModels)) {
       const vm = registry.get(type);
       expect(vm.constructor.name).toBe(name);
       expect(registry.get(type)).toBe(vm);
     }
+    registry.dispose();
+  });
+
+  it.each([
+    ['FeedDetailsScreen', ['FeedDetailProvider']],
+    ['EarnwiseSettingsScreen', ['EarnwiseSettingsProvider']],
+    ['ManageMoneyBottomMenu', Object.keys(moneyViewModels)],
+  ] as const)('learn the classes %s brings when its script arrives', async (screen, names) => {
+    await laterScreens[screen].preload();
+    const registry = new ViewModelRegistry(viewModelOrder);
+    for (const name of names) {
+      const entry = viewModelOrder.find((e) => e.name === name);
+      const type = entry && typeof entry !== 'function' ? entry.loaded : undefined;
+      expect(type?.name).toBe(name);
+      expect(registry.get(type!)).toBeInstanceOf(type!);
+    }
+    registry.dispose();
+  });
+
+  it('leave no place empty once every later screen has arrived', async () => {
+    await Promise.all(Object.values(laterScreens).map((screen) => screen.preload()));
+    const registry = new ViewModelRegistry(viewModelOrder);
+    const types = viewModelOrder.map((entry) => (typeof entry === 'function' ? entry : entry.loaded));
+    expect(types.map((type) => type?.name)).toEqual(viewModelOrder.map((entry) => entry.name));
+    for (const type of types) expect(registry.get(type!).constructor).toBe(type);
     registry.dispose();
   });
 });

@@ -1,19 +1,30 @@
-import { DrawerProvider } from '../features/drawer/DrawerProvider';
 import { CMSProvider } from '../features/cms/CMSProvider';
-import { FeedDetailProvider } from '../features/tips/details/FeedDetailProvider';
 import { FavouriteProvider } from '../features/tips/favourites/FavouriteProvider';
 import { FeedProvider } from '../features/tips/feed/FeedProvider';
-import { EarnwiseSettingsProvider } from '../features/tips/settings/EarnwiseSettingsProvider';
-import { deferredViewModel, type RegistryEntry } from '../core/viewModelRegistry';
+import { DrawerProvider } from '../core/navigation/DrawerProvider';
+import { laterViewModel, type LaterViewModel, type RegistryEntry } from '../core/viewModelRegistry';
+import type { ViewModelClass } from '../core/viewModelRegistry';
 
-type MoneyViewModels = typeof import('../features/money/moneyViewModels');
+type MoneyViewModels = typeof import('../features/money/moneyViewModels').moneyViewModels;
+type TipPageViewModels = {
+  FeedDetailProvider: ViewModelClass;
+  EarnwiseSettingsProvider: ViewModelClass;
+};
 
-/**
- * The Manage Money half's view models come with its screens' script, not the first screen's; its
- * screens load them before they first draw (see features/lazyScreens.ts).
- */
-const money = (name: keyof MoneyViewModels) =>
-  deferredViewModel(name, () => import('../features/money/moneyViewModels').then((module) => module[name]));
+const later = new Map<string, LaterViewModel>();
+/** A place whose class comes with the script of the screens that use it (see app/laterScreens.ts). */
+function place(name: keyof MoneyViewModels | keyof TipPageViewModels): LaterViewModel {
+  const entry = laterViewModel(name);
+  later.set(name, entry);
+  return entry;
+}
+
+/** Called as a later script arrives, with the view models it brings. */
+export function registerViewModels(types: Partial<MoneyViewModels & TipPageViewModels>): void {
+  for (const [name, type] of Object.entries<ViewModelClass | undefined>(types)) {
+    if (type) later.get(name)?.provide(type);
+  }
+}
 
 /**
  * The app-wide view models in registration order; each is created on first lookup. Features add
@@ -25,17 +36,17 @@ const money = (name: keyof MoneyViewModels) =>
 export const viewModelOrder: readonly RegistryEntry[] = [
   DrawerProvider,
   CMSProvider,
-  money('IncomeProvider'),
-  money('ExpenseProvider'),
-  money('SavingProvider'),
-  money('AddCategoryProvider'),
-  money('AddIncomeProvider'),
-  money('AddExpenseProvider'),
-  money('AddSavingProvider'),
+  place('IncomeProvider'),
+  place('ExpenseProvider'),
+  place('SavingProvider'),
+  place('AddCategoryProvider'),
+  place('AddIncomeProvider'),
+  place('AddExpenseProvider'),
+  place('AddSavingProvider'),
   FeedProvider,
-  FeedDetailProvider,
-  EarnwiseSettingsProvider,
-  money('ManageMoneySettingsProvider'),
+  place('FeedDetailProvider'),
+  place('EarnwiseSettingsProvider'),
+  place('ManageMoneySettingsProvider'),
   FavouriteProvider,
-  money('CategoryProvider'),
+  place('CategoryProvider'),
 ];

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { installTestSession } from '../test-support/testSession';
 import { ChangeNotifier } from './ChangeNotifier';
 import { SessionProvider } from './useSession';
-import { deferredViewModel, readViewModel, useViewModel, ViewModelRegistry } from './viewModelRegistry';
+import { laterViewModel, readViewModel, useViewModel, ViewModelRegistry } from './viewModelRegistry';
 
 class CounterProvider extends ChangeNotifier {
   static created = 0;
@@ -81,20 +81,12 @@ describe('view-model registry', () => {
     expect(readViewModel(CounterProvider).count).toBe(0);
   });
 
-  it('knows a deferred view model only once its class is loaded, and then keeps one instance', async () => {
-    let loads = 0;
-    const registry = new ViewModelRegistry([
-      CounterProvider,
-      deferredViewModel('OtherProvider', async () => {
-        loads += 1;
-        return OtherProvider;
-      }),
-    ]);
+  it('knows a later view model only once its script has handed the class over, then keeps one instance', () => {
+    const later = laterViewModel('OtherProvider');
+    const registry = new ViewModelRegistry([CounterProvider, later]);
     expect(registry.order.map((entry) => entry.name)).toEqual(['CounterProvider', 'OtherProvider']);
     expect(() => registry.get(OtherProvider)).toThrow(/not loaded yet/);
-    await Promise.all([registry.loadDeferred(), registry.loadDeferred()]);
-    await registry.loadDeferred();
-    expect(loads).toBe(1);
+    later.provide(OtherProvider);
     const other = registry.get(OtherProvider);
     expect(registry.get(OtherProvider)).toBe(other);
     expect(() => registry.get(UnregisteredProvider)).toThrow(/not registered/);
@@ -102,26 +94,11 @@ describe('view-model registry', () => {
     expect(other.disposed).toBe(true);
   });
 
-  it('tries a failed deferred load again on the next call', async () => {
-    let attempts = 0;
-    const registry = new ViewModelRegistry([
-      deferredViewModel('OtherProvider', async () => {
-        attempts += 1;
-        if (attempts === 1) throw new Error('offline');
-        return OtherProvider;
-      }),
-    ]);
-    await expect(registry.loadDeferred()).rejects.toThrow('offline');
-    expect(() => registry.get(OtherProvider)).toThrow(/not loaded yet/);
-    await registry.loadDeferred();
-    expect(registry.get(OtherProvider)).toBeInstanceOf(OtherProvider);
-  });
-
-  it('lets a later registry built from the same entries use a class an earlier one loaded', async () => {
-    const entries = [deferredViewModel('OtherProvider', async () => OtherProvider)];
+  it('lets a later registry built from the same entries use a class handed to an earlier one', () => {
+    const entries = [laterViewModel('OtherProvider')];
     const first = new ViewModelRegistry(entries);
-    await first.loadDeferred();
-    // the screens' script is loaded once per run: a new root finds the class without loading again
+    entries[0].provide(OtherProvider);
+    // the screens' script is loaded once per run: a new root finds the class without it coming again
     const second = new ViewModelRegistry(entries);
     const other = second.get(OtherProvider);
     expect(other).not.toBe(first.get(OtherProvider));

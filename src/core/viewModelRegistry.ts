@@ -6,40 +6,32 @@ import { useSession } from './useSession';
 export type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
 
 /**
- * A registered view model whose class comes with a later script file (the screens that use it):
- * the first screen's script then need not carry it. Its screens wait for `loadDeferred` first.
- * The loaded class is kept with the entry, so every registry built from the entry knows it.
+ * A place in the registration order for a view model whose class comes with a later script file
+ * (the screens that use it), so the first screen's script need not carry it. The screen's loader
+ * hands the class over as the script arrives (`provide`); it is kept with the entry, so every
+ * registry built from the entry knows it.
  */
-export interface DeferredViewModel {
+export interface LaterViewModel {
   readonly name: string;
-  /** the class, once loaded */
+  /** the class, once its script has arrived */
   readonly loaded: ViewModelClass | undefined;
-  /** loads the class (once; a failed load is tried again on the next call) */
-  load(): Promise<ViewModelClass>;
+  provide(type: ViewModelClass): void;
 }
 
-export type RegistryEntry = ViewModelClass | DeferredViewModel;
+export type RegistryEntry = ViewModelClass | LaterViewModel;
 
-export function deferredViewModel(name: string, load: () => Promise<ViewModelClass>): DeferredViewModel {
-  let pending: Promise<ViewModelClass> | undefined;
-  const entry = {
+export function laterViewModel(name: string): LaterViewModel {
+  const entry: LaterViewModel = {
     name,
-    loaded: undefined as ViewModelClass | undefined,
-    load(): Promise<ViewModelClass> {
-      pending ??= load().then(
-        (type) => (entry.loaded = type),
-        (error: unknown) => {
-          pending = undefined;
-          throw error;
-        },
-      );
-      return pending;
+    loaded: undefined,
+    provide(type) {
+      (entry as { loaded: ViewModelClass | undefined }).loaded = type;
     },
   };
   return entry;
 }
 
-function isDeferred(entry: RegistryEntry): entry is DeferredViewModel {
+function isLater(entry: RegistryEntry): entry is LaterViewModel {
   return typeof entry !== 'function';
 }
 
@@ -52,18 +44,13 @@ export class ViewModelRegistry {
   get<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
     let vm = this.instances.get(type);
     if (!vm) {
-      // a deferred class is known only once it has been loaded
-      const known = this.order.some((entry) => (isDeferred(entry) ? entry.loaded : entry) === type);
+      // a later class is known only once its script has arrived
+      const known = this.order.some((entry) => (isLater(entry) ? entry.loaded : entry) === type);
       if (!known) throw new Error(`${type.name} is not registered or not loaded yet`);
       vm = new type();
       this.instances.set(type, vm);
     }
     return vm as T;
-  }
-
-  /** Loads the classes of the deferred entries; rejects when one could not be loaded. */
-  async loadDeferred(): Promise<void> {
-    await Promise.all(this.order.filter(isDeferred).map((entry) => entry.load()));
   }
 
   isCreated(type: ViewModelClass): boolean {
@@ -79,11 +66,6 @@ export class ViewModelRegistry {
 /** The running session's registry. */
 export function registry(): ViewModelRegistry {
   return currentSession().registry;
-}
-
-/** Brings the deferred view models of the app's registry (see `ViewModelRegistry.loadDeferred`). */
-export async function loadDeferredViewModels(): Promise<void> {
-  await registry().loadDeferred();
 }
 
 /** Looks a view model up without subscribing (for calling its operations). */

@@ -1,6 +1,7 @@
 import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
 import {
+  createDayTotalTableSql,
   databaseIndexes,
   databaseTables,
   tblCategoryBudgetSchema,
@@ -17,13 +18,20 @@ import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
  * version. Every step is safe to run again (a start cut short before the version was written); none
  * changes an entry.
  */
-const schemaSteps: readonly { version: number; statements: () => Promise<readonly string[]> }[] = [
+const schemaSteps: readonly {
+  version: number;
+  statements: () => Promise<readonly string[]>;
+  /** what the step comes to in a new file, where there is nothing to convert */
+  newFile?: readonly string[];
+}[] = [
   // the entry lists read one kind and period a page at a time
   { version: 2, statements: async () => [createIndexSql(tblManageMoneyKindDateIndex)] },
   // a period's total is read from per-day totals kept with every write, built here from the entries
+  // (a new file has none: it needs only the table, and the first run does without the totals' code)
   {
     version: 3,
     statements: async () => (await dayTotals()).rebuildDayTotalStatements().map((statement) => statement.sql),
+    newFile: [createDayTotalTableSql],
   },
   // monthly limits per category and repeating entries, each in a table of its own
   {
@@ -179,7 +187,9 @@ export class DBManager {
       const statements: string[] = [];
       if (opened.version === 0) statements.push(...databaseTables.map((table) => createTableSql(table)));
       for (const step of schemaSteps) {
-        if (step.version > opened.version) statements.push(...(await step.statements()));
+        if (step.version <= opened.version) continue;
+        const fresh = opened.version === 0 ? step.newFile : undefined;
+        statements.push(...(fresh ?? (await step.statements())));
       }
       if (opened.version === 0 && opened.versionStatement) {
         // written with the first rows, or before any other use (an empty file has nothing to check)

@@ -9,16 +9,11 @@
 import { formatHundredths, parseHundredths } from '../core/amounts';
 import type { SqlConnection, SqlStatement, SqlValue } from '../platform/sql/port';
 import type { PeriodBounds } from './periodFilter';
-import { tblManageMoneySchema } from './schema';
+import { createDayTotalTableSql, DAY_TOTAL_TABLE as TABLE, tblManageMoneySchema } from './schema';
 
-const TABLE = 'tbl_manage_money_day_total';
+export { createDayTotalTableSql };
+
 const ENTRIES = tblManageMoneySchema.name;
-
-/** One row per kind and day (the first ten characters of the entry's date, whatever they are). */
-export const createDayTotalTableSql =
-  `CREATE TABLE IF NOT EXISTS ${TABLE} (manage_type TEXT NOT NULL, day TEXT NOT NULL, ` +
-  `cents INTEGER NOT NULL, count INTEGER NOT NULL, odd INTEGER NOT NULL, ` +
-  `PRIMARY KEY (manage_type, day)) WITHOUT ROWID`;
 
 /** Whether the amount text `a` is a plain amount, as an SQL expression of 0 or 1. */
 const plainSql = (a: string) =>

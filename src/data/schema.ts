@@ -170,6 +170,17 @@ export const tblRecurringEntrySchema = defineTable('tbl_recurring_entry', {
   updated_at: 'TEXT NOT NULL',
 });
 
+export const DAY_TOTAL_TABLE = 'tbl_manage_money_day_total';
+
+/**
+ * The per-day totals of the entries (see TblManageMoneyDayTotal.ts): one row per kind and day (the
+ * first ten characters of the entry's date, whatever they are).
+ */
+export const createDayTotalTableSql =
+  `CREATE TABLE IF NOT EXISTS ${DAY_TOTAL_TABLE} (manage_type TEXT NOT NULL, day TEXT NOT NULL, ` +
+  `cents INTEGER NOT NULL, count INTEGER NOT NULL, odd INTEGER NOT NULL, ` +
+  `PRIMARY KEY (manage_type, day)) WITHOUT ROWID`;
+
 /** The tables later schema steps add, in the order they add them. */
 export const addedTables: readonly AnyTableSchema[] = [
   tblCategoryBudgetSchema,

@@ -1,7 +1,10 @@
 // The automatic backup at the first start of each day. Small on purpose: the backup code itself
 // loads only when a backup is due.
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import { laterModule } from '../../core/laterModule';
 import { getAppLastAutomaticBackup } from '../../core/preferences';
+
+const backupService = laterModule(() => import('./backupService'));
 
 /** Whether no automatic backup was taken on the day of `now`. */
 export function isDailyBackupDue(now: Date = new Date()): boolean {
@@ -11,6 +14,5 @@ export function isDailyBackupDue(now: Date = new Date()): boolean {
 /** Takes the day's automatic backup unless there is one; an empty ledger is not backed up. */
 export async function runDailyBackupWhenDue(now: Date = new Date()): Promise<void> {
   if (!isDailyBackupDue(now)) return;
-  const { takeAutomaticBackup } = await import('./backupService');
-  await takeAutomaticBackup(now, { skipEmpty: true });
+  await (await backupService()).takeAutomaticBackup(now, { skipEmpty: true });
 }

@@ -1,54 +1,90 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { TintedImage } from '../../components/Icon';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
 import { screenSize, setWidth } from '../../core/screenSize';
-import { onConsentFlagChange, readConsentFlag } from './consentFlag';
-import { menuOptions, setMenuOptions, versionLine, type MenuOption } from './menuOptions';
+import { tapEntry } from './entryTap';
+import { versionLine, type MenuOption, type MenuPage } from './menuOptions';
+import { useMenuEntries } from './useMenuEntries';
 import './CustomDrawer.css';
+
+function LogoCard() {
+  return (
+    <div
+      className="custom-drawer-logo-card"
+      style={{
+        marginTop: setWidth(100),
+        marginLeft: screenSize().width / 6,
+        width: setWidth(100),
+        height: setWidth(100),
+        borderRadius: setWidth(10),
+      }}
+    >
+      <img
+        src={Constant.images.splashLogo}
+        alt={Constant.appTitle}
+        width={setWidth(100)}
+        height={setWidth(100)}
+      />
+    </div>
+  );
+}
+
+/** One entry: its tinted icon (or the room for it) and its title; the whole row is the touch target. */
+function EntryRow({
+  entry,
+  position,
+  withIcon,
+  onSelect,
+}: {
+  entry: MenuOption;
+  position: number;
+  withIcon: boolean;
+  onSelect: (position: number) => void;
+}) {
+  return (
+    <li className="custom-drawer-entry">
+      <button
+        type="button"
+        className="custom-drawer-entry-button"
+        data-testid={`drawer-entry-${position}`}
+        data-action={entry.action}
+        style={{ minHeight: setWidth(50), gap: setWidth(14) }}
+        onClick={() => onSelect(position)}
+      >
+        {withIcon ? (
+          <TintedImage src={entry.icon} size={setWidth(20)} color={Constant.primaryColor} />
+        ) : (
+          <span
+            aria-hidden="true"
+            style={{ display: 'inline-block', width: setWidth(20), height: setWidth(20) }}
+          />
+        )}
+        <span className="custom-drawer-entry-title" style={{ fontSize: setWidth(18) }}>
+          {getLocalValue(entry.title)}
+        </span>
+      </button>
+    </li>
+  );
+}
 
 /**
  * The panel under the content: the logo card, one row per entry of `menuOptions` and the version
  * line. Once it has read the consent flag it replaces the shared entry list (seven or six entries).
  */
 export function CustomDrawer({
-  onSelect,
+  onSelectPage,
   isOpen,
 }: {
-  onSelect: (position: number) => void;
+  /** a page entry was tapped */
+  onSelectPage: (position: number, page: MenuPage) => void;
   isOpen: boolean;
 }) {
-  const [entries, setEntries] = useState<readonly MenuOption[]>(menuOptions);
+  const entries = useMenuEntries(isOpen);
   // the entry icons are fetched when the panel is first opened, not with the first screen
   const [iconsWanted, setIconsWanted] = useState(isOpen);
   if (isOpen && !iconsWanted) setIconsWanted(true);
-
-  const readOnOpen = useRef<() => void>(() => {});
-  // read when built, again whenever the flag is stored, and on every opening, so that the labels
-  // always mean what a tap (which reads the flag afresh) will do
-  useEffect(() => {
-    let live = true;
-    let reads = 0;
-    const read = () => {
-      const turn = ++reads;
-      void readConsentFlag().then((flag) => {
-        // only the latest read counts: an earlier one may answer last
-        if (!live || turn !== reads) return;
-        setEntries(setMenuOptions(flag));
-      });
-    };
-    read();
-    const unsubscribe = onConsentFlagChange(read);
-    readOnOpen.current = read;
-    return () => {
-      live = false;
-      unsubscribe();
-    };
-  }, []);
-  useEffect(() => {
-    if (isOpen) readOnOpen.current();
-  }, [isOpen]);
 
   return (
     <nav
@@ -58,47 +94,16 @@ export function CustomDrawer({
       inert={!isOpen}
       aria-hidden={!isOpen}
     >
-      <div
-        className="custom-drawer-logo-card"
-        style={{
-          marginTop: setWidth(100),
-          marginLeft: screenSize().width / 6,
-          width: setWidth(100),
-          height: setWidth(100),
-          borderRadius: setWidth(10),
-        }}
-      >
-        <img
-          src={Constant.images.splashLogo}
-          alt={Constant.appTitle}
-          width={setWidth(100)}
-          height={setWidth(100)}
-        />
-      </div>
+      <LogoCard />
       <ul className="custom-drawer-entries" style={{ marginTop: setWidth(30), paddingLeft: setWidth(24) }}>
         {entries.map((entry, position) => (
-          <li key={entry.title} className="custom-drawer-entry">
-            <button
-              type="button"
-              className="custom-drawer-entry-button"
-              data-testid={`drawer-entry-${position}`}
-              data-action={entry.action}
-              style={{ minHeight: setWidth(50), gap: setWidth(14) }}
-              onClick={() => onSelect(position)}
-            >
-              {iconsWanted ? (
-                <TintedImage src={entry.icon} size={setWidth(20)} color={Constant.primaryColor} />
-              ) : (
-                <span
-                  aria-hidden="true"
-                  style={{ display: 'inline-block', width: setWidth(20), height: setWidth(20) }}
-                />
-              )}
-              <span className="custom-drawer-entry-title" style={{ fontSize: setWidth(18) }}>
-                {getLocalValue(entry.title)}
-              </span>
-            </button>
-          </li>
+          <EntryRow
+            key={entry.title}
+            entry={entry}
+            position={position}
+            withIcon={iconsWanted}
+            onSelect={(position) => void tapEntry(position, onSelectPage)}
+          />
         ))}
       </ul>
       <div

@@ -4,6 +4,7 @@ import { format } from 'date-fns';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import packagedTexts from '../../../public/lang/localization_en.json?raw';
+import { AppShellProvider } from '../../app/appShell';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { AppTranslations } from '../../core/AppTranslations';
 import { appNavigator } from '../../core/navigation/AppNavigator';
@@ -18,7 +19,7 @@ import {
 import { notifyObserver } from '../../core/observerRegistry';
 import type { MemoryPlatform } from '../../platform/targets/memory';
 import { seedTips } from '../../test-support/testTips';
-import { storeConsentFlag } from './consentFlag';
+import { storeConsentFlag } from '../../core/consentFlag';
 import { DRAWER_OBSERVER, DrawerMenu } from './DrawerMenu';
 import { installTestSession } from '../../test-support/testSession';
 
@@ -47,7 +48,11 @@ describe('drawer panel and the consent flag', () => {
     await installTestSession({ platform: p });
     await AppTranslations.load();
     await p.sharedPreferences.setBool('isConsent', false);
-    render(<NavigatorHost />);
+    render(
+      <AppShellProvider>
+        <NavigatorHost />
+      </AppShellProvider>,
+    );
     act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
     await settle();
     // the panel comes in its own script after the first frame
@@ -152,7 +157,11 @@ describe('drawer root and the reminder', () => {
     p.assetFiles.set('lang/localization_en.json', packagedTexts);
     await installTestSession({ platform: p });
     await AppTranslations.load();
-    render(<NavigatorHost />);
+    render(
+      <AppShellProvider>
+        <NavigatorHost />
+      </AppShellProvider>,
+    );
   });
 
   afterEach(() => {

@@ -1,7 +1,20 @@
-// The Manage Money half's view models, in one module that comes with the half's screens: the app's
-// registry names them at start but loads them only with those screens (see app/viewModels.ts).
-export { AddCategoryProvider } from './categories/AddCategoryProvider';
-export { CategoryProvider } from './categories/CategoryProvider';
-export { ManageMoneySettingsProvider } from './currency/ManageMoneySettingsProvider';
-export { ExpenseProvider, IncomeProvider, SavingProvider } from './entries/EntryListProvider';
-export { AddExpenseProvider, AddIncomeProvider, AddSavingProvider } from './forms/AddEntryProvider';
+// The Manage Money half's view models, which come with the half's script: the app's registry names
+// them at start and learns their classes when that script arrives (see app/viewModels.ts).
+import { AddCategoryProvider } from './categories/AddCategoryProvider';
+import { CategoryProvider } from './categories/CategoryProvider';
+import { ManageMoneySettingsProvider } from './currency/ManageMoneySettingsProvider';
+import { ExpenseProvider, IncomeProvider, SavingProvider } from './entries/EntryListProvider';
+import { AddExpenseProvider, AddIncomeProvider, AddSavingProvider } from './forms/AddEntryProvider';
+
+/** By the names the registry gives them. */
+export const moneyViewModels = {
+  IncomeProvider,
+  ExpenseProvider,
+  SavingProvider,
+  AddCategoryProvider,
+  AddIncomeProvider,
+  AddExpenseProvider,
+  AddSavingProvider,
+  ManageMoneySettingsProvider,
+  CategoryProvider,
+};

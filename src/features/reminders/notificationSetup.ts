@@ -1,17 +1,20 @@
+import type { TipPage } from '../../components/appShell';
+import { laterModule } from '../../core/laterModule';
 import { platform } from '../../platform';
 import { pushChannel } from './pushChannel';
 
 export { pushChannel };
 
-// What a tap or a message does (reading its payload, the dialog, the scheduler, the tip page) is
-// no part of the first screen's script: it loads when the first one arrives.
-const handling = () => import('./notificationTap');
+// What a tap or a message does (reading its payload, the dialog, the scheduler) is no part of the
+// first screen's script: it loads when the first one arrives. The tip page is the app's, handed in.
+const handling = laterModule(() => import('./notificationTap'));
+const scheduler = laterModule(() => import('./reminderScheduler'));
 
 /** A tap's payload text; nothing to do (and nothing to load) without one. */
-function receivePayload(payload: string | null | undefined, fromKill = false): void {
+function receivePayload(tipPage: TipPage, payload: string | null | undefined, fromKill = false): void {
   if (!payload) return;
   handling()
-    .then((tap) => tap.receivePayload(payload, fromKill))
+    .then((tap) => tap.receivePayload(tipPage, payload, fromKill))
     .catch((error: unknown) => console.warn('notification tap not handled', error));
 }
 
@@ -19,15 +22,15 @@ function receivePayload(payload: string | null | undefined, fromKill = false): v
  * Registers the push channel, listens to taps on the app's notifications and handles the tap that
  * started the app, if one did.
  */
-export async function initLocalNotification(): Promise<void> {
+export async function initLocalNotification(tipPage: TipPage): Promise<void> {
   const { notifications } = platform();
   await notifications.createChannel(pushChannel);
-  notifications.onTap((payload) => receivePayload(payload));
-  receivePayload(await notifications.launchPayload(), true);
+  notifications.onTap((payload) => receivePayload(tipPage, payload));
+  receivePayload(tipPage, await notifications.launchPayload(), true);
 }
 
 /** Push messages: the launching message is not acted upon; foreground ones are shown; opened ones are handled. */
-export async function initFCMNotification(): Promise<void> {
+export async function initFCMNotification(tipPage: TipPage): Promise<void> {
   const { push } = platform();
   await push.getInitialMessage();
   push.onMessage((message) => {
@@ -37,7 +40,7 @@ export async function initFCMNotification(): Promise<void> {
   });
   push.onOpened((message) => {
     handling()
-      .then((tap) => tap.handleInBackground(message.data))
+      .then((tap) => tap.handleInBackground(tipPage, message.data))
       .catch((error: unknown) => console.warn('notification tap not handled', error));
   });
 }
@@ -47,6 +50,5 @@ export async function initFCMNotification(): Promise<void> {
  * installation's first one) is handed over now. Loads the scheduler only then.
  */
 export async function scheduleReminderAfterGrant(): Promise<void> {
-  const { scheduleAfterGrant } = await import('./reminderScheduler');
-  await scheduleAfterGrant();
+  await (await scheduler()).scheduleAfterGrant();
 }

@@ -3,10 +3,9 @@
 // that listens for them.
 import { createElement } from 'react';
 import { showGoThereTopicConfirmationDialog } from '../../components/confirmationDialogs';
+import type { TipPage } from '../../components/appShell';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { arrAllTipsList } from '../../data/TblMoneyTips';
-// the detail page (with the HTML sanitiser) stays out of the first screen's script
-import { LazyFeedDetailsScreen } from '../lazyScreens';
 import { currentSession } from '../../core/session';
 import type { PushMessage } from '../../platform/push/port';
 import { platform } from '../../platform';
@@ -24,20 +23,20 @@ import { scheduleNotification } from './reminderScheduler';
 export const FROM_KILL_DELAY_MS = 4000;
 
 /** Logs a tap handling that failed; the app goes on as it was. */
-export function handleInBackground(data: NotificationData, fromKill = false): void {
-  _onReceiveNotification(data, { fromKill }).catch((error: unknown) =>
+export function handleInBackground(tipPage: TipPage, data: NotificationData, fromKill = false): void {
+  _onReceiveNotification(data, { fromKill, tipPage }).catch((error: unknown) =>
     console.warn('notification tap not handled', error),
   );
 }
 
 /** Runs a payload text that reads as a JSON object; anything else is ignored. */
-export function receivePayload(payload: string | null | undefined, fromKill = false): void {
+export function receivePayload(tipPage: TipPage, payload: string | null | undefined, fromKill = false): void {
   const data = readNotificationPayload(payload);
   if (data === undefined) {
     if (payload) console.warn('notification payload ignored: not a JSON object of ours');
     return;
   }
-  handleInBackground(data, fromKill);
+  handleInBackground(tipPage, data, fromKill);
 }
 
 /** A whole number for a shown message, never 0 (the reminder's identifier). */
@@ -71,10 +70,10 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  */
 export async function _onReceiveNotification(
   data: NotificationData,
-  { fromKill = false }: { fromKill?: boolean } = {},
+  { fromKill = false, tipPage }: { fromKill?: boolean; tipPage: TipPage },
 ): Promise<void> {
   // the tip's page comes in a file of its own: fetched while the dialog is read
-  void LazyFeedDetailsScreen.preload();
+  void tipPage.preload();
   // a dialog over the splash screen would vanish with it, and the tips are not loaded before
   await currentSession().mainPage.whenShown();
   await scheduleNotification();
@@ -84,7 +83,7 @@ export async function _onReceiveNotification(
     void (fromKill ? wait(FROM_KILL_DELAY_MS) : Promise.resolve()).then(() => {
       const tip = id === undefined ? undefined : arrAllTipsList().find((t) => t.tips_id === id);
       if (tip === undefined) return;
-      void SlideRightPageRoute(createElement(LazyFeedDetailsScreen, { feedData: tip, arrTipsList: [] }));
+      void SlideRightPageRoute(createElement(tipPage, { feedData: tip, arrTipsList: [] }));
     });
   });
 }

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppShellProvider } from '../../app/appShell';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { DBManager } from '../../data/DBManager';
@@ -65,7 +66,11 @@ describe('SplashScreen when the database cannot be opened', () => {
   });
 
   async function showSplash() {
-    render(<NavigatorHost />);
+    render(
+      <AppShellProvider>
+        <NavigatorHost />
+      </AppShellProvider>,
+    );
     await act(async () => {
       appNavigator.replaceAll(<SplashScreen />, 'none');
     });

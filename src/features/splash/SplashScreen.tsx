@@ -5,8 +5,8 @@ import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
-import { readConsentFlag } from '../drawer/consentFlag';
-import { DrawerMenu } from '../drawer/DrawerMenu';
+import { useAppShell } from '../../components/appShell';
+import { readConsentFlag } from '../../core/consentFlag';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
 import { firebaseConfiguration, leaveSplash, setNavigationRedirection } from './splashSequence';
 import './SplashScreen.css';
@@ -17,6 +17,7 @@ type Problem = { kind: 'in-use' } | { kind: 'failed'; details: string };
 export function SplashScreen() {
   const [problem, setProblem] = useState<Problem | undefined>();
   const started = useRef(false);
+  const { mainPage } = useAppShell();
 
   const prepare = useCallback(() => {
     setProblem(undefined);
@@ -27,7 +28,7 @@ export function SplashScreen() {
       void setNavigationRedirection().then(
         (outcome) =>
           leaveSplash(outcome.connected, () =>
-            appNavigator.replaceAll(<DrawerMenu isFirstTime={outcome.isFirstTime} />, 'slideRight'),
+            appNavigator.replaceAll(mainPage(outcome.isFirstTime), 'slideRight'),
           ),
         (error: unknown) => {
           console.error('the app could not be prepared', error);
@@ -39,7 +40,7 @@ export function SplashScreen() {
         },
       );
     }, 0);
-  }, []);
+  }, [mainPage]);
 
   useEffect(() => {
     if (started.current) return;

@@ -1,23 +1,24 @@
+import { useAppShell } from '../../components/appShell';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { TintedImage } from '../../components/Icon';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { hideKeyboard } from '../../core/keyboard';
-import { DrawerProvider } from '../drawer/DrawerProvider';
-import { useOpenOnFirstTab } from '../drawer/useOpenOnFirstTab';
+import { DrawerProvider } from '../../core/navigation/DrawerProvider';
+import { useOpenOnFirstTab } from '../../core/navigation/useOpenOnFirstTab';
 import { earnwiseTabs, getAppBarTitle } from './earnwiseTabs';
 import { FavouriteScreen } from './favourites/FavouriteScreen';
 import { FeedProvider } from './feed/FeedProvider';
 import { FeedScreen } from './feed/FeedScreen';
-import { LazyEarnwiseSettingsScreen } from '../lazyScreens';
 import { useScreenSize } from './useScreenSize';
 import './EarnwiseBottomMenu.css';
 
 function TabScreen({ index }: { index: number }) {
+  const { screens } = useAppShell();
   if (index === 0) return <FeedScreen />;
   if (index === 1) return <FavouriteScreen />;
-  if (index === 2) return <LazyEarnwiseSettingsScreen />;
+  if (index === 2) return <screens.EarnwiseSettingsScreen />;
   return null;
 }
 

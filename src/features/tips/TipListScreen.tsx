@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { CommonSearchBar } from '../../components/CommonSearchBar';
 import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
-import { DrawerProvider } from '../drawer/DrawerProvider';
+import { DrawerProvider } from '../../core/navigation/DrawerProvider';
 import type { TipListFamily } from './tipListFamilies';
 import type { TipListProvider } from './TipListProvider';
 import { useTipActions, type TipActions } from './useTipActions';

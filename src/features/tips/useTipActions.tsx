@@ -1,8 +1,8 @@
 import { useCallback, useMemo, type RefObject } from 'react';
+import { useAppShell } from '../../components/appShell';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { readViewModel } from '../../core/viewModelRegistry';
 import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
-import { LazyFeedDetailsScreen } from '../lazyScreens';
 import type { TipListFamily } from './tipListFamilies';
 import type { TipListProvider } from './TipListProvider';
 
@@ -20,16 +20,17 @@ export function useTipActions<P extends TipListProvider>(
   family: TipListFamily<P>,
   searchText: RefObject<string>,
 ): TipActions {
+  const { FeedDetailsScreen } = useAppShell().screens;
   const onOpen = useCallback(
     (tip: TableMoneyTipsDataModel) => {
       const lists = readViewModel(family.provider);
       void SlideRightPageRoute<boolean>(
-        <LazyFeedDetailsScreen feedData={tip} arrTipsList={lists.listedTips} />,
+        <FeedDetailsScreen feedData={tip} arrTipsList={lists.listedTips} />,
       ).then((changed) => {
         if (changed === true) lists.afterDetailChanged(searchText.current);
       });
     },
-    [family, searchText],
+    [family, searchText, FeedDetailsScreen],
   );
 
   const onHeart = useCallback(

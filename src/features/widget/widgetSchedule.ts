@@ -1,7 +1,7 @@
 // The drawer root's widget step as the first screen needs it: the question taken when the root is
 // created, and the timer. The answer and the refresh itself (reading the stored day, the random
 // tip, the bridge calls) come in widgetRefresh.ts, fetched after the root's first frame.
-import { afterPaint } from '../../core/afterPaint';
+import { laterModule } from '../../core/laterModule';
 import { getAppLastWidgetDate } from '../../core/preferences';
 
 /** How long after the drawer root appears the widget gets its tip. */
@@ -17,9 +17,7 @@ export function askWidgetDay(): WidgetDayQuestion {
   return { stored: getAppLastWidgetDate(), asked: new Date() };
 }
 
-type WidgetRefresh = typeof import('./widgetRefresh');
-let loaded: WidgetRefresh | undefined;
-const load = (): Promise<WidgetRefresh> => import('./widgetRefresh').then((module) => (loaded = module));
+const widgetRefresh = laterModule(() => import('./widgetRefresh'));
 
 /**
  * The drawer root's widget step for the question taken when the root was created. Returns the
@@ -27,13 +25,12 @@ const load = (): Promise<WidgetRefresh> => import('./widgetRefresh').then((modul
  */
 export function scheduleWidgetRefresh(question: WidgetDayQuestion): () => void {
   // fetched once the root's first frame is drawn, long before it is due
-  void afterPaint()
-    .then(load)
-    .catch(() => undefined);
+  widgetRefresh.afterFirstFrame().catch(() => undefined);
   const timer = setTimeout(() => {
+    const loaded = widgetRefresh.loaded;
     (loaded
       ? loaded.refreshWhenNeeded(question)
-      : load().then((module) => module.refreshWhenNeeded(question))
+      : widgetRefresh().then((module) => module.refreshWhenNeeded(question))
     ).catch((error: unknown) => console.warn('widget refresh failed', error));
   }, WIDGET_REFRESH_DELAY_MS);
   return () => clearTimeout(timer);

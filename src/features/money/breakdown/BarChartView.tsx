@@ -1,7 +1,10 @@
+import { laterModule } from '../../../core/laterModule';
 import { useEffect, useRef } from 'react';
 import { setWidth } from '../../../core/screenSize';
 import type { BarChart } from './barChart';
 import type { BreakdownBar } from './BreakdownProvider';
+
+const chartLibrary = laterModule(() => import('./barChart'));
 
 const CHART_HEIGHT = 180;
 
@@ -15,7 +18,7 @@ export function BarChartView({ bars, label }: { bars: BreakdownBar[]; label: str
     let gone = false;
     const height = setWidth(CHART_HEIGHT);
     const observer = new ResizeObserver(() => chart?.setSize(element.clientWidth, height));
-    void import('./barChart').then(({ drawBarChart }) => {
+    void chartLibrary().then(({ drawBarChart }) => {
       if (gone) return;
       const style = getComputedStyle(element);
       chart = drawBarChart(element, {

@@ -1,6 +1,6 @@
-import { IS_CONSENT } from '../../core/preferences';
-import { currentSession } from '../../core/session';
-import { platform } from '../../platform';
+import { IS_CONSENT } from './preferences';
+import { currentSession } from './session';
+import { platform } from '../platform';
 
 // The shared-preferences store tells nobody about a change, so the flag's one writer (the consent
 // check at start, which may answer after the drawer was built) announces it here.

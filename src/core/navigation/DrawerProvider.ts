@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../core/ChangeNotifier';
+import { ChangeNotifier } from '../ChangeNotifier';
 
 /** Navigation state shared by the drawer root and both module shells. Every set notifies. */
 export class DrawerProvider extends ChangeNotifier {

@@ -1,0 +1,92 @@
+// What a new drawer root sets going, in one list: each job is started when the root is created or
+// once it has drawn its first page, and called off when the root goes away before it is due. The
+// jobs' code is no part of the first screen's script: each loads its module when it runs.
+import type { DrawerRootJobs } from '../components/appShell';
+import { laterModule } from '../core/laterModule';
+import { currentSession } from '../core/session';
+import { askWidgetDay, scheduleWidgetRefresh } from '../features/widget/widgetSchedule';
+import { preloadLaterScreens } from './laterScreens';
+
+/** How long after the drawer root appears the day's automatic backup is looked at. */
+export const DAILY_BACKUP_DELAY_MS = 5000;
+
+const scheduler = laterModule(() => import('../features/reminders/reminderScheduler'));
+const recurringEntries = laterModule(() => import('../data/recurringEntries'));
+const dailyBackup = laterModule(() => import('../features/backup/dailyBackup'));
+
+interface Job {
+  /** created: when the root is created; pageShown: once it has drawn its first page */
+  when: 'created' | 'pageShown';
+  /** returns the cancel of what is still to come, if anything is */
+  start(isFirstTime: boolean | undefined): (() => void) | void;
+}
+
+const warn = (what: string) => (error: unknown) => console.warn(what, error);
+
+const jobs: readonly Job[] = [
+  // the screens after the first one load at idle, so their first tap does not wait
+  { when: 'created', start: () => preloadLaterScreens() },
+  // a reminder whose moment has passed is followed by the next one, and a new installation gets
+  // its daily reminder; a notification tap waiting for the main page goes on now
+  {
+    when: 'pageShown',
+    start: (isFirstTime) => {
+      currentSession().mainPage.markShown();
+      scheduler
+        .afterFirstFrame()
+        .then((module) => module.scheduleAtDrawerStart(isFirstTime))
+        .catch(warn('reminder could not be scheduled'));
+    },
+  },
+  // the widget's tip of the day, asked now and drawn a moment later
+  { when: 'created', start: () => scheduleWidgetRefresh(askWidgetDay()) },
+  // the repeating entries that came due at once, so the lists show them; the day's automatic
+  // backup once the start has settled, after them, so it holds them
+  {
+    when: 'created',
+    start: () => {
+      const added = recurringEntries()
+        .then((recurring) => recurring.addDueRecurringEntries())
+        .catch(warn('repeating entries not added'));
+      const timer = setTimeout(() => {
+        void added
+          .then(dailyBackup)
+          .then((backup) => backup.runDailyBackupWhenDue())
+          .catch(warn('automatic backup failed'));
+      }, DAILY_BACKUP_DELAY_MS);
+      return () => clearTimeout(timer);
+    },
+  },
+];
+
+/** Starts the jobs of a drawer root created now. */
+export function startDrawerRootJobs(isFirstTime: boolean | undefined): DrawerRootJobs {
+  const cancels: Array<() => void> = [];
+  let pageShown = false;
+  const run = (when: Job['when']) => {
+    for (const job of jobs) {
+      if (job.when !== when) continue;
+      const cancel = job.start(isFirstTime);
+      if (cancel) cancels.push(cancel);
+    }
+  };
+  run('created');
+  return {
+    pageShown() {
+      if (pageShown) return;
+      pageShown = true;
+      run('pageShown');
+    },
+    stop() {
+      cancels.splice(0).forEach((cancel) => cancel());
+    },
+  };
+}
+
+/** A reschedule request sent to the drawer root (the reminder settings changed). */
+export function rescheduleReminder(): void {
+  scheduler
+    .afterFirstFrame()
+    .then((module) => module.scheduleNotification({ fromLaunch: false }))
+    .catch(warn('reminder could not be scheduled'));
+}

@@ -1,0 +1,30 @@
+import { afterPaint } from './afterPaint';
+
+/**
+ * A module that some job needs only after the first screen, in a script file of its own. It is
+ * fetched on the first call (or ahead of it, `afterFirstFrame`) and kept; a fetch that failed (the
+ * network was away) is tried again on the next call.
+ */
+export interface LaterModule<M> {
+  (): Promise<M>;
+  /** the module, once it has arrived */
+  readonly loaded: M | undefined;
+  /** fetches it once the next frame has been drawn, so it is there when the job is due */
+  afterFirstFrame(): Promise<M>;
+}
+
+export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  const get = (): Promise<M> =>
+    (pending ??= load().then(
+      (module) => (loaded = module),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  // a getter, not a copied value: the module arrives after this returns
+  Object.defineProperty(get, 'loaded', { get: () => loaded });
+  return Object.assign(get as LaterModule<M>, { afterFirstFrame: () => afterPaint().then(get) });
+}
