@@ -33,6 +33,8 @@ export interface VirtualListProps<T> {
    * Rows are kept by their position rather than by their item, so a new list (a search narrowing
    * it) updates the rows already built in place instead of building them anew. Only for rows that
    * keep no state of their own: a row's state would pass on to the item that takes its place.
+   * Heights are then kept by position too: a row's height is the one last seen in its place, and
+   * the browser reports it again only when the new item makes it change.
    */
   rowsByPosition?: boolean;
 }
@@ -61,7 +63,8 @@ export function VirtualList<T>({
   keyOf.current = getKey;
   // the same function while the list is the same: a new one makes the virtualizer lay out every
   // item of the list again, on each redraw
-  const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
+  const byItem = useCallback((index: number) => keyOf.current(items[index], index), [items]);
+  const getItemKey = rowsByPosition ? byPosition : byItem;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
@@ -105,6 +108,9 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+// the key of a row kept by position: never changes, so a new list of the same length costs nothing
+const byPosition = (index: number) => index;
 
 /**
  * The list's first size, before the browser has laid it out: the window's, which no list is taller
