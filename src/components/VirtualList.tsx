@@ -24,6 +24,11 @@ export interface VirtualListProps<T> {
   bottomPadding?: number;
   /** rows built beyond the visible ones, each way */
   overscan?: number;
+  /**
+   * rows built beyond the visible ones while the list stands still (`overscan` while it scrolls):
+   * fewer rows to bring up to date when a still list gets new items, as on each key of a search
+   */
+  idleOverscan?: number;
   /** how the list is laid out, for readers of the page (data-layout) */
   layout?: string;
   /** called when the rows built come within `nearEndRows` of the last item, to fetch more */
@@ -52,6 +57,7 @@ export function VirtualList<T>({
   topPadding = 0,
   bottomPadding = 0,
   overscan = 6,
+  idleOverscan = overscan,
   layout,
   onNearEnd,
   nearEndRows = 20,
@@ -65,17 +71,21 @@ export function VirtualList<T>({
   // item of the list again, on each redraw
   const byItem = useCallback((index: number) => keyOf.current(items[index], index), [items]);
   const getItemKey = rowsByPosition ? byPosition : byItem;
+  // whether the list is being scrolled, as the virtualizer last told (it redraws when that changes)
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const scrolling = instance.current?.isScrolling === true;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     getItemKey,
-    overscan,
+    overscan: scrolling ? overscan : idleOverscan,
     paddingStart: topPadding,
     paddingEnd: bottomPadding,
     initialRect: viewportRect(),
     observeElementRect: observeRectAfterLayout,
   });
+  instance.current = virtualizer;
   const rows = virtualizer.getVirtualItems();
   const lastBuilt = rows.length > 0 ? rows[rows.length - 1].index : -1;
   const nearEnd = items.length > 0 && lastBuilt >= items.length - 1 - nearEndRows;

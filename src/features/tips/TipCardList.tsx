@@ -44,6 +44,7 @@ function PhoneList({ tips, onOpen, onHeart, testId }: TipCardListProps) {
       estimateSize={PHONE_CARD_ESTIMATE}
       getKey={keyOf}
       overscan={3}
+      idleOverscan={2}
       topPadding={4}
       bottomPadding={16}
       testId={testId}
