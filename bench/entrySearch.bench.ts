@@ -184,6 +184,21 @@ test('entry search at 50,000 entries beside the tips search, and a 50,000-row CS
       empty.push(...(await take(yardstick, 'empty')));
     }
   }
+  // the same keys with the main thread of both pages four times slower, as on a slow phone
+  const slowEntries: number[] = [];
+  const slowEmpty: number[] = [];
+  const sessions = await Promise.all([page, yardstick].map((p) => p.context().newCDPSession(p)));
+  await Promise.all(sessions.map((s) => s.send('Emulation.setCPUThrottlingRate', { rate: 4 })));
+  for (const q of QUERIES) {
+    await page.getByTestId('entry-search').click();
+    await typeAndDelete(page, 'entry-search', q);
+    slowEntries.push(...(await take(page, 'entries, 4x slower')));
+    await yardstick.getByTestId('empty-input').click();
+    await typeAndDelete(yardstick, 'empty-input', q);
+    slowEmpty.push(...(await take(yardstick, 'empty')));
+  }
+  await Promise.all(sessions.map((s) => s.send('Emulation.setCPUThrottlingRate', { rate: 1 })));
+  await Promise.all(sessions.map((s) => s.detach()));
   // where a key's time goes: the page of matches and their count and total, read alone
   const sql = await page.evaluate(async () => {
     const search = window.__moneyData!.search;
@@ -255,6 +270,9 @@ test('entry search at 50,000 entries beside the tips search, and a 50,000-row CS
       summary("  the empty page's input, alternated", empty),
       `  keys whose result was overtaken by the next key (40 ms apart): tips ${superseded.tips ?? 0}, entries ${superseded.entries ?? 0}`,
       `  ratio of medians (entries / empty page) ${(median(entries) / median(empty)).toFixed(2)}x`,
+      summary('  expense list search, main thread 4x slower', slowEntries),
+      summary("  the empty page's input, alternated, 4x slower", slowEmpty),
+      `  ratio of medians, 4x slower ${(median(slowEntries) / median(slowEmpty)).toFixed(2)}x; keys overtaken ${superseded['entries, 4x slower'] ?? 0}`,
       `  one key's reads alone: page of 50 ${sql.page.toFixed(1)} ms, count and total ${sql.total.toFixed(1)} ms`,
       `  (seeding ${ENTRIES.toLocaleString('en')} entries through insertEntries: ${seedMs.toFixed(0)} ms)`,
       `CSV import of ${IMPORT_ROWS.toLocaleString('en')} rows (UTF-8, semicolons, decimal commas):`,

@@ -1,7 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expect, test } from '../tests/e2e/fixtures';
 import type {} from '../src/builds/test/dataHooks';
-import { median, summary as statsSummary } from './stats';
+import { median, p95, summary as statsSummary } from './stats';
 
 // Figures, not a pass mark: the test fails only when the page cannot run the benchmark.
 
@@ -9,6 +9,8 @@ interface Timing {
   samples: number[];
   /** keys whose result no frame showed before the next key (or within two seconds of frames) */
   missed: number;
+  /** keys whose result came only with a later frame than the first one drawn after the key */
+  late: number;
 }
 
 /** What the list must show once a text is searched: how many tips, and the first one's number. */
@@ -33,7 +35,7 @@ declare global {
  */
 async function installKeystrokeTiming(page: Page, listTestId?: string): Promise<void> {
   await page.evaluate((listId) => {
-    const timing: Timing = { samples: [], missed: 0 };
+    const timing: Timing = { samples: [], missed: 0, late: 0 };
     let inputs = 0;
     window.__tipsBench = timing;
     let pressed = 0;
@@ -62,6 +64,7 @@ async function installKeystrokeTiming(page: Page, listTestId?: string): Promise<
             else requestAnimationFrame(frame);
             return;
           }
+          if (frames > 0) timing.late += 1;
           setTimeout(() => timing.samples.push(performance.now() - start), 0);
         };
         requestAnimationFrame(frame);
@@ -97,18 +100,20 @@ async function expectResults(page: Page, queries: readonly string[]): Promise<vo
   }, queries);
 }
 
-async function takeSamples(page: Page): Promise<number[]> {
-  const { samples, missed } = await page.evaluate(() => {
+async function takeSamples(page: Page): Promise<{ samples: number[]; late: number }> {
+  const { samples, missed, late } = await page.evaluate(() => {
     const timing = window.__tipsBench!;
-    const taken = { samples: timing.samples.splice(0), missed: timing.missed };
+    const taken = { samples: timing.samples.splice(0), missed: timing.missed, late: timing.late };
     timing.missed = 0;
+    timing.late = 0;
     return taken;
   });
   expect(missed, 'keys whose result was never drawn').toBe(0);
-  return samples;
+  return { samples, late };
 }
 
 const QUERIES = ['sell', 'rent out', 'online', 'Your', 'zq'];
+const SLOW_ROUNDS = 2;
 
 const summary = (label: string, values: number[]) => statsSummary(label, values, 44);
 
@@ -125,35 +130,56 @@ async function typeQuery(page: Page, testId: string, query: string): Promise<voi
   await expect(page.getByTestId(testId)).toHaveValue('');
 }
 
+interface Typed {
+  feed: number[];
+  empty: number[];
+  /** the feed's keys whose result was drawn a frame or more after the key's first frame */
+  feedLate: number;
+  emptyLate: number;
+}
+
 /**
  * Types every query one key at a time and deletes it again key by key, each key a sample; each query
  * is typed in the feed's search field and then in the empty page's input field, alternated.
  */
-async function typeQueries(page: Page, yardstick: Page): Promise<{ feed: number[]; empty: number[] }> {
+async function typeQueries(page: Page, yardstick: Page, rounds = 3): Promise<Typed> {
   await page.getByTestId('feed-search').click();
   await yardstick.getByTestId('empty-input').click();
   await takeSamples(page);
   await takeSamples(yardstick);
-  const feed: number[] = [];
-  const empty: number[] = [];
-  for (let round = 0; round < 3; round += 1) {
+  const typed: Typed = { feed: [], empty: [], feedLate: 0, emptyLate: 0 };
+  for (let round = 0; round < rounds; round += 1) {
     for (const [index, query] of QUERIES.entries()) {
-      const order: Array<[Page, string, number[]]> = [
-        [page, 'feed-search', feed],
-        [yardstick, 'empty-input', empty],
+      const order: Array<[Page, string, 'feed' | 'empty']> = [
+        [page, 'feed-search', 'feed'],
+        [yardstick, 'empty-input', 'empty'],
       ];
       if ((round * QUERIES.length + index) % 2 === 1) order.reverse();
-      for (const [target, testId, samples] of order) {
+      for (const [target, testId, side] of order) {
         await target.bringToFront();
         await typeQuery(target, testId, query);
         // one sample per key: a list that never showed a key's result would leave its sample out
-        const taken = await takeSamples(target);
-        expect(taken).toHaveLength(query.length * 2);
-        samples.push(...taken);
+        const { samples, late } = await takeSamples(target);
+        expect(samples).toHaveLength(query.length * 2);
+        typed[side].push(...samples);
+        if (side === 'feed') typed.feedLate += late;
+        else typed.emptyLate += late;
       }
     }
   }
-  return { feed, empty };
+  return typed;
+}
+
+/** The same typing with the main thread of both pages four times slower, as on a slow phone. */
+async function typeQueriesSlowly(page: Page, yardstick: Page): Promise<Typed> {
+  const sessions = await Promise.all([page, yardstick].map((p) => p.context().newCDPSession(p)));
+  await Promise.all(sessions.map((s) => s.send('Emulation.setCPUThrottlingRate', { rate: 4 })));
+  try {
+    return await typeQueries(page, yardstick, SLOW_ROUNDS);
+  } finally {
+    await Promise.all(sessions.map((s) => s.send('Emulation.setCPUThrottlingRate', { rate: 1 })));
+    await Promise.all(sessions.map((s) => s.detach()));
+  }
 }
 
 /** The empty React page of the same server, with the same timing installed. */
@@ -185,6 +211,7 @@ test('tips feed: search from keystroke to painted result, and opening the detail
   await expectResults(page, QUERIES);
 
   const packaged = await typeQueries(page, yardstick);
+  const packagedSlow = await typeQueriesSlowly(page, yardstick);
 
   // the time from a tap on a card to the detail page's first frame with its tip, and to the end of its slide
   const opening: number[] = [];
@@ -192,7 +219,7 @@ test('tips feed: search from keystroke to painted result, and opening the detail
   await page.getByTestId('feed-search').blur();
   for (let i = 0; i < 12; i += 1) {
     const tipId = (i % 3) + 1;
-    const card = page.getByTestId(`tip-card-${tipId}`).locator('.tip-card-title');
+    const card = page.getByTestId(`tip-card-${tipId}`).locator('.tip-card-open');
     await card.scrollIntoViewIfNeeded();
     const timing = page.evaluate(
       (id) =>
@@ -265,16 +292,22 @@ test('tips feed: search from keystroke to painted result, and opening the detail
   await page.getByTestId('feed-search').fill('');
   await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '10000');
   const generated = await typeQueries(page, yardstick);
+  const generatedSlow = await typeQueriesSlowly(page, yardstick);
+
+  const rows = (label: string, typed: Typed) => [
+    summary(`  ${label}`, typed.feed),
+    summary("  the empty page's input, alternated", typed.empty),
+    `  ratio of medians ${ratio(typed.feed, typed.empty)}; p95 ${p95(typed.feed).toFixed(1)} ms against ${p95(typed.empty).toFixed(1)} ms`,
+    `  keys drawn after the key's first frame: ${typed.feedLate} of ${typed.feed.length} (empty page ${typed.emptyLate} of ${typed.empty.length})`,
+  ];
 
   console.log(
     [
       'Tips feed search, key press to the first frame painted with the result (phone list, 360 x 690):',
-      summary('  100 packaged tips', packaged.feed),
-      summary("  the empty page's input, alternated", packaged.empty),
-      `  ratio of medians ${ratio(packaged.feed, packaged.empty)}`,
-      summary('  10,000 generated tips', generated.feed),
-      summary("  the empty page's input, alternated", generated.empty),
-      `  ratio of medians ${ratio(generated.feed, generated.empty)}`,
+      ...rows('100 packaged tips', packaged),
+      ...rows('100 packaged tips, main thread 4x slower', packagedSlow),
+      ...rows('10,000 generated tips', generated),
+      ...rows('10,000 generated tips, main thread 4x slower', generatedSlow),
       'Opening the detail page from a card tap:',
       summary('  first frame with the tip drawn', opening),
       summary('  slide-in finished', slid),

@@ -24,6 +24,11 @@ export interface VirtualListProps<T> {
   bottomPadding?: number;
   /** rows built beyond the visible ones, each way */
   overscan?: number;
+  /**
+   * rows built beyond the visible ones while the list stands still (`overscan` while it scrolls):
+   * fewer rows to bring up to date when a still list gets new items, as on each key of a search
+   */
+  idleOverscan?: number;
   /** how the list is laid out, for readers of the page (data-layout) */
   layout?: string;
   /** called when the rows built come within `nearEndRows` of the last item, to fetch more */
@@ -33,6 +38,8 @@ export interface VirtualListProps<T> {
    * Rows are kept by their position rather than by their item, so a new list (a search narrowing
    * it) updates the rows already built in place instead of building them anew. Only for rows that
    * keep no state of their own: a row's state would pass on to the item that takes its place.
+   * Heights are then kept by position too: a row's height is the one last seen in its place, and
+   * the browser reports it again only when the new item makes it change.
    */
   rowsByPosition?: boolean;
 }
@@ -50,6 +57,7 @@ export function VirtualList<T>({
   topPadding = 0,
   bottomPadding = 0,
   overscan = 6,
+  idleOverscan = overscan,
   layout,
   onNearEnd,
   nearEndRows = 20,
@@ -61,18 +69,23 @@ export function VirtualList<T>({
   keyOf.current = getKey;
   // the same function while the list is the same: a new one makes the virtualizer lay out every
   // item of the list again, on each redraw
-  const getItemKey = useCallback((index: number) => keyOf.current(items[index], index), [items]);
+  const byItem = useCallback((index: number) => keyOf.current(items[index], index), [items]);
+  const getItemKey = rowsByPosition ? byPosition : byItem;
+  // whether the list is being scrolled, as the virtualizer last told (it redraws when that changes)
+  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const scrolling = instance.current?.isScrolling === true;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
     getItemKey,
-    overscan,
+    overscan: scrolling ? overscan : idleOverscan,
     paddingStart: topPadding,
     paddingEnd: bottomPadding,
     initialRect: viewportRect(),
     observeElementRect: observeRectAfterLayout,
   });
+  instance.current = virtualizer;
   const rows = virtualizer.getVirtualItems();
   const lastBuilt = rows.length > 0 ? rows[rows.length - 1].index : -1;
   const nearEnd = items.length > 0 && lastBuilt >= items.length - 1 - nearEndRows;
@@ -105,6 +118,9 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+// the key of a row kept by position: never changes, so a new list of the same length costs nothing
+const byPosition = (index: number) => index;
 
 /**
  * The list's first size, before the browser has laid it out: the window's, which no list is taller

@@ -44,6 +44,7 @@ function PhoneList({ tips, onOpen, onHeart, testId }: TipCardListProps) {
       estimateSize={PHONE_CARD_ESTIMATE}
       getKey={keyOf}
       overscan={3}
+      idleOverscan={2}
       topPadding={4}
       bottomPadding={16}
       testId={testId}
@@ -71,8 +72,9 @@ function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
   const cellWidth = (width - GRID_SPACING * (GRID_COLUMNS - 1)) / GRID_COLUMNS;
   const rowHeight = cellWidth / GRID_ASPECT;
   const rows = Math.ceil(tips.length / GRID_COLUMNS);
-  // the same function while the list is the same, so a redraw does not lay every row out again
-  const getItemKey = useCallback((index: number) => keyOf(tips[index * GRID_COLUMNS], index), [tips]);
+  // rows are kept by position and all of one height: a search only changes how many there are; a
+  // new height (the screen turned) makes new keys, so every row is placed anew
+  const getItemKey = useCallback((index: number) => `${index}-${rowHeight}`, [rowHeight]);
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
@@ -92,7 +94,7 @@ function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
         {virtualizer.getVirtualItems().map((row) => (
           // rows and cells are kept by position: a search swaps the tips of the cards already drawn
           <div
-            key={`${row.index}-${rowHeight}`}
+            key={row.key}
             className="tip-grid-row"
             style={{ transform: `translateY(${row.start}px)`, height: rowHeight, gap: GRID_SPACING }}
           >

@@ -12,12 +12,16 @@ export function titleContains(tip: TableMoneyTipsDataModel, lowerQuery: string):
 }
 
 // per list, each tip's title as last seen and its lower-cased form, so that a key lower-cases only
-// the titles that changed since (none, mostly) rather than every title of the list
+// the titles that changed since (none, mostly) rather than every title of the list; and the latest
+// texts searched in it with the positions of their matches: a key typed on narrows the matches of
+// the text before it instead of reading the whole list again
 interface LowerTitles {
   seen: (string | undefined)[];
   lower: (string | undefined)[];
+  recent: { lowerQuery: string; at: number[] }[];
 }
 const lowerTitles = new WeakMap<readonly TableMoneyTipsDataModel[], LowerTitles>();
+const RECENT_SEARCHES = 8;
 
 /**
  * The tips of the list whose title contains the text (the same match as `titleContains`), in the
@@ -33,21 +37,36 @@ export function tipsWithTitle(
   // a list grown or cut in place since is read afresh (kept dense: holes make every read slow)
   if (cache === undefined || cache.seen.length !== tips.length) {
     const seen = tips.map((tip) => tip.tips_title);
-    cache = { seen, lower: seen.map((title) => title?.toLowerCase()) };
+    cache = { seen, lower: seen.map((title) => title?.toLowerCase()), recent: [] };
     lowerTitles.set(tips, cache);
   }
   const { seen, lower } = cache;
-  const found: TableMoneyTipsDataModel[] = [];
   for (let i = 0; i < tips.length; i += 1) {
-    const tip = tips[i];
-    const title = tip.tips_title;
-    if (title !== seen[i]) {
-      seen[i] = title;
-      lower[i] = title?.toLowerCase();
-    }
-    if (lower[i]?.includes(lowerQuery) === true) found.push(tip);
+    const title = tips[i].tips_title;
+    if (title === seen[i]) continue;
+    seen[i] = title;
+    lower[i] = title?.toLowerCase();
+    // a title changed in place: the earlier matches may no longer hold
+    cache.recent = [];
   }
-  return found;
+  // a title holding the text holds every piece of it: its matches lie among those of the fewest
+  // matches of a piece searched before
+  let among: number[] | undefined;
+  for (const earlier of cache.recent) {
+    if (lowerQuery.includes(earlier.lowerQuery) && (among === undefined || earlier.at.length < among.length))
+      among = earlier.at;
+  }
+  const at: number[] = [];
+  if (among === undefined) {
+    for (let i = 0; i < tips.length; i += 1) if (lower[i]?.includes(lowerQuery) === true) at.push(i);
+  } else {
+    for (const i of among) if (lower[i]?.includes(lowerQuery) === true) at.push(i);
+  }
+  cache.recent = [
+    { lowerQuery, at },
+    ...cache.recent.filter((earlier) => earlier.lowerQuery !== lowerQuery),
+  ].slice(0, RECENT_SEARCHES);
+  return at.map((i) => tips[i]);
 }
 
 /** The text a tip is listed under: its number, ". " and its title (an absent piece as ""). */

@@ -170,6 +170,7 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
       <VirtualList
         items={search.matches}
         rowsByPosition
+        idleOverscan={2}
         onNearEnd={() => void search.loadMore()}
         nearEndRows={search.matches.length > SEARCH_PAGE_SIZE ? 300 : 25}
         estimateSize={setWidth(64)}
