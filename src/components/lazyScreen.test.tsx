@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
@@ -59,6 +60,27 @@ describe('lazyScreen', () => {
     await within(() => settle().resolve());
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Bo');
     expect(calls()).toBe(1);
+  });
+
+  it('keeps a screen that arrived while shown mounted through later redraws', async () => {
+    let mounts = 0;
+    function Counted({ name }: { name: string }) {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <p data-testid="greeting">Hello {name}</p>;
+    }
+    let arrive!: () => void;
+    const Screen = lazyScreen(
+      () => new Promise<typeof Counted>((resolve) => (arrive = () => resolve(Counted))),
+    );
+    const view = await act(async () => render(<Screen name="Bo" />));
+    await within(() => arrive());
+    expect(mounts).toBe(1);
+    // a redraw from above (the drawer opening) is the same screen, not a new one
+    await act(async () => view.rerender(<Screen name="Al" />));
+    expect(screen.getByTestId('greeting').textContent).toBe('Hello Al');
+    expect(mounts).toBe(1);
   });
 
   it('a file that does not arrive shows the message in its place, and Try again loads it', async () => {

@@ -75,7 +75,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       forgetFailure();
       setAttempt((n) => n + 1);
     });
-    if (loaded) {
+    // drawn at once only when the file was there at the first drawing: a screen that waited keeps
+    // its Suspense boundary, or the next redraw would mount it anew
+    const [arrivedFirst] = useState(() => loaded !== undefined);
+    if (arrivedFirst && loaded) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
