@@ -164,6 +164,9 @@ export class DBManager {
   }
 
   private async open(slot: Opening): Promise<SqlConnection> {
+    // fetched while the file opens: a new file's schema step needs it at once, and an existing
+    // file's check a moment later
+    dayTotals().catch(() => undefined);
     const opened = await platform().sql.open(DATABASE_FOLDER, DATABASE_FILE);
     const connection = this.watched(opened.connection, slot);
     // a worker that stopped while nothing waited on it: calls from then on go to a new opening
