@@ -5,10 +5,15 @@ import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
-import { readConsentFlag } from '../drawer/consentFlag';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
-import { firebaseConfiguration, leaveSplash, setNavigationRedirection } from './splashSequence';
+import { drawDrawerBehindSplash } from './drawerBehindSplash';
+import {
+  firebaseConfiguration,
+  leaveSplash,
+  readPackagedTips,
+  setNavigationRedirection,
+} from './splashSequence';
 import './SplashScreen.css';
 
 type Problem = { kind: 'in-use' } | { kind: 'failed'; details: string };
@@ -22,14 +27,20 @@ export function SplashScreen() {
     setProblem(undefined);
     // in a later turn of the event loop, not inside the step that first shows the screen
     setTimeout(() => {
-      // read alongside the preparation, so the drawer root's first frame already shows its page
-      void readConsentFlag();
-      void setNavigationRedirection().then(
+      const tipsText = readPackagedTips();
+      // drawn while the database opens (it reads the consent flag, so its first frame shows its page)
+      const drawer = drawDrawerBehindSplash(tipsText);
+      void setNavigationRedirection(tipsText).then(
         (outcome) =>
           leaveSplash(outcome.connected, () =>
-            appNavigator.replaceAll(<DrawerMenu isFirstTime={outcome.isFirstTime} />, 'slideRight'),
+            appNavigator.replaceAll(
+              <DrawerMenu isFirstTime={outcome.isFirstTime} />,
+              'slideRight',
+              drawer.take(),
+            ),
           ),
         (error: unknown) => {
+          drawer.discard();
           console.error('the app could not be prepared', error);
           setProblem(
             isDatabaseInUse(error)

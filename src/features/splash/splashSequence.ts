@@ -82,15 +82,23 @@ export async function translationsReady(): Promise<void> {
 }
 
 /**
+ * The packaged tips' text, asked for at the start so it arrives while the database opens: a first
+ * run stores it, and every run draws the feed from it out of sight until the stored tips are read.
+ */
+export function readPackagedTips(): Promise<string> {
+  const text = platform().assets.readText(TIPS_ASSET);
+  text.catch(() => undefined);
+  return text;
+}
+
+/**
  * Everything up to the move to the drawer root. Database errors reject; the screen offers a retry.
  * The country list is read alongside the database rather than before it: only the amounts of the
  * Manage Money half show a currency, and that half waits for the list (`countryListLoaded`).
  */
-export async function setNavigationRedirection(): Promise<SplashOutcome> {
-  // a first run needs the packaged tips: asked for now, so they arrive while the database opens
-  // (a later run reads the file from the cache for nothing, off the page's thread)
-  const tipsText = platform().assets.readText(TIPS_ASSET);
-  tipsText.catch(() => undefined);
+export async function setNavigationRedirection(
+  tipsText: Promise<string> = readPackagedTips(),
+): Promise<SplashOutcome> {
   await storeAppVersion();
   setCountryListLoading(
     loadCountries().catch((error: unknown) => console.error('countries not loaded', error)),

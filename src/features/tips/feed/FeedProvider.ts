@@ -8,6 +8,16 @@ export class FeedProvider extends ChangeNotifier {
   /** 0: picture cards, 1: numbered title list */
   segmentIndex = 0;
   arrTipsList: TableMoneyTipsDataModel[] = [];
+  /** whether the screen has made its first search since it was shown */
+  private searched = false;
+
+  /**
+   * What the feed lists: until the screen's first search (right after its first frame) every tip,
+   * so that frame already holds the cards.
+   */
+  get listedTips(): TableMoneyTipsDataModel[] {
+    return this.searched ? this.arrTipsList : arrAllTipsList();
+  }
 
   /**
    * The empty text lists the very `arrAllTipsList` object; any other text a new list of the same
@@ -15,6 +25,7 @@ export class FeedProvider extends ChangeNotifier {
    */
   searchTipsData(query: string): void {
     const all = arrAllTipsList();
+    this.searched = true;
     if (query === '') {
       this.arrTipsList = all;
     } else {
@@ -57,5 +68,6 @@ export class FeedProvider extends ChangeNotifier {
   clearProviderData(): void {
     this.segmentIndex = 0;
     this.arrTipsList = [];
+    this.searched = false;
   }
 }

@@ -67,9 +67,9 @@ export function FeedScreen() {
         />
       </div>
       {vm.segmentIndex === 0 ? (
-        <TipCardList tips={vm.arrTipsList} onOpen={onOpen} onHeart={onHeart} testId="feed-ways" />
+        <TipCardList tips={vm.listedTips} onOpen={onOpen} onHeart={onHeart} testId="feed-ways" />
       ) : (
-        <CategoryList tips={vm.arrTipsList} onOpen={onOpen} />
+        <CategoryList tips={vm.listedTips} onOpen={onOpen} />
       )}
     </div>
   );
