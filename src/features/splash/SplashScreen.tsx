@@ -27,10 +27,10 @@ export function SplashScreen() {
     setProblem(undefined);
     // in a later turn of the event loop, not inside the step that first shows the screen
     setTimeout(() => {
-      const tipsText = readPackagedTips();
+      const tips = readPackagedTips();
       // drawn while the database opens (it reads the consent flag, so its first frame shows its page)
-      const drawer = drawDrawerBehindSplash(tipsText);
-      void setNavigationRedirection(tipsText).then(
+      const drawer = drawDrawerBehindSplash(tips);
+      void setNavigationRedirection(tips).then(
         (outcome) =>
           leaveSplash(outcome.connected, () =>
             appNavigator.replaceAll(

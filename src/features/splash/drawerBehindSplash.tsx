@@ -3,8 +3,7 @@
 // order of the start is unchanged; until the stored tips are read the feed is drawn from the
 // packaged ones, and the stored rows replace them before anything is shown.
 import { appNavigator, type PreparedPage } from '../../core/navigation/AppNavigator';
-import { decodeTipsAsset } from '../../data/firstRunSeed';
-import { TblMoneyTips } from '../../data/TblMoneyTips';
+import { TblMoneyTips, type TipInput } from '../../data/TblMoneyTips';
 import { readConsentFlag } from '../drawer/consentFlag';
 import { DrawerMenu } from '../drawer/DrawerMenu';
 
@@ -19,10 +18,10 @@ export interface DrawerBehindSplash {
  * Starts drawing the drawer root once the consent flag (which picks its first page) and the packaged
  * tips are in. A tips file that cannot be read only means the drawer is drawn at the hand-over.
  */
-export function drawDrawerBehindSplash(tipsText: Promise<string>): DrawerBehindSplash {
+export function drawDrawerBehindSplash(packaged: Promise<readonly TipInput[]>): DrawerBehindSplash {
   let prepared: PreparedPage | undefined;
   let over = false;
-  const tips = tipsText.then((text) => TblMoneyTips.instance.rememberPackaged(decodeTipsAsset(text)));
+  const tips = packaged.then((list) => TblMoneyTips.instance.rememberPackaged(list));
   Promise.all([readConsentFlag(), tips]).then(
     () => {
       if (!over) prepared = appNavigator.prepare(<DrawerMenu />, 'slideRight');
