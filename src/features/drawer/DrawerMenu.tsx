@@ -216,7 +216,9 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
   // entries that came due at once, so the lists show them; the day's automatic backup once the
   // start has settled, after them, so it holds them
   useEffect(() => {
-    const added = import('../../data/recurringEntries')
+    // fetched once the first frame is painted, so the first screen does not wait for its script
+    const added = afterPaint()
+      .then(() => import('../../data/recurringEntries'))
       .then((recurring) => recurring.addDueRecurringEntries())
       .catch((error: unknown) => console.warn('repeating entries not added', error));
     const timer = setTimeout(() => {
