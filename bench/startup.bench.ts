@@ -42,19 +42,22 @@ function watchStart(): void {
     });
   let drawerSeen = false;
   let feedSeen = false;
+  // shown, not merely in the document: a page may be drawn out of sight (under an element hidden by
+  // its style) before it is shown; read from the markup, as reading the layout would force one
+  const shown = (selector: string) => {
+    const element = document.querySelector(selector);
+    return element !== null && element.closest('[style*="display: none"]') === null;
+  };
   new MutationObserver(() => {
-    if (!drawerSeen && document.querySelector('[data-testid="drawer-root"]')) {
+    if (!drawerSeen && shown('[data-testid="drawer-root"]')) {
       drawerSeen = true;
       frame('drawer');
     }
-    if (
-      !feedSeen &&
-      document.querySelector('[data-testid="feed-ways"] .tip-card, [data-testid^="tip-card-"]')
-    ) {
+    if (!feedSeen && shown('[data-testid="feed-ways"] .tip-card, [data-testid^="tip-card-"]')) {
       feedSeen = true;
       frame('feed');
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['style'] });
 }
 
 async function fcp(page: Page): Promise<number> {

@@ -219,6 +219,7 @@ test('tips feed: search from keystroke to painted result, and opening the detail
   await page.getByTestId('feed-search').blur();
   for (let i = 0; i < 12; i += 1) {
     const tipId = (i % 3) + 1;
+    // the card's open button lies over its title and picture (the heart is a button beside it)
     const card = page.getByTestId(`tip-card-${tipId}`).locator('.tip-card-open');
     await card.scrollIntoViewIfNeeded();
     const timing = page.evaluate(

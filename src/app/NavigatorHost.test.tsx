@@ -115,3 +115,62 @@ describe('a dialog and the focus', () => {
     expect(document.activeElement).toBe(opener);
   });
 });
+
+describe('a page prepared out of sight', () => {
+  let mounts: string[] = [];
+  function Prepared({ label }: { label: string }) {
+    useEffect(() => {
+      mounts.push(label);
+    }, [label]);
+    return <div data-testid="prepared">{label}</div>;
+  }
+  const shown = (el: HTMLElement) => !el.closest<HTMLElement>('[style*="display: none"]');
+
+  beforeEach(() => {
+    render(<NavigatorHost />);
+    act(() => appNavigator.replaceAll(<div data-testid="splash" />, 'none'));
+    mounts = [];
+  });
+  afterEach(cleanup);
+
+  it('is drawn hidden without its effects; the stack given it shows that very drawing, then runs them', () => {
+    let page!: ReturnType<typeof appNavigator.prepare>;
+    act(() => {
+      page = appNavigator.prepare(<Prepared label="drawn early" />);
+    });
+    const drawn = screen.getByTestId('prepared');
+    expect(shown(drawn)).toBe(false);
+    expect(shown(screen.getByTestId('splash'))).toBe(true);
+    expect(mounts).toEqual([]);
+
+    act(() => appNavigator.replaceAll(<Prepared label="shown" />, 'slideRight', page));
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.getByTestId('prepared')).toBe(drawn);
+    expect(drawn.textContent).toBe('shown');
+    expect(shown(drawn)).toBe(true);
+    expect(mounts).toEqual(['shown']);
+    expect(appNavigator.prepared).toBeUndefined();
+  });
+
+  it.each([
+    ['the stack is replaced without it (it stays hidden until discarded)', false],
+    ['it was discarded first', true],
+  ])('is not shown, and the new page is drawn afresh, when %s', (_, discardFirst) => {
+    let page!: ReturnType<typeof appNavigator.prepare>;
+    act(() => {
+      page = appNavigator.prepare(<Prepared label="drawn early" />);
+    });
+    const drawn = screen.getByTestId('prepared');
+    act(() => {
+      if (discardFirst) appNavigator.discardPrepared(page);
+      appNavigator.replaceAll(<Prepared label="fresh" />, 'none', discardFirst ? page : undefined);
+    });
+    const visible = screen.getAllByTestId('prepared').filter(shown);
+    expect(visible).toHaveLength(1);
+    expect(visible[0]).not.toBe(drawn);
+    expect(visible[0].textContent).toBe('fresh');
+    expect(mounts).toEqual(['fresh']);
+    act(() => appNavigator.discardPrepared(page));
+    expect(screen.getAllByTestId('prepared')).toEqual(visible);
+  });
+});

@@ -1,4 +1,12 @@
-import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type RefObject } from 'react';
+import {
+  Activity,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
 import { focusedElement, focusInside, returnFocus } from '../core/focus';
 import { appNavigator, type PageEntry } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
@@ -92,6 +100,7 @@ function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
  */
 export function NavigatorHost() {
   const stack = useSyncExternalStore(subscribe, () => appNavigator.stack);
+  const prepared = useSyncExternalStore(subscribe, () => appNavigator.prepared);
   const host = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
@@ -107,13 +116,26 @@ export function NavigatorHost() {
 
   return (
     <div className="nav-host" ref={host}>
-      {stack.map((entry) =>
-        entry.route === 'dialog' ? (
-          <DialogPage key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
-        ) : (
-          <Page key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
+      {[
+        // a page built out of sight: drawn, but neither shown nor running its effects until the
+        // stack takes it (in the same list and under the same key, so what was drawn is kept)
+        ...(prepared
+          ? [
+              <Activity key={prepared.id} mode="hidden">
+                <Page entry={prepared} isTop={false} />
+              </Activity>,
+            ]
+          : []),
+        ...stack.map((entry) =>
+          entry.route === 'dialog' ? (
+            <DialogPage key={entry.id} entry={entry} isTop={entry === stack[stack.length - 1]} />
+          ) : (
+            <Activity key={entry.id} mode="visible">
+              <Page entry={entry} isTop={entry === stack[stack.length - 1]} />
+            </Activity>
+          ),
         ),
-      )}
+      ]}
     </div>
   );
 }

@@ -45,7 +45,9 @@ const jobs: readonly Job[] = [
   {
     when: 'created',
     start: () => {
-      const added = recurringEntries()
+      // fetched once the first frame is painted, so the first screen does not wait for its script
+      const added = recurringEntries
+        .afterFirstFrame()
         .then((recurring) => recurring.addDueRecurringEntries())
         .catch(warn('repeating entries not added'));
       const timer = setTimeout(() => {

@@ -8,7 +8,7 @@ import {
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { elementScroll, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import './VirtualList.css';
 
 export interface VirtualListProps<T> {
@@ -84,6 +84,7 @@ export function VirtualList<T>({
     paddingEnd: bottomPadding,
     initialRect: viewportRect(),
     observeElementRect: observeRectAfterLayout,
+    scrollToFn: scrollUnlessNew,
   });
   instance.current = virtualizer;
   const rows = virtualizer.getVirtualItems();
@@ -152,6 +153,26 @@ function observeRectAfterLayout(
   });
   observer.observe(element, { box: 'border-box' });
   return () => observer.disconnect();
+}
+
+/** The scrolling elements the virtualizer has already been given. */
+const knownScrollers = new WeakSet<Element>();
+
+/**
+ * Scrolls as the library would, except for the scroll to the top it asks for when it is first given
+ * a new list: a new element is at the top already, and asking would lay the page out in the middle
+ * of drawing it.
+ */
+function scrollUnlessNew(
+  offset: number,
+  options: { adjustments?: number; behavior?: ScrollBehavior },
+  instance: Virtualizer<HTMLDivElement, Element>,
+): void {
+  const element = instance.scrollElement;
+  const isNew = element !== null && !knownScrollers.has(element);
+  if (element !== null) knownScrollers.add(element);
+  if (isNew && offset + (options.adjustments ?? 0) === 0) return;
+  elementScroll(offset, options, instance);
 }
 
 /**

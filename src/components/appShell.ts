@@ -38,7 +38,7 @@ export interface AppShell {
   /** the tips half, which comes with the first screen */
   readonly EarnwiseBottomMenu: ComponentType;
   /** the bottom page for the rest of the run, which the splash screen hands over to */
-  mainPage(isFirstTime: boolean): ReactElement;
+  mainPage(isFirstTime?: boolean): ReactElement;
   /** starts what a new drawer root sets going: the reminder, the widget, the daily jobs, preloads */
   startDrawerRootJobs(isFirstTime: boolean | undefined): DrawerRootJobs;
   /** a reschedule request reached the drawer root */

@@ -109,6 +109,23 @@ describe('TblMoneyTips', () => {
     expect(arrAllTipsList()).toEqual([]);
   });
 
+  it('the packaged tips stand in only until the table is read, and never over stored rows', async () => {
+    // nothing read yet (an empty table reads as an empty list): the packaged tips stand in
+    tips.rememberPackaged([tip(5, 'Packaged five'), tip(6)]);
+    expect(arrAllTipsList().map((t) => [t.id, t.tips_id, t.tips_title, t.tips_is_favourite])).toEqual([
+      [undefined, 5, 'Packaged five', 0],
+      [undefined, 6, 'Tip 6', 0],
+    ]);
+    // the stored rows, with their own titles and marks, replace them
+    await tips.insertTips([{ ...tip(5, 'Stored five'), isFavourite: 1 }]);
+    const stored = await tips.getDataModel();
+    expect(arrAllTipsList()).toBe(stored);
+    // and packaged tips arriving after the read change nothing
+    tips.rememberPackaged([tip(5, 'Packaged five'), tip(6)]);
+    expect(arrAllTipsList()).toBe(stored);
+    expect(stored.map((t) => [t.id, t.tips_title, t.tips_is_favourite])).toEqual([[1, 'Stored five', 1]]);
+  });
+
   it('a failing statement reaches the caller', async () => {
     t.sql.failNext('database disk image is malformed');
     await expect(tips.getDataModel()).rejects.toThrow('database disk image is malformed');

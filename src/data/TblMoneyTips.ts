@@ -90,6 +90,17 @@ export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.column
     allTips = tips.map((tip, i) => TableMoneyTipsDataModel.fromJson({ id: ids[i], ...tipRow(tip, now) }));
   }
 
+  /**
+   * The packaged tips as `arrAllTipsList` while the table has not been read yet, so the feed can be
+   * drawn out of sight during the opening. The table's own rows replace them (`getDataModel`,
+   * `rememberInserted`) before the feed is shown; once they are in, this does nothing.
+   */
+  rememberPackaged(tips: readonly TipInput[]): void {
+    if (allTips.length > 0) return;
+    const now = nowText();
+    allTips = tips.map((tip) => TableMoneyTipsDataModel.fromJson(tipRow(tip, now)));
+  }
+
   /** Reads every tip and makes the result the new `arrAllTipsList`. */
   override async getDataModel(): Promise<TableMoneyTipsDataModel[]> {
     const list = await super.getDataModel();

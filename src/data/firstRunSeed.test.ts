@@ -132,6 +132,10 @@ describe('seedFirstRun', () => {
     expect(await seedFirstRun(loadTips)).toEqual({ isFirstTime: false, seededTips: 3 });
     expect(await TblConstData.instance.getData()).toHaveLength(1);
     expect(arrAllTipsList().map((tip) => tip.tips_id)).toEqual([5, 2, 9]);
+    // the new rows' ids continue after the emptied table's (1 to 3): the list holds them as stored
+    const remembered = arrAllTipsList().map((tip) => tip.toJson());
+    expect(remembered.map((tip) => tip.id)).toEqual([4, 5, 6]);
+    expect(remembered).toEqual((await TblMoneyTips.instance.getDataModel()).map((tip) => tip.toJson()));
   });
 
   it('writes the settings row and the tips in one transaction: a failure leaves both tables empty', async () => {

@@ -16,7 +16,12 @@ export const TIPS_LANGUAGE = 'en';
  * array order, ready to insert; other languages are left out.
  */
 export function decodeTipsAsset(text: string): TipInput[] {
-  const tips: unknown = asObject(JSON.parse(text))[TIPS_LANGUAGE];
+  return tipsOfAsset(JSON.parse(text));
+}
+
+/** The same, from the asset's text already parsed. */
+export function tipsOfAsset(decoded: unknown): TipInput[] {
+  const tips: unknown = asObject(decoded)[TIPS_LANGUAGE];
   if (!Array.isArray(tips)) return [];
   return tips.map((element) => {
     const tip = asObject(element);

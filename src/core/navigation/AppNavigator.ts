@@ -21,9 +21,15 @@ export interface PageEntry {
   readonly resolve: (result: unknown) => void;
 }
 
+/** A page being built out of sight (see `AppNavigator.prepare`). */
+export interface PreparedPage {
+  readonly id: number;
+}
+
 /** The app's page stack: pages and dialogs, each resolving with its result when it closes. */
 export class AppNavigator extends ChangeNotifier {
   private entries: PageEntry[] = [];
+  private preparedEntry: PageEntry | undefined;
   private nextId = 1;
   /** what happens when back reaches the bottom page and nobody handles it */
   onExit: () => void = () => {};
@@ -36,6 +42,29 @@ export class AppNavigator extends ChangeNotifier {
 
   get top(): PageEntry | undefined {
     return this.entries[this.entries.length - 1];
+  }
+
+  /** The page being built out of sight, to take the whole stack later (see `prepare`). */
+  get prepared(): PageEntry | undefined {
+    return this.preparedEntry;
+  }
+
+  /**
+   * Starts building a page out of sight, without running its effects, so that the `replaceAll`
+   * given the same page shows it with its drawing already done. Only one page is prepared at a time.
+   */
+  prepare(element: ReactNode, route: RouteKind = 'slideRight'): PreparedPage {
+    const entry: PageEntry = { id: this.nextId++, element, route, resolve: () => {} };
+    this.preparedEntry = entry;
+    this.notifyListeners();
+    return { id: entry.id };
+  }
+
+  /** Drops a page being prepared, when the stack will never be replaced by it. */
+  discardPrepared(page: PreparedPage): void {
+    if (this.preparedEntry?.id !== page.id) return;
+    this.preparedEntry = undefined;
+    this.notifyListeners();
   }
 
   push<T = unknown>(element: ReactNode, route: RouteKind = 'slideRight'): Promise<T | undefined> {
@@ -66,11 +95,16 @@ export class AppNavigator extends ChangeNotifier {
     entry.resolve(result);
   }
 
-  /** Replaces the whole stack with one page; the pages removed resolve without a result. */
-  replaceAll(element: ReactNode, route: RouteKind = 'slideRight'): void {
+  /**
+   * Replaces the whole stack with one page; the pages removed resolve without a result. Given the
+   * page prepared for it, that page is shown, drawn anew with this element.
+   */
+  replaceAll(element: ReactNode, route: RouteKind = 'slideRight', prepared?: PreparedPage): void {
     const removed = this.entries;
     this.entries = [];
-    void this.add(element, route);
+    const reuse = prepared !== undefined && this.preparedEntry?.id === prepared.id;
+    if (reuse) this.preparedEntry = undefined;
+    void this.add(element, route, undefined, reuse ? prepared.id : undefined);
     removed.forEach((e) => e.resolve(undefined));
   }
 
@@ -107,10 +141,11 @@ export class AppNavigator extends ChangeNotifier {
     element: ReactNode,
     route: RouteKind,
     dialog?: Required<DialogOptions>,
+    id: number = this.nextId++,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       const entry: PageEntry = {
-        id: this.nextId++,
+        id,
         element,
         route,
         dialog,

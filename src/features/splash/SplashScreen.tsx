@@ -6,9 +6,14 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
 import { useAppShell } from '../../components/appShell';
-import { readConsentFlag } from '../../core/consentFlag';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
-import { firebaseConfiguration, leaveSplash, setNavigationRedirection } from './splashSequence';
+import { drawDrawerBehindSplash } from './drawerBehindSplash';
+import {
+  firebaseConfiguration,
+  leaveSplash,
+  readPackagedTips,
+  setNavigationRedirection,
+} from './splashSequence';
 import './SplashScreen.css';
 
 type Problem = { kind: 'in-use' } | { kind: 'failed'; details: string };
@@ -23,14 +28,16 @@ export function SplashScreen() {
     setProblem(undefined);
     // in a later turn of the event loop, not inside the step that first shows the screen
     setTimeout(() => {
-      // read alongside the preparation, so the drawer root's first frame already shows its page
-      void readConsentFlag();
-      void setNavigationRedirection().then(
+      const tips = readPackagedTips();
+      // drawn while the database opens (it reads the consent flag, so its first frame shows its page)
+      const drawer = drawDrawerBehindSplash(tips, mainPage);
+      void setNavigationRedirection(tips).then(
         (outcome) =>
           leaveSplash(outcome.connected, () =>
-            appNavigator.replaceAll(mainPage(outcome.isFirstTime), 'slideRight'),
+            appNavigator.replaceAll(mainPage(outcome.isFirstTime), 'slideRight', drawer.take()),
           ),
         (error: unknown) => {
+          drawer.discard();
           console.error('the app could not be prepared', error);
           setProblem(
             isDatabaseInUse(error)

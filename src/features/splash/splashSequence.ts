@@ -14,6 +14,7 @@ import { showMessageDialog } from '../../components/dialogs';
 import { DBManager } from '../../data/DBManager';
 import { seedFirstRun, type FirstRunOutcome } from '../../data/firstRunSeed';
 import { countryModelFromJson } from '../../core/CountryModel';
+import type { TipInput } from '../../data/TblMoneyTips';
 import { readTipsAsset } from './tipsAsset';
 
 export const COUNTRIES_ASSET = 'assets/json/countries.json';
@@ -68,9 +69,9 @@ export async function loadCountries(): Promise<void> {
  * start is again a first run.
  */
 export function loadLocalData(
-  tipsText: () => Promise<string> = () => platform().assets.readText(TIPS_ASSET),
+  tips: () => Promise<readonly TipInput[]> = readPackagedTips,
 ): Promise<FirstRunOutcome> {
-  return seedFirstRun(async () => readTipsAsset(await tipsText()));
+  return seedFirstRun(tips);
 }
 
 /**
@@ -82,21 +83,30 @@ export async function translationsReady(): Promise<void> {
 }
 
 /**
+ * The packaged tips, read and checked (`readTipsAsset`), asked for at the start so they arrive while
+ * the database opens: a first run stores them, and every run draws the feed from them out of sight
+ * until the stored tips are read. A broken file is an error only for a run that has to store it.
+ */
+export function readPackagedTips(): Promise<TipInput[]> {
+  const tips = platform().assets.readText(TIPS_ASSET).then(readTipsAsset);
+  tips.catch(() => undefined);
+  return tips;
+}
+
+/**
  * Everything up to the move to the drawer root. Database errors reject; the screen offers a retry.
  * The country list is read alongside the database rather than before it: only the amounts of the
  * Manage Money half show a currency, and that half waits for the list (`countryListLoaded`).
  */
-export async function setNavigationRedirection(): Promise<SplashOutcome> {
-  // a first run needs the packaged tips: asked for now, so they arrive while the database opens
-  // (a later run reads the file from the cache for nothing, off the page's thread)
-  const tipsText = platform().assets.readText(TIPS_ASSET);
-  tipsText.catch(() => undefined);
+export async function setNavigationRedirection(
+  tips: Promise<readonly TipInput[]> = readPackagedTips(),
+): Promise<SplashOutcome> {
   await storeAppVersion();
   setCountryListLoading(
     loadCountries().catch((error: unknown) => console.error('countries not loaded', error)),
   );
   await DBManager.instance.initializeDatabase();
-  const outcome = await loadLocalData(() => tipsText);
+  const outcome = await loadLocalData(() => tips);
   const connected = await checkInternetConnectivity();
   await translationsReady();
   return { ...outcome, connected };

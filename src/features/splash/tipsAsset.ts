@@ -1,6 +1,6 @@
 // The packaged tips, checked before the first run stores any of them: a broken or wrong-shaped file
 // must stop the start with a message, not leave the user with an empty feed that never fills.
-import { decodeTipsAsset, TIPS_LANGUAGE } from '../../data/firstRunSeed';
+import { tipsOfAsset, TIPS_LANGUAGE } from '../../data/firstRunSeed';
 import type { TipInput } from '../../data/TblMoneyTips';
 
 /** The tips asset is not what the app was built with. */
@@ -43,5 +43,5 @@ export function readTipsAsset(text: string): TipInput[] {
       if (typeof tip[member] !== 'string') throw new TipsAssetError(`tip ${index} has no text "${member}"`);
     }
   });
-  return decodeTipsAsset(text);
+  return tipsOfAsset(decoded);
 }

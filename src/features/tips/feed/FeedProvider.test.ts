@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { arrAllTipsList } from '../../../data/TblMoneyTips';
+import { arrAllTipsList, TblMoneyTips } from '../../../data/TblMoneyTips';
 import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { sampleTips, seedTips, settleDatabase, storedMarks } from '../../../test-support/testTips';
@@ -19,6 +19,24 @@ describe('FeedProvider', () => {
     vm = new FeedProvider();
     notified = 0;
     vm.addListener(() => (notified += 1));
+  });
+
+  describe('the list before the first search', () => {
+    it('is every tip, as arrAllTipsList is at each drawing, until the screen searches', async () => {
+      const drawnEarly = vm.listedTips;
+      expect(drawnEarly).toBe(arrAllTipsList());
+      // the stored tips are read again (a feed drawn out of sight before the read): the next
+      // drawing lists the new records, though no search has been made
+      await TblMoneyTips.instance.getDataModel();
+      expect(vm.listedTips).not.toBe(drawnEarly);
+      expect(vm.listedTips).toBe(arrAllTipsList());
+      vm.searchTipsData('job');
+      expect(ids(vm.listedTips)).toEqual([2, 7, 8]);
+      // a screen gone and shown again starts from every tip again
+      vm.clearProviderData();
+      expect(vm.listedTips).toBe(arrAllTipsList());
+      expect(vm.arrTipsList).toEqual([]);
+    });
   });
 
   describe('title search', () => {

@@ -8,9 +8,15 @@ export class FeedProvider extends TipListProvider {
   /** 0: picture cards, 1: numbered title list */
   segmentIndex = 0;
   arrTipsList: TableMoneyTipsDataModel[] = [];
+  /** whether the screen has made its first search since it was shown */
+  private searched = false;
 
+  /**
+   * What the feed lists: until the screen's first search (right after its first frame) every tip,
+   * so that frame already holds the cards.
+   */
   get listedTips(): TableMoneyTipsDataModel[] {
-    return this.arrTipsList;
+    return this.searched ? this.arrTipsList : arrAllTipsList();
   }
 
   /**
@@ -19,6 +25,7 @@ export class FeedProvider extends TipListProvider {
    */
   searchTipsData(query: string): void {
     const all = arrAllTipsList();
+    this.searched = true;
     if (query === '') {
       this.arrTipsList = all;
     } else {
@@ -63,5 +70,6 @@ export class FeedProvider extends TipListProvider {
   clearProviderData(): void {
     this.segmentIndex = 0;
     this.arrTipsList = [];
+    this.searched = false;
   }
 }

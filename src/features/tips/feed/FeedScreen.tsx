@@ -14,13 +14,13 @@ export function FeedScreen() {
       {(vm, { onOpen, onHeart }) =>
         vm.segmentIndex === 0 ? (
           <TipCardList
-            tips={vm.arrTipsList}
+            tips={vm.listedTips}
             onOpen={onOpen}
             onHeart={onHeart}
             testId={feedFamily.cardsTestId}
           />
         ) : (
-          <CategoryList tips={vm.arrTipsList} onOpen={onOpen} />
+          <CategoryList tips={vm.listedTips} onOpen={onOpen} />
         )
       }
     </TipListScreen>
