@@ -78,11 +78,14 @@ describe('drawer panel and the consent flag', () => {
     expect(root().dataset.page).toBe('earnwise');
     expect(screen.queryByTestId('drawer-panel')).toBeNull();
     await settle();
+    // its script is fetched after that frame: on a busy machine that takes more than a few turns
+    await screen.findByTestId('drawer-panel');
     expect(labels()).toEqual(sixEntries);
     // the panel opened before it arrived shows as open once it is there
     act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
     act(() => openDrawer());
     await settle();
+    await screen.findByTestId('drawer-panel');
     expect(root().dataset.open).toBe('true');
     expect(screen.getByTestId('drawer-panel').getAttribute('aria-hidden')).toBe('false');
   });
