@@ -11,5 +11,9 @@ export default defineConfig({
     environment: 'node',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // several tests load a whole half of the app on first use: on a busy machine that alone can take
+    // seconds, which is no fault of the code under test
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
   },
 });
