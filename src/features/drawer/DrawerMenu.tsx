@@ -11,6 +11,7 @@ import {
   removeObserver,
   type Observer,
 } from '../../core/observerRegistry';
+import { DRAWER_MENU_OBSERVER } from '../../core/schedulePush';
 import { useViewModel } from '../../core/viewModelRegistry';
 import type { MenuPage } from './menuOptions';
 import { useDesignWidth } from './useDesignWidth';
@@ -20,8 +21,8 @@ import { useDrawerPanel, type DrawerPanel } from './useDrawerPanel';
 import { useMenuSelection } from './useMenuSelection';
 import './DrawerMenu.css';
 
-/** The name reschedule requests are sent to. */
-export const DRAWER_OBSERVER = '_DrawerMenuState';
+/** The name reschedule requests are sent to (the senders' own constant). */
+export const DRAWER_OBSERVER = DRAWER_MENU_OBSERVER;
 
 function pageFor(page: MenuPage, { screens, EarnwiseBottomMenu }: AppShell): ReactNode {
   switch (page) {

@@ -7,6 +7,7 @@ import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { onLateAddLanded } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { EntrySearch } from './EntrySearch';
+import { deleteStoredEntry } from './deleteStoredEntry';
 
 export const INITIAL_TOTAL = '0.0';
 
@@ -141,14 +142,7 @@ export class EntryListProvider extends ChangeNotifier {
 
   /** Deletes the entry; reloads when a row went. A failed delete changes nothing. */
   async deleteEntry(entry: TableManageMoneyDataModel): Promise<boolean> {
-    if (entry.id === undefined) return false;
-    let removed = 0;
-    try {
-      removed = await TblManageMoney.instance.deleteData(entry.id);
-    } catch (error) {
-      console.warn('entry not deleted', error);
-      return false;
-    }
+    const removed = await deleteStoredEntry(entry);
     // the rows read so far, read again, so the list stays where it was scrolled to
     if (removed > 0) await this.read(Math.max(ENTRY_PAGE_SIZE, this.entryList.length), false);
     return removed > 0;

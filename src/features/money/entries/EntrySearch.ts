@@ -1,9 +1,9 @@
 import { formatHundredths, parseHundredths } from '../../../core/amounts';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneySearch } from '../../../data/TblManageMoneySearch';
 import type { MoneyFamily } from '../moneyFamilies';
+import { deleteStoredEntry } from './deleteStoredEntry';
 
 /** Matches read by a search; a screenful is about a dozen. */
 export const SEARCH_PAGE_SIZE = 50;
@@ -164,14 +164,7 @@ export class EntrySearch extends ChangeNotifier {
 
   /** Deletes a listed match; reads the matches again when a row went. A failed delete changes nothing. */
   async deleteMatch(entry: TableManageMoneyDataModel): Promise<boolean> {
-    if (entry.id === undefined) return false;
-    let removed = 0;
-    try {
-      removed = await TblManageMoney.instance.deleteData(entry.id);
-    } catch (error) {
-      console.warn('entry not deleted', error);
-      return false;
-    }
+    const removed = await deleteStoredEntry(entry);
     if (removed > 0) await this.reload();
     return removed > 0;
   }

@@ -1,0 +1,13 @@
+import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import { TblManageMoney } from '../../../data/TblManageMoney';
+
+/** Deletes a listed entry; the rows that went, none when the delete failed (it is logged). */
+export async function deleteStoredEntry(entry: TableManageMoneyDataModel): Promise<number> {
+  if (entry.id === undefined) return 0;
+  try {
+    return await TblManageMoney.instance.deleteData(entry.id);
+  } catch (error) {
+    console.warn('entry not deleted', error);
+    return 0;
+  }
+}
