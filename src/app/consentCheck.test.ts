@@ -18,7 +18,10 @@ describe('consent check at start', () => {
   });
 
   // the notification set-up: the permission question, the channel, and the tap that launched the app
-  const setUpSteps = ['push.requestPermission', 'notifications.createChannel:default_notification_channel_id'];
+  const setUpSteps = [
+    'push.requestPermission',
+    'notifications.createChannel:default_notification_channel_id',
+  ];
   const setUp = () => [
     ...p.log.entries.filter((e) => setUpSteps.includes(e)),
     ...(p.notifications.launchTap === null ? ['launch tap taken'] : []),

@@ -20,13 +20,12 @@ export async function initialize(
   session: Session,
   onConsentKnown: () => void = () => {},
 ): Promise<ConsentFormError | undefined> {
-  const error = await consentCheck(session, withDeadlines(session.platform.consent), onConsentKnown);
+  const error = await consentCheck(withDeadlines(session.platform.consent), onConsentKnown);
   await _initialize(session);
   return error;
 }
 
 async function consentCheck(
-  session: Session,
   consent: ConsentPort,
   onConsentKnown: () => void,
 ): Promise<ConsentFormError | undefined> {
