@@ -59,15 +59,9 @@ describe('the local plugins', () => {
     }
   });
 
-  it('keeps the widget texts in the store the background runner writes', () => {
+  it('keeps the widget texts in the store the TypeScript side names', () => {
     const store = javaStringConstant(read(join(javaDir, 'WidgetStore.java')), 'NAME');
     expect(store).toBe(widgetStoreName);
-    expect(capacitorConfig.plugins?.BackgroundRunner).toMatchObject({
-      label: widgetStoreName,
-      event: 'callbackDispatcher',
-      repeat: false,
-      autoStart: false,
-    });
     expect(read(join(javaDir, `${widgetProviderName}.java`))).toContain(
       `class ${widgetProviderName} extends AppWidgetProvider`,
     );

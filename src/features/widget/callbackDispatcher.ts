@@ -1,5 +1,5 @@
-// The background entry point. It runs where the app is not (the Android background runner has no
-// window, no preferences box, no database), so this module imports nothing but the bridge's type.
+// The background entry point. It runs where the app is not (a background context has no window, no
+// preferences box, no database), so this module imports nothing but the bridge's type.
 import type { WidgetBridge } from '../../platform/widget/port';
 
 /** What the background task leaves on the widget. */

@@ -24,9 +24,12 @@ export const nativeWidget: WidgetPort = {
   },
 };
 
-/** The background runner runs its own packaged script; the entry point name ties it to ours. */
+/**
+ * Android runs no background task: the widget gets the day's tip when the app is opened (the README's
+ * widget section says why the background runner was removed). The entry point is accepted and never run.
+ */
 export const nativeBackground: BackgroundPort = {
   async registerEntryPoint(name) {
-    console.debug(`background entry point ${name} registered with the runner`);
+    console.debug(`background entry point ${name}: no background work on Android`);
   },
 };
