@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
 import { ConsentFormError } from '../platform/consent/port';
-import { consentDeadlineMs, consentTimeoutCode } from '../platform/consent/deadline';
+import { consentDeadlineMs, consentTimeoutCode } from '../core/consentDeadline';
 import type { ConsentScript } from '../platform/consent/memory';
 import type { Session } from '../core/session';
 import { installTestSession } from '../test-support/testSession';

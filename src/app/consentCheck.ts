@@ -1,5 +1,5 @@
 import type { Session } from '../core/session';
-import { withDeadlines } from '../platform/consent/deadline';
+import { withDeadlines } from '../core/consentDeadline';
 import { ConsentFormError, type ConsentPort } from '../platform/consent/port';
 import { storeConsentFlag } from '../core/consentFlag';
 import {

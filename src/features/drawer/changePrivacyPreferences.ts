@@ -1,5 +1,5 @@
 import { platform } from '../../platform';
-import { withDeadlines } from '../../platform/consent/deadline';
+import { withDeadlines } from '../../core/consentDeadline';
 
 /**
  * Shows the consent form again. Completes with true when a form was shown and closed, false when the

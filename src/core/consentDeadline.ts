@@ -1,4 +1,5 @@
-import { ConsentFormError, type ConsentPort } from './port';
+import { DeadlineError, withinDeadline } from './deadline';
+import { ConsentFormError, type ConsentPort } from '../platform/consent/port';
 
 /** How long one call to the consent service may take before the app goes on without its answer. */
 export const consentDeadlineMs = 10_000;
@@ -7,14 +8,9 @@ export const consentDeadlineMs = 10_000;
 export const consentTimeoutCode = -2;
 
 function inTime<T>(call: string, answer: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new ConsentFormError(consentTimeoutCode, `consent ${call} gave no answer in ${ms} ms`)),
-      ms,
-    );
+  return withinDeadline(answer, ms, `consent ${call}`).catch((error: unknown) => {
+    throw error instanceof DeadlineError ? new ConsentFormError(consentTimeoutCode, error.message) : error;
   });
-  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
 }
 
 /**
