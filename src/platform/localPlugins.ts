@@ -39,5 +39,8 @@ export const localPlugins: readonly LocalPlugin[] = [consentPlugin, widgetPlugin
 /** The home-screen widget's store on Android: the SharedPreferences file the widget plugin writes and the widget reads. */
 export const widgetStoreName = 'com.money.earnwise.widget';
 
+/** The keys of the widget's texts in that store (WidgetStore.KEY_* in the Android project). */
+export const widgetTextKeys = { title: 'title', message: 'message' } as const;
+
 /** The widget's Android provider, as named in redraw requests. */
 export const widgetProviderName = 'EarnwiseWidgetProvider';
