@@ -123,9 +123,9 @@ describe('DBManager', () => {
   ])('the look over the indexes, with %s', (_, driver) => {
     const indexNames = async () =>
       (
-        await (await DBManager.instance.database).all(
-          "SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name",
-        )
+        await (
+          await DBManager.instance.database
+        ).all("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")
       ).map((r) => r.name);
     const made = ['idx_manage_money_kind_date', 'idx_manage_money_search_kind_date'];
     /** a file as an earlier release's restore could leave it: one index gone */
@@ -169,9 +169,7 @@ describe('DBManager', () => {
       await DBManager.instance.initializeDatabase();
       await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
       await dropIndex();
-      await DBManager.instance.restoreTransaction(
-        TblManageMoneyCategory.instance.replaceAllStatements([]),
-      );
+      await DBManager.instance.restoreTransaction(TblManageMoneyCategory.instance.replaceAllStatements([]));
       expect(await indexNames()).toEqual(made);
 
       // the restore's rows landed, but the run ended before the look

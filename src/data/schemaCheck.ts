@@ -24,9 +24,7 @@ export async function schemaCheckedVersion(connection: SqlConnection): Promise<n
  * in the same transaction as the indexes made.
  */
 export async function checkSchema(connection: SqlConnection, version: number): Promise<void> {
-  const rows = await connection.all(
-    "SELECT type, name FROM sqlite_master WHERE type IN ('index', 'table')",
-  );
+  const rows = await connection.all("SELECT type, name FROM sqlite_master WHERE type IN ('index', 'table')");
   const present = new Set(rows.map((r) => `${String(r.type)} ${String(r.name)}`));
   const missing = databaseIndexes.filter(
     (index) => !present.has(`index ${index.name}`) && present.has(`table ${index.table.name}`),
