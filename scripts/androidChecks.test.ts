@@ -269,7 +269,7 @@ describe('the Android project against the TypeScript side', () => {
   };
 
   it('names the app one way: Gradle, the Java package, the manifest placeholders and capacitor.config.ts', () => {
-    expect(/applicationId\s+"([\w.]+)"/.exec(appGradle)?.[1]).toBe(appId);
+    expect(/applicationId\s*=?\s*"([\w.]+)"/.exec(appGradle)?.[1]).toBe(appId);
     expect(/namespace\s*=?\s*"([\w.]+)"/.exec(appGradle)?.[1]).toBe(appId);
     for (const file of javaFiles)
       expect(/^package ([\w.]+);/m.exec(read(file))?.[1], relative(root, file)).toBe(appId);
