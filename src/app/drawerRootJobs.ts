@@ -11,7 +11,7 @@ import { preloadLaterScreens } from './laterScreens';
 export const DAILY_BACKUP_DELAY_MS = 5000;
 
 const scheduler = laterModule(() => import('../features/reminders/reminderScheduler'));
-const recurringEntries = laterModule(() => import('../data/recurringEntries'));
+const recurringEntries = laterModule(() => import('../data/ledger/recurringEntries'));
 const dailyBackup = laterModule(() => import('../features/backup/dailyBackup'));
 
 interface Job {

@@ -12,7 +12,7 @@ import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
-import type { PeriodBounds } from './periodFilter';
+import type { PeriodBounds } from './ledger/periodFilter';
 import { tblManageMoneySchema } from './schema';
 import { deleteByIdStatement, updateStatement, type ColumnValues } from './tableSql';
 import { insertJsonRowsStatement, replaceTableStatements } from './jsonRows';

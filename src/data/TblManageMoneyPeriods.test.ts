@@ -4,7 +4,7 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestDb } from '../test-support/testDb';
 import { DBManager } from './DBManager';
 import { TblManageMoney } from './TblManageMoney';
-import { getManageDataFilteredList, periodBounds } from './periodFilter';
+import { getManageDataFilteredList, periodBounds } from './ledger/periodFilter';
 
 const money = TblManageMoney.instance;
 const originalZone = process.env.TZ;

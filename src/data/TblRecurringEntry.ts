@@ -5,7 +5,7 @@ import { nowText } from './nowText';
 import { tblRecurringEntrySchema, type RecordFields } from './schema';
 import type { ColumnValues } from './tableSql';
 import { replaceTableStatements } from './jsonRows';
-import type { Repeats } from './recurrence';
+import type { Repeats } from './ledger/recurrence';
 
 type RuleColumns = typeof tblRecurringEntrySchema.columns;
 export type RecurringEntryRecord = RecordFields<RuleColumns>;

@@ -8,7 +8,7 @@ import { DBManager } from '../../data/DBManager';
 import { TblManageMoney, entryDateText, type ManageMoneyInput } from '../../data/TblManageMoney';
 import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
 import { nowText } from '../../data/nowText';
-import { arrDuration, getManageDataFilteredList } from '../../data/periodFilter';
+import { arrDuration, getManageDataFilteredList } from '../../data/ledger/periodFilter';
 import type { RawInsertArgs } from './workerOperations';
 
 export interface DataBenchFigures {

@@ -1,5 +1,5 @@
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { TblManageMoney } from '../../../data/TblManageMoney';
+import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
+import { TblManageMoney } from '../TblManageMoney';
 
 /** Deletes a listed entry; the rows that went, none when the delete failed (it is logged). */
 export async function deleteStoredEntry(entry: TableManageMoneyDataModel): Promise<number> {

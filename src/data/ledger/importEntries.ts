@@ -1,12 +1,12 @@
 // Writing an import: the new categories and every entry in one transaction, all through the tables'
 // own statement builders.
-import { foldForSearch } from '../../../core/searchFold';
-import { DBManager } from '../../../data/DBManager';
-import { nowText } from '../../../data/nowText';
-import { TblManageMoney } from '../../../data/TblManageMoney';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import type { SqlStatement } from '../../../platform/sql/port';
-import type { ImportPlan, StoredCategory } from './csvImportPlan';
+import { foldForSearch } from '../../core/searchFold';
+import { DBManager } from '../DBManager';
+import { nowText } from '../nowText';
+import { TblManageMoney } from '../TblManageMoney';
+import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
+import type { SqlStatement } from '../../platform/sql/port';
+import type { ImportPlan, StoredCategory } from '../../features/money/csvImport/csvImportPlan';
 
 /** The stored active categories an import can use (removed ones are not offered again). */
 export async function activeCategories(): Promise<StoredCategory[]> {

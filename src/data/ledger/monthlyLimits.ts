@@ -1,16 +1,16 @@
 // Monthly limits of expense categories: what a category has spent in a month against its limit,
 // and the words said when a save takes it past 80% or past the limit.
-import { formatHundredths, parseHundredths } from '../../../core/amounts';
-import { getLocalValue } from '../../../core/AppTranslations';
-import { getCurrencyCode } from '../../../core/countries';
-import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from '../../../data/manageMoneyCategoryType';
+import { formatHundredths, parseHundredths } from '../../core/amounts';
+import { getLocalValue } from '../../core/AppTranslations';
+import { getCurrencyCode } from '../../core/countries';
+import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from '../manageMoneyCategoryType';
 import {
   manageMoneyDurationType,
   manageMoneyDurationTypeNames,
   periodBounds,
-} from '../../../data/periodFilter';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
-import { TblManageMoney } from '../../../data/TblManageMoney';
+} from './periodFilter';
+import { TblCategoryBudget } from '../TblCategoryBudget';
+import { TblManageMoney } from '../TblManageMoney';
 
 /** Only expense categories have a limit: a limit on income or saving reads as nothing to warn of. */
 export const BUDGET_KIND = manageMoneyCategoryTypeName[manageMoneyCategoryType.expense];

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestDb, type TestDb } from '../test-support/testDb';
-import { fakeClockAt } from '../test-support/testClock';
-import { DATABASE_VERSION, DBManager } from './DBManager';
+import { useTestDb, type TestDb } from '../../test-support/testDb';
+import { fakeClockAt } from '../../test-support/testClock';
+import { DATABASE_VERSION, DBManager } from '../DBManager';
 import {
   addDueRecurringEntries,
   insertRepeatingEntry,
   listRecurringRules,
   onRecurringAdded,
 } from './recurringEntries';
-import { TblManageMoney } from './TblManageMoney';
-import { TblRecurringEntry } from './TblRecurringEntry';
+import { TblManageMoney } from '../TblManageMoney';
+import { TblRecurringEntry } from '../TblRecurringEntry';
 
 const money = TblManageMoney.instance;
 const rules = TblRecurringEntry.instance;

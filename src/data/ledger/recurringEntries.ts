@@ -1,11 +1,11 @@
 // Adding the entries that repeating rules owe. Each run adds every occurrence that came due since
 // a rule's last-added day, and moves that day on, in one transaction: a run cut short adds nothing,
 // and the next run adds each missed occurrence once.
-import type { SqlStatement } from '../platform/sql/port';
-import { nowText } from './nowText';
+import type { SqlStatement } from '../../platform/sql/port';
+import { nowText } from '../nowText';
 import { dayAtNoon, dayText, dueDays, type Repeats } from './recurrence';
-import { TblManageMoney, type ManageMoneyInput } from './TblManageMoney';
-import { TblRecurringEntry, type RecurringEntryRecord } from './TblRecurringEntry';
+import { TblManageMoney, type ManageMoneyInput } from '../TblManageMoney';
+import { TblRecurringEntry, type RecurringEntryRecord } from '../TblRecurringEntry';
 
 /** A running rule and the day of its next occurrence (none when it cannot be read). */
 export interface RecurringRuleRow {

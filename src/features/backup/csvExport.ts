@@ -5,7 +5,7 @@ import { getCurrencyCode } from '../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
-import { getManageDataFilteredList, periodBounds } from '../../data/periodFilter';
+import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';

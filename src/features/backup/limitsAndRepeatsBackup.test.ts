@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { insertRepeatingEntry, addDueRecurringEntries } from '../../data/recurringEntries';
+import { insertRepeatingEntry, addDueRecurringEntries } from '../../data/ledger/recurringEntries';
 import { TblCategoryBudget } from '../../data/TblCategoryBudget';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';

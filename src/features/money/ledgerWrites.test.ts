@@ -5,10 +5,10 @@ import { setUpMoneyTest } from '../../test-support/moneyTestSetup';
 import { expectDayTotalsExact } from '../../test-support/dayTotals';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
-import { addDueRecurringEntries, insertRepeatingEntry } from '../../data/recurringEntries';
+import { addDueRecurringEntries, insertRepeatingEntry } from '../../data/ledger/recurringEntries';
 import { collectBackup, restoreBackup } from '../backup/backupService';
 import { readBackup } from '../backup/backupFile';
-import { activeCategories, importEntries } from './csvImport/importEntries';
+import { activeCategories, importEntries } from '../../data/ledger/importEntries';
 
 const money = TblManageMoney.instance;
 

@@ -1,15 +1,15 @@
 import { formatHundredths } from '../../../core/amounts';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
-import { getManageDataBreakdown, sharePercents, type BreakdownUnit } from '../../../data/periodBreakdown';
+import { getManageDataBreakdown, sharePercents, type BreakdownUnit } from '../../../data/ledger/periodBreakdown';
 import {
   manageMoneyDurationType,
   manageMoneyDurationTypeNames,
   periodBounds,
-} from '../../../data/periodFilter';
+} from '../../../data/ledger/periodFilter';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import type { MoneyFamily } from '../moneyFamilies';
-import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
+import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../../../data/ledger/monthlyLimits';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { ACTIVE_CATEGORY } from '../categories/CategoryProvider';
 import type { TextKey } from '../../../core/AppTranslations';

@@ -5,8 +5,8 @@ import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import { isFilledAmount } from '../../../core/amountFilter';
 import { parseHundredths } from '../../../core/amounts';
-import { BUDGET_KIND } from '../budgets/monthlyLimits';
-import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
+import { BUDGET_KIND } from '../../../data/ledger/monthlyLimits';
+import { claimLateAdd, formOpening, keepLateAddShown } from '../../../data/ledger/lateAdds';
 
 /** How a category save ended: a row written, none written, or the database refused. */
 export type CategorySaveOutcome = 'saved' | 'unchanged' | 'failed';

@@ -2,8 +2,8 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
-import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
-import { onLateAddLanded } from '../lateAdds';
+import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../../../data/ledger/monthlyLimits';
+import { onLateAddLanded } from '../../../data/ledger/lateAdds';
 import { lateCategoryChannel } from './AddCategoryProvider';
 
 /** Status of a category that is listed; removed ones keep their row with status 0. */

@@ -13,7 +13,7 @@ import { VirtualList } from '../../../components/VirtualList';
 import { openAddEditCategoryPopUp } from './AddEditCategoryPopUp';
 import { CategoryProvider } from './CategoryProvider';
 import { BudgetBar } from '../budgets/BudgetBar';
-import type { BudgetStatus } from '../budgets/monthlyLimits';
+import type { BudgetStatus } from '../../../data/ledger/monthlyLimits';
 import '../money.css';
 import './categories.css';
 

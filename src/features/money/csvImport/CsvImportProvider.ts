@@ -16,7 +16,7 @@ import {
   type StoredCategory,
   type StoredEntryKey,
 } from './csvImportPlan';
-import { activeCategories, importEntries } from './importEntries';
+import { activeCategories, importEntries } from '../../../data/ledger/importEntries';
 
 /** Why the chosen file is not offered for import: the file's own fault, or it could not be read. */
 export type ImportRefusal = { reason: CsvFileRefused['reason']; line?: number } | { reason: 'unreadable' };

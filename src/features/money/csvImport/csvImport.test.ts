@@ -16,7 +16,7 @@ import {
   type CsvChoices,
   type CsvMapping,
 } from './csvImportPlan';
-import { activeCategories, importEntries } from './importEntries';
+import { activeCategories, importEntries } from '../../../data/ledger/importEntries';
 
 let t: MoneyTestContext;
 fakeClockAt(new Date(2025, 5, 1, 12, 0, 0));

@@ -1,13 +1,13 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { periodBounds, type PeriodBounds } from '../../../data/periodFilter';
+import { periodBounds, type PeriodBounds } from '../../../data/ledger/periodFilter';
 import { TblManageMoney, type EntryPageKey } from '../../../data/TblManageMoney';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
-import { onLateAddLanded } from '../lateAdds';
+import { onLateAddLanded } from '../../../data/ledger/lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { EntrySearch } from './EntrySearch';
-import { deleteStoredEntry } from './deleteStoredEntry';
+import { deleteStoredEntry } from '../../../data/ledger/deleteListedEntry';
 
 export const INITIAL_TOTAL = '0.0';
 

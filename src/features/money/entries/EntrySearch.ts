@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import { TblManageMoneySearch } from '../../../data/TblManageMoneySearch';
 import type { MoneyFamily } from '../moneyFamilies';
-import { deleteStoredEntry } from './deleteStoredEntry';
+import { deleteStoredEntry } from '../../../data/ledger/deleteListedEntry';
 
 /** Matches read by a search; a screenful is about a dozen. */
 export const SEARCH_PAGE_SIZE = 50;

@@ -7,12 +7,12 @@ import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../../data/TblManageMoney';
-import { insertRepeatingEntry } from '../../../data/recurringEntries';
-import type { Repeats } from '../../../data/recurrence';
-import { BUDGET_KIND, limitCents, limitCrossed, monthSpent, noticeText } from '../budgets/monthlyLimits';
+import { insertRepeatingEntry } from '../../../data/ledger/recurringEntries';
+import type { Repeats } from '../../../data/ledger/recurrence';
+import { BUDGET_KIND, limitCents, limitCrossed, monthSpent, noticeText } from '../../../data/ledger/monthlyLimits';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
-import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
+import { claimLateAdd, formOpening, keepLateAddShown } from '../../../data/ledger/lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from '../../../core/amountFilter';
 

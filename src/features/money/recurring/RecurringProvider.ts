@@ -3,8 +3,8 @@ import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
-import { dayAtNoon, type Repeats } from '../../../data/recurrence';
-import { listRecurringRules } from '../../../data/recurringEntries';
+import { dayAtNoon, type Repeats } from '../../../data/ledger/recurrence';
+import { listRecurringRules } from '../../../data/ledger/recurringEntries';
 import { TblRecurringEntry } from '../../../data/TblRecurringEntry';
 
 /** One running rule as the list shows it. */
