@@ -48,7 +48,7 @@ const jobs: readonly Job[] = [
       // fetched once the first frame is painted, so the first screen does not wait for its script
       const added = recurringEntries
         .afterFirstFrame()
-        .then((recurring) => recurring.addDueRecurringEntries())
+        .then((recurring) => recurring.addDueRepeats())
         .catch(warn('repeating entries not added'));
       const timer = setTimeout(() => {
         void added

@@ -1,17 +1,25 @@
 import { formatHundredths } from '../../../core/amounts';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
-import { getManageDataBreakdown, sharePercents, type BreakdownUnit } from '../../../data/ledger/periodBreakdown';
+import {
+  getManageDataBreakdown,
+  sharePercents,
+  type BreakdownUnit,
+} from '../../../data/ledger/periodBreakdown';
 import {
   manageMoneyDurationType,
   manageMoneyDurationTypeNames,
   periodBounds,
 } from '../../../data/ledger/periodFilter';
-import { TblManageMoney } from '../../../data/TblManageMoney';
 import type { MoneyFamily } from '../moneyFamilies';
-import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../../../data/ledger/monthlyLimits';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import { ACTIVE_CATEGORY } from '../categories/CategoryProvider';
+import {
+  ACTIVE_CATEGORY,
+  BUDGET_KIND,
+  listCategories,
+  monthBudgets,
+  periodEntries,
+  type BudgetStatus,
+} from '../../../data/ledger';
 import type { TextKey } from '../../../core/AppTranslations';
 
 export interface BreakdownBar {
@@ -80,10 +88,7 @@ export class BreakdownProvider extends ChangeNotifier {
   async load(): Promise<void> {
     try {
       // only the period's entries of this kind cross from the database, not the whole table
-      const entries = await TblManageMoney.instance.getPeriodEntries(
-        this.family.kindText,
-        periodBounds(this.periodName, new Date()),
-      );
+      const entries = await periodEntries(this.family.kindText, periodBounds(this.periodName, new Date()));
       const breakdown = await getManageDataBreakdown(entries, this.family.kindText, this.periodName);
       const patterns = labelPatterns[breakdown.unit];
       const [label, caption] =
@@ -127,10 +132,7 @@ export class BreakdownProvider extends ChangeNotifier {
   private async readBudgets(): Promise<{ id: number; title: string; status: BudgetStatus }[]> {
     if (this.family.kindText !== BUDGET_KIND) return [];
     const now = new Date();
-    const [statuses, categories] = await Promise.all([
-      monthBudgets(now),
-      TblManageMoneyCategory.instance.getDataModel(),
-    ]);
+    const [statuses, categories] = await Promise.all([monthBudgets(now), listCategories()]);
     return categories.flatMap((category) => {
       const status = category.id === undefined ? undefined : statuses.get(category.id);
       return status && category.id !== undefined && category.category_status === ACTIVE_CATEGORY

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { TblManageMoney } from '../../../data/TblManageMoney';
 import { CsvFileRefused, decodeCsvBytes, readCsvTable, type CsvEncoding, type CsvTable } from './csvFile';
 import {
   detectDateOrder,
@@ -16,7 +15,7 @@ import {
   type StoredCategory,
   type StoredEntryKey,
 } from './csvImportPlan';
-import { activeCategories, importEntries } from '../../../data/ledger/importEntries';
+import { activeCategories, entryKeys, importEntries } from '../../../data/ledger';
 
 /** Why the chosen file is not offered for import: the file's own fault, or it could not be read. */
 export type ImportRefusal = { reason: CsvFileRefused['reason']; line?: number } | { reason: 'unreadable' };
@@ -73,10 +72,7 @@ export class CsvImportProvider extends ChangeNotifier {
       const bytes = await read();
       const { text, encoding } = decodeCsvBytes(bytes);
       const table = readCsvTable(text);
-      const [stored, categories] = await Promise.all([
-        TblManageMoney.instance.getEntryKeys(),
-        activeCategories(),
-      ]);
+      const [stored, categories] = await Promise.all([entryKeys(), activeCategories()]);
       if (ticket !== this.ticket) return;
       this.stored = stored;
       this.categories = categories;
@@ -159,7 +155,7 @@ export class CsvImportProvider extends ChangeNotifier {
     this.importing = true;
     this.notifyListeners();
     try {
-      return await importEntries(plan, this.categories);
+      return (await importEntries(plan, this.categories)).added;
     } finally {
       this.importing = false;
       this.notifyListeners();
