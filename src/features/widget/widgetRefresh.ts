@@ -3,7 +3,7 @@ import { platform } from '../../platform';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { getDateFromStringDate } from '../../core/dateParsing';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
-import { arrAllTipsList } from '../../data/TblMoneyTips';
+import { arrAllTipsList } from '../../data/tips';
 import { _generateRandomValue } from '../../data/randomTip';
 import { widgetTextKeys } from '../../platform/localPlugins';
 
