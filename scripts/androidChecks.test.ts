@@ -355,6 +355,29 @@ describe('the library stubs', () => {
     expect(problems).toEqual([]);
   });
 
+  it('name the library versions the Android project builds with', () => {
+    // the libraries whose version android/variables.gradle sets (Capacitor's build reads the same keys)
+    const gradleKeys: Record<string, string> = {
+      'androidx.activity': 'androidxActivityVersion',
+      'androidx.appcompat': 'androidxAppCompatVersion',
+      'androidx.core': 'androidxCoreVersion',
+      'androidx.fragment': 'androidxFragmentVersion',
+      'androidx.webkit': 'androidxWebkitVersion',
+      'User Messaging Platform': 'userMessagingPlatformVersion',
+    };
+    const variables = read(join(root, 'android/variables.gradle'));
+    const problems = stubApi.flatMap((entry) => {
+      const [, library, version] = /^(.+) (\d+\.\d+)$/.exec(entry.follows) ?? [];
+      const key = library && gradleKeys[library];
+      if (!key) return [];
+      const built = new RegExp(`${key}\\s*=\\s*'([\\d.]+)'`).exec(variables)?.[1] ?? '(not set)';
+      return `${built}.`.startsWith(`${version}.`)
+        ? []
+        : [`${entry.file} follows ${entry.follows}, Gradle builds ${built}`];
+    });
+    expect(problems).toEqual([]);
+  });
+
   it('finds a stub whose method returns an int where the library returns an enum', () => {
     const entry = stubApi.find((e) => e.file.endsWith('ump/ConsentInformation.java'))!;
     const drifted = read(join(stubs, entry.file)).replace(
