@@ -46,6 +46,8 @@ describe('DBManager', () => {
       'date TEXT NOT NULL',
       'created_at TEXT NOT NULL',
       'updated_at TEXT NOT NULL',
+      'currency_code TEXT',
+      'currency_rate TEXT',
     ]);
     expect(await tableColumns('tbl_money_tips')).toEqual([
       'id INTEGER PRIMARY KEY',
@@ -84,6 +86,10 @@ describe('DBManager', () => {
         name: 'idx_manage_money_search_kind_date',
         sql: 'CREATE INDEX idx_manage_money_search_kind_date ON tbl_manage_money_search (manage_type, date, id, amount, search_title, search_category)',
       },
+      {
+        name: 'idx_manage_money_own_currency',
+        sql: 'CREATE INDEX idx_manage_money_own_currency ON tbl_manage_money (id) WHERE currency_rate IS NOT NULL',
+      },
     ]);
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
@@ -117,6 +123,7 @@ describe('DBManager', () => {
     const made = await indexes();
     expect(made.map((r) => r.name)).toEqual([
       'idx_manage_money_kind_date',
+      'idx_manage_money_own_currency',
       'idx_manage_money_search_kind_date',
     ]);
     await db.run('DROP INDEX idx_manage_money_kind_date');

@@ -1,4 +1,5 @@
-import { formatHundredths, parseHundredths } from '../core/amounts';
+import { formatHundredths } from '../core/amounts';
+import { entryHundredths } from '../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import {
@@ -18,6 +19,15 @@ import { deleteByIdStatement, updateStatement, type ColumnValues } from './table
 import { insertJsonRowsStatement, replaceTableStatements } from './jsonRows';
 import { TblManageMoneySearch } from './TblManageMoneySearch';
 
+/**
+ * An entry's own currency: its code, and the rate "1 <code> = <rate> <the chosen currency>" as
+ * decimal text.
+ */
+export interface EntryCurrency {
+  code: string;
+  rate: string;
+}
+
 /** What the entry form saves. */
 export interface ManageMoneyInput {
   title: string;
@@ -30,6 +40,8 @@ export interface ManageMoneyInput {
   date: Date;
   /** the stored date text exactly ("yyyy-MM-dd HH:mm:ss"), when known (an imported entry); wins over `date` */
   dateText?: string;
+  /** none: the entry is in the chosen currency, and follows it */
+  currency?: EntryCurrency | null;
 }
 
 /**
@@ -224,21 +236,26 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
-   * How much each category of a kind holds in a period, in whole hundredths, by category id (an
-   * amount that is no number counts as 0). Categories without entries are absent.
+   * How much each category of a kind holds in a period, in whole hundredths of the chosen currency,
+   * by category id (an amount that is no number counts as 0). Categories without entries are absent.
    */
   async getCategoryTotals(kindText: string, period: PeriodBounds | undefined): Promise<Map<number, bigint>> {
     const { where, params } = this.periodWhere(kindText, period);
     const db = await DBManager.instance.database;
     const rows = await db.all(
-      `SELECT category_id, json_group_array(amount) AS amounts FROM ${this.tableName} WHERE ${where} GROUP BY category_id`,
+      `SELECT category_id, json_group_array(json_array(amount, currency_code, currency_rate)) AS amounts ` +
+        `FROM ${this.tableName} WHERE ${where} GROUP BY category_id`,
       params,
     );
     const totals = new Map<number, bigint>();
     for (const row of rows) {
       let cents = 0n;
-      for (const amount of JSON.parse(String(row.amounts ?? '[]')) as unknown[])
-        cents += parseHundredths(typeof amount === 'string' ? amount : null) ?? 0n;
+      for (const [amount, code, rate] of JSON.parse(String(row.amounts ?? '[]')) as unknown[][])
+        cents += entryHundredths({
+          amount: typeof amount === 'string' ? amount : undefined,
+          currency_code: typeof code === 'string' ? code : undefined,
+          currency_rate: typeof rate === 'string' ? rate : undefined,
+        });
       totals.set(Number(row.category_id), cents);
     }
     return totals;
@@ -304,12 +321,15 @@ export class TblManageMoney extends TableAccessor<
       date: entry.dateText ?? entryDateText(entry.date, now),
       created_at: now,
       updated_at: now,
+      currency_code: entry.currency?.code ?? null,
+      currency_rate: entry.currency?.rate ?? null,
     };
   }
 
   /**
-   * Changes the entry with the id; `date` is rewritten only when one is given. Its kind and creation
-   * time never change. Resolves with the number of rows changed (0 when no row has the id).
+   * Changes the entry with the id; `date` is rewritten only when one is given, its own currency only
+   * when `currency` is given (null: back to the chosen currency). Its kind and creation time never
+   * change. Resolves with the number of rows changed (0 when no row has the id).
    */
   async updateManageMoney(
     id: number,
@@ -318,6 +338,7 @@ export class TblManageMoney extends TableAccessor<
     categoryId: number,
     categoryTitle: string,
     date?: Date | null,
+    currency?: EntryCurrency | null,
   ): Promise<number> {
     const now = nowText();
     const update = updateStatement(
@@ -329,6 +350,9 @@ export class TblManageMoney extends TableAccessor<
         category_title: categoryTitle,
         updated_at: now,
         ...(date ? { date: entryDateText(date, now) } : {}),
+        ...(currency !== undefined
+          ? { currency_code: currency?.code ?? null, currency_rate: currency?.rate ?? null }
+          : {}),
       },
       'id',
       id,
