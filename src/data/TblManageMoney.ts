@@ -193,6 +193,20 @@ export class TblManageMoney extends TableAccessor<
     return { where: terms.join(' AND '), params };
   }
 
+  /**
+   * The rate last saved with an entry of the currency (the most recently changed such entry), or
+   * undefined when none has it.
+   */
+  async getLastRate(code: string): Promise<string | undefined> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `SELECT currency_rate FROM ${this.tableName} WHERE currency_code = ? AND currency_rate IS NOT NULL ` +
+        `ORDER BY updated_at DESC, id DESC LIMIT 1`,
+      [code],
+    );
+    return typeof row?.currency_rate === 'string' ? row.currency_rate : undefined;
+  }
+
   /** Every entry's date, amount and title, as an import compares its rows with them. */
   async getEntryKeys(): Promise<{ date: string; amount: string; title: string }[]> {
     const db = await DBManager.instance.database;

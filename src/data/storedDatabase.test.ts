@@ -37,7 +37,11 @@ const v1 = JSON.parse(
 // steps the version; the rows stay as they were.
 const v1Upgraded = {
   ...v1,
-  tbl_manage_money: v1.tbl_manage_money.map((entry) => ({ ...entry, currency_code: null, currency_rate: null })),
+  tbl_manage_money: v1.tbl_manage_money.map((entry): Record<string, unknown> => ({
+    ...entry,
+    currency_code: null,
+    currency_rate: null,
+  })),
   schema: [
     ...v1.schema.map((row) =>
       row.name === tblManageMoneySchema.name

@@ -9,6 +9,7 @@ import type { MoneyFamily } from '../moneyFamilies';
 import { WriteNotice } from '../WriteNotice';
 import type { SaveNotice } from './AddEntryProvider';
 import { EntryCategoryPicker } from './EntryCategoryPicker';
+import { EntryCurrencyField } from './EntryCurrencyField';
 import { EntryDateField } from './EntryDateField';
 import { EntryTextFields } from './EntryTextFields';
 import { RepeatsField } from './RepeatsField';
@@ -61,13 +62,20 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
       <div className="entry-form-body" style={{ padding: `${setWidth(20)}px ${setWidth(20)}px` }}>
         <EntryTextFields form={form} titleInput={titleInput} amountInput={amountInput} gap={gap} />
         <div style={{ height: gap }} />
+        <EntryCurrencyField vm={vm} />
+        <div style={{ height: gap }} />
         <EntryCategoryPicker family={family} vm={vm} categories={form.categories} />
         <div style={{ height: gap }} />
         <EntryDateField vm={vm} onPicked={form.markDateChanged} />
         {entry ? null : (
           <>
             <div style={{ height: gap }} />
-            <RepeatsField value={vm.repeats} onChange={(repeats) => vm.didSelectRepeats(repeats)} />
+            <RepeatsField
+              value={vm.repeats}
+              // a repeating entry is kept in the chosen currency
+              disabled={vm.currencyCode !== undefined}
+              onChange={(repeats) => vm.didSelectRepeats(repeats)}
+            />
           </>
         )}
       </div>
