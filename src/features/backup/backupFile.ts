@@ -146,7 +146,10 @@ function readRow<C extends Columns>(
     if (why !== undefined) throw bad(why);
   }
   // an entry's own currency is its code and its rate together, or neither
-  if (schema.name === tblManageMoneySchema.name && (value.currency_code == null) !== (value.currency_rate == null))
+  if (
+    schema.name === tblManageMoneySchema.name &&
+    (value.currency_code == null) !== (value.currency_rate == null)
+  )
     throw bad('a currency code without a rate, or a rate without a code');
   return value as Record<string, string | number>;
 }
