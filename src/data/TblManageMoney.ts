@@ -1,5 +1,5 @@
 import { formatHundredths } from '../core/amounts';
-import { entryHundredths } from '../core/currencyRate';
+import { chainRate, entryHundredths } from '../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import {
@@ -205,6 +205,40 @@ export class TblManageMoney extends TableAccessor<
       [code],
     );
     return typeof row?.currency_rate === 'string' ? row.currency_rate : undefined;
+  }
+
+  /** How many entries are kept in a currency of their own. */
+  async countOwnCurrencyEntries(): Promise<number> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `SELECT count(*) AS count FROM ${this.tableName} WHERE currency_rate IS NOT NULL`,
+    );
+    return Number(row?.count ?? 0);
+  }
+
+  /**
+   * After the chosen currency changed to `newCode`: every entry kept in a currency of its own gets
+   * its rate carried over by `oldToNew` (1 old = oldToNew new), so it counts for the same value as
+   * before; with none, the rates stay as they are and are read in the new currency. An entry kept in
+   * the new currency itself counts at its amount (rate 1) in both cases. Amounts and codes never
+   * change. Resolves with how many rates changed.
+   */
+  async carryRatesOver(newCode: string, oldToNew: string | null): Promise<number> {
+    const db = await DBManager.instance.database;
+    const rows = await db.all(
+      `SELECT id, currency_code, currency_rate FROM ${this.tableName} WHERE currency_rate IS NOT NULL`,
+    );
+    const statements: SqlStatement[] = [];
+    for (const row of rows) {
+      const rate = String(row.currency_rate);
+      const next =
+        row.currency_code === newCode ? '1' : oldToNew === null ? rate : (chainRate(rate, oldToNew) ?? rate);
+      if (next !== rate)
+        statements.push(updateStatement(this.schema, { currency_rate: next }, 'id', Number(row.id)));
+    }
+    // an own-currency entry's day total is read from the entries themselves, so it needs no change
+    if (statements.length > 0) await DBManager.instance.transaction(statements);
+    return statements.length;
   }
 
   /** Every entry's date, amount and title, as an import compares its rows with them. */

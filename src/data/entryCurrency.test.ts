@@ -165,3 +165,40 @@ describe('totals of entries in several currencies', () => {
     expect(await money.getLastRate('JPY')).toBe('0.0061');
   });
 });
+
+describe('a change of the chosen currency', () => {
+  it('carries every own rate over by one rate, or keeps them; an entry in the new currency counts at its amount', async () => {
+    useTestDb();
+    // chosen EUR: 10 USD at 0.92, 1000 JPY at 0.0061, 5 in EUR itself
+    await money.insertEntries([
+      input('Taxi', '10', '2025-01-15 09:00:00', usd('0.92')),
+      input('Sushi', '1000', '2025-01-15 10:00:00', jpy('0.0061')),
+      input('Coffee', '5', '2025-01-15 11:00:00'),
+    ]);
+    const today = () => money.getPeriodTotal('expense', periodBounds('TODAY', new Date()));
+    expect(await today()).toEqual({ count: 3, total: '20.30' });
+    expect(await money.countOwnCurrencyEntries()).toBe(2);
+
+    // now GBP, 1 EUR = 0.85 GBP: the USD and JPY entries count for what they did, in GBP
+    expect(await money.carryRatesOver('GBP', '0.85')).toBe(2);
+    const rates = async () =>
+      (await money.getDataModel()).map((e) => [e.title, e.amount, e.currency_code, e.currency_rate]);
+    expect(await rates()).toEqual([
+      ['Taxi', '10', 'USD', '0.782'],
+      ['Sushi', '1000', 'JPY', '0.005185'],
+      ['Coffee', '5', undefined, undefined],
+    ]);
+    // 7.82 + 5.19 (5.185) + 5 relabelled
+    expect(await today()).toEqual({ count: 3, total: '18.01' });
+
+    // now USD, skipped: the rates are read in USD as they stand, and the USD entry counts as 10
+    expect(await money.carryRatesOver('USD', null)).toBe(1);
+    expect(await rates()).toEqual([
+      ['Taxi', '10', 'USD', '1'],
+      ['Sushi', '1000', 'JPY', '0.005185'],
+      ['Coffee', '5', undefined, undefined],
+    ]);
+    expect(await today()).toEqual({ count: 3, total: '20.19' });
+    await expectDayTotalsExact(['expense'], ['TODAY', undefined], [new Date(2025, 0, 15, 8, 30)]);
+  });
+});

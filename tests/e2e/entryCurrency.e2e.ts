@@ -147,4 +147,24 @@ test('expenses in three currencies: each row in its own, every total in the chos
   await settled(page);
   // 9.20 + 3.40 + 12.25 (12.246913578) + 4.50
   await expect(page.getByTestId('entry-total')).toHaveText('EUR 29.35');
+
+  // a new chosen currency: one rate carries the own rates over; the USD entries now count as typed
+  await chooseCountry(page, 'united states', 'United States');
+  const carry = page.getByTestId('carry-rates-dialog');
+  await expect(carry).toBeVisible();
+  await expect(carry).toContainText('from EUR to USD');
+  await bothThemes(page, 'carry-rates-dialog');
+  await expect(carry.getByTestId('carry-rates-apply')).toBeDisabled();
+  await carry.getByTestId('carry-rates-field').fill('1.08');
+  await carry.getByTestId('carry-rates-apply').click();
+  await expect(carry).toHaveCount(0);
+  await settled(page);
+  await chooseTab(page, 1);
+  // 3.40 relabelled + 10.00 + 13.23 (2000 × 0.006613333332) + 5.00
+  await expect(page.getByTestId('entry-total')).toHaveText('USD 31.63');
+  await expect(row(page, 'Coffee').getByTestId('entry-amount')).toHaveText('USD 3.40');
+  await expect(row(page, 'Taxi').getByTestId('entry-amount')).toHaveText('USD 10.00');
+  await expect(row(page, 'Taxi').getByTestId('entry-amount-converted')).toHaveText('USD 10.00');
+  await expect(row(page, 'Sushi').getByTestId('entry-amount')).toHaveText('JPY 2000.00');
+  await expect(row(page, 'Sushi').getByTestId('entry-amount-converted')).toHaveText('USD 13.23');
 });
