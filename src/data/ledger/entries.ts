@@ -9,6 +9,7 @@ import {
   type EntryPageKey,
   type EntryPeriodTotal,
   type ManageMoneyInput,
+  type PeriodBalance,
 } from '../TblManageMoney';
 import { commit } from './ledgerTransaction';
 import { ENTRY_TABLES } from './ledgerTables';
@@ -67,6 +68,11 @@ export function periodTotal(kindText: string, period: PeriodBounds | undefined):
   return TblManageMoney.instance.getPeriodTotal(kindText, period);
 }
 
+/** What each kind holds in the period, in hundredths. */
+export function periodBalance(period: PeriodBounds | undefined): Promise<PeriodBalance> {
+  return TblManageMoney.instance.getPeriodBalance(period);
+}
+
 /** Every entry, in the table's order. */
 export function allEntries(): Promise<TableManageMoneyDataModel[]> {
   return TblManageMoney.instance.getDataModel();
@@ -86,4 +92,4 @@ export function entryKeys(): Promise<{ date: string; amount: string; title: stri
   return TblManageMoney.instance.getEntryKeys();
 }
 
-export type { EntryChange, EntryPageKey, EntryPeriodTotal, ManageMoneyInput };
+export type { EntryChange, EntryPageKey, EntryPeriodTotal, ManageMoneyInput, PeriodBalance };

@@ -10,6 +10,7 @@ export {
   deleteEntry,
   entryKeys,
   periodCsvLines,
+  periodBalance,
   periodEntries,
   periodPage,
   periodTotal,
@@ -19,6 +20,7 @@ export {
   type EntryPeriodTotal,
   type EntryRef,
   type ManageMoneyInput,
+  type PeriodBalance,
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
 export {

@@ -13,7 +13,8 @@ import { TblCategoryBudget } from '../TblCategoryBudget';
 import { TblManageMoney } from '../TblManageMoney';
 import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
 import { TblRecurringEntry } from '../TblRecurringEntry';
-import { commit } from './ledgerTransaction';
+import { DBManager } from '../DBManager';
+import { announceChange } from './ledgerChanges';
 import { CATEGORIES, ENTRY_TABLES, LIMITS, REPEATS } from './ledgerTables';
 import { manageMoneyCategoryTypeName } from '../manageMoneyCategoryType';
 
@@ -54,7 +55,9 @@ export async function restore(rows: RestoredRows): Promise<void> {
     ...TblCategoryBudget.instance.replaceAllStatements(rows.limits),
     ...TblRecurringEntry.instance.replaceAllStatements(rows.repeats),
   );
-  await commit(batch, {
+  // the restore's own transaction, which looks the file's indexes over again after it
+  await DBManager.instance.restoreTransaction(batch.statements);
+  announceChange({
     kinds: Object.values(manageMoneyCategoryTypeName),
     tables: [CATEGORIES, ...ENTRY_TABLES, LIMITS, REPEATS],
   });
