@@ -68,7 +68,7 @@ export function periodTotal(kindText: string, period: PeriodBounds | undefined):
   return TblManageMoney.instance.getPeriodTotal(kindText, period);
 }
 
-/** What each kind holds in the period, in hundredths. */
+/** The period's income, expense and saving, and what is left after spending and saving. */
 export function periodBalance(period: PeriodBounds | undefined): Promise<PeriodBalance> {
   return TblManageMoney.instance.getPeriodBalance(period);
 }

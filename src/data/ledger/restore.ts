@@ -55,7 +55,7 @@ export async function restore(rows: RestoredRows): Promise<void> {
     ...TblCategoryBudget.instance.replaceAllStatements(rows.limits),
     ...TblRecurringEntry.instance.replaceAllStatements(rows.repeats),
   );
-  // the restore's own transaction, which looks the file's indexes over again after it
+  // the restore's own transaction: it also has the file's indexes looked over again afterwards
   await DBManager.instance.restoreTransaction(batch.statements);
   announceChange({
     kinds: Object.values(manageMoneyCategoryTypeName),
