@@ -1,5 +1,7 @@
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
+import { CapacitorHttp } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
 import { StatusBar, Style } from '@capacitor/status-bar';
@@ -8,6 +10,7 @@ import type {
   BackButtonPort,
   LinkOpenerPort,
   NetworkPort,
+  RemotePagesPort,
   SharePort,
   SystemUiPort,
 } from './port';
@@ -46,6 +49,27 @@ export const nativeBackButton: BackButtonPort = {
   },
   exitApp() {
     void App.exitApp();
+  },
+};
+
+const header = (headers: Record<string, string>, name: string) =>
+  Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
+
+export const nativeRemotePages: RemotePagesPort = {
+  async readFramingHeaders(url) {
+    try {
+      // the native request is not bound by the web view's cross-origin rules
+      const response = await CapacitorHttp.get({ url });
+      return {
+        xFrameOptions: header(response.headers, 'x-frame-options'),
+        contentSecurityPolicy: header(response.headers, 'content-security-policy'),
+      };
+    } catch {
+      return undefined;
+    }
+  },
+  async openInAppBrowser(url) {
+    await Browser.open({ url });
   },
 };
 
