@@ -5,7 +5,7 @@ import { afterPaint } from './afterPaint';
  * fetched on the first call (or ahead of it, `afterFirstFrame`) and kept; a fetch that failed (the
  * network was away) is tried again on the next call.
  */
-export interface LaterModule<M> {
+export interface OnDemandModule<M> {
   (): Promise<M>;
   /** the module, once it has arrived */
   readonly loaded: M | undefined;
@@ -13,7 +13,7 @@ export interface LaterModule<M> {
   afterFirstFrame(): Promise<M>;
 }
 
-export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
+export function onDemandModule<M>(load: () => Promise<M>): OnDemandModule<M> {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
   const get = (): Promise<M> =>
@@ -26,5 +26,5 @@ export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
     ));
   // a getter, not a copied value: the module arrives after this returns
   Object.defineProperty(get, 'loaded', { get: () => loaded });
-  return Object.assign(get as LaterModule<M>, { afterFirstFrame: () => afterPaint().then(get) });
+  return Object.assign(get as OnDemandModule<M>, { afterFirstFrame: () => afterPaint().then(get) });
 }

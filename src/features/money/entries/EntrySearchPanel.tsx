@@ -3,7 +3,7 @@ import { useNotifier } from './useNotifier';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { GradientText } from '../../../components/GradientText';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { VirtualList } from '../../../components/VirtualList';
 import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
@@ -50,7 +50,7 @@ export function EntrySearchField({ search }: { search: EntrySearch }) {
         data-testid="entry-search-close"
         onClick={close}
       >
-        <LaterIcon name="close" size={setWidth(24)} />
+        <ExtraIcon name="close" size={setWidth(24)} />
       </button>
     </div>
   );

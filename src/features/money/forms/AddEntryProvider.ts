@@ -12,10 +12,10 @@ import {
   addEntry,
   addRepeatingEntry,
   BUDGET_KIND,
-  claimLateAdd,
+  claimPendingAdd,
   deleteEntry,
   formOpening,
-  keepLateAddShown,
+  keepPendingAddShown,
   limitCents,
   limitCrossed,
   monthSpent,
@@ -55,7 +55,7 @@ export class AddEntryProvider extends ChangeNotifier {
   /** what the form tells the user about the last write; none while nothing went wrong */
   saveNotice: SaveNotice | undefined = undefined;
   /** an add of this form that outlived its deadline, resolving with the row id it stored (or 0) */
-  private lateAdd: Promise<number> | undefined;
+  private pendingAdd: Promise<number> | undefined;
   private openedAt = formOpening();
 
   constructor(readonly family: MoneyFamily) {
@@ -184,9 +184,9 @@ export class AddEntryProvider extends ChangeNotifier {
       if (edited === undefined) {
         adding = this.add(category, date);
         // kept until this add has answered in time, so a save after a timeout builds on its outcome
-        this.lateAdd = adding.write;
+        this.pendingAdd = adding.write;
         const id = await withinDeadline(adding.write, ENTRY_WRITE_DEADLINE_MS, 'saving the entry');
-        if (this.lateAdd === adding.write) this.lateAdd = undefined;
+        if (this.pendingAdd === adding.write) this.pendingAdd = undefined;
         if (id <= 0) this.setNotice('failed');
         return id > 0;
       }
@@ -211,7 +211,7 @@ export class AddEntryProvider extends ChangeNotifier {
       console.warn('entry not saved', error);
       if (error instanceof DeadlineError) {
         this.setNotice('late');
-        if (adding) this.watchLateAdd(adding.key, adding.write);
+        if (adding) this.watchPendingAdd(adding.key, adding.write);
       } else this.setNotice('failed');
       return false;
     }
@@ -228,7 +228,7 @@ export class AddEntryProvider extends ChangeNotifier {
     const kind = this.family.kindText;
     const repeats = this.repeats;
     const key = JSON.stringify([kind, title, amount, categoryId, date.toDateString(), repeats]);
-    const earlier = this.lateAdd;
+    const earlier = this.pendingAdd;
     const openedAt = this.openedAt;
     const write = (async () => {
       if (earlier) {
@@ -244,7 +244,7 @@ export class AddEntryProvider extends ChangeNotifier {
         }
       } else {
         // the same entry saved from a form that was left while its add was still under way
-        const landed = await claimLateAdd(key, openedAt);
+        const landed = await claimPendingAdd(key, openedAt);
         if (landed > 0) return landed;
       }
       const entry = {
@@ -262,11 +262,11 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   /** An add past its deadline: remembered beyond this form, and announced here if it lands while shown. */
-  private watchLateAdd(key: string, write: Promise<number>): void {
-    keepLateAddShown(
+  private watchPendingAdd(key: string, write: Promise<number>): void {
+    keepPendingAddShown(
       key,
       write,
-      () => this.lateAdd === write,
+      () => this.pendingAdd === write,
       (outcome) => this.setNotice(outcome),
     );
   }
@@ -301,7 +301,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
-    this.lateAdd = undefined;
+    this.pendingAdd = undefined;
     this.repeats = 'never';
     this.budgetNotice = undefined;
     this.saveNotice = undefined;

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NavigatorHost } from '../../../app/NavigatorHost';
 import { readViewModel } from '../../../core/viewModelRegistry';
 import { installTestSession } from '../../../test-support/testSession';
-import { laterScreens } from '../../../app/laterScreens';
+import { lazyScreens } from '../../../app/lazyScreens';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
@@ -32,7 +32,7 @@ describe('FeedDetailsScreen', () => {
       },
     ]));
     // the page's view model comes with its script, which the app has fetched by now
-    await laterScreens.FeedDetailsScreen.preload();
+    await lazyScreens.FeedDetailsScreen.preload();
     await installTestSession({ platform: db.platform });
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
