@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/loadOnce';
 import { afterPaint } from './afterPaint';
 
 /**
@@ -15,15 +16,7 @@ export interface OnDemandModule<M> {
 
 export function onDemandModule<M>(load: () => Promise<M>): OnDemandModule<M> {
   let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
-  const get = (): Promise<M> =>
-    (pending ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const get = loadOnce(() => load().then((module) => (loaded = module)));
   // a getter, not a copied value: the module arrives after this returns
   Object.defineProperty(get, 'loaded', { get: () => loaded });
   return Object.assign(get as OnDemandModule<M>, { afterFirstFrame: () => afterPaint().then(get) });
