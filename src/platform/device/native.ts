@@ -15,21 +15,21 @@ import type {
   SystemUiPort,
 } from './port';
 
-export const nativeNetwork: NetworkPort = {
+export const nativeNetwork = {
   async connectionType() {
     const { connectionType } = await Network.getStatus();
     return connectionType;
   },
-};
+} satisfies NetworkPort;
 
-export const nativeAppInfo: AppInfoPort = {
+export const nativeAppInfo = {
   async getInfo() {
     const { version, build } = await App.getInfo();
     return { version, build };
   },
-};
+} satisfies AppInfoPort;
 
-export const nativeSystemUi: SystemUiPort = {
+export const nativeSystemUi = {
   async setStatusBarTransparentDark() {
     await StatusBar.setOverlaysWebView({ overlay: true });
     await StatusBar.setBackgroundColor({ color: '#00000000' });
@@ -40,9 +40,9 @@ export const nativeSystemUi: SystemUiPort = {
     // The activity is declared sensorPortrait in the manifest: upright and upside down. The
     // plugin's "portrait" lock would narrow that to upright only, so nothing is locked here.
   },
-};
+} satisfies SystemUiPort;
 
-export const nativeBackButton: BackButtonPort = {
+export const nativeBackButton = {
   onBack(listener) {
     const handle = App.addListener('backButton', () => listener());
     return () => void handle.then((h) => h.remove());
@@ -50,12 +50,12 @@ export const nativeBackButton: BackButtonPort = {
   exitApp() {
     void App.exitApp();
   },
-};
+} satisfies BackButtonPort;
 
 const header = (headers: Record<string, string>, name: string) =>
   Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
 
-export const nativeRemotePages: RemotePagesPort = {
+export const nativeRemotePages = {
   async readFramingHeaders(url) {
     try {
       // the native request is not bound by the web view's cross-origin rules
@@ -71,15 +71,15 @@ export const nativeRemotePages: RemotePagesPort = {
   async openInAppBrowser(url) {
     await Browser.open({ url });
   },
-};
+} satisfies RemotePagesPort;
 
-export const nativeLinks: LinkOpenerPort = {
+export const nativeLinks = {
   async open(url) {
     await AppLauncher.openUrl({ url });
   },
-};
+} satisfies LinkOpenerPort;
 
-export const nativeShare: SharePort = {
+export const nativeShare = {
   async share(options) {
     try {
       await Share.share(options);
@@ -89,4 +89,4 @@ export const nativeShare: SharePort = {
       throw error;
     }
   },
-};
+} satisfies SharePort;
