@@ -60,4 +60,4 @@ export {
 export { importEntries, type ImportBatch, type ImportedEntry } from './importEntries';
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
 export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
-export { claimLateAdd, formOpening, keepLateAddShown } from './lateAdds';
+export { claimPendingAdd, formOpening, keepPendingAddShown } from './pendingAdds';

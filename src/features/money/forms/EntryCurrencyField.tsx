@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { allowPattern, CustomTextField } from '../../../components/CustomTextField';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { formatHundredths } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
@@ -49,7 +49,7 @@ export function EntryCurrencyField({ vm }: { vm: AddEntryProvider }) {
           <span id={`${labelId}-code`} className="currency-box-code">
             {shown}
           </span>
-          <LaterIcon name="arrowDropDown" size={setWidth(24)} />
+          <ExtraIcon name="arrowDropDown" size={setWidth(24)} />
         </button>
       </div>
       {own === undefined ? null : (
