@@ -1,6 +1,7 @@
 // The inside of the database worker: sqlite-wasm on the opfs-sahpool VFS (a real database file in
 // the origin-private file system). Items are handled one after another in arrival order, each batch
-// answered with one message. The worker never reads the clock: timestamps come with the statements.
+// answered with one message. The worker reads no date: timestamps come with the statements (only a
+// monotonic clock paces its reports of a running statement).
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerItem, WorkerOp } from './sqlProtocol';
 import { SqliteEngine, loadSqlite, toFailure, type SqlFailure } from './sqliteEngine';
@@ -42,6 +43,9 @@ const LOCK_NAME = 'money-database';
 const ACQUIRE_ATTEMPTS = 12;
 const ACQUIRE_PAUSE_MS = 250;
 
+/** The least time between two reports of a running statement. */
+const RUNNING_REPORT_MS = 250;
+
 /** Another window holds the database. */
 export class DatabaseInUseError extends Error {}
 
@@ -55,6 +59,7 @@ class Databases {
   constructor(
     private readonly openDatabase: DatabaseOpener,
     private readonly operations: Record<string, WorkerOperation>,
+    private readonly stillRunning: () => void,
   ) {}
 
   at(path: string): SqliteEngine {
@@ -77,6 +82,7 @@ class Databases {
       const opened = await this.openDatabase(path);
       this.sqlite3 = opened.sqlite3;
       engine = new SqliteEngine(opened.sqlite3, opened.db);
+      engine.reportProgress(this.stillRunning);
       this.engines.set(path, engine);
     }
     const version = Number(engine.all('PRAGMA user_version')[0]?.user_version ?? 0);
@@ -135,7 +141,16 @@ function announceClose(scope: WorkerScope): void {
 
 export function startSqliteWorker(options: WorkerHostOptions = {}): void {
   const scope = options.scope ?? (self as unknown as WorkerScope);
-  const databases = new Databases(options.openDatabase ?? openInPool, options.operations ?? {});
+  let reportedAt = -Infinity;
+  // while a statement runs the worker cannot answer pings: it says it is at work instead, a few
+  // times a second at most
+  const stillRunning = () => {
+    const now = performance.now();
+    if (now - reportedAt < RUNNING_REPORT_MS) return;
+    reportedAt = now;
+    scope.postMessage({ running: true });
+  };
+  const databases = new Databases(options.openDatabase ?? openInPool, options.operations ?? {}, stillRunning);
   let chain: Promise<void> = Promise.resolve();
   announceClose(scope);
   scope.onmessage = (event) => {
