@@ -56,8 +56,6 @@ describe('period totals after the writes beside the entry form', () => {
             amount: '.5',
           },
         ],
-        duplicates: [],
-        errors: [],
         newCategories: [
           { kindText: 'income', title: 'Job' },
           { kindText: 'expense', title: 'Food' },

@@ -23,7 +23,7 @@ const categoryKey = (kindText: string, title: string) => `${kindText}\u0000${fol
  * none of it. Resolves with the number of entries added.
  */
 export async function importEntries(
-  plan: ImportPlan,
+  plan: Pick<ImportPlan, 'toAdd' | 'newCategories'>,
   categories: readonly StoredCategory[],
 ): Promise<number> {
   if (plan.toAdd.length === 0) return 0;
