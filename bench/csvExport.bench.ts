@@ -48,7 +48,10 @@ function exportOnce(page: Page) {
     await new Promise((resolve) => setTimeout(resolve, 100));
     let reports = 0;
     const started = performance.now();
-    const rows = await backup.exportCsv(() => (reports += 1));
+    const rows = await backup.exportCsv((done, total) => {
+      reports += 1;
+      if (reports % 10 === 1) console.log(`exported ${done} of ${total}`);
+    });
     const time = performance.now() - started;
     await new Promise((resolve) => setTimeout(resolve, 200));
     observer.disconnect();
@@ -57,7 +60,10 @@ function exportOnce(page: Page) {
 }
 
 test('CSV export of every entry, at growing sizes', async ({ app }) => {
+  // seeding a million entries alone takes minutes
+  test.setTimeout(2_400_000);
   const page = await app.launch();
+  page.on('console', (message) => console.log('page:', message.text()));
   await page.waitForFunction(() => window.__moneyData !== undefined && window.__moneyBackup !== undefined);
   const lines: string[] = [];
   let seeded = 0;
@@ -65,6 +71,7 @@ test('CSV export of every entry, at growing sizes', async ({ app }) => {
     await seed(page, seeded, size);
     seeded = size;
     const full = await exportOnce(page);
+    console.log(`CSV export of ${size} entries: ${ms(full.time)}, longest task ${ms(full.longest)}`);
     expect(full.rows).toBe(size);
     lines.push(
       `  ${String(size).padStart(9)} entries: ${ms(full.time).padStart(9)}, longest task ${ms(full.longest)}, ${full.reports} progress reports`,
