@@ -186,17 +186,21 @@ export class TblManageMoney extends TableAccessor<
       }
       params.push(limit);
       return (
-        `SELECT * FROM (SELECT date, id, ${line} AS line FROM ${this.tableName}, currency ` +
+        `SELECT * FROM (SELECT date AS k_date, id AS k_id FROM ${this.tableName} ` +
         `WHERE ${where}${from} ORDER BY date, id LIMIT ?)`
       );
     });
     params.push(limit);
     const db = await DBManager.instance.database;
+    // the page's entries are chosen along the index first; only they are written as lines
     const [row] = await db.all(
-      `WITH currency(code) AS (SELECT ?), page AS (${parts.join(' UNION ALL ')} ORDER BY date, id LIMIT ?) ` +
+      `WITH currency(code) AS (SELECT ?), ` +
+        `keys AS (${parts.join(' UNION ALL ')} ORDER BY k_date, k_id LIMIT ?), ` +
+        `page AS (SELECT k_date, k_id, ${line} AS line FROM keys JOIN ${this.tableName} ON id = k_id, currency ` +
+        `ORDER BY k_date, k_id) ` +
         `SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines, ` +
-        `(SELECT date FROM page ORDER BY date DESC, id DESC LIMIT 1) AS lastDate, ` +
-        `(SELECT id FROM page ORDER BY date DESC, id DESC LIMIT 1) AS lastId FROM page`,
+        `(SELECT k_date FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastDate, ` +
+        `(SELECT k_id FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastId FROM page`,
       params,
     );
     const count = Number(row?.count ?? 0);

@@ -199,8 +199,16 @@ const openInPool: DatabaseOpener = async (path) => {
     pool = undefined; // a later open may try again
     throw error;
   }
-  return { sqlite3: opened.sqlite3, db: new opened.Db(path) };
+  const db = new opened.Db(path);
+  // Pages SQLite keeps in memory (64 MiB at most, taken only as pages are read). Each miss is a read
+  // of the file's handle, half a millisecond a call: with the default 2 MiB a long read in date
+  // order over a large ledger, such as the CSV export's, missed on nearly every row (200,000
+  // entries took minutes); a page read once stays.
+  db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+  return { sqlite3: opened.sqlite3, db };
 };
+
+const PAGE_CACHE_KIB = 64 * 1024;
 
 function isExecOn(op: WorkerOp, path: string): boolean {
   return op.kind === 'exec' && op.path === path;
