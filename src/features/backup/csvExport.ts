@@ -61,8 +61,11 @@ export async function selectEntries(kind?: string, period?: string): Promise<Tab
   return chosen.sort((a, b) => compareText(a.date ?? '', b.date ?? '') || (a.id ?? 0) - (b.id ?? 0));
 }
 
-/** Entries per statement of the export: a short statement each, and few round trips. */
-export const CSV_PAGE_ROWS = 20_000;
+/**
+ * Entries per statement of the export: a short statement each, few round trips, and a part (about
+ * 0.7 MB) the page turns into bytes well within a frame.
+ */
+export const CSV_PAGE_ROWS = 10_000;
 
 /** How far an export has come: rows written of all it holds. */
 export type CsvProgress = (done: number, total: number) => void;
