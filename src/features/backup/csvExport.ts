@@ -5,8 +5,8 @@ import { getCurrencyCode } from '../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
-import { getManageDataFilteredList, periodBounds } from '../../data/periodFilter';
-import { TblManageMoney, type CsvPageEnd } from '../../data/TblManageMoney';
+import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
+import { allEntries, periodCount, periodCsvPage, type CsvPageEnd } from '../../data/ledger';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 
@@ -54,7 +54,7 @@ export const CSV_KINDS: readonly string[] = Object.values(manageMoneyCategoryTyp
  * the entry lists choose them, oldest first.
  */
 export async function selectEntries(kind?: string, period?: string): Promise<TableManageMoneyDataModel[]> {
-  const all = await TblManageMoney.instance.getDataModel();
+  const all = await allEntries();
   const kinds = kind === undefined ? CSV_KINDS : [kind];
   const chosen: TableManageMoneyDataModel[] = [];
   for (const k of kinds) chosen.push(...(await getManageDataFilteredList(all, k, period)).list);
@@ -86,15 +86,14 @@ export async function csvParts(
 ): Promise<{ parts: string[]; rows: number }> {
   const kinds = kind === undefined ? CSV_KINDS : [kind];
   const bounds = periodBounds(period, new Date());
-  const money = TblManageMoney.instance;
-  const total = await money.countPeriod(kinds, bounds);
+  const total = await periodCount(kinds, bounds);
   // the names need no quotes
   const parts = [`${BOM}${CSV_HEADER.join(',')}\r\n`];
   let rows = 0;
   let after: CsvPageEnd | undefined;
   progress?.(0, total);
   for (;;) {
-    const page = await money.getPeriodCsvPage(kinds, bounds, currencyCode, after, pageRows);
+    const page = await periodCsvPage(kinds, bounds, currencyCode, after, pageRows);
     if (page.count === 0) break;
     parts.push(`${page.text}\r\n`);
     rows += page.count;

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { TblManageMoney } from '../../../data/TblManageMoney';
 import type { CsvFileRefused, CsvEncoding } from './csvFile';
 import { csvImportOnPage, startCsvImport, type CsvImportClient } from './csvImportClient';
 import {
@@ -12,7 +11,7 @@ import {
   type StoredCategory,
 } from './csvImportPlan';
 import { FIRST_ROWS, type OpenedCsv, type PlanSummary } from './csvImportSession';
-import { activeCategories, importEntries } from './importEntries';
+import { activeCategories, entryKeys, importEntries } from '../../../data/ledger';
 
 export { FIRST_ROWS };
 
@@ -81,11 +80,7 @@ export class CsvImportProvider extends ChangeNotifier {
       this.notifyListeners();
     }, PROGRESS_AFTER_MS);
     try {
-      const [bytes, stored, categories] = await Promise.all([
-        read(),
-        TblManageMoney.instance.getEntryKeys(),
-        activeCategories(),
-      ]);
+      const [bytes, stored, categories] = await Promise.all([read(), entryKeys(), activeCategories()]);
       if (ticket !== this.ticket) return;
       this.client?.close();
       let client = startCsvImport();
@@ -198,7 +193,7 @@ export class CsvImportProvider extends ChangeNotifier {
     this.notifyListeners();
     try {
       const planned = await client.planned();
-      return await importEntries(planned, this.categories);
+      return (await importEntries(planned, this.categories)).added;
     } finally {
       this.importing = false;
       this.notifyListeners();
