@@ -4,6 +4,7 @@ import { usePage } from '../core/navigation/PageContext';
 import { hideKeyboard } from '../core/keyboard';
 import { setWidth } from '../core/screenSize';
 import { Icon } from './Icon';
+import { LaterGlyph } from './LaterGlyph';
 import './CustomAppBar.css';
 
 export interface CustomAppBarProps {
@@ -40,7 +41,7 @@ export function CustomAppBar({
         data-testid="app-bar-back"
         onClick={() => (onPress ? onPress() : page.close())}
       >
-        <Icon name="arrowBack" size={setWidth(30)} />
+        <LaterGlyph name="arrowBack" size={setWidth(30)} />
       </button>
     );
   } else if (isMenu) {

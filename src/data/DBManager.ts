@@ -11,7 +11,7 @@ import {
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
-import { checkSchema, schemaCheckedStatement, schemaCheckedVersion } from './schemaCheck';
+import { schemaCheckedStatement, schemaCheckedVersion } from './schemaMark';
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
@@ -56,6 +56,9 @@ const schemaSteps: readonly {
  * a moment after opening, so it stays out of the first screen's script.
  */
 const dayTotals = () => import('./TblManageMoneyDayTotal');
+
+/** The look over the file's indexes, needed only after a schema step or a restore. */
+const schemaCheck = () => import('./schemaCheck');
 
 /** How long after an opening the day totals are checked. */
 export const DAY_TOTALS_CHECK_DELAY_MS = 1000;
@@ -139,7 +142,7 @@ export class DBManager {
   async restoreTransaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     const connection = await this.database;
     const results = await connection.transaction([...statements, schemaCheckedStatement(0)]);
-    await checkSchema(connection, DATABASE_VERSION);
+    await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     return results.slice(0, statements.length);
   }
 
@@ -218,10 +221,10 @@ export class DBManager {
       }
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
-      await checkSchema(connection, DATABASE_VERSION);
+      await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     } else if ((opened.applicationId ?? (await schemaCheckedVersion(connection))) !== DATABASE_VERSION) {
       // a file never looked over by this version, or restored into since
-      await checkSchema(connection, DATABASE_VERSION);
+      await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     }
     // not waited for, and started a moment later, so its reads never queue ahead of the first
     // screen's; a fault found is mended in a transaction of its own
