@@ -1,6 +1,7 @@
 import { getLocalValue } from '../../../core/AppTranslations';
+import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { setWidth } from '../../../core/screenSize';
-import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
+import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/ledger/periodFilter';
 import { BudgetBar } from '../budgets/BudgetBar';
 import { BarChartView } from './BarChartView';
 import { unitTextKeys, type BreakdownProvider } from './BreakdownProvider';
@@ -92,7 +93,11 @@ export function BreakdownBudgets({ vm }: { vm: BreakdownProvider }) {
     <section className="breakdown-section" aria-labelledby="breakdown-budgets">
       <Heading
         id="breakdown-budgets"
-        text={`${getLocalValue('Key_BudgetsThisMonth')} · ${manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]}`}
+        text={`${getLocalValue('Key_BudgetsThisMonth')} · ${
+          vm.budgetMonth
+            ? getCustomFormatDateFromDateTime(vm.budgetMonth, 'MMM yyyy')
+            : manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]
+        }`}
       />
       <ul className="breakdown-budgets" data-testid="breakdown-budgets">
         {vm.budgets.map((budget) => (

@@ -1,13 +1,22 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { periodBounds, type PeriodBounds } from '../../../data/periodFilter';
-import { TblManageMoney, type EntryPageKey } from '../../../data/TblManageMoney';
+import type { PeriodBounds } from '../../../data/ledger/periodFilter';
+import { shownPeriodBounds, shownPeriodStart } from '../../../data/ledger/shownPeriod';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
-import { onLateAddLanded } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { EntrySearch } from './EntrySearch';
-import { deleteStoredEntry } from './deleteStoredEntry';
+import {
+  deleteListedEntry,
+  ENTRIES,
+  onLedgerChange,
+  periodBalance,
+  periodPage,
+  periodTotal,
+  touches,
+  type EntryPageKey,
+  type PeriodBalance,
+} from '../../../data/ledger';
 
 export const INITIAL_TOTAL = '0.0';
 
@@ -28,6 +37,10 @@ export class EntryListProvider extends ChangeNotifier {
   loadFailed = false;
   /** counts the loads that started the list afresh (the screen shows each from its top) */
   listGeneration = 0;
+  /** how many periods back (negative) or on (positive) from the current one the list shows */
+  periodOffset = 0;
+  /** the shown period's income, expense, saving and what is left; none until read */
+  balance: PeriodBalance | undefined = undefined;
   /** loads begun before the last clearProvider belong to a screen that is gone */
   private generation = 0;
   /** the latest load: pages and loads begun before it are dropped */
@@ -36,22 +49,38 @@ export class EntryListProvider extends ChangeNotifier {
   private bounds: PeriodBounds | undefined;
   private paging: Promise<void> | undefined;
 
-  private readonly stopHearingLateAdds: () => void;
+  private readonly stopHearingChanges: () => void;
+  /** this list's own delete is under way: the list is read again where it is scrolled to */
+  private deleting = false;
+  /** the reading that follows the last change of this kind's entries */
+  private afterChange: Promise<unknown> = Promise.resolve();
   /** the search over all of this kind's entries, opened from the title bar */
   readonly search: EntrySearch;
 
   constructor(readonly family: MoneyFamily) {
     super();
     this.search = new EntrySearch(family);
-    // an add whose form was left before it answered shows up once it lands
-    this.stopHearingLateAdds = onLateAddLanded((kind) => {
-      if (kind === family.kindText && this.selectedDuration !== undefined) void this.load();
+    // every committed write of this kind's entries, whoever made it (a form, even one left before its
+    // add answered, an import, the repeating entries' catch-up, a delete here or in the search)
+    this.stopHearingChanges = onLedgerChange((change) => {
+      if (!touches(change, family.kindText, ENTRIES) || this.selectedDuration === undefined) return;
+      // the list's own delete keeps its place; any other change shows the list from its top
+      const list = this.deleting
+        ? this.read(Math.max(ENTRY_PAGE_SIZE, this.entryList.length), false)
+        : this.load();
+      this.afterChange = Promise.all([list, this.search.reload()]);
     });
   }
 
   override dispose(): void {
-    this.stopHearingLateAdds();
+    this.stopHearingChanges();
     super.dispose();
+  }
+
+  /** The first day of the period shown (by today's clock); none before a period is chosen. */
+  get shownStart(): Date | undefined {
+    if (this.selectedDuration === undefined) return undefined;
+    return shownPeriodStart(this.selectedDuration, new Date(), this.periodOffset);
   }
 
   /** Whether the period holds entries beyond those read so far. */
@@ -87,12 +116,7 @@ export class EntryListProvider extends ChangeNotifier {
 
   private async readPage(generation: number, ticket: number, after: EntryPageKey): Promise<void> {
     try {
-      const page = await TblManageMoney.instance.getPeriodPage(
-        this.family.kindText,
-        this.bounds,
-        ENTRY_NEXT_PAGE_SIZE,
-        after,
-      );
+      const page = await periodPage(this.family.kindText, this.bounds, ENTRY_NEXT_PAGE_SIZE, after);
       if (generation !== this.generation || ticket !== this.loadTicket) return;
       this.entryList = [...this.entryList, ...page];
       // fewer than asked for: the end, even if the table changed under the list
@@ -111,15 +135,18 @@ export class EntryListProvider extends ChangeNotifier {
     const ticket = ++this.loadTicket;
     this.paging = undefined;
     const kind = this.family.kindText;
-    const bounds = periodBounds(this.selectedDuration, new Date());
+    const now = new Date();
+    const bounds = shownPeriodBounds(this.selectedDuration, now, this.periodOffset);
     try {
-      // issued together, so both see the table as it is at one moment
-      const [page, total] = await Promise.all([
-        TblManageMoney.instance.getPeriodPage(kind, bounds, limit),
-        TblManageMoney.instance.getPeriodTotal(kind, bounds),
+      // issued together, so all see the table as it is at one moment
+      const [page, total, balance] = await Promise.all([
+        periodPage(kind, bounds, limit),
+        periodTotal(kind, bounds),
+        periodBalance(bounds),
       ]);
       if (generation !== this.generation || ticket !== this.loadTicket) return;
       this.bounds = bounds;
+      this.balance = balance;
       this.entryList = page;
       this.entryCount = total.count;
       this.totalAmount = total.total;
@@ -134,18 +161,48 @@ export class EntryListProvider extends ChangeNotifier {
     }
   }
 
-  /** Chooses the period (none gives the empty text); the caller loads. */
+  /** Chooses the period (none gives the empty text), the current one of it; the caller loads. */
   updateDuration(name?: string | null): void {
     this.selectedDuration = name ?? '';
+    this.periodOffset = 0;
     this.notifyListeners();
   }
 
-  /** Deletes the entry; reloads when a row went. A failed delete changes nothing. */
+  /** Shows the period `steps` before (negative) or after the one shown, and reads it. */
+  stepPeriod(steps: number): Promise<void> {
+    this.periodOffset += steps;
+    this.notifyListeners();
+    return this.load();
+  }
+
+  /** Back to the period holding today, and reads it. */
+  showCurrentPeriod(): Promise<void> {
+    this.periodOffset = 0;
+    this.notifyListeners();
+    return this.load();
+  }
+
+  /** Shows the period that is `offset` steps from the current one, and reads it. */
+  showPeriodAt(offset: number): Promise<void> {
+    this.periodOffset = offset;
+    this.notifyListeners();
+    return this.load();
+  }
+
+  /**
+   * Deletes the entry; the list is read again when a row went, as far as it was read, so it stays
+   * where it was scrolled to. A failed delete changes nothing.
+   */
   async deleteEntry(entry: TableManageMoneyDataModel): Promise<boolean> {
-    const removed = await deleteStoredEntry(entry);
-    // the rows read so far, read again, so the list stays where it was scrolled to
-    if (removed > 0) await this.read(Math.max(ENTRY_PAGE_SIZE, this.entryList.length), false);
-    return removed > 0;
+    this.deleting = true;
+    let removed: boolean;
+    try {
+      removed = await deleteListedEntry(entry);
+    } finally {
+      this.deleting = false;
+    }
+    if (removed) await this.afterChange;
+    return removed;
   }
 
   /** Back to the state before the first load, without telling anyone. */
@@ -153,6 +210,8 @@ export class EntryListProvider extends ChangeNotifier {
     this.search.clear();
     this.generation += 1;
     this.selectedDuration = undefined;
+    this.periodOffset = 0;
+    this.balance = undefined;
     this.entryList = [];
     this.entryCount = undefined;
     this.bounds = undefined;

@@ -2,15 +2,15 @@ import { useEffect } from 'react';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
-import { onRecurringAdded } from '../../../data/recurringEntries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
-import { arrDuration } from '../../../data/periodFilter';
+import { arrDuration } from '../../../data/ledger/periodFilter';
 import type { MoneyFamily } from '../moneyFamilies';
 import { entryListProviders, type EntryListProvider } from './EntryListProvider';
 import { EntryPeriodList } from './EntryPeriodList';
 import { EntrySearchField, EntrySearchResults } from './EntrySearchPanel';
 import { EntryTotalCard } from './EntryTotalCard';
+import { ShownPeriodBar } from './ShownPeriodBar';
 import { useEntryListActions } from './useEntryListActions';
 import { useNotifier } from './useNotifier';
 import '../money.css';
@@ -51,9 +51,6 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
     return () => vm.clearProvider();
   }, [vm, family]);
 
-  // repeating entries added while the list is shown (the start's catch-up) appear at once
-  useEffect(() => onRecurringAdded(() => void vm.load()), [vm]);
-
   const { edit, remove, removeMatch } = useEntryListActions(family, vm);
   // a total that could not be read is not shown as a number
   const total = vm.loadFailed ? '–' : currency + vm.totalAmount;
@@ -70,6 +67,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
       <div className="entry-list-body">
         <div className="entry-period-view" inert={searching} aria-hidden={searching || undefined}>
           <EntryTotalCard family={family} vm={vm} total={total} />
+          <ShownPeriodBar vm={vm} currency={currency} />
           {vm.loadFailed ? <ReadFailed vm={vm} /> : null}
           <EntryPeriodList vm={vm} currency={currency} onEdit={(e) => void edit(e)} onDelete={remove} />
         </div>

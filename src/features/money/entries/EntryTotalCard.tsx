@@ -2,7 +2,7 @@ import { LaterIcon } from '../../../components/LaterIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { Constant } from '../../../core/Constant';
 import { setWidth } from '../../../core/screenSize';
-import { arrDuration } from '../../../data/periodFilter';
+import { arrDuration } from '../../../data/ledger/periodFilter';
 import { openBreakdown } from '../breakdown/openBreakdown';
 import type { MoneyFamily } from '../moneyFamilies';
 import type { EntryListProvider } from './EntryListProvider';
@@ -10,7 +10,7 @@ import { TotalLines } from './TotalLines';
 
 /** The period's total, which opens its breakdown by touch, Enter or Space. */
 function TotalButton({ family, vm, total }: { family: MoneyFamily; vm: EntryListProvider; total: string }) {
-  const open = () => void openBreakdown(family, vm.selectedDuration);
+  const open = () => void openBreakdown(family, vm.selectedDuration, vm.periodOffset);
   return (
     <div
       className="entry-total-text"

@@ -10,11 +10,10 @@ import type { EntryListProvider } from './EntryListProvider';
 export function useEntryListActions(family: MoneyFamily, vm: EntryListProvider) {
   const search = vm.search;
 
+  // the list and the search read the change again when the ledger announces it
   const edit = async (entry: TableManageMoneyDataModel) => {
     const Form = entryFormScreens[family.kind];
-    if ((await appNavigator.push<boolean>(<Form entry={entry} />)) === true) {
-      await Promise.all([vm.load(), search.reload()]);
-    }
+    await appNavigator.push<boolean>(<Form entry={entry} />);
   };
 
   const confirmDelete = (onYes: () => void) => {
@@ -31,12 +30,7 @@ export function useEntryListActions(family: MoneyFamily, vm: EntryListProvider) 
 
   // a match deleted from the search is gone from the period list too
   const removeMatch = (entry: TableManageMoneyDataModel) =>
-    confirmDelete(
-      () =>
-        void search.deleteMatch(entry).then(async (removed) => {
-          if (removed) await vm.load();
-        }),
-    );
+    confirmDelete(() => void search.deleteMatch(entry));
 
   return { edit, remove, removeMatch };
 }

@@ -1,6 +1,6 @@
-import { formatHundredths, parseHundredths } from '../core/amounts';
-import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import { formatHundredths, parseHundredths } from '../../core/amounts';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 
 /** The periods of the entry lists, in the order they are offered. */
 export enum manageMoneyDurationType {
@@ -114,8 +114,10 @@ export async function getManageDataFilteredList(
   entries: readonly TableManageMoneyDataModel[],
   kindText: string,
   periodName?: string | null,
+  /** the moment whose period is meant; the clock's when none (a list stepped back passes its own) */
+  now: Date = new Date(),
 ): Promise<ManageDataFilteredList> {
-  const inPeriod = periodTest(periodName, new Date());
+  const inPeriod = periodTest(periodName, now);
   const kept: TableManageMoneyDataModel[] = [];
   let cents = 0n;
   for (const entry of entries) {
