@@ -77,6 +77,8 @@ export class DBManager {
   static readonly instance = new DBManager();
 
   private opening: Promise<SqlConnection> | undefined;
+  /** when the last call went to the database (`performance.now()`) */
+  private lastCall = Number.NEGATIVE_INFINITY;
   /**
    * A new file's tables and version, not yet written: they go first in the transaction that seeds
    * the file (transactionCreatingFile), or in one of their own before any other use.
@@ -146,6 +148,22 @@ export class DBManager {
     return results.slice(0, statements.length);
   }
 
+  /**
+   * Settles once no call has gone to the database for `quietMs`: work that can wait (the day's
+   * automatic backup) starts then, so that the database, which answers in order, never keeps
+   * what the user is looking at waiting behind it.
+   */
+  whenQuiet(quietMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const look = () => {
+        const since = performance.now() - this.lastCall;
+        if (since >= quietMs) resolve();
+        else setTimeout(look, quietMs - since);
+      };
+      look();
+    });
+  }
+
   /** Forgets the connection, so the next use opens the file again (tests simulate a restart). */
   reset(): void {
     this.opening = undefined;
@@ -177,8 +195,10 @@ export class DBManager {
         throw error;
       });
     };
-    const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> =>
-      slot.lost ? this.database.then(call) : watch(() => call(connection));
+    const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> => {
+      this.lastCall = performance.now();
+      return slot.lost ? this.database.then(call) : watch(() => call(connection));
+    };
     return {
       run: (sql, params) => live((c) => c.run(sql, params)),
       all: (sql, params) => live((c) => c.all(sql, params)),
