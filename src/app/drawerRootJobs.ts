@@ -3,7 +3,8 @@
 // jobs' code is no part of the first screen's script: each loads its module when it runs.
 import type { DrawerRootJobs } from '../components/appShell';
 import { laterModule } from '../core/laterModule';
-import { DBManager } from '../data/DBManager';
+// straight from its file: the ledger's other parts are no part of the first screen
+import { whenLedgerQuiet } from '../data/ledger/ledgerQuiet';
 import { currentSession } from '../core/session';
 import { askWidgetDay, scheduleWidgetRefresh } from '../features/widget/widgetSchedule';
 import { preloadLaterScreens } from './laterScreens';
@@ -58,7 +59,7 @@ const jobs: readonly Job[] = [
         .catch(warn('repeating entries not added'));
       const timer = setTimeout(() => {
         void added
-          .then(() => DBManager.instance.whenQuiet(DAILY_BACKUP_QUIET_MS))
+          .then(() => whenLedgerQuiet(DAILY_BACKUP_QUIET_MS))
           .then(dailyBackup)
           .then((backup) => backup.runDailyBackupWhenDue())
           .catch(warn('automatic backup failed'));
