@@ -72,6 +72,11 @@ export class EntryListProvider extends ChangeNotifier {
     });
   }
 
+  /** Resolves once the list and the search have read the last announced change of this kind. */
+  changesRead(): Promise<unknown> {
+    return this.afterChange;
+  }
+
   override dispose(): void {
     this.stopHearingChanges();
     super.dispose();

@@ -12,10 +12,13 @@ export function EntryCategoryPicker({
   family,
   vm,
   categories,
+  invalid = false,
 }: {
   family: MoneyFamily;
   vm: AddEntryProvider;
   categories: CategoryProvider;
+  /** none chosen yet, which keeps the form from being saved */
+  invalid?: boolean;
 }) {
   const addCategory = async () => {
     hideKeyboard();
@@ -26,7 +29,7 @@ export function EntryCategoryPicker({
   return (
     <>
       <div className="entry-form-category-head">
-        <span className="entry-form-label" style={{ fontSize: setWidth(16) }}>
+        <span className="entry-form-label" style={{ fontSize: setWidth(16) }} id="entry-category-label">
           {getLocalValue('Key_SelectCategory')}
         </span>
         <button
@@ -43,6 +46,9 @@ export function EntryCategoryPicker({
         className="entry-form-categories"
         style={{ gap: setWidth(12), marginTop: setWidth(12) }}
         data-testid="category-grid"
+        role="group"
+        aria-labelledby="entry-category-label"
+        aria-invalid={invalid || undefined}
       >
         {categories.categoryList.map((category, index) => {
           const selected = vm.selectedCategory !== undefined && vm.selectedCategory.id === category.id;
