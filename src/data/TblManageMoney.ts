@@ -1,6 +1,6 @@
 import { formatHundredths, parseHundredths } from '../core/amounts';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { SqlStatement, SqlValue } from '../platform/sql/port';
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/port';
 import {
   addEntriesStatement,
   addStoredEntryStatement,
@@ -368,6 +368,26 @@ export class TblManageMoney extends TableAccessor<
       TblManageMoneySearch.instance.deleteStatement(id),
     ]);
     return results[2].changes;
+  }
+
+  /**
+   * Puts back an entry exactly as getStoredRow read it before its delete: the row with its own id,
+   * its search row and its share of the day totals, in one transaction. Resolves with the rows
+   * written (0 when the row has no id); fails when the id is taken.
+   */
+  async restoreStoredRow(row: SqlRow): Promise<number> {
+    const id = Number(row.id);
+    if (!Number.isInteger(id)) return 0;
+    const results = await DBManager.instance.transaction([
+      this.storedRowInsertStatement(row),
+      TblManageMoneySearch.instance.refreshStatement(
+        id,
+        String(row.title ?? ''),
+        String(row.category_title ?? ''),
+      ),
+      addStoredEntryStatement(id),
+    ]);
+    return results[0].changes;
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { SqlStatement } from '../platform/sql/port';
+import type { SqlRow, SqlStatement } from '../platform/sql/port';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyCategoryDataModel } from './models/TableManageMoneyCategoryDataModel';
 import { nowText } from './nowText';
@@ -60,6 +60,22 @@ export class TblManageMoneyCategory extends TableAccessor<
       category_status: 0,
       updated_at: nowText(),
     });
+  }
+
+  /**
+   * Undoes updateCategoryStatus: the category's title, status and change time as getStoredRow read
+   * them before, while it is still removed. Resolves with the rows changed.
+   */
+  async restoreRemoved(row: SqlRow): Promise<number> {
+    const id = Number(row.id);
+    if (!Number.isInteger(id)) return 0;
+    const { sql, params = [] } = this.updateStatementOf(id, {
+      category_title: String(row.category_title ?? ''),
+      category_status: Number(row.category_status),
+      updated_at: String(row.updated_at ?? ''),
+    });
+    const result = await this.run({ sql: `${sql} AND category_status = 0`, params });
+    return result.changes;
   }
 
   /**

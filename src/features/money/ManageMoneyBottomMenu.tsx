@@ -18,6 +18,7 @@ import { entryListProviders } from './entries/EntryListProvider';
 import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
+import { UndoSnackbar } from './undo/UndoSnackbar';
 import './money.css';
 import './ManageMoneyBottomMenu.css';
 
@@ -155,6 +156,7 @@ export function ManageMoneyBottomMenu() {
       ) : (
         <div className="money-bottom-strip" />
       )}
+      <UndoSnackbar />
     </div>
   );
 }

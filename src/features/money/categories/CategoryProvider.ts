@@ -5,6 +5,8 @@ import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
 import { onLateAddLanded } from '../lateAdds';
 import { lateCategoryChannel } from './AddCategoryProvider';
+import { removeCategoryUndoably } from '../../../data/undoableDeletes';
+import { undoOffers } from '../undo/undoOffers';
 
 /** Status of a category that is listed; removed ones keep their row with status 0. */
 export const ACTIVE_CATEGORY = 1;
@@ -39,6 +41,7 @@ export class CategoryProvider extends ChangeNotifier {
   /** the kind listed, while a screen shows the list */
   private shownKind: string | undefined;
   private readonly stopHearingLateAdds: () => void;
+  private readonly stopHearingUndo: () => void;
 
   constructor() {
     super();
@@ -47,10 +50,18 @@ export class CategoryProvider extends ChangeNotifier {
       const kind = this.shownKind;
       if (kind !== undefined && channel === lateCategoryChannel(kind)) void this.fillCategoryList(kind);
     });
+    // a removal taken back lists the category again, with its limit
+    this.stopHearingUndo = undoOffers.onRestored((restored) => {
+      const kind = this.shownKind;
+      if (restored.table !== 'category' || kind === undefined || restored.kindText !== kind) return;
+      void this.fillCategoryList(kind);
+      void this.fillBudgets(kind);
+    });
   }
 
   override dispose(): void {
     this.stopHearingLateAdds();
+    this.stopHearingUndo();
     super.dispose();
   }
 
@@ -75,7 +86,11 @@ export class CategoryProvider extends ChangeNotifier {
   async removeCategory(category: TableManageMoneyCategoryDataModel, kindText: string): Promise<void> {
     if (category.id === undefined) return;
     try {
-      await TblManageMoneyCategory.instance.updateCategoryStatus(category.id);
+      const removed = await removeCategoryUndoably(category.id);
+      undoOffers.offer(removed, {
+        table: 'category',
+        kindText: String(removed.row?.category_type ?? kindText),
+      });
     } catch (error) {
       console.warn('category not removed', error);
       return;

@@ -9,6 +9,7 @@ import { onLateAddLanded } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { EntrySearch } from './EntrySearch';
 import { deleteStoredEntry } from './deleteStoredEntry';
+import { undoOffers } from '../undo/undoOffers';
 
 export const INITIAL_TOTAL = '0.0';
 
@@ -42,6 +43,7 @@ export class EntryListProvider extends ChangeNotifier {
   private paging: Promise<void> | undefined;
 
   private readonly stopHearingLateAdds: () => void;
+  private readonly stopHearingUndo: () => void;
   /** the search over all of this kind's entries, opened from the title bar */
   readonly search: EntrySearch;
 
@@ -52,10 +54,17 @@ export class EntryListProvider extends ChangeNotifier {
     this.stopHearingLateAdds = onLateAddLanded((kind) => {
       if (kind === family.kindText && this.selectedDuration !== undefined) void this.load();
     });
+    // an entry brought back by undo shows again where it was, the list kept where it was scrolled to
+    this.stopHearingUndo = undoOffers.onRestored((restored) => {
+      if (restored.table !== 'entry' || restored.kindText !== family.kindText) return;
+      if (this.selectedDuration !== undefined) void this.reread();
+      void this.search.reload();
+    });
   }
 
   override dispose(): void {
     this.stopHearingLateAdds();
+    this.stopHearingUndo();
     super.dispose();
   }
 
@@ -179,9 +188,13 @@ export class EntryListProvider extends ChangeNotifier {
   /** Deletes the entry; reloads when a row went. A failed delete changes nothing. */
   async deleteEntry(entry: TableManageMoneyDataModel): Promise<boolean> {
     const removed = await deleteStoredEntry(entry);
-    // the rows read so far, read again, so the list stays where it was scrolled to
-    if (removed > 0) await this.read(Math.max(ENTRY_PAGE_SIZE, this.entryList.length), false);
+    if (removed > 0) await this.reread();
     return removed > 0;
+  }
+
+  /** The rows read so far, read again, so the list stays where it was scrolled to. */
+  private reread(): Promise<void> {
+    return this.read(Math.max(ENTRY_PAGE_SIZE, this.entryList.length), false);
   }
 
   /** Back to the state before the first load, without telling anyone. */

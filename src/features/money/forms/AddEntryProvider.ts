@@ -11,6 +11,8 @@ import { insertRepeatingEntry } from '../../../data/recurringEntries';
 import type { Repeats } from '../../../data/recurrence';
 import { BUDGET_KIND, limitCents, limitCrossed, monthSpent, noticeText } from '../budgets/monthlyLimits';
 import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
+import { deleteEntryUndoably } from '../../../data/undoableDeletes';
+import { undoOffers } from '../undo/undoOffers';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
@@ -278,12 +280,13 @@ export class AddEntryProvider extends ChangeNotifier {
     if (edited.id === undefined) return false;
     try {
       const deleted = await withinDeadline(
-        TblManageMoney.instance.deleteData(edited.id),
+        deleteEntryUndoably(edited.id),
         ENTRY_WRITE_DEADLINE_MS,
         'deleting the entry',
       );
-      if (deleted <= 0) this.setNotice('failed');
-      return deleted > 0;
+      if (deleted.removed <= 0) this.setNotice('failed');
+      undoOffers.offer(deleted, { table: 'entry', kindText: this.family.kindText });
+      return deleted.removed > 0;
     } catch (error) {
       console.warn('entry not deleted', error);
       this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');
