@@ -8,7 +8,7 @@
 // into a real number (far past any amount) is treated the same way, so totals stay exact.
 import { formatHundredths, parseHundredths } from '../core/amounts';
 import type { SqlConnection, SqlStatement, SqlValue } from '../platform/sql/port';
-import type { PeriodBounds } from './periodFilter';
+import type { PeriodBounds } from './ledger/periodFilter';
 import { createDayTotalTableSql, DAY_TOTAL_TABLE as TABLE, tblManageMoneySchema } from './schema';
 
 export { createDayTotalTableSql };

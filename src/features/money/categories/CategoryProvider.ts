@@ -1,15 +1,21 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
-import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
-import { onLateAddLanded } from '../lateAdds';
-import { lateCategoryChannel } from './AddCategoryProvider';
-import { removeCategoryUndoably } from '../../../data/undoableDeletes';
+import {
+  activeCategoriesOf,
+  BUDGET_KIND,
+  CATEGORIES,
+  ENTRIES,
+  LIMITS,
+  monthBudgets,
+  onLedgerChange,
+  readLimits,
+  removeCategoryUndoably,
+  touches,
+  type BudgetStatus,
+} from '../../../data/ledger';
 import { undoOffers } from '../undo/undoOffers';
 
-/** Status of a category that is listed; removed ones keep their row with status 0. */
-export const ACTIVE_CATEGORY = 1;
+export { ACTIVE_CATEGORY } from '../../../data/ledger';
 
 /** The active categories of one kind, shared by the category list and the entry forms. */
 export class CategoryProvider extends ChangeNotifier {
@@ -26,10 +32,7 @@ export class CategoryProvider extends ChangeNotifier {
   async fillBudgets(kindText: string, now: Date = new Date()): Promise<void> {
     if (kindText !== BUDGET_KIND) return;
     try {
-      const [budgets, limits] = await Promise.all([
-        monthBudgets(now),
-        TblCategoryBudget.instance.getLimits(),
-      ]);
+      const [budgets, limits] = await Promise.all([monthBudgets(now), readLimits()]);
       this.budgets = budgets;
       this.limits = limits;
       this.notifyListeners();
@@ -40,28 +43,23 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** the kind listed, while a screen shows the list */
   private shownKind: string | undefined;
-  private readonly stopHearingLateAdds: () => void;
-  private readonly stopHearingUndo: () => void;
+  private readonly stopHearingChanges: () => void;
 
   constructor() {
     super();
-    // a category whose dialog was left before its add answered shows up once it lands
-    this.stopHearingLateAdds = onLateAddLanded((channel) => {
+    // a category added, renamed or removed while the kind is listed (even by a dialog left before
+    // its add answered) shows at once
+    this.stopHearingChanges = onLedgerChange((change) => {
       const kind = this.shownKind;
-      if (kind !== undefined && channel === lateCategoryChannel(kind)) void this.fillCategoryList(kind);
-    });
-    // a removal taken back lists the category again, with its limit
-    this.stopHearingUndo = undoOffers.onRestored((restored) => {
-      const kind = this.shownKind;
-      if (restored.table !== 'category' || kind === undefined || restored.kindText !== kind) return;
-      void this.fillCategoryList(kind);
-      void this.fillBudgets(kind);
+      if (kind === undefined) return;
+      if (touches(change, kind, CATEGORIES)) void this.fillCategoryList(kind);
+      // a limit set or the month's spending changed
+      if (touches(change, kind, LIMITS) || touches(change, kind, ENTRIES)) void this.fillBudgets(kind);
     });
   }
 
   override dispose(): void {
-    this.stopHearingLateAdds();
-    this.stopHearingUndo();
+    this.stopHearingChanges();
     super.dispose();
   }
 
@@ -69,10 +67,7 @@ export class CategoryProvider extends ChangeNotifier {
   async fillCategoryList(kindText: string): Promise<void> {
     this.shownKind = kindText;
     try {
-      const all = await TblManageMoneyCategory.instance.getDataModel();
-      this.categoryList = all.filter(
-        (c) => c.category_type === kindText && c.category_status === ACTIVE_CATEGORY,
-      );
+      this.categoryList = await activeCategoriesOf(kindText);
       this.notifyListeners();
     } catch (error) {
       console.warn('categories not read', error);
@@ -86,11 +81,7 @@ export class CategoryProvider extends ChangeNotifier {
   async removeCategory(category: TableManageMoneyCategoryDataModel, kindText: string): Promise<void> {
     if (category.id === undefined) return;
     try {
-      const removed = await removeCategoryUndoably(category.id);
-      undoOffers.offer(removed, {
-        table: 'category',
-        kindText: String(removed.row?.category_type ?? kindText),
-      });
+      undoOffers.offer(await removeCategoryUndoably({ id: category.id, kindText }), 'category');
     } catch (error) {
       console.warn('category not removed', error);
       return;

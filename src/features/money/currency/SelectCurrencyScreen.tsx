@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { showConfirmationDialog } from '../../../components/confirmationDialogs';
@@ -19,6 +19,8 @@ export function SelectCurrencyScreen() {
   const vm = useViewModel(ManageMoneySettingsProvider);
   const page = usePage();
   const [query, setQuery] = useState('');
+  // once a country is taken the list is on its way out: a second Enter must not take another
+  const taken = useRef(false);
 
   useEffect(() => {
     vm.searchCountryData('');
@@ -26,12 +28,14 @@ export function SelectCurrencyScreen() {
   }, [vm]);
 
   const choose = (country: CountryModel) => {
+    if (taken.current) return;
     // asked on every choice; declining keeps the list open
     void showConfirmationDialog(
       getLocalValue('Key_SelectCurrency'),
       getLocalValue('Key_CurrencyChangeConfirmationMessage'),
       (yes) => {
-        if (!yes) return;
+        if (!yes || taken.current) return;
+        taken.current = true;
         void vm.setSelectedCountry(country);
         page.close();
       },
@@ -45,6 +49,7 @@ export function SelectCurrencyScreen() {
         <CommonSearchBar
           value={query}
           testId="currency-search"
+          startsScreen
           onChange={(text) => {
             setQuery(text);
             vm.searchCountryData(text);

@@ -1,14 +1,20 @@
 import { formatHundredths, parseHundredths } from '../../../core/amounts';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { TblManageMoneySearch } from '../../../data/TblManageMoneySearch';
 import type { MoneyFamily } from '../moneyFamilies';
-import { deleteStoredEntry } from './deleteStoredEntry';
+import { catchUpSearch, deleteListedEntry, searchPage, searchTotal } from '../../../data/ledger';
+import { undoOffers } from '../undo/undoOffers';
 
 /** Matches read by a search; a screenful is about a dozen. */
 export const SEARCH_PAGE_SIZE = 50;
 /** Matches read by each later page. */
 export const SEARCH_NEXT_PAGE_SIZE = 500;
+/**
+ * How long the keys must rest before the matches' count and total are read. That read walks every
+ * entry of the kind (about 10 ms at 50,000), and the database answers in order: asked at every key,
+ * it would stand in front of the next key's page of matches.
+ */
+export const COUNT_AFTER_KEYS_MS = 120;
 
 /**
  * The search over every entry of one kind, whatever its period: the field's text, the matches read
@@ -57,7 +63,7 @@ export class EntrySearch extends ChangeNotifier {
   openSearch(): void {
     if (this.isOpen) return;
     this.isOpen = true;
-    this.ready = TblManageMoneySearch.instance.catchUp().catch((error: unknown) => {
+    this.ready = catchUpSearch().catch((error: unknown) => {
       console.warn('search rows were not brought up to date', error);
     });
     this.notifyListeners();
@@ -101,8 +107,7 @@ export class EntrySearch extends ChangeNotifier {
     const ticket = this.ticket;
     const query = this.query.trim();
     const after = { date: last.date, id: last.id };
-    const paging = TblManageMoneySearch.instance
-      .searchPage(this.family.kindText, query, SEARCH_NEXT_PAGE_SIZE, after)
+    const paging = searchPage(this.family.kindText, query, SEARCH_NEXT_PAGE_SIZE, after)
       .then((page) => {
         if (ticket !== this.ticket) return;
         this.matches = [...this.matches, ...page];
@@ -123,7 +128,8 @@ export class EntrySearch extends ChangeNotifier {
 
   /**
    * The page of matches is shown as soon as it is read; their count and total (a walk over every
-   * entry of the kind) follow, and only while no later text was typed.
+   * entry of the kind) follow once the keys rest, and only while no later text was typed. Until
+   * then the figures are pending: an earlier text's stay dimmed, never shown as this one's.
    */
   private async read(limit: number, fromTop: boolean): Promise<void> {
     const ticket = ++this.ticket;
@@ -133,7 +139,7 @@ export class EntrySearch extends ChangeNotifier {
     try {
       await this.ready;
       if (ticket !== this.ticket) return;
-      const page = await TblManageMoneySearch.instance.searchPage(kind, query, limit);
+      const page = await searchPage(kind, query, limit);
       if (ticket !== this.ticket) return;
       this.matches = page;
       this.matchedQuery = this.query;
@@ -150,7 +156,10 @@ export class EntrySearch extends ChangeNotifier {
       }
       this.countPending = true;
       this.notifyListeners();
-      const total = await TblManageMoneySearch.instance.searchTotal(kind, query);
+      // a key typed meanwhile drops this count before it is ever asked for
+      if (fromTop) await new Promise((resolve) => setTimeout(resolve, COUNT_AFTER_KEYS_MS));
+      if (ticket !== this.ticket) return;
+      const total = await searchTotal(kind, query);
       if (ticket !== this.ticket) return;
       this.matchCount = total.count;
       this.matchTotal = total.total;
@@ -164,9 +173,10 @@ export class EntrySearch extends ChangeNotifier {
 
   /** Deletes a listed match; reads the matches again when a row went. A failed delete changes nothing. */
   async deleteMatch(entry: TableManageMoneyDataModel): Promise<boolean> {
-    const removed = await deleteStoredEntry(entry);
-    if (removed > 0) await this.reload();
-    return removed > 0;
+    const deleted = await deleteListedEntry(entry);
+    undoOffers.offer(deleted, 'entry');
+    if (deleted) await this.reload();
+    return deleted !== undefined;
   }
 
   /** Closed and empty, without telling anyone (the list's screen went away). */

@@ -6,15 +6,24 @@ import { getDateFromStringDate } from '../../../core/dateParsing';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { TblManageMoney } from '../../../data/TblManageMoney';
-import { insertRepeatingEntry } from '../../../data/recurringEntries';
-import type { Repeats } from '../../../data/recurrence';
-import { BUDGET_KIND, limitCents, limitCrossed, monthSpent, noticeText } from '../budgets/monthlyLimits';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
-import { deleteEntryUndoably } from '../../../data/undoableDeletes';
+import type { Repeats } from '../../../data/ledger/recurrence';
 import { undoOffers } from '../undo/undoOffers';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
-import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
+import {
+  addEntry,
+  addRepeatingEntry,
+  BUDGET_KIND,
+  claimLateAdd,
+  deleteEntryUndoably,
+  formOpening,
+  keepLateAddShown,
+  limitCents,
+  limitCrossed,
+  monthSpent,
+  noticeText,
+  readLimits,
+  updateEntry,
+} from '../../../data/ledger';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from '../../../core/amountFilter';
 
@@ -148,7 +157,7 @@ export class AddEntryProvider extends ChangeNotifier {
     try {
       return await withinDeadline(
         (async () => {
-          const limit = limitCents((await TblCategoryBudget.instance.getLimits()).get(categoryId));
+          const limit = limitCents((await readLimits()).get(categoryId));
           if (limit === undefined) return undefined;
           const after = (await monthSpent(stored)).get(categoryId) ?? 0n;
           const crossed = limitCrossed(limit, after - added + removed, after);
@@ -183,20 +192,22 @@ export class AddEntryProvider extends ChangeNotifier {
         return id > 0;
       }
       if (edited.id === undefined) return false;
-      const changed = await withinDeadline(
-        TblManageMoney.instance.updateManageMoney(
-          edited.id,
-          this.title,
-          this.amount,
-          category.id,
-          category.category_title ?? '',
-          dateChanged ? date : null,
+      const { changed } = await withinDeadline(
+        updateEntry(
+          { id: edited.id, kindText: this.family.kindText },
+          {
+            title: this.title,
+            amount: this.amount,
+            categoryId: category.id,
+            categoryTitle: category.category_title ?? '',
+            date: dateChanged ? date : null,
+          },
         ),
         ENTRY_WRITE_DEADLINE_MS,
         'saving the entry',
       );
-      if (changed <= 0) this.setNotice('failed');
-      return changed > 0;
+      if (!changed) this.setNotice('failed');
+      return changed;
     } catch (error) {
       console.warn('entry not saved', error);
       if (error instanceof DeadlineError) {
@@ -226,34 +237,27 @@ export class AddEntryProvider extends ChangeNotifier {
         // updates that row instead of storing the entry a second time
         const landed = await earlier.catch(() => 0);
         if (landed > 0) {
-          const changed = await TblManageMoney.instance.updateManageMoney(
-            landed,
-            title,
-            amount,
-            categoryId,
-            category.category_title ?? '',
-            date,
+          const { changed } = await updateEntry(
+            { id: landed, kindText: kind },
+            { title, amount, categoryId, categoryTitle: category.category_title ?? '', date },
           );
-          return changed > 0 ? landed : 0;
+          return changed ? landed : 0;
         }
       } else {
         // the same entry saved from a form that was left while its add was still under way
         const landed = await claimLateAdd(key, openedAt);
         if (landed > 0) return landed;
       }
-      if (repeats !== 'never')
-        return insertRepeatingEntry(
-          { title, amount, categoryId, categoryTitle: category.category_title ?? '', kindText: kind, date },
-          repeats,
-        );
-      return TblManageMoney.instance.insertTestData(
+      const entry = {
         title,
         amount,
         categoryId,
-        category.category_title ?? '',
-        kind,
+        categoryTitle: category.category_title ?? '',
+        kindText: kind,
         date,
-      );
+      };
+      const { id } = await (repeats === 'never' ? addEntry(entry) : addRepeatingEntry(entry, repeats));
+      return id;
     })();
     return { key, write };
   }
@@ -262,7 +266,6 @@ export class AddEntryProvider extends ChangeNotifier {
   private watchLateAdd(key: string, write: Promise<number>): void {
     keepLateAddShown(
       key,
-      this.family.kindText,
       write,
       () => this.lateAdd === write,
       (outcome) => this.setNotice(outcome),
@@ -280,13 +283,13 @@ export class AddEntryProvider extends ChangeNotifier {
     if (edited.id === undefined) return false;
     try {
       const deleted = await withinDeadline(
-        deleteEntryUndoably(edited.id),
+        deleteEntryUndoably({ id: edited.id, kindText: this.family.kindText }),
         ENTRY_WRITE_DEADLINE_MS,
         'deleting the entry',
       );
-      if (deleted.removed <= 0) this.setNotice('failed');
-      undoOffers.offer(deleted, { table: 'entry', kindText: this.family.kindText });
-      return deleted.removed > 0;
+      if (!deleted) this.setNotice('failed');
+      undoOffers.offer(deleted, 'entry');
+      return deleted !== undefined;
     } catch (error) {
       console.warn('entry not deleted', error);
       this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');

@@ -3,13 +3,11 @@
 // and status; and the lists on screen show what came back.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '../../../data/DBManager';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import { TblManageMoneySearch } from '../../../data/TblManageMoneySearch';
 import { expectDayTotalsExact } from '../../../test-support/dayTotals';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
-import { monthBudgets } from '../budgets/monthlyLimits';
+import { catchUpSearch, monthBudgets, setLimit } from '../../../data/ledger';
 import { CategoryProvider } from '../categories/CategoryProvider';
 import { ExpenseProvider } from '../entries/EntryListProvider';
 import { AddExpenseProvider } from '../forms/AddEntryProvider';
@@ -38,7 +36,7 @@ beforeEach(async () => {
   vi.setSystemTime(NOW);
   undoOffers.clear();
   food = await TblManageMoneyCategory.instance.insertTestData('Food', 'expense');
-  await TblCategoryBudget.instance.setLimit(food, '100');
+  await setLimit(food, '100');
   ids = await TblManageMoney.instance.insertEntries(
     [
       ['Lunch', '12.50', 14],
@@ -55,7 +53,7 @@ beforeEach(async () => {
     })),
   );
   // the search rows as a search leaves them
-  await TblManageMoneySearch.instance.catchUp();
+  await catchUpSearch();
 });
 afterEach(() => vi.useRealTimers());
 

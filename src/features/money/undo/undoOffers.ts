@@ -1,14 +1,9 @@
 // The one delete that can still be taken back, shown by the tracker's snackbar. A new delete
-// replaces the offer before it; the lists of what came back hear of it and read themselves again.
+// replaces the offer before it. What comes back is a ledger write like any other, so the lists that
+// show it hear of it from the ledger's change event.
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TextKey } from '../../../core/AppTranslations';
-import type { UndoableDelete } from '../../../data/undoableDeletes';
-
-/** What came back: an entry of a kind, or a category of a kind. */
-export interface Restored {
-  table: 'entry' | 'category';
-  kindText: string;
-}
+import type { UndoableDelete } from '../../../data/ledger';
 
 export interface UndoOffer {
   id: number;
@@ -16,28 +11,25 @@ export interface UndoOffer {
   messageKey: TextKey;
   /** what it says once undone */
   undoneKey: TextKey;
-  restored: Restored;
   undo: () => Promise<boolean>;
 }
 
-/** How the last undo went, for the snackbar to say. */
+/** What the snackbar last said of an undo. */
 export type UndoOutcome = { id: number; messageKey: TextKey };
 
 class UndoOffers extends ChangeNotifier {
   current: UndoOffer | undefined = undefined;
   outcome: UndoOutcome | undefined = undefined;
   private nextId = 1;
-  private readonly restoredListeners = new Set<(restored: Restored) => void>();
 
-  /** Offers to take back a delete that went through. */
-  offer(deleted: UndoableDelete, restored: Restored): void {
-    if (deleted.removed <= 0) return;
-    const entry = restored.table === 'entry';
+  /** Offers to take back a delete that went through (none: nothing went, nothing to offer). */
+  offer(deleted: UndoableDelete | undefined, what: 'entry' | 'category'): void {
+    if (!deleted) return;
+    const entry = what === 'entry';
     this.current = {
       id: this.nextId++,
       messageKey: entry ? 'Key_UndoEntryDeleted' : 'Key_UndoCategoryDeleted',
       undoneKey: entry ? 'Key_UndoEntryRestored' : 'Key_UndoCategoryRestored',
-      restored,
       undo: deleted.undo,
     };
     this.outcome = undefined;
@@ -51,7 +43,7 @@ class UndoOffers extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Takes the delete back, once; the lists of what came back read again. True when it is back. */
+  /** Takes the delete back, once. True when it is back. */
   async take(id: number): Promise<boolean> {
     const offer = this.current;
     if (offer?.id !== id) return false;
@@ -65,16 +57,7 @@ class UndoOffers extends ChangeNotifier {
     }
     this.outcome = { id: this.nextId++, messageKey: back ? offer.undoneKey : 'Key_UndoFailed' };
     this.notifyListeners();
-    if (back) for (const listener of [...this.restoredListeners]) listener(offer.restored);
     return back;
-  }
-
-  /** Calls back with what each undo brought back; returns the way to stop. */
-  onRestored(listener: (restored: Restored) => void): () => void {
-    this.restoredListeners.add(listener);
-    return () => {
-      this.restoredListeners.delete(listener);
-    };
   }
 
   /** Nothing offered, nothing said (the tracker was left). */

@@ -1,6 +1,6 @@
-import { parseHundredths } from '../core/amounts';
-import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import { parseHundredths } from '../../core/amounts';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 import {
   weekDays,
   getManageDataFilteredList,

@@ -1,6 +1,6 @@
-import { formatHundredths, parseHundredths } from '../core/amounts';
-import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import { formatHundredths, parseHundredths } from '../../core/amounts';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 
 /** The periods of the entry lists, in the order they are offered. */
 export enum manageMoneyDurationType {
