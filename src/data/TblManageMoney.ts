@@ -1,7 +1,7 @@
 import { formatHundredths } from '../core/amounts';
 import { chainRate, entryHundredths } from '../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { SqlStatement, SqlValue } from '../platform/sql/port';
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/port';
 import {
   addEntriesStatement,
   addStoredEntryStatement,
@@ -505,6 +505,25 @@ export class TblManageMoney extends TableAccessor<
     const deleted = batch.keep(deleteByIdStatement(this.schema, id));
     batch.add(TblManageMoneySearch.instance.deleteStatement(id));
     return deleted;
+  }
+
+  /**
+   * Adds to the batch the entry put back exactly as getStoredRow read it before its delete: the row
+   * with its own id, its search row and its share of the day totals. Resolves the reader of the
+   * insert's result; the insert fails when the id is taken.
+   */
+  addRestore(batch: StatementBatch, row: SqlRow): ResultOf {
+    const id = Number(row.id);
+    const inserted = batch.keep(this.storedRowInsertStatement(row));
+    batch.add(
+      TblManageMoneySearch.instance.refreshStatement(
+        id,
+        String(row.title ?? ''),
+        String(row.category_title ?? ''),
+      ),
+      addStoredEntryStatement(id),
+    );
+    return inserted;
   }
 
   /**

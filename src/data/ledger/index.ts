@@ -30,6 +30,7 @@ export {
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
 export { whenLedgerQuiet } from './ledgerQuiet';
+export { deleteEntryUndoably, removeCategoryUndoably, type UndoableDelete } from './undoableDeletes';
 export {
   ACTIVE_CATEGORY,
   activeCategories,
