@@ -156,7 +156,8 @@ export class TblManageMoney extends TableAccessor<
 
   /**
    * The entries of the kinds dated in the period, oldest first (by date, then id), as CSV lines
-   * built by the database: date, kind, category, title, amount and the given currency code, each
+   * built by the database: date, kind, category, title, amount, the given currency code and the
+   * entry's own currency and rate (empty without), each
    * cell written as csvCellSql says, lines joined by CRLF. Resolves with the lines and how many.
    */
   async getPeriodCsvLines(
@@ -166,7 +167,17 @@ export class TblManageMoney extends TableAccessor<
   ): Promise<{ text: string; count: number }> {
     if (kinds.length === 0) return { text: '', count: 0 };
     const { where, params } = this.periodWhere(kinds, period);
-    const cells = ['date', 'manage_type', 'category_title', 'title', 'amount', 'currency.code'];
+    const cells = [
+      'date',
+      'manage_type',
+      'category_title',
+      'title',
+      'amount',
+      'currency.code',
+      // an entry's own currency and rate, empty for one in the chosen currency
+      "coalesce(currency_code, '')",
+      "coalesce(currency_rate, '')",
+    ];
     const db = await DBManager.instance.database;
     const [row] = await db.all(
       `WITH currency(code) AS (SELECT ?) SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines ` +

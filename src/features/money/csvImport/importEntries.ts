@@ -58,6 +58,7 @@ export async function importEntries(
       kindText: row.kindText,
       date: new Date(y, m - 1, d),
       dateText: row.date,
+      currency: row.currency ?? null,
     };
   });
   statements.push(...money.insertManyStatements(entries, await money.nextId(), now));
