@@ -6,6 +6,7 @@ import type {
   AssetsPort,
   BackButtonPort,
   DocumentsPort,
+  DownloadPort,
   ImageCachePort,
   LinkOpenerPort,
   NetworkPort,
@@ -25,6 +26,7 @@ export interface Platform {
   preferences: PreferencesPort;
   sharedPreferences: SharedPreferencesPort;
   network: NetworkPort;
+  download: DownloadPort;
   appInfo: AppInfoPort;
   documents: DocumentsPort;
   systemUi: SystemUiPort;

@@ -2,6 +2,7 @@
 import { CallLog } from '../callLog';
 import { MemoryConsent, type ConsentScript } from '../consent/memory';
 import type { AppInfo, ConnectionType } from '../device/port';
+import { createFetchDownload } from '../device/download';
 import { MemoryFiles } from '../files/memory';
 import { MemoryNotifications } from '../notifications/memory';
 import type { Platform } from '../Platform';
@@ -66,6 +67,7 @@ function loggedBackground(log: CallLog): WebBackground {
 type Services = Pick<
   Platform,
   | 'network'
+  | 'download'
   | 'appInfo'
   | 'documents'
   | 'systemUi'
@@ -86,6 +88,8 @@ function memoryServices(p: MemoryPlatform, appInfo: AppInfo | undefined): Servic
   };
   return {
     network: { connectionType: async () => p.connection },
+    // a real fetch: tests serve the files from a server of their own
+    download: createFetchDownload(),
     appInfo: { getInfo: async () => appInfo ?? { version: '1.4.0', build: '27' } },
     documents: {
       directory: async () => {
