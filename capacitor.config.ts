@@ -19,16 +19,6 @@ const config: CapacitorConfig = {
     LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#F3706A' },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
     CapacitorSQLite: { androidIsEncryption: false },
-    // The background task. Its CapacitorKV is the SharedPreferences file named after the label,
-    // the same store the widget plugin writes and the widget reads (WidgetStore.NAME in the
-    // Android project). Nothing schedules a run: no automatic start, no repeat.
-    BackgroundRunner: {
-      label: 'com.money.earnwise.widget',
-      src: 'runners/background.js',
-      event: 'callbackDispatcher',
-      repeat: false,
-      autoStart: false,
-    },
   },
 };
 

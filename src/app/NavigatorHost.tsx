@@ -7,9 +7,10 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { focusedElement, focusInside, returnFocus } from '../core/focus';
+import { focusedElement, focusInside, focusScreenStart, returnFocus } from '../core/focus';
 import { appNavigator, type PageEntry } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
+import { nameScreen } from '../core/screenTitle';
 import { slideOut } from './pageLeaving';
 import './NavigatorHost.css';
 
@@ -75,14 +76,24 @@ function DialogPage({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
 
 function Page({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const handle = { id: entry.id, close: (result?: unknown) => appNavigator.close(entry.id, result) };
+  const box = useRef<HTMLDivElement>(null);
   // a page closed gives focus back to the control that opened it
   useLayoutEffect(() => {
     const opener = focusedElement();
     return () => returnFocus(opener);
   }, []);
+  // a page opened over another starts the keyboard on its heading or first field (the app's
+  // first page leaves focus where the browser put it)
+  useEffect(() => {
+    if (!isTop || appNavigator.stack.length < 2 || !box.current) return;
+    return focusScreenStart(box.current);
+    // on opening only
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <PageContext.Provider value={handle}>
       <div
+        ref={box}
         className={`nav-page${entry.route === 'slideRight' ? ' nav-slide-right' : ''}`}
         aria-hidden={!isTop}
         inert={!isTop}
@@ -102,6 +113,8 @@ export function NavigatorHost() {
   const stack = useSyncExternalStore(subscribe, () => appNavigator.stack);
   const prepared = useSyncExternalStore(subscribe, () => appNavigator.prepared);
   const host = useRef<HTMLDivElement>(null);
+  // the window is named after the page on top
+  useEffect(nameScreen, [stack]);
 
   useLayoutEffect(() => {
     appNavigator.onWillClose = (entry) => {

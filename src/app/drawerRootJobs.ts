@@ -11,7 +11,7 @@ import { preloadLaterScreens } from './laterScreens';
 export const DAILY_BACKUP_DELAY_MS = 5000;
 
 const scheduler = laterModule(() => import('../features/reminders/reminderScheduler'));
-const recurringEntries = laterModule(() => import('../data/recurringEntries'));
+const recurringEntries = laterModule(() => import('../data/ledger/recurringEntries'));
 const dailyBackup = laterModule(() => import('../features/backup/dailyBackup'));
 
 interface Job {
@@ -48,7 +48,7 @@ const jobs: readonly Job[] = [
       // fetched once the first frame is painted, so the first screen does not wait for its script
       const added = recurringEntries
         .afterFirstFrame()
-        .then((recurring) => recurring.addDueRecurringEntries())
+        .then((recurring) => recurring.addDueRepeats())
         .catch(warn('repeating entries not added'));
       const timer = setTimeout(() => {
         void added

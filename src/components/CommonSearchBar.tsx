@@ -13,6 +13,8 @@ export interface CommonSearchBarProps {
   onFocusChange?: (hasFocus: boolean) => void;
   inputRef?: Ref<HTMLInputElement>;
   testId?: string;
+  /** the screen's start: focus lands here when the screen is shown */
+  startsScreen?: boolean;
 }
 
 /** The search field above the tip lists and the currency list. */
@@ -22,6 +24,7 @@ export function CommonSearchBar({
   onFocusChange,
   inputRef,
   testId = 'search-bar',
+  startsScreen = false,
 }: CommonSearchBarProps) {
   const hint = getLocalValue('Key_SearchHere');
   return (
@@ -36,6 +39,7 @@ export function CommonSearchBar({
         enterKeyHint="search"
         autoComplete="off"
         data-testid={testId}
+        data-screen-focus={startsScreen ? '' : undefined}
         onChange={(event) => onChange(event.target.value)}
         onFocus={() => onFocusChange?.(true)}
         onBlur={() => onFocusChange?.(false)}

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { openDrawer } from '../core/navigation/drawerController';
 import { usePage } from '../core/navigation/PageContext';
 import { hideKeyboard } from '../core/keyboard';
+import { nameScreen } from '../core/screenTitle';
 import { setWidth } from '../core/screenSize';
 import { Icon } from './Icon';
 import './CustomAppBar.css';
@@ -30,6 +31,12 @@ export function CustomAppBar({
   titleWidget,
 }: CustomAppBarProps) {
   const page = usePage();
+  const hasWidget = titleWidget !== undefined;
+  // the window's title follows the heading shown
+  useEffect(() => {
+    nameScreen();
+    return nameScreen;
+  }, [title, hasWidget]);
   let leading: ReactNode = null;
   if (isBack) {
     leading = (
@@ -63,15 +70,25 @@ export function CustomAppBar({
     <header className="app-bar" style={{ height: appBarHeight }}>
       <div className="app-bar-start">{leading}</div>
       <div className="app-bar-title">
-        {titleWidget ??
-          // a bar without a title (a screen that could not be loaded) has no heading to announce
-          (title === '' ? (
-            <div className="app-bar-title-text" data-testid="app-bar-title" />
-          ) : (
-            <h1 className="app-bar-title-text" data-testid="app-bar-title">
-              {title}
-            </h1>
-          ))}
+        {titleWidget ? (
+          <>
+            {/* a bar that shows a control in the title's place still names its screen */}
+            {title === '' ? null : (
+              <h1 className="visually-hidden" tabIndex={-1}>
+                {title}
+              </h1>
+            )}
+            {titleWidget}
+          </>
+        ) : // a bar without a title (a screen that could not be loaded) has no heading to announce
+        title === '' ? (
+          <div className="app-bar-title-text" data-testid="app-bar-title" />
+        ) : (
+          // focusable by script only: the screen's start, where focus lands when it is shown
+          <h1 className="app-bar-title-text" data-testid="app-bar-title" tabIndex={-1}>
+            {title}
+          </h1>
+        )}
       </div>
       <div className="app-bar-end">{actions}</div>
     </header>

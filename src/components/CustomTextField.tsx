@@ -42,6 +42,12 @@ export interface CustomTextFieldProps {
   testId?: string;
   /** accessible name when the hint is not enough */
   label?: string;
+  /** the field holds what keeps its form from being saved */
+  invalid?: boolean;
+  /** the id of a text that says more about the field */
+  describedBy?: string;
+  /** the screen's start: focus lands here when the screen is shown */
+  startsScreen?: boolean;
 }
 
 /** A single-line input with a hint and an underline that looks the same focused or not. */
@@ -60,6 +66,9 @@ export function CustomTextField({
   onFocusChange,
   testId,
   label,
+  invalid,
+  describedBy,
+  startsScreen = false,
 }: CustomTextFieldProps) {
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     if (readOnly) return;
@@ -86,6 +95,9 @@ export function CustomTextField({
         enterKeyHint={inputAction}
         autoComplete="off"
         data-testid={testId}
+        aria-invalid={invalid || undefined}
+        aria-describedby={describedBy}
+        data-screen-focus={startsScreen ? '' : undefined}
         // a read-only field that opens a picker opens it from the keyboard as a tap would
         aria-haspopup={readOnly && onTap ? 'dialog' : undefined}
         onKeyDown={(event) => {

@@ -19,6 +19,8 @@ export interface DismissibleWidgetProps {
   testId?: string;
   /** what the row shows, for the names of its Edit and Delete buttons */
   label?: string;
+  /** the row's record, so focus can find the row again after its list was read anew */
+  rowId?: string | number;
 }
 
 const SPRING_BACK = 'transform 260ms cubic-bezier(0.2, 0.9, 0.3, 1.15)';
@@ -120,12 +122,22 @@ export function DismissibleWidget({
   onEndToStart,
   testId,
   label,
+  rowId,
 }: DismissibleWidgetProps) {
   const { row, content, dragged, bind } = useSwipeRow(onStartToEnd, onEndToStart);
 
   return (
     // a sideways drag on the row is the row's, not the side drawer's
-    <div ref={row} className="dismissible" data-key={keyText} data-testid={testId} data-no-drawer-drag="">
+    // focusable by script only: where focus goes after this row was edited, or its neighbour deleted
+    <div
+      ref={row}
+      className="dismissible"
+      data-key={keyText}
+      data-testid={testId}
+      data-row-id={rowId}
+      data-no-drawer-drag=""
+      tabIndex={-1}
+    >
       <SwipeBackground action="edit" />
       <SwipeBackground action="delete" />
       <div

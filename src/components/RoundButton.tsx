@@ -18,6 +18,8 @@ export interface RoundButtonProps {
   width?: number;
   fontSize?: number;
   testId?: string;
+  /** the id of a text that says more, such as why the button is off */
+  describedBy?: string;
 }
 
 /** A filled button; while disabled it is drawn at half opacity and ignores presses. */
@@ -33,6 +35,7 @@ export function RoundButton({
   width,
   fontSize = 16,
   testId,
+  describedBy,
 }: RoundButtonProps) {
   const height = setWidth(maxHeight);
   const style: CSSProperties = {
@@ -52,6 +55,7 @@ export function RoundButton({
       style={style}
       disabled={!isEnable}
       aria-disabled={!isEnable}
+      aria-describedby={describedBy}
       data-testid={testId}
       onClick={() => {
         if (isEnable) onPressed();

@@ -10,7 +10,7 @@
 import { formatHundredths } from '../core/amounts';
 import { entryHundredths } from '../core/currencyRate';
 import type { SqlConnection, SqlStatement, SqlValue } from '../platform/sql/port';
-import type { PeriodBounds } from './periodFilter';
+import type { PeriodBounds } from './ledger/periodFilter';
 import { createDayTotalTableSql, DAY_TOTAL_TABLE as TABLE, tblManageMoneySchema } from './schema';
 
 export { createDayTotalTableSql };

@@ -8,10 +8,11 @@ import { expectDayTotalsExact, keptDayTotals } from '../test-support/dayTotals';
 import { fakeClockAt } from '../test-support/testClock';
 import { useTestDb } from '../test-support/testDb';
 import { DATABASE_VERSION, DBManager } from './DBManager';
-import { getManageDataBreakdown } from './periodBreakdown';
-import { periodBounds } from './periodFilter';
+import { getManageDataBreakdown } from './ledger/periodBreakdown';
+import { periodBounds } from './ledger/periodFilter';
 import { TblManageMoney, type EntryCurrency, type ManageMoneyInput } from './TblManageMoney';
 import { TblManageMoneySearch } from './TblManageMoneySearch';
+import { carryRatesOver } from './ledger';
 
 const money = TblManageMoney.instance;
 
@@ -180,7 +181,7 @@ describe('a change of the chosen currency', () => {
     expect(await money.countOwnCurrencyEntries()).toBe(2);
 
     // now GBP, 1 EUR = 0.85 GBP: the USD and JPY entries count for what they did, in GBP
-    expect(await money.carryRatesOver('GBP', '0.85')).toBe(2);
+    expect(await carryRatesOver('GBP', '0.85')).toBe(2);
     const rates = async () =>
       (await money.getDataModel()).map((e) => [e.title, e.amount, e.currency_code, e.currency_rate]);
     expect(await rates()).toEqual([
@@ -192,7 +193,7 @@ describe('a change of the chosen currency', () => {
     expect(await today()).toEqual({ count: 3, total: '18.01' });
 
     // now USD, skipped: the rates are read in USD as they stand, and the USD entry counts as 10
-    expect(await money.carryRatesOver('USD', null)).toBe(1);
+    expect(await carryRatesOver('USD', null)).toBe(1);
     expect(await rates()).toEqual([
       ['Taxi', '10', 'USD', '1'],
       ['Sushi', '1000', 'JPY', '0.005185'],

@@ -3,7 +3,7 @@
 // record. A cell is checked by its declared type, then by the rules of its column; a new column
 // joins by its type alone, or adds its rules to `columnRules`.
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
-import { dayAtNoon, isRepeats } from '../../data/recurrence';
+import { dayAtNoon, isRepeats } from '../../data/ledger/recurrence';
 import { isIntegerColumn, isNullableColumn, type AnyTableSchema } from '../../data/schema';
 import { isStorableAmount } from '../../core/amountFilter';
 import { isValidRate } from '../../core/currencyRate';

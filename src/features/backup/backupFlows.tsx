@@ -1,6 +1,7 @@
 // What the backup rows do once tapped: the dialogs and the calls behind them. Loaded on demand.
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { showMessageDialog } from '../../components/dialogs';
+import { announce } from '../../core/announce';
 import { showConfirmationDialog } from '../../components/confirmationDialogs';
 import { RoundButton } from '../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
@@ -8,7 +9,7 @@ import { Constant } from '../../core/Constant';
 import { getCustomFormatDateFromStringDate } from '../../core/dateParsing';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { usePage } from '../../core/navigation/PageContext';
-import { arrDuration } from '../../data/periodFilter';
+import { arrDuration } from '../../data/ledger/periodFilter';
 import { shownBackupTime } from './backupTime';
 import { BackupRefused, type BackupParts, type BackupProblem } from './backupFile';
 import { readBackupOffPage } from './backupReading';
@@ -203,6 +204,7 @@ export async function restoreFlow(onRestored: () => void): Promise<void> {
   }
   // the settings tab shows the restored currency at once; the lists read the tables when shown
   onRestored();
+  announce(getLocalValue(done));
   await message(getLocalValue(done));
 }
 

@@ -1,6 +1,7 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppShell, type AppShell, type DrawerRootJobs } from '../../components/appShell';
 import { LoadFailed } from '../../components/LoadFailed';
+import { focusScreenStart } from '../../core/focus';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { DrawerProvider } from '../../core/navigation/DrawerProvider';
 import { useBackHandler } from '../../core/navigation/PageContext';
@@ -67,6 +68,19 @@ function useDrawerRootJobs(shell: AppShell, isFirstTime: boolean | undefined, pa
   }, [pageShown]);
 }
 
+/**
+ * After a page was chosen in the drawer (and once the drawer has closed), and when a fresh root
+ * replaced the last one, focus starts on the shown page's heading.
+ */
+function useFocusOnChoice(content: RefObject<HTMLElement | null>, isOpen: boolean, freshRoot: boolean) {
+  const [chosen, setChosen] = useState(freshRoot ? 1 : 0);
+  useEffect(() => {
+    if (chosen === 0 || isOpen || !content.current) return;
+    return focusScreenStart(content.current);
+  }, [chosen, isOpen, content]);
+  return () => setChosen((n) => n + 1);
+}
+
 /** The panel under the content, or the message that stands in for a panel that could not be fetched. */
 function PanelSlot({
   panel: { Panel, panelFailed, bringPanel },
@@ -95,7 +109,13 @@ function PanelSlot({
  * The app's page for the rest of the run: the drawer panel under a content area that shows the
  * selected half or information page. It decides what the system back does.
  */
-export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
+export function DrawerMenu({
+  isFirstTime,
+  afterBack = false,
+}: {
+  isFirstTime?: boolean;
+  afterBack?: boolean;
+}) {
   useViewModel(DrawerProvider);
   const shell = useAppShell();
   const width = useDesignWidth();
@@ -111,6 +131,12 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     bringPanel: panel.bringPanel,
   });
   useDrawerRootJobs(shell, isFirstTime, selection.loaded);
+  const content = useRef<HTMLElement>(null);
+  const focusChosen = useFocusOnChoice(content, isOpen, afterBack);
+  const selectPage = (position: number, chosen: MenuPage) => {
+    selection.select(position, chosen);
+    focusChosen();
+  };
   useRescheduleObserver(shell.reschedule);
 
   useBackHandler(() => {
@@ -120,7 +146,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
     }
     // on the Earnwise page back leaves the app; elsewhere it brings a fresh root with Earnwise
     if (selection.posRef.current === 0) return false;
-    appNavigator.replaceAll(<DrawerMenu />, 'none');
+    appNavigator.replaceAll(<DrawerMenu afterBack />, 'none');
     return true;
   });
 
@@ -135,7 +161,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
       data-current-pos={selection.currentPos}
       data-page={page ?? ''}
     >
-      <PanelSlot panel={panel} isOpen={isOpen} onSelectPage={selection.select} />
+      <PanelSlot panel={panel} isOpen={isOpen} onSelectPage={selectPage} />
       {Drag ? (
         <Drag
           target={motion.content}
@@ -152,7 +178,7 @@ export function DrawerMenu({ isFirstTime }: { isFirstTime?: boolean }) {
         onClickCapture={motion.swallowDragClick}
       >
         {/* the shown half or information page is the screen's main landmark */}
-        <main className="drawer-page" inert={isOpen}>
+        <main className="drawer-page" inert={isOpen} ref={content}>
           {selection.loaded && page ? pageFor(page, shell) : null}
         </main>
         {isOpen ? (

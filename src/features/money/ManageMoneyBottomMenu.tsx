@@ -14,7 +14,6 @@ import { DrawerProvider } from '../../core/navigation/DrawerProvider';
 import { useOpenOnFirstTab } from '../../core/navigation/useOpenOnFirstTab';
 import { CategoryTypeScreen } from './categories/CategoryTypeScreen';
 import { ManageMoneySettingsScreen } from './currency/ManageMoneySettingsScreen';
-import { entryListProviders } from './entries/EntryListProvider';
 import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
@@ -67,11 +66,9 @@ async function addEntry(kind: manageMoneyCategoryType): Promise<void> {
     await showMessageDialog(getLocalValue('Key_CurrencySelectionMessage'), () => {});
     return;
   }
+  // the list reads the new entry when the ledger announces it
   const Form = entryFormScreens[kind];
-  if ((await appNavigator.push<boolean>(<Form />)) === true) {
-    const list = readViewModel(entryListProviders[kind]);
-    await Promise.all([list.load(), list.search.reload()]);
-  }
+  await appNavigator.push<boolean>(<Form />);
 }
 
 function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {

@@ -1,7 +1,7 @@
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { setWidth } from '../../../core/screenSize';
-import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
+import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/ledger/periodFilter';
 import { BudgetBar } from '../budgets/BudgetBar';
 import { BarChartView } from './BarChartView';
 import { unitTextKeys, type BreakdownProvider } from './BreakdownProvider';

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { showMessageDialog } from '../../../components/dialogs';
+import { announce } from '../../../core/announce';
 import { RoundButton } from '../../../components/RoundButton';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
@@ -36,7 +37,9 @@ export function ImportEntriesScreen() {
       return;
     }
     if (count === 0) return;
-    await showMessageDialog(fill('Key_ImportDone', { count }), () => {});
+    const done = fill('Key_ImportDone', { count });
+    announce(done);
+    await showMessageDialog(done, () => {});
     page.close(true);
   };
 

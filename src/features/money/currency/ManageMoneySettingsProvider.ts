@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { arrCountryList, updateCountryData } from '../../../core/countries';
 import { PrefKeys, saveLocalData } from '../../../core/preferences';
 import type { CountryModel } from '../../../core/CountryModel';
-import { TblManageMoney } from '../../../data/TblManageMoney';
+import { carryRatesOver, ownCurrencyEntryCount } from '../../../data/ledger';
 
 /** No country chosen. */
 export const NO_COUNTRY_ID = -1;
@@ -52,7 +52,7 @@ export class ManageMoneySettingsProvider extends ChangeNotifier {
 
   /** Whether a change of the chosen currency has rates to carry over. */
   async hasOwnCurrencyEntries(): Promise<boolean> {
-    return (await TblManageMoney.instance.countOwnCurrencyEntries()) > 0;
+    return (await ownCurrencyEntryCount()) > 0;
   }
 
   /**
@@ -62,7 +62,7 @@ export class ManageMoneySettingsProvider extends ChangeNotifier {
    */
   async carryRatesOver(newCode: string, oldToNew: string | null): Promise<boolean> {
     try {
-      await TblManageMoney.instance.carryRatesOver(newCode, oldToNew);
+      await carryRatesOver(newCode, oldToNew);
       return true;
     } catch (error) {
       console.warn('rates not carried over', error);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { showConfirmationDialog } from '../../../components/confirmationDialogs';
@@ -21,6 +21,8 @@ export function SelectCurrencyScreen() {
   const vm = useViewModel(ManageMoneySettingsProvider);
   const page = usePage();
   const [query, setQuery] = useState('');
+  // once a country is taken the list is on its way out: a second Enter must not take another
+  const taken = useRef(false);
 
   useEffect(() => {
     vm.searchCountryData('');
@@ -28,12 +30,14 @@ export function SelectCurrencyScreen() {
   }, [vm]);
 
   const choose = (country: CountryModel) => {
+    if (taken.current) return;
     // asked on every choice; declining keeps the list open
     void showConfirmationDialog(
       getLocalValue('Key_SelectCurrency'),
       getLocalValue('Key_CurrencyChangeConfirmationMessage'),
       (yes) => {
-        if (!yes) return;
+        if (!yes || taken.current) return;
+        taken.current = true;
         const before = getCurrencyCode().trim();
         const after = country.currency?.code ?? '';
         void vm.setSelectedCountry(country);
@@ -57,6 +61,7 @@ export function SelectCurrencyScreen() {
         <CommonSearchBar
           value={query}
           testId="currency-search"
+          startsScreen
           onChange={(text) => {
             setQuery(text);
             vm.searchCountryData(text);

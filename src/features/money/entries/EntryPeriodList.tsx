@@ -36,6 +36,7 @@ export function EntryPeriodList({
           onEndToStart={() => onDelete(entry)}
           testId="entry-row"
           label={entry.title ?? ''}
+          rowId={entry.id}
         >
           <EntryRow entry={entry} currency={currency} />
         </DismissibleWidget>

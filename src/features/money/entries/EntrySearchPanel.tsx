@@ -98,6 +98,7 @@ const MatchItem = memo(function MatchItem({ entry, index, currency, onEdit, onDe
       onEndToStart={() => onDelete(entry)}
       testId="match-row"
       label={entry.title ?? ''}
+      rowId={entry.id}
     >
       <MatchRow entry={entry} currency={currency} />
     </DismissibleWidget>

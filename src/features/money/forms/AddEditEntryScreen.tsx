@@ -13,6 +13,7 @@ import { EntryCurrencyField } from './EntryCurrencyField';
 import { EntryDateField } from './EntryDateField';
 import { EntryTextFields } from './EntryTextFields';
 import { RepeatsField } from './RepeatsField';
+import { saveBlockers, saveHintKeys } from './saveBlockers';
 import { useEnterKeys } from './useEnterKeys';
 import { useEntryForm } from './useEntryForm';
 import { useEntryWrites } from './useEntryWrites';
@@ -37,6 +38,8 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
   const { titleInput, amountInput } = useEnterKeys();
   const { leave, save, confirmDelete } = useEntryWrites(vm, family, entry, form.isDateChanged);
   const gap = setWidth(22);
+  const blocked = saveBlockers(vm);
+  const hintId = 'entry-save-hint';
 
   return (
     <main className="money-page entry-form" data-testid="entry-form" data-kind={family.kindText}>
@@ -60,13 +63,24 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
         }
       />
       <div className="entry-form-body" style={{ padding: `${setWidth(20)}px ${setWidth(20)}px` }}>
-        <EntryTextFields form={form} titleInput={titleInput} amountInput={amountInput} gap={gap} />
+        <EntryTextFields
+          form={form}
+          titleInput={titleInput}
+          amountInput={amountInput}
+          gap={gap}
+          blocked={blocked}
+        />
         <div style={{ height: gap }} />
         <EntryCurrencyField vm={vm} />
         <div style={{ height: gap }} />
-        <EntryCategoryPicker family={family} vm={vm} categories={form.categories} />
+        <EntryCategoryPicker
+          family={family}
+          vm={vm}
+          categories={form.categories}
+          invalid={blocked.includes('category')}
+        />
         <div style={{ height: gap }} />
-        <EntryDateField vm={vm} onPicked={form.markDateChanged} />
+        <EntryDateField vm={vm} onPicked={form.markDateChanged} invalid={blocked.includes('date')} />
         {entry ? null : (
           <>
             <div style={{ height: gap }} />
@@ -90,12 +104,24 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
         className="entry-form-footer"
         style={{ padding: `${setWidth(12)}px ${setWidth(20)}px ${setWidth(20)}px` }}
       >
+        {/* why SAVE is off: the first field still missing */}
+        {blocked.length > 0 ? (
+          <p
+            className="entry-form-save-hint"
+            id={hintId}
+            style={{ fontSize: setWidth(13), marginBottom: setWidth(8) }}
+            data-testid="entry-save-hint"
+          >
+            {getLocalValue(saveHintKeys[blocked[0]])}
+          </p>
+        ) : null}
         <RoundButton
           title={getLocalValue('Key_SAVE')}
           isEnable={vm.isValid}
           onPressed={save}
           width={320}
           testId="entry-save"
+          describedBy={blocked.length > 0 ? hintId : undefined}
         />
       </div>
     </main>

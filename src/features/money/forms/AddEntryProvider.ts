@@ -7,13 +7,24 @@ import { getDateFromStringDate } from '../../../core/dateParsing';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { TblManageMoney, type EntryCurrency } from '../../../data/TblManageMoney';
-import { insertRepeatingEntry } from '../../../data/recurringEntries';
-import type { Repeats } from '../../../data/recurrence';
-import { BUDGET_KIND, limitCents, limitCrossed, monthSpent, noticeText } from '../budgets/monthlyLimits';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
+import type { Repeats } from '../../../data/ledger/recurrence';
+import { lastRate, type EntryCurrency } from '../../../data/ledger';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
-import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
+import {
+  addEntry,
+  addRepeatingEntry,
+  BUDGET_KIND,
+  claimLateAdd,
+  deleteEntry,
+  formOpening,
+  keepLateAddShown,
+  limitCents,
+  limitCrossed,
+  monthSpent,
+  noticeText,
+  readLimits,
+  updateEntry,
+} from '../../../data/ledger';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { referenceRate } from '../rates/dailyRates';
 import { isFilledAmount } from '../../../core/amountFilter';
@@ -106,7 +117,7 @@ export class AddEntryProvider extends ChangeNotifier {
     // the day's reference rate when those are downloaded, else the rate last saved with the code
     let last = referenceRate(own, chosenCode()) ?? undefined;
     try {
-      last ??= await TblManageMoney.instance.getLastRate(own);
+      last ??= await lastRate(own);
     } catch (error) {
       console.warn('last rate not read', error);
     }
@@ -205,7 +216,7 @@ export class AddEntryProvider extends ChangeNotifier {
     try {
       return await withinDeadline(
         (async () => {
-          const limit = limitCents((await TblCategoryBudget.instance.getLimits()).get(categoryId));
+          const limit = limitCents((await readLimits()).get(categoryId));
           if (limit === undefined) return undefined;
           const after = (await monthSpent(stored)).get(categoryId) ?? 0n;
           const crossed = limitCrossed(limit, after - added + removed, after);
@@ -240,21 +251,23 @@ export class AddEntryProvider extends ChangeNotifier {
         return id > 0;
       }
       if (edited.id === undefined) return false;
-      const changed = await withinDeadline(
-        TblManageMoney.instance.updateManageMoney(
-          edited.id,
-          this.title,
-          this.amount,
-          category.id,
-          category.category_title ?? '',
-          dateChanged ? date : null,
-          this.entryCurrency(),
+      const { changed } = await withinDeadline(
+        updateEntry(
+          { id: edited.id, kindText: this.family.kindText },
+          {
+            title: this.title,
+            amount: this.amount,
+            categoryId: category.id,
+            categoryTitle: category.category_title ?? '',
+            date: dateChanged ? date : null,
+            currency: this.entryCurrency(),
+          },
         ),
         ENTRY_WRITE_DEADLINE_MS,
         'saving the entry',
       );
-      if (changed <= 0) this.setNotice('failed');
-      return changed > 0;
+      if (!changed) this.setNotice('failed');
+      return changed;
     } catch (error) {
       console.warn('entry not saved', error);
       if (error instanceof DeadlineError) {
@@ -285,38 +298,30 @@ export class AddEntryProvider extends ChangeNotifier {
         // updates that row instead of storing the entry a second time
         const landed = await earlier.catch(() => 0);
         if (landed > 0) {
-          const changed = await TblManageMoney.instance.updateManageMoney(
-            landed,
-            title,
-            amount,
-            categoryId,
-            category.category_title ?? '',
-            date,
-            currency,
+          const { changed } = await updateEntry(
+            { id: landed, kindText: kind },
+            { title, amount, categoryId, categoryTitle: category.category_title ?? '', date, currency },
           );
-          return changed > 0 ? landed : 0;
+          return changed ? landed : 0;
         }
       } else {
         // the same entry saved from a form that was left while its add was still under way
         const landed = await claimLateAdd(key, openedAt);
         if (landed > 0) return landed;
       }
-      if (repeats !== 'never' && currency === null)
-        return insertRepeatingEntry(
-          { title, amount, categoryId, categoryTitle: category.category_title ?? '', kindText: kind, date },
-          repeats,
-        );
-      const [id] = await TblManageMoney.instance.insertEntries([
-        {
-          title,
-          amount,
-          categoryId,
-          categoryTitle: category.category_title ?? '',
-          kindText: kind,
-          date,
-          currency,
-        },
-      ]);
+      const entry = {
+        title,
+        amount,
+        categoryId,
+        categoryTitle: category.category_title ?? '',
+        kindText: kind,
+        date,
+        currency,
+      };
+      // a repeating entry is kept in the chosen currency
+      const { id } = await (repeats === 'never' || currency !== null
+        ? addEntry(entry)
+        : addRepeatingEntry(entry, repeats));
       return id;
     })();
     return { key, write };
@@ -326,7 +331,6 @@ export class AddEntryProvider extends ChangeNotifier {
   private watchLateAdd(key: string, write: Promise<number>): void {
     keepLateAddShown(
       key,
-      this.family.kindText,
       write,
       () => this.lateAdd === write,
       (outcome) => this.setNotice(outcome),
@@ -343,13 +347,13 @@ export class AddEntryProvider extends ChangeNotifier {
   async deleteEntry(edited: TableManageMoneyDataModel): Promise<boolean> {
     if (edited.id === undefined) return false;
     try {
-      const deleted = await withinDeadline(
-        TblManageMoney.instance.deleteData(edited.id),
+      const { deleted } = await withinDeadline(
+        deleteEntry({ id: edited.id, kindText: this.family.kindText }),
         ENTRY_WRITE_DEADLINE_MS,
         'deleting the entry',
       );
-      if (deleted <= 0) this.setNotice('failed');
-      return deleted > 0;
+      if (!deleted) this.setNotice('failed');
+      return deleted;
     } catch (error) {
       console.warn('entry not deleted', error);
       this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');

@@ -4,7 +4,15 @@ import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { usePage } from '../../../core/navigation/PageContext';
-import { addMonths, canShowMonth, entryDateBounds, startOfDay, type PickerBounds } from './datePickerMonth';
+import {
+  addMonths,
+  addMonthsKeepingDay,
+  canShowMonth,
+  clampDay,
+  entryDateBounds,
+  startOfDay,
+  type PickerBounds,
+} from './datePickerMonth';
 import { DatePickerMonthGrid } from './DatePickerMonthGrid';
 import './DatePickerDialog.css';
 
@@ -61,18 +69,43 @@ function MonthNav({
 function DatePickerDialog({ initial, bounds }: { initial: Date; bounds: PickerBounds }) {
   const page = usePage();
   const [selected, setSelected] = useState(() => startOfDay(initial));
-  const [month, setMonth] = useState(() => addMonths(initial, 0));
+  // the keyboard's day; the month shown is its month
+  const [focused, setFocused] = useState(() => startOfDay(initial));
+  const month = addMonths(focused, 0);
+  // the arrows show another month with the keyboard's day on the same day number there
+  const setMonth = (shown: Date) =>
+    setFocused(
+      clampDay(
+        addMonthsKeepingDay(
+          focused,
+          (shown.getFullYear() - month.getFullYear()) * 12 + shown.getMonth() - month.getMonth(),
+        ),
+        bounds,
+      ),
+    );
 
   return (
     <div className="date-picker" data-testid="date-picker">
       <div className="date-picker-head" data-dialog-title="">
         <div className="date-picker-year">{selected.getFullYear()}</div>
-        <div className="date-picker-selected" data-testid="date-picker-selected">
+        {/* the chosen day is said as it changes */}
+        <div className="date-picker-selected" data-testid="date-picker-selected" aria-live="polite">
           {getCustomFormatDateFromDateTime(selected, 'EEE, MMM d')}
         </div>
       </div>
       <MonthNav month={month} bounds={bounds} onMonth={setMonth} />
-      <DatePickerMonthGrid month={month} bounds={bounds} selected={selected} onSelect={setSelected} />
+      <DatePickerMonthGrid
+        month={month}
+        bounds={bounds}
+        selected={selected}
+        focused={focused}
+        onSelect={(day) => {
+          setSelected(day);
+          setFocused(day);
+        }}
+        onFocusDay={setFocused}
+        onPick={(day) => page.close(day)}
+      />
       <div className="date-picker-actions">
         <button
           type="button"

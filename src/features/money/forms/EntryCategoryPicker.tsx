@@ -12,21 +12,24 @@ export function EntryCategoryPicker({
   family,
   vm,
   categories,
+  invalid = false,
 }: {
   family: MoneyFamily;
   vm: AddEntryProvider;
   categories: CategoryProvider;
+  /** none chosen yet, which keeps the form from being saved */
+  invalid?: boolean;
 }) {
   const addCategory = async () => {
     hideKeyboard();
-    if ((await openAddEditCategoryPopUp(family.kindText)) === true)
-      await categories.fillCategoryList(family.kindText);
+    // the tiles read the new category when the ledger announces it
+    await openAddEditCategoryPopUp(family.kindText);
   };
 
   return (
     <>
       <div className="entry-form-category-head">
-        <span className="entry-form-label" style={{ fontSize: setWidth(16) }}>
+        <span className="entry-form-label" style={{ fontSize: setWidth(16) }} id="entry-category-label">
           {getLocalValue('Key_SelectCategory')}
         </span>
         <button
@@ -43,6 +46,9 @@ export function EntryCategoryPicker({
         className="entry-form-categories"
         style={{ gap: setWidth(12), marginTop: setWidth(12) }}
         data-testid="category-grid"
+        role="group"
+        aria-labelledby="entry-category-label"
+        aria-invalid={invalid || undefined}
       >
         {categories.categoryList.map((category, index) => {
           const selected = vm.selectedCategory !== undefined && vm.selectedCategory.id === category.id;

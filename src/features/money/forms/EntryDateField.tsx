@@ -8,7 +8,16 @@ import type { AddEntryProvider } from './AddEntryProvider';
 import { showEntryDatePicker } from './DatePickerDialog';
 
 /** The entry's day, chosen in the date picker; `onPicked` learns that the user chose one. */
-export function EntryDateField({ vm, onPicked }: { vm: AddEntryProvider; onPicked: () => void }) {
+export function EntryDateField({
+  vm,
+  onPicked,
+  invalid = false,
+}: {
+  vm: AddEntryProvider;
+  onPicked: () => void;
+  /** no day chosen yet, which keeps the form from being saved */
+  invalid?: boolean;
+}) {
   const pickDate = async () => {
     hideKeyboard();
     const picked = await showEntryDatePicker();
@@ -24,6 +33,7 @@ export function EntryDateField({ vm, onPicked }: { vm: AddEntryProvider; onPicke
         hint={getLocalValue('Key_SelectDate')}
         readOnly
         testId="entry-date-field"
+        invalid={invalid}
         onTap={() => void pickDate()}
       />
       <span className="entry-form-date-icon" aria-hidden="true">

@@ -3,6 +3,7 @@ import { CustomTextField } from '../../../components/CustomTextField';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
 import { filterAmount } from '../../../core/amountFilter';
+import type { EntryField } from './saveBlockers';
 import type { EntryForm } from './useEntryForm';
 
 const amountFormatters = [(next: string) => filterAmount(next)];
@@ -13,11 +14,14 @@ export function EntryTextFields({
   titleInput,
   amountInput,
   gap,
+  blocked,
 }: {
   form: EntryForm;
   titleInput: RefObject<HTMLInputElement | null>;
   amountInput: RefObject<HTMLInputElement | null>;
   gap: number;
+  /** the fields that keep the form from being saved */
+  blocked: readonly EntryField[];
 }) {
   const { vm, title, amount } = form;
   const showPrefix = vm.amount !== '' || form.amountFocused;
@@ -30,6 +34,8 @@ export function EntryTextFields({
         inputAction="next"
         keyboardType="name"
         testId="entry-title-field"
+        startsScreen
+        invalid={blocked.includes('title')}
         onChanged={(text) => {
           form.setTitle(text);
           vm.didChangeTitle(text);
@@ -49,6 +55,7 @@ export function EntryTextFields({
           showPrefix ? (vm.currencyCode !== undefined ? `${vm.currencyCode} ` : getCurrencyCode()) : undefined
         }
         testId="entry-amount-field"
+        invalid={blocked.includes('amount')}
         onChanged={(text) => {
           form.setAmount(text);
           vm.didChangeAmount(text);

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { setWidth } from '../../../core/screenSize';
-import { REPEATS, type Repeats } from '../../../data/recurrence';
+import { REPEATS, type Repeats } from '../../../data/ledger/recurrence';
 import './RepeatsField.css';
 
 type RepeatsChoice = Repeats | 'never';

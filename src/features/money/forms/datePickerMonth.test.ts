@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { canShowMonth, entryDateBounds, isSelectable, monthGrid } from './datePickerMonth';
+import { canShowMonth, dayAfterKey, entryDateBounds, isSelectable, monthGrid } from './datePickerMonth';
 
 const day = (y: number, m: number, d: number) => new Date(y, m - 1, d);
 
@@ -42,5 +42,26 @@ describe('entry date picker calendar', () => {
     expect(feb).toHaveLength(29);
     // a month that fills exactly four weeks
     expect(monthGrid(day(2026, 2, 1))).toHaveLength(4);
+  });
+
+  // 13 March 2024 is a Wednesday; the bounds run from 1 January 2023 to 1 January 2025
+  it.each([
+    ['ArrowLeft', day(2024, 3, 13), day(2024, 3, 12)],
+    ['ArrowRight', day(2024, 3, 31), day(2024, 4, 1)],
+    ['ArrowUp', day(2024, 3, 3), day(2024, 2, 25)],
+    ['ArrowDown', day(2024, 3, 13), day(2024, 3, 20)],
+    ['PageUp', day(2024, 3, 31), day(2024, 2, 29)],
+    ['PageDown', day(2024, 1, 31), day(2024, 2, 29)],
+    ['Home', day(2024, 3, 13), day(2024, 3, 10)],
+    ['End', day(2024, 3, 13), day(2024, 3, 16)],
+    ['ArrowLeft', day(2023, 1, 1), day(2023, 1, 1)],
+    ['PageDown', day(2024, 12, 20), day(2025, 1, 1)],
+    ['ArrowDown', day(2024, 12, 28), day(2025, 1, 1)],
+  ])('%s from %s lands on %s', (key, from, expected) => {
+    expect(dayAfterKey(from, key, bounds)).toEqual(expected);
+  });
+
+  it('leaves other keys to the browser', () => {
+    expect(dayAfterKey(day(2024, 3, 13), 'Enter', bounds)).toBeUndefined();
   });
 });

@@ -54,3 +54,57 @@ export function monthGrid(month: Date): (Date | null)[][] {
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return weeks;
 }
+
+/** `day` moved by `offset` months, on the same day number where the month has it, else its last. */
+export function addMonthsKeepingDay(day: Date, offset: number): Date {
+  const first = addMonths(day, offset);
+  const last = new Date(first.getFullYear(), first.getMonth() + 1, 0).getDate();
+  return new Date(first.getFullYear(), first.getMonth(), Math.min(day.getDate(), last));
+}
+
+/** `day` held within the bounds. */
+export function clampDay(day: Date, bounds: PickerBounds): Date {
+  const d = startOfDay(day);
+  if (d < startOfDay(bounds.first)) return startOfDay(bounds.first);
+  if (d > startOfDay(bounds.last)) return startOfDay(bounds.last);
+  return d;
+}
+
+/**
+ * Where a key moves the keyboard's day in the picker: arrows by a day or a week, Page Up and Down
+ * by a month, Home and End to the week's Sunday and Saturday; never past the bounds. Undefined for
+ * any other key.
+ */
+export function dayAfterKey(day: Date, key: string, bounds: PickerBounds): Date | undefined {
+  const plusDays = (n: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
+  let next: Date;
+  switch (key) {
+    case 'ArrowLeft':
+      next = plusDays(-1);
+      break;
+    case 'ArrowRight':
+      next = plusDays(1);
+      break;
+    case 'ArrowUp':
+      next = plusDays(-7);
+      break;
+    case 'ArrowDown':
+      next = plusDays(7);
+      break;
+    case 'PageUp':
+      next = addMonthsKeepingDay(day, -1);
+      break;
+    case 'PageDown':
+      next = addMonthsKeepingDay(day, 1);
+      break;
+    case 'Home':
+      next = plusDays(-day.getDay());
+      break;
+    case 'End':
+      next = plusDays(6 - day.getDay());
+      break;
+    default:
+      return undefined;
+  }
+  return clampDay(next, bounds);
+}

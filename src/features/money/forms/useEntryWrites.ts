@@ -1,7 +1,11 @@
 import { useRef } from 'react';
 import { showConfirmationDialog } from '../../../components/confirmationDialogs';
 import { showMessageDialog } from '../../../components/dialogs';
+import { announce } from '../../../core/announce';
+import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
+import { getCurrencyCode } from '../../../core/countries';
+import { fillText } from '../../../core/fillText';
 import { hideKeyboard } from '../../../core/keyboard';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
@@ -19,14 +23,16 @@ export function useEntryWrites(
   const busy = useRef(false);
 
   /** One write at a time: a second tap while saving must not store the entry twice. */
-  const once = async (write: () => Promise<boolean>) => {
+  const once = async (write: () => Promise<boolean>, said: () => string) => {
     if (busy.current) return;
     busy.current = true;
     try {
       if (await write()) {
         // taken before closing: the form's data is cleared when it goes
         const notice = vm.budgetNotice;
+        const message = said();
         page.close(true);
+        announce(notice ? `${message} ${notice}` : message);
         if (notice) void showMessageDialog(notice, () => {});
       }
     } finally {
@@ -42,7 +48,16 @@ export function useEntryWrites(
 
   const save = () => {
     hideKeyboard();
-    void once(() => vm.saveEntry(entry, isDateChanged));
+    void once(
+      () => vm.saveEntry(entry, isDateChanged),
+      () =>
+        entry
+          ? fillText(getLocalValue('Key_AnnounceUpdated'), { title: vm.title })
+          : fillText(getLocalValue('Key_AnnounceAdded'), {
+              title: vm.title,
+              amount: getCurrencyCode() + getRoundAmount(vm.amount),
+            }),
+    );
   };
 
   const confirmDelete = () => {
@@ -51,7 +66,11 @@ export function useEntryWrites(
       getLocalValue('Key_Delete'),
       getLocalValue(family.deleteMessageKey),
       (yes) => {
-        if (yes) void once(() => vm.deleteEntry(entry));
+        if (yes)
+          void once(
+            () => vm.deleteEntry(entry),
+            () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title ?? '' }),
+          );
       },
     );
   };

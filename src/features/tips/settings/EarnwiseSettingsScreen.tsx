@@ -24,7 +24,9 @@ export function EarnwiseSettingsScreen() {
   }, []);
 
   const onTimeTap = () => {
-    void showTimePicker().then((time) => didChooseTime(readViewModel(EarnwiseSettingsProvider), time));
+    void showTimePicker(vm.notificationTime).then((time) =>
+      didChooseTime(readViewModel(EarnwiseSettingsProvider), time),
+    );
   };
 
   const reminderLabel = getLocalValue('Key_Reminder_Notification');

@@ -3,32 +3,34 @@ import { getLocalValue } from '../../../core/AppTranslations';
 import type { TimeOfDay } from '../../../core/dates';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { usePage } from '../../../core/navigation/PageContext';
+import { hourOfDay, minuteOfHour, shownMeridiem, toTwelveHour, type Meridiem } from './twelveHourTime';
 import './TimePickerDialog.css';
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** A typed hour (0 to 23) or minute (0 to 59), or undefined while the field holds no such number. */
-function readTimeField(text: string, max: number): number | undefined {
-  if (!/^\d{1,2}$/.test(text)) return undefined;
-  const value = Number(text);
-  return value <= max ? value : undefined;
-}
+const MERIDIEMS: readonly Meridiem[] = ['AM', 'PM'];
 
 function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
   const page = usePage();
-  const [hour, setHour] = useState(twoDigits(initial.hour));
-  const [minute, setMinute] = useState(twoDigits(initial.minute));
+  const start = toTwelveHour(initial);
+  const [hour, setHour] = useState(start.hour);
+  const [minute, setMinute] = useState(start.minute);
+  const [chosenMeridiem, setMeridiem] = useState<Meridiem>(start.meridiem);
   const hourField = useRef<HTMLInputElement>(null);
   // focused without scrolling: the dialog is still sliding in from below the screen
   useEffect(() => hourField.current?.focus({ preventScroll: true }), []);
-  const h = readTimeField(hour, 23);
-  const m = readTimeField(minute, 59);
+  const h = hourOfDay(hour, chosenMeridiem);
+  const m = minuteOfHour(minute);
+  const meridiem = shownMeridiem(hour, chosenMeridiem);
   const valid = h !== undefined && m !== undefined;
   const confirm = () => {
     if (h !== undefined && m !== undefined) page.close({ hour: h, minute: m } satisfies TimeOfDay);
   };
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') confirm();
+  };
+  // an hour typed the 24-hour way is put in the 12-hour form when a marker is chosen
+  const chooseMeridiem = (next: Meridiem) => {
+    if (h !== undefined && (h === 0 || h > 12)) setHour(toTwelveHour({ hour: h, minute: 0 }).hour);
+    setMeridiem(next);
   };
   // digits only, at most two
   const digits = (text: string) => text.replace(/\D/g, '').slice(0, 2);
@@ -49,9 +51,13 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
             onChange={(event) => setHour(digits(event.target.value))}
             onKeyDown={onKeyDown}
           />
-          <span className="time-picker-caption">Hour</span>
+          <span className="time-picker-caption" aria-hidden="true">
+            Hour
+          </span>
         </label>
-        <span className="time-picker-colon">:</span>
+        <span className="time-picker-colon" aria-hidden="true">
+          :
+        </span>
         <label className="time-picker-field">
           <input
             className={`time-picker-input${m === undefined ? ' time-picker-invalid' : ''}`}
@@ -64,8 +70,24 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
             onChange={(event) => setMinute(digits(event.target.value))}
             onKeyDown={onKeyDown}
           />
-          <span className="time-picker-caption">Minute</span>
+          <span className="time-picker-caption" aria-hidden="true">
+            Minute
+          </span>
         </label>
+        <div className="time-picker-meridiem" role="group" aria-label="AM or PM">
+          {MERIDIEMS.map((marker) => (
+            <button
+              key={marker}
+              type="button"
+              className={`time-picker-meridiem-button${meridiem === marker ? ' is-selected' : ''}`}
+              aria-pressed={meridiem === marker}
+              data-testid={`time-picker-${marker.toLowerCase()}`}
+              onClick={() => chooseMeridiem(marker)}
+            >
+              {marker}
+            </button>
+          ))}
+        </div>
       </div>
       <div className="time-picker-actions">
         <button
@@ -91,11 +113,15 @@ function TimePickerDialog({ initial }: { initial: TimeOfDay }) {
 }
 
 /**
- * The time picker in its text-entry form, preset to the current time of day. Resolves with the
- * chosen time, or undefined when it was closed without one (Cancel, the barrier or back).
+ * The time picker in its text-entry form, in the 12-hour form the reminder row shows, preset to
+ * the stored time (or, with none, the current time of day). Resolves with the chosen time, or
+ * undefined when it was closed without one (Cancel, the barrier or back).
  */
-export function showTimePicker(now: Date = new Date()): Promise<TimeOfDay | undefined> {
-  const initial = { hour: now.getHours(), minute: now.getMinutes() };
+export function showTimePicker(
+  stored: TimeOfDay | undefined,
+  now: Date = new Date(),
+): Promise<TimeOfDay | undefined> {
+  const initial = stored ?? { hour: now.getHours(), minute: now.getMinutes() };
   return appNavigator.pushDialog<TimeOfDay>(<TimePickerDialog initial={initial} />, {
     barrierOpacity: 0.5,
     dismissible: true,

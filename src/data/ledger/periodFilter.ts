@@ -1,7 +1,7 @@
-import { formatHundredths } from '../core/amounts';
-import { entryHundredths } from '../core/currencyRate';
-import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import { formatHundredths } from '../../core/amounts';
+import { entryHundredths } from '../../core/currencyRate';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 
 /** The periods of the entry lists, in the order they are offered. */
 export enum manageMoneyDurationType {

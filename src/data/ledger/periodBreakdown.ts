@@ -1,6 +1,6 @@
-import { entryHundredths } from '../core/currencyRate';
-import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import { entryHundredths } from '../../core/currencyRate';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 import {
   weekDays,
   getManageDataFilteredList,
