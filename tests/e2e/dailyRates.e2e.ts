@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { expectAccessible } from './axeCheck';
 import { expect, settled, test } from './fixtures';
 import { chooseCountry, chooseTab, form, openTracker } from './moneyDriver';
 
@@ -36,6 +37,7 @@ test('daily reference rates: downloaded once on, filling an entry’s rate; a ho
     "The day's rates were downloaded. Rates of 2026-03-20 in use.",
   );
   expect(asked).toHaveLength(1);
+  await expectAccessible(page, 'daily reference rates');
   await page.getByTestId('app-bar-back').last().click();
   await settled(page);
 
