@@ -53,7 +53,7 @@ export interface EntryChange {
   categoryId: number;
   categoryTitle: string;
   date?: Date | null;
-  /** the entry's own currency; null: back to the chosen one; absent: left as it is */
+  /** given: the entry's own currency from now on (null: back to the chosen currency); none: kept */
   currency?: EntryCurrency | null;
 }
 
@@ -261,28 +261,28 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
-   * Adds to the batch, after the chosen currency changed to `newCode`, the new rate of every entry
-   * kept in a currency of its own: carried over by `oldToNew` (1 old = oldToNew new), so it counts
-   * for the same value as before; with none, kept as it is and read in the new currency. An entry
-   * kept in the new currency itself counts at its amount (rate 1) in both cases. Amounts and codes
-   * never change. Resolves with how many rates change.
+   * After the chosen currency changed to `newCode`: every entry kept in a currency of its own gets
+   * its rate carried over by `oldToNew` (1 old = oldToNew new), so it counts for the same value as
+   * before; with none, the rates stay as they are and are read in the new currency. An entry kept in
+   * the new currency itself counts at its amount (rate 1) in both cases. Amounts and codes never
+   * change. Resolves with how many rates changed.
    */
-  async addRateCarry(batch: StatementBatch, newCode: string, oldToNew: string | null): Promise<number> {
+  async carryRatesOver(newCode: string, oldToNew: string | null): Promise<number> {
     const db = await DBManager.instance.database;
     const rows = await db.all(
       `SELECT id, currency_code, currency_rate FROM ${this.tableName} WHERE currency_rate IS NOT NULL`,
     );
-    let count = 0;
+    const statements: SqlStatement[] = [];
     for (const row of rows) {
       const rate = String(row.currency_rate);
       const next =
         row.currency_code === newCode ? '1' : oldToNew === null ? rate : (chainRate(rate, oldToNew) ?? rate);
-      if (next === rate) continue;
-      // an own-currency entry's day total is read from the entries themselves: it needs no change
-      batch.add(updateStatement(this.schema, { currency_rate: next }, 'id', Number(row.id)));
-      count += 1;
+      if (next !== rate)
+        statements.push(updateStatement(this.schema, { currency_rate: next }, 'id', Number(row.id)));
     }
-    return count;
+    // an own-currency entry's day total is read from the entries themselves, so it needs no change
+    if (statements.length > 0) await DBManager.instance.transaction(statements);
+    return statements.length;
   }
 
   /** Every entry's date, amount and title, as an import compares its rows with them. */
@@ -425,12 +425,8 @@ export class TblManageMoney extends TableAccessor<
     currency?: EntryCurrency | null,
   ): Promise<number> {
     const batch = new StatementBatch();
-    const changed = this.addUpdate(
-      batch,
-      id,
-      { title, amount, categoryId, categoryTitle, date, currency },
-      nowText(),
-    );
+    const change = { title, amount, categoryId, categoryTitle, date, currency };
+    const changed = this.addUpdate(batch, id, change, nowText());
     return changed(await DBManager.instance.transaction(batch.statements)).changes;
   }
 

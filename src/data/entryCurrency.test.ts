@@ -12,7 +12,6 @@ import { getManageDataBreakdown } from './ledger/periodBreakdown';
 import { periodBounds } from './ledger/periodFilter';
 import { TblManageMoney, type EntryCurrency, type ManageMoneyInput } from './TblManageMoney';
 import { TblManageMoneySearch } from './TblManageMoneySearch';
-import { carryRatesOver } from './ledger';
 
 const money = TblManageMoney.instance;
 
@@ -181,7 +180,7 @@ describe('a change of the chosen currency', () => {
     expect(await money.countOwnCurrencyEntries()).toBe(2);
 
     // now GBP, 1 EUR = 0.85 GBP: the USD and JPY entries count for what they did, in GBP
-    expect(await carryRatesOver('GBP', '0.85')).toBe(2);
+    expect(await money.carryRatesOver('GBP', '0.85')).toBe(2);
     const rates = async () =>
       (await money.getDataModel()).map((e) => [e.title, e.amount, e.currency_code, e.currency_rate]);
     expect(await rates()).toEqual([
@@ -193,7 +192,7 @@ describe('a change of the chosen currency', () => {
     expect(await today()).toEqual({ count: 3, total: '18.01' });
 
     // now USD, skipped: the rates are read in USD as they stand, and the USD entry counts as 10
-    expect(await carryRatesOver('USD', null)).toBe(1);
+    expect(await money.carryRatesOver('USD', null)).toBe(1);
     expect(await rates()).toEqual([
       ['Taxi', '10', 'USD', '1'],
       ['Sushi', '1000', 'JPY', '0.005185'],

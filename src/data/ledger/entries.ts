@@ -13,6 +13,8 @@ import {
   type PeriodBalance,
 } from '../TblManageMoney';
 import { commit } from './ledgerTransaction';
+import { announceChange } from './ledgerChanges';
+import { manageMoneyCategoryTypeName } from '../manageMoneyCategoryType';
 import { ENTRY_TABLES } from './ledgerTables';
 import type { PeriodBounds } from './periodFilter';
 
@@ -46,28 +48,6 @@ export async function deleteEntry(entry: EntryRef): Promise<{ deleted: boolean }
   return { deleted: deleted(results).changes > 0 };
 }
 
-/** The rate last saved with an entry kept in the currency, when one was. */
-export function lastRate(code: string): Promise<string | undefined> {
-  return TblManageMoney.instance.getLastRate(code);
-}
-
-/** How many entries are kept in a currency of their own. */
-export function ownCurrencyEntryCount(): Promise<number> {
-  return TblManageMoney.instance.countOwnCurrencyEntries();
-}
-
-/**
- * After the chosen currency changed to `newCode`: the rates of the entries kept in a currency of
- * their own carried over by `oldToNew`, or with none kept as they are (see
- * TblManageMoney.addRateCarry); one transaction. Resolves with how many rates changed.
- */
-export async function carryRatesOver(newCode: string, oldToNew: string | null): Promise<number> {
-  const batch = new StatementBatch();
-  const count = await TblManageMoney.instance.addRateCarry(batch, newCode, oldToNew);
-  await commit(batch, { kinds: ['income', 'expense', 'saving'], tables: ENTRY_TABLES });
-  return count;
-}
-
 /** One page of a kind's entries in the period, newest first, going on after `after`. */
 export function periodPage(
   kindText: string,
@@ -94,6 +74,27 @@ export function periodTotal(kindText: string, period: PeriodBounds | undefined):
 /** The period's income, expense and saving, and what is left after spending and saving. */
 export function periodBalance(period: PeriodBounds | undefined): Promise<PeriodBalance> {
   return TblManageMoney.instance.getPeriodBalance(period);
+}
+
+/** The rate last saved with an entry kept in the currency, if any. */
+export function lastRate(code: string): Promise<string | undefined> {
+  return TblManageMoney.instance.getLastRate(code);
+}
+
+/** How many entries are kept in a currency of their own. */
+export function ownCurrencyCount(): Promise<number> {
+  return TblManageMoney.instance.countOwnCurrencyEntries();
+}
+
+/**
+ * After the chosen currency changed to `newCode`, carries the own-currency entries' rates over by
+ * `oldToNew` (see TblManageMoney.carryRatesOver); announced when a rate changed, since totals follow.
+ */
+export async function carryRatesOver(newCode: string, oldToNew: string | null): Promise<{ changed: number }> {
+  const changed = await TblManageMoney.instance.carryRatesOver(newCode, oldToNew);
+  if (changed > 0)
+    announceChange({ kinds: Object.values(manageMoneyCategoryTypeName), tables: ENTRY_TABLES });
+  return { changed };
 }
 
 /** Every entry, in the table's order. */

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { arrCountryList, updateCountryData } from '../../../core/countries';
 import { PrefKeys, saveLocalData } from '../../../core/preferences';
 import type { CountryModel } from '../../../core/CountryModel';
-import { carryRatesOver, ownCurrencyEntryCount } from '../../../data/ledger';
+import { carryRatesOver, ownCurrencyCount } from '../../../data/ledger';
 
 /** No country chosen. */
 export const NO_COUNTRY_ID = -1;
@@ -52,7 +52,7 @@ export class ManageMoneySettingsProvider extends ChangeNotifier {
 
   /** Whether a change of the chosen currency has rates to carry over. */
   async hasOwnCurrencyEntries(): Promise<boolean> {
-    return (await ownCurrencyEntryCount()) > 0;
+    return (await ownCurrencyCount()) > 0;
   }
 
   /**

@@ -8,7 +8,6 @@ import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import type { Repeats } from '../../../data/ledger/recurrence';
-import { lastRate, type EntryCurrency } from '../../../data/ledger';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import {
   addEntry,
@@ -18,12 +17,14 @@ import {
   deleteEntry,
   formOpening,
   keepLateAddShown,
+  lastRate,
   limitCents,
   limitCrossed,
   monthSpent,
   noticeText,
   readLimits,
   updateEntry,
+  type EntryCurrency,
 } from '../../../data/ledger';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { referenceRate } from '../rates/dailyRates';
@@ -318,10 +319,9 @@ export class AddEntryProvider extends ChangeNotifier {
         date,
         currency,
       };
-      // a repeating entry is kept in the chosen currency
-      const { id } = await (repeats === 'never' || currency !== null
-        ? addEntry(entry)
-        : addRepeatingEntry(entry, repeats));
+      const { id } = await (repeats !== 'never' && currency === null
+        ? addRepeatingEntry(entry, repeats)
+        : addEntry(entry));
       return id;
     })();
     return { key, write };
