@@ -41,14 +41,12 @@ export function EntryCurrencyField({ vm }: { vm: AddEntryProvider }) {
           type="button"
           className="entry-currency-button"
           data-testid="entry-currency"
-          aria-labelledby={labelId}
-          aria-describedby={`${labelId}-code`}
+          // the label first, then the code it shows, so the name holds the visible text
+          aria-label={`${getLocalValue('Key_EntryCurrency')} ${shown}`}
           aria-haspopup="dialog"
           onClick={() => void pick()}
         >
-          <span id={`${labelId}-code`} className="currency-box-code">
-            {shown}
-          </span>
+          <span className="currency-box-code">{shown}</span>
           <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </button>
       </div>
