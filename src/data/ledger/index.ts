@@ -29,6 +29,7 @@ export {
   type PeriodBalance,
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
+export { whenLedgerQuiet } from './ledgerQuiet';
 export {
   ACTIVE_CATEGORY,
   activeCategories,
