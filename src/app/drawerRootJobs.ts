@@ -13,6 +13,7 @@ export const DAILY_BACKUP_DELAY_MS = 5000;
 const scheduler = onDemandModule(() => import('../features/reminders/reminderScheduler'));
 const recurringEntries = onDemandModule(() => import('../data/ledger/recurringEntries'));
 const dailyBackup = onDemandModule(() => import('../features/backup/dailyBackup'));
+const focusedField = onDemandModule(() => import('../platform/device/focusedField'));
 
 interface Job {
   /** created: when the root is created; pageShown: once it has drawn its first page */
@@ -36,6 +37,24 @@ const jobs: readonly Job[] = [
         .afterFirstFrame()
         .then((module) => module.scheduleAtDrawerStart(isFirstTime))
         .catch(warn('reminder could not be scheduled'));
+    },
+  },
+  // a field focused when the keyboard opens stays above it
+  {
+    when: 'created',
+    start: () => {
+      let undo: (() => void) | undefined;
+      let cancelled = false;
+      focusedField
+        .afterFirstFrame()
+        .then((module) => {
+          if (!cancelled) undo = module.keepFocusedFieldInView();
+        })
+        .catch(warn('focused field not kept in view'));
+      return () => {
+        cancelled = true;
+        undo?.();
+      };
     },
   },
   // the widget's tip of the day, asked now and drawn a moment later

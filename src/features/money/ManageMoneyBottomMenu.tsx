@@ -76,7 +76,8 @@ function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index
     <nav
       className="money-bottom-menu"
       style={{
-        marginBottom: setWidth(14),
+        // the card floats its margin above the navigation bar, which it never runs under
+        marginBottom: `calc(${setWidth(14)}px + var(--inset-bottom))`,
         padding: setWidth(6),
         borderRadius: setWidth(22),
         width: `calc(100% - ${2 * setWidth(14)}px)`,
