@@ -17,6 +17,7 @@ import { ManageMoneySettingsScreen } from './currency/ManageMoneySettingsScreen'
 import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
+import { UndoSnackbar } from './undo/UndoSnackbar';
 import './money.css';
 import './ManageMoneyBottomMenu.css';
 
@@ -153,6 +154,7 @@ export function ManageMoneyBottomMenu() {
       ) : (
         <div className="money-bottom-strip" />
       )}
+      <UndoSnackbar />
     </div>
   );
 }

@@ -8,13 +8,14 @@ import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import type { Repeats } from '../../../data/ledger/recurrence';
+import { undoOffers } from '../undo/undoOffers';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import {
   addEntry,
   addRepeatingEntry,
   BUDGET_KIND,
   claimPendingAdd,
-  deleteEntry,
+  deleteEntryUndoably,
   formOpening,
   keepPendingAddShown,
   lastRate,
@@ -345,13 +346,14 @@ export class AddEntryProvider extends ChangeNotifier {
   async deleteEntry(edited: TableManageMoneyDataModel): Promise<boolean> {
     if (edited.id === undefined) return false;
     try {
-      const { deleted } = await withinDeadline(
-        deleteEntry({ id: edited.id, kindText: this.family.kindText }),
+      const deleted = await withinDeadline(
+        deleteEntryUndoably({ id: edited.id, kindText: this.family.kindText }),
         ENTRY_WRITE_DEADLINE_MS,
         'deleting the entry',
       );
       if (!deleted) this.setNotice('failed');
-      return deleted;
+      undoOffers.offer(deleted, 'entry');
+      return deleted !== undefined;
     } catch (error) {
       console.warn('entry not deleted', error);
       this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');
