@@ -3,15 +3,18 @@ import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } fr
 import {
   createDayTotalTableSql,
   databaseTables,
+  entryCurrencyColumns,
   tblCategoryBudgetSchema,
+  tblManageMoneySchema,
   tblManageMoneyKindDateIndex,
+  tblManageMoneyOwnCurrencyIndex,
   tblManageMoneySearchIndex,
   tblManageMoneySearchSchema,
   tblRecurringEntrySchema,
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
-import { checkSchema, schemaCheckedStatement, schemaCheckedVersion } from './schemaCheck';
+import { schemaCheckedStatement, schemaCheckedVersion } from './schemaMark';
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
@@ -49,13 +52,37 @@ const schemaSteps: readonly {
       createIndexSql(tblManageMoneySearchIndex),
     ],
   },
+  // an entry may keep a currency of its own and its rate: the columns are added ahead of every step
+  // (see addedEntryColumns), since rebuilding the day totals reads them
+  { version: 7, statements: async () => [createIndexSql(tblManageMoneyOwnCurrencyIndex)] },
 ];
+
+/**
+ * The entry columns a file opened at an older version lacks, as ALTER statements that go first.
+ * SQLite has no ADD COLUMN IF NOT EXISTS: only what is missing is added, so a start cut short
+ * before the version was written adds nothing twice. Every entry already there gets NULL, which is
+ * an entry in the chosen currency.
+ */
+async function addedEntryColumns(connection: SqlConnection): Promise<string[]> {
+  const present = new Set(
+    (await connection.all(`PRAGMA table_info(${tblManageMoneySchema.name})`)).map((row) => String(row.name)),
+  );
+  return entryCurrencyColumns
+    .filter((column) => !present.has(column))
+    .map(
+      (column) =>
+        `ALTER TABLE ${tblManageMoneySchema.name} ADD COLUMN ${column} ${tblManageMoneySchema.columns[column]}`,
+    );
+}
 
 /**
  * The day totals' code (a large block of SQL text) is needed only by a schema step and by the check
  * a moment after opening, so it stays out of the first screen's script.
  */
 const dayTotals = () => import('./TblManageMoneyDayTotal');
+
+/** The look over the file's indexes, needed only after a schema step or a restore. */
+const schemaCheck = () => import('./schemaCheck');
 
 /** How long after an opening the day totals are checked. */
 export const DAY_TOTALS_CHECK_DELAY_MS = 1000;
@@ -74,6 +101,8 @@ export class DBManager {
   static readonly instance = new DBManager();
 
   private opening: Promise<SqlConnection> | undefined;
+  /** when the last call went to the database (`performance.now()`) */
+  private lastCall = Number.NEGATIVE_INFINITY;
   /**
    * A new file's tables and version, not yet written: they go first in the transaction that seeds
    * the file (transactionCreatingFile), or in one of their own before any other use.
@@ -139,14 +168,24 @@ export class DBManager {
   async restoreTransaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     const connection = await this.database;
     const results = await connection.transaction([...statements, schemaCheckedStatement(0)]);
-    await checkSchema(connection, DATABASE_VERSION);
+    await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     return results.slice(0, statements.length);
   }
 
-  /** Forgets the connection, so the next use opens the file again (tests simulate a restart). */
-  reset(): void {
-    this.opening = undefined;
-    this.newFile = undefined;
+  /**
+   * Settles once no call has gone to the database for `quietMs`: work that can wait (the day's
+   * automatic backup) starts then, so that the database, which answers in order, never keeps
+   * what the user is looking at waiting behind it.
+   */
+  whenQuiet(quietMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const look = () => {
+        const since = performance.now() - this.lastCall;
+        if (since >= quietMs) resolve();
+        else setTimeout(look, quietMs - since);
+      };
+      look();
+    });
   }
 
   private forget(opening: Promise<SqlConnection> | undefined): void {
@@ -174,8 +213,10 @@ export class DBManager {
         throw error;
       });
     };
-    const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> =>
-      slot.lost ? this.database.then(call) : watch(() => call(connection));
+    const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> => {
+      this.lastCall = performance.now();
+      return slot.lost ? this.database.then(call) : watch(() => call(connection));
+    };
     return {
       run: (sql, params) => live((c) => c.run(sql, params)),
       all: (sql, params) => live((c) => c.all(sql, params)),
@@ -198,6 +239,7 @@ export class DBManager {
       // opening)
       const statements: string[] = [];
       if (opened.version === 0) statements.push(...databaseTables.map((table) => createTableSql(table)));
+      else statements.push(...(await addedEntryColumns(opened.connection)));
       for (const step of schemaSteps) {
         if (step.version <= opened.version) continue;
         const fresh = opened.version === 0 ? step.newFile : undefined;
@@ -218,10 +260,10 @@ export class DBManager {
       }
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
-      await checkSchema(connection, DATABASE_VERSION);
+      await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     } else if ((opened.applicationId ?? (await schemaCheckedVersion(connection))) !== DATABASE_VERSION) {
       // a file never looked over by this version, or restored into since
-      await checkSchema(connection, DATABASE_VERSION);
+      await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     }
     // not waited for, and started a moment later, so its reads never queue ahead of the first
     // screen's; a fault found is mended in a transaction of its own

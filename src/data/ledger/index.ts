@@ -7,8 +7,11 @@ export { CATEGORIES, ENTRIES, LIMITS, REPEATS } from './ledgerTables';
 export {
   addEntry,
   allEntries,
+  carryRatesOver,
   deleteEntry,
   entryKeys,
+  lastRate,
+  ownCurrencyCount,
   periodCount,
   periodCsvPage,
   periodBalance,
@@ -18,6 +21,7 @@ export {
   updateEntry,
   type CsvPageEnd,
   type EntryChange,
+  type EntryCurrency,
   type EntryPageKey,
   type EntryPeriodTotal,
   type EntryRef,
@@ -25,6 +29,8 @@ export {
   type PeriodBalance,
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
+export { whenLedgerQuiet } from './ledgerQuiet';
+export { deleteEntryUndoably, removeCategoryUndoably, type UndoableDelete } from './undoableDeletes';
 export {
   ACTIVE_CATEGORY,
   activeCategories,
@@ -58,4 +64,4 @@ export {
 export { importEntries, type ImportBatch, type ImportedEntry } from './importEntries';
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
 export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
-export { claimLateAdd, formOpening, keepLateAddShown } from './lateAdds';
+export { claimPendingAdd, formOpening, keepPendingAddShown } from './pendingAdds';

@@ -13,7 +13,7 @@ function isMissing(error: unknown): boolean {
   return error instanceof Error && /does not exist|no such file|not found/i.test(error.message);
 }
 
-export const nativeFiles: FilesPort = {
+export const nativeFiles = {
   async offer({ name, text }) {
     const { Filesystem, Directory, Encoding } = await filesystem();
     const [first = '', ...rest] = typeof text === 'string' ? [text] : text;
@@ -103,4 +103,4 @@ export const nativeFiles: FilesPort = {
       if (!isMissing(error)) throw error;
     }
   },
-};
+} satisfies FilesPort;

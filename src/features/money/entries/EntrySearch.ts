@@ -1,8 +1,10 @@
-import { formatHundredths, parseHundredths } from '../../../core/amounts';
+import { formatHundredths } from '../../../core/amounts';
+import { entryHundredths } from '../../../core/currencyRate';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import type { MoneyFamily } from '../moneyFamilies';
 import { catchUpSearch, deleteListedEntry, searchPage, searchTotal } from '../../../data/ledger';
+import { undoOffers } from '../undo/undoOffers';
 
 /** Matches read by a search; a screenful is about a dozen. */
 export const SEARCH_PAGE_SIZE = 50;
@@ -172,9 +174,10 @@ export class EntrySearch extends ChangeNotifier {
 
   /** Deletes a listed match; reads the matches again when a row went. A failed delete changes nothing. */
   async deleteMatch(entry: TableManageMoneyDataModel): Promise<boolean> {
-    const removed = await deleteListedEntry(entry);
-    if (removed) await this.reload();
-    return removed;
+    const deleted = await deleteListedEntry(entry);
+    undoOffers.offer(deleted, 'entry');
+    if (deleted) await this.reload();
+    return deleted !== undefined;
   }
 
   /** Closed and empty, without telling anyone (the list's screen went away). */
@@ -196,6 +199,6 @@ export class EntrySearch extends ChangeNotifier {
 /** The matches' amounts added up as the stored total is (an amount that is no number adds nothing). */
 function totalOf(entries: readonly TableManageMoneyDataModel[]): string {
   let cents = 0n;
-  for (const entry of entries) cents += parseHundredths(entry.amount) ?? 0n;
+  for (const entry of entries) cents += entryHundredths(entry);
   return formatHundredths(cents);
 }
