@@ -4,6 +4,7 @@ import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/port';
 import {
   addEntriesStatement,
   addStoredEntryStatement,
+  readMonthDayTotals,
   readPeriodDayTotals,
   rebuildDayTotalStatements,
   removeEntryStatements,
@@ -150,6 +151,14 @@ export class TblManageMoney extends TableAccessor<
       ),
     );
     return { income, expense, saving, left: income - expense - saving };
+  }
+
+  /**
+   * Each kind's total per month ("yyyy-MM") for the days `from` <= day < `until`, exact in
+   * hundredths, from the day totals; months without entries are absent.
+   */
+  async getMonthTotals(from: string, until: string): Promise<Map<string, Map<string, bigint>>> {
+    return readMonthDayTotals(await DBManager.instance.database, from, until);
   }
 
   /**

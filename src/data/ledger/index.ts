@@ -23,6 +23,7 @@ export {
   type PeriodBalance,
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
+export { monthTrend, type MonthBalance } from './monthTrend';
 export { deleteEntryUndoably, removeCategoryUndoably, type UndoableDelete } from './undoableDeletes';
 export {
   ACTIVE_CATEGORY,
