@@ -67,6 +67,12 @@ export const stubApi: StubApi[] = [
     ],
   },
   {
+    file: 'androidx/activity/EdgeToEdge.java',
+    follows: 'androidx.activity 1.13',
+    reference: 'https://developer.android.com/reference/androidx/activity/EdgeToEdge',
+    api: ['class EdgeToEdge', 'EdgeToEdge: static void enable(ComponentActivity)'],
+  },
+  {
     file: 'androidx/activity/result/ActivityResult.java',
     follows: 'androidx.activity 1.9',
     reference: 'https://developer.android.com/reference/androidx/activity/result/ActivityResult',

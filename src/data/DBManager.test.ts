@@ -4,7 +4,7 @@ import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { TblMoneyTips } from './TblMoneyTips';
-import { tableColumns, useTestDb, type TestDb } from '../test-support/testDb';
+import { tableColumns, useTestDb, type TestDb, forgetConnection } from '../test-support/testDb';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/targets/memory';
 import { createWebSql } from '../platform/sql/web';
@@ -46,6 +46,8 @@ describe('DBManager', () => {
       'date TEXT NOT NULL',
       'created_at TEXT NOT NULL',
       'updated_at TEXT NOT NULL',
+      'currency_code TEXT',
+      'currency_rate TEXT',
     ]);
     expect(await tableColumns('tbl_money_tips')).toEqual([
       'id INTEGER PRIMARY KEY',
@@ -84,6 +86,10 @@ describe('DBManager', () => {
         name: 'idx_manage_money_search_kind_date',
         sql: 'CREATE INDEX idx_manage_money_search_kind_date ON tbl_manage_money_search (manage_type, date, id, amount, search_title, search_category)',
       },
+      {
+        name: 'idx_manage_money_own_currency',
+        sql: 'CREATE INDEX idx_manage_money_own_currency ON tbl_manage_money (id) WHERE currency_rate IS NOT NULL',
+      },
     ]);
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
   });
@@ -117,7 +123,7 @@ describe('DBManager', () => {
       'the worker driver',
       () => {
         setPlatform(createMemoryPlatform({ sql: createWebSql(channelWorkers().make) }));
-        DBManager.instance.reset();
+        forgetConnection();
       },
     ],
   ])('the look over the indexes, with %s', (_, driver) => {
@@ -127,17 +133,22 @@ describe('DBManager', () => {
           await DBManager.instance.database
         ).all("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")
       ).map((r) => r.name);
-    const made = ['idx_manage_money_kind_date', 'idx_manage_money_search_kind_date'];
+    const made = [
+      'idx_manage_money_kind_date',
+      'idx_manage_money_own_currency',
+      'idx_manage_money_search_kind_date',
+    ];
+    const withoutKindDate = made.slice(1);
     /** a file as an earlier release's restore could leave it: one index gone */
     const dropIndex = async () =>
       (await DBManager.instance.database).run('DROP INDEX IF EXISTS idx_manage_money_kind_date');
-    const restart = () => DBManager.instance.reset();
+    const restart = () => forgetConnection();
 
     it.each([
       {
         when: 'a plain start of a file looked over: skipped, the gap stays',
         before: async () => undefined,
-        found: ['idx_manage_money_search_kind_date'],
+        found: withoutKindDate,
       },
       {
         when: 'a start after a schema step puts it back',
@@ -161,7 +172,7 @@ describe('DBManager', () => {
       // and the look marks the file, so the start after it skips it again
       await dropIndex();
       restart();
-      expect(await indexNames()).toEqual(['idx_manage_money_search_kind_date']);
+      expect(await indexNames()).toEqual(withoutKindDate);
     });
 
     it('a restore puts a missing index back at once, and a start cut short after it still does', async () => {
@@ -225,7 +236,7 @@ describe('DBManager', () => {
   it('after the database worker stops, the call fails and the next use opens the file on a new worker', async () => {
     const workers = channelWorkers();
     setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
-    DBManager.instance.reset();
+    forgetConnection();
     const first = await DBManager.instance.initializeDatabase();
     await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
 
@@ -246,7 +257,7 @@ describe('DBManager', () => {
   it('a connection from before a restart failing does not drop the connection opened since', async () => {
     const workers = channelWorkers();
     setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
-    DBManager.instance.reset();
+    forgetConnection();
     const old = await DBManager.instance.initializeDatabase();
     workers.scopes[0].close();
     await expect(old.all('SELECT 1')).rejects.toMatchObject({ code: 'unavailable' });

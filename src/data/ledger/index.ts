@@ -7,8 +7,11 @@ export { CATEGORIES, ENTRIES, LIMITS, REPEATS } from './ledgerTables';
 export {
   addEntry,
   allEntries,
+  carryRatesOver,
   deleteEntry,
   entryKeys,
+  lastRate,
+  ownCurrencyCount,
   periodCsvLines,
   periodBalance,
   periodEntries,
@@ -16,6 +19,7 @@ export {
   periodTotal,
   updateEntry,
   type EntryChange,
+  type EntryCurrency,
   type EntryPageKey,
   type EntryPeriodTotal,
   type EntryRef,
@@ -58,4 +62,4 @@ export {
 export { importEntries, type ImportBatch, type ImportedEntry } from './importEntries';
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
 export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
-export { claimLateAdd, formOpening, keepLateAddShown } from './lateAdds';
+export { claimPendingAdd, formOpening, keepPendingAddShown } from './pendingAdds';

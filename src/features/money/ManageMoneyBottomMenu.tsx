@@ -2,7 +2,7 @@ import { type ComponentType } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
 import { TintedImage } from '../../components/Icon';
-import { LaterIcon } from '../../components/LaterIcon';
+import { ExtraIcon } from '../../components/ExtraIcon';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
@@ -77,7 +77,8 @@ function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index
     <nav
       className="money-bottom-menu"
       style={{
-        marginBottom: setWidth(14),
+        // the card floats its margin above the navigation bar, which it never runs under
+        marginBottom: `calc(${setWidth(14)}px + var(--inset-bottom))`,
         padding: setWidth(6),
         borderRadius: setWidth(22),
         width: `calc(100% - ${2 * setWidth(14)}px)`,
@@ -141,7 +142,7 @@ export function ManageMoneyBottomMenu() {
                   data-testid="money-add"
                   onClick={() => void addEntry(kind)}
                 >
-                  <LaterIcon name="add" size={setWidth(30)} />
+                  <ExtraIcon name="add" size={setWidth(30)} />
                 </button>,
               ]
         }

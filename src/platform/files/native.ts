@@ -13,7 +13,7 @@ function isMissing(error: unknown): boolean {
   return error instanceof Error && /does not exist|no such file|not found/i.test(error.message);
 }
 
-export const nativeFiles: FilesPort = {
+export const nativeFiles = {
   async offer({ name, text }) {
     const { Filesystem, Directory, Encoding } = await filesystem();
     const { uri } = await Filesystem.writeFile({
@@ -97,4 +97,4 @@ export const nativeFiles: FilesPort = {
       if (!isMissing(error)) throw error;
     }
   },
-};
+} satisfies FilesPort;

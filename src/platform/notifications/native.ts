@@ -44,7 +44,7 @@ function toSchema(n: LocalNotification, at: Date | undefined): LocalNotification
   };
 }
 
-export const nativeNotifications: LocalNotificationsPort = {
+export const nativeNotifications = {
   async createChannel(c) {
     // badges and light timing are not offered by the plugin: Android's defaults apply (badge on)
     await LocalNotifications.createChannel({
@@ -90,4 +90,4 @@ export const nativeNotifications: LocalNotificationsPort = {
   async launchPayload() {
     return localTaps.takeLaunch() ?? null;
   },
-};
+} satisfies LocalNotificationsPort;

@@ -30,7 +30,7 @@ async function moveInOldFile(sqlite: SQLiteConnection, folder: string, file: str
   if ((await sqlite.isDatabase(file.replace(/\.db$/, ''))).result === true) return;
   // the plugin's name for a folder of the files directory
   const from = `files/${folder}`;
-  let found: string[] = [];
+  let found: string[];
   try {
     found = ((await sqlite.getMigratableDbList(from)).values ?? []) as string[];
   } catch {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
-import { laterModule } from '../../../core/laterModule';
+import { onDemandModule } from '../../../core/onDemandModule';
 import { setWidth } from '../../../core/screenSize';
 import type { TrendChart } from './trendChart';
 import type { TrendMonth } from './TrendProvider';
@@ -17,7 +17,7 @@ function useColorScheme(): boolean {
   );
 }
 
-const chartLibrary = laterModule(() => import('./trendChart'));
+const chartLibrary = onDemandModule(() => import('./trendChart'));
 
 const CHART_HEIGHT = 200;
 /** the bar colour of expenses beside the accent colour of income, apart on either theme */
