@@ -5,6 +5,7 @@ import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/port';
 import {
   addEntriesStatement,
   addStoredEntryStatement,
+  readMonthDayTotals,
   readPeriodDayTotals,
   rebuildDayTotalStatements,
   removeEntryStatements,
@@ -182,12 +183,20 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
+   * Each kind's total per month ("yyyy-MM") for the days `from` <= day < `until`, exact in
+   * hundredths, from the day totals; months without entries are absent.
+   */
+  async getMonthTotals(from: string, until: string): Promise<Map<string, Map<string, bigint>>> {
+    return readMonthDayTotals(await DBManager.instance.database, from, until);
+  }
+
+  /**
    * One page of the entries of the kinds dated in the period, oldest first (by date, then id), as
    * CSV lines built by the database: date, kind, category, title, amount, the given currency
-   * code and the entry's own currency and rate (empty without), each cell written as csvCellSql says, lines joined by CRLF. `after` is the last entry of
-   * the page before (none for the first); the answer names this page's last, so a long export is
-   * read in short statements. Each kind is read along its own index range, and the kinds' pages
-   * are merged by date.
+   * code and the entry's own currency and rate (empty without), each cell written as csvCellSql
+   * says, lines joined by CRLF. `after` is the last entry of the page before (none for the first);
+   * the answer names this page's last, so a long export is read in short statements. Each kind is
+   * read along its own index range, and the kinds' pages are merged by date.
    */
   async getPeriodCsvPage(
     kinds: readonly string[],
