@@ -15,5 +15,6 @@ export default defineConfig({
     // seconds, which is no fault of the code under test
     testTimeout: 20_000,
     hookTimeout: 30_000,
+    setupFiles: ['src/test-support/vitestSetup.ts'],
   },
 });

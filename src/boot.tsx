@@ -9,16 +9,19 @@ import { StartupError, startupErrorDetails } from './components/StartupError';
 import type { Platform } from './platform/Platform';
 import type { Session } from './core/session';
 import { SessionProvider } from './core/useSession';
+import { removeHtmlSplash } from './features/splash/htmlSplash';
 
 export async function boot(installBuild: () => Platform | Promise<Platform>): Promise<void> {
   registerAppFont();
-  const root = createRoot(document.getElementById('root')!);
+  // beside the splash index.html drew, which stays until the app shows the page after it
+  const root = createRoot(document.getElementById('app')!);
   let platform: Platform;
   try {
     platform = await installBuild();
   } catch (error) {
     // the platform could not be put together: only a fresh load helps
     console.error('start-up failed', error);
+    removeHtmlSplash();
     root.render(<StartupError details={startupErrorDetails(error)} onRetry={reloadPage} />);
     return;
   }
@@ -38,6 +41,7 @@ export async function boot(installBuild: () => Platform | Promise<Platform>): Pr
     } catch (error) {
       console.error('start-up failed', error);
       startFailed();
+      removeHtmlSplash();
       root.render(<StartupError details={startupErrorDetails(error)} onRetry={run} />);
     }
   };

@@ -111,21 +111,73 @@ describe('DBManager', () => {
     expect(t.sql.opened).toEqual(['database/earnwise.db', 'database/earnwise.db']);
   });
 
-  it('puts back a declared index the file lacks when it opens', async () => {
-    const db = await DBManager.instance.initializeDatabase();
-    const indexes = () => db.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name");
-    const made = await indexes();
-    expect(made.map((r) => r.name)).toEqual([
-      'idx_manage_money_kind_date',
-      'idx_manage_money_search_kind_date',
-    ]);
-    await db.run('DROP INDEX idx_manage_money_kind_date');
+  describe.each([
+    ['the in-process driver', () => undefined],
+    [
+      'the worker driver',
+      () => {
+        setPlatform(createMemoryPlatform({ sql: createWebSql(channelWorkers().make) }));
+        DBManager.instance.reset();
+      },
+    ],
+  ])('the look over the indexes, with %s', (_, driver) => {
+    const indexNames = async () =>
+      (
+        await (
+          await DBManager.instance.database
+        ).all("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")
+      ).map((r) => r.name);
+    const made = ['idx_manage_money_kind_date', 'idx_manage_money_search_kind_date'];
+    /** a file as an earlier release's restore could leave it: one index gone */
+    const dropIndex = async () =>
+      (await DBManager.instance.database).run('DROP INDEX IF EXISTS idx_manage_money_kind_date');
+    const restart = () => DBManager.instance.reset();
 
-    t.restart();
-    const reopened = await DBManager.instance.initializeDatabase();
-    expect(
-      await reopened.all("SELECT name, sql FROM sqlite_master WHERE type = 'index' ORDER BY name"),
-    ).toEqual(made);
+    it.each([
+      {
+        when: 'a plain start of a file looked over: skipped, the gap stays',
+        before: async () => undefined,
+        found: ['idx_manage_money_search_kind_date'],
+      },
+      {
+        when: 'a start after a schema step puts it back',
+        before: async () => (await DBManager.instance.database).run('PRAGMA user_version = 4'),
+        found: made,
+      },
+      {
+        when: 'a start of a file never looked over (an earlier release wrote it) puts it back',
+        before: async () => (await DBManager.instance.database).run('PRAGMA application_id = 0'),
+        found: made,
+      },
+    ])('$when', async ({ before, found }) => {
+      driver();
+      await DBManager.instance.initializeDatabase();
+      await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
+      expect(await indexNames()).toEqual(made);
+      await dropIndex();
+      await before();
+      restart();
+      expect(await indexNames()).toEqual(found);
+      // and the look marks the file, so the start after it skips it again
+      await dropIndex();
+      restart();
+      expect(await indexNames()).toEqual(['idx_manage_money_search_kind_date']);
+    });
+
+    it('a restore puts a missing index back at once, and a start cut short after it still does', async () => {
+      driver();
+      await DBManager.instance.initializeDatabase();
+      await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
+      await dropIndex();
+      await DBManager.instance.restoreTransaction(TblManageMoneyCategory.instance.replaceAllStatements([]));
+      expect(await indexNames()).toEqual(made);
+
+      // the restore's rows landed, but the run ended before the look
+      await dropIndex();
+      await DBManager.instance.transaction([{ sql: 'PRAGMA application_id = 0' }]);
+      restart();
+      expect(await indexNames()).toEqual(made);
+    });
   });
 
   it('makes one connection for racing first uses and for every later call', async () => {

@@ -2,7 +2,6 @@ import { platform } from '../platform';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
 import {
   createDayTotalTableSql,
-  databaseIndexes,
   databaseTables,
   tblCategoryBudgetSchema,
   tblManageMoneyKindDateIndex,
@@ -12,6 +11,7 @@ import {
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
+import { checkSchema, schemaCheckedStatement, schemaCheckedVersion } from './schemaCheck';
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
@@ -131,6 +131,18 @@ export class DBManager {
     }
   }
 
+  /**
+   * A restore's statements in one transaction, then the file's indexes looked over again (a restore
+   * of an earlier release's backup may have been what left one out). The transaction undoes the
+   * mark that they were looked over, so a run that ends before the look leaves it to the next start.
+   */
+  async restoreTransaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
+    const connection = await this.database;
+    const results = await connection.transaction([...statements, schemaCheckedStatement(0)]);
+    await checkSchema(connection, DATABASE_VERSION);
+    return results.slice(0, statements.length);
+  }
+
   /** Forgets the connection, so the next use opens the file again (tests simulate a restart). */
   reset(): void {
     this.opening = undefined;
@@ -194,15 +206,23 @@ export class DBManager {
       if (opened.version === 0 && opened.versionStatement) {
         // written with the first rows, or before any other use (an empty file has nothing to check)
         this.newFile = {
-          statements: [...statements.map((sql) => ({ sql })), opened.versionStatement(DATABASE_VERSION)],
+          statements: [
+            ...statements.map((sql) => ({ sql })),
+            opened.versionStatement(DATABASE_VERSION),
+            // made from the declarations: its indexes need no looking over
+            schemaCheckedStatement(DATABASE_VERSION),
+          ],
           slot,
         };
         return connection;
       }
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
+      await checkSchema(connection, DATABASE_VERSION);
+    } else if ((opened.applicationId ?? (await schemaCheckedVersion(connection))) !== DATABASE_VERSION) {
+      // a file never looked over by this version, or restored into since
+      await checkSchema(connection, DATABASE_VERSION);
     }
-    await this.restoreMissingIndexes(connection);
     // not waited for, and started a moment later, so its reads never queue ahead of the first
     // screen's; a fault found is mended in a transaction of its own
     setTimeout(() => {
@@ -217,21 +237,5 @@ export class DBManager {
       });
     }, DAY_TOTALS_CHECK_DELAY_MS);
     return connection;
-  }
-
-  /**
-   * Makes any declared index the file lacks (one a restore of an earlier release dropped): without
-   * it the lists still work, but read the whole table. One read when nothing is missing.
-   */
-  private async restoreMissingIndexes(connection: SqlConnection): Promise<void> {
-    const rows = await connection.all(
-      "SELECT type, name FROM sqlite_master WHERE type IN ('index', 'table')",
-    );
-    const present = new Set(rows.map((r) => `${String(r.type)} ${String(r.name)}`));
-    const missing = databaseIndexes.filter(
-      (index) => !present.has(`index ${index.name}`) && present.has(`table ${index.table.name}`),
-    );
-    if (missing.length > 0)
-      await connection.transaction(missing.map((index) => ({ sql: createIndexSql(index) })));
   }
 }

@@ -9,6 +9,7 @@ import {
   removeEntryStatements,
 } from './TblManageMoneyDayTotal';
 import { DBManager } from './DBManager';
+import { manageMoneyCategoryTypeName } from './manageMoneyCategoryType';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
@@ -50,6 +51,14 @@ export interface EntryPageKey {
 export interface EntryPeriodTotal {
   count: number;
   total: string;
+}
+
+/** A period's three kinds in whole hundredths, and what is left: income − expense − saving. */
+export interface PeriodBalance {
+  income: bigint;
+  expense: bigint;
+  saving: bigint;
+  left: bigint;
 }
 
 /**
@@ -119,6 +128,18 @@ export class TblManageMoney extends TableAccessor<
     const db = await DBManager.instance.database;
     const { count, cents } = await readPeriodDayTotals(db, kindText, period);
     return { count, total: formatHundredths(cents) };
+  }
+
+  /** The period's income, expense and saving, exact in hundredths, from the day totals, and what is left. */
+  async getPeriodBalance(period: PeriodBounds | undefined): Promise<PeriodBalance> {
+    const db = await DBManager.instance.database;
+    const kinds = manageMoneyCategoryTypeName;
+    const [income, expense, saving] = await Promise.all(
+      [kinds.income, kinds.expense, kinds.saving].map(
+        async (kind) => (await readPeriodDayTotals(db, kind, period)).cents,
+      ),
+    );
+    return { income, expense, saving, left: income - expense - saving };
   }
 
   /**

@@ -79,9 +79,11 @@ export async function getManageDataBreakdown(
   entries: readonly TableManageMoneyDataModel[],
   kindText: string,
   periodName?: string | null,
+  /** a moment in the period meant; the clock's when none */
+  now: Date = new Date(),
 ): Promise<ManageDataBreakdown> {
-  const { unit, keys } = periodSlots(periodName, new Date());
-  const { list, total } = await getManageDataFilteredList(entries, kindText, periodName);
+  const { unit, keys } = periodSlots(periodName, now);
+  const { list, total } = await getManageDataFilteredList(entries, kindText, periodName, now);
   const slots = new Map<string, BreakdownSlot>(keys.map((key) => [key, { key, cents: 0n }]));
   const categories = new Map<string, BreakdownCategory>();
   let totalCents = 0n;

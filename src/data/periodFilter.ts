@@ -114,8 +114,10 @@ export async function getManageDataFilteredList(
   entries: readonly TableManageMoneyDataModel[],
   kindText: string,
   periodName?: string | null,
+  /** the moment whose period is meant; the clock's when none (a list stepped back passes its own) */
+  now: Date = new Date(),
 ): Promise<ManageDataFilteredList> {
-  const inPeriod = periodTest(periodName, new Date());
+  const inPeriod = periodTest(periodName, now);
   const kept: TableManageMoneyDataModel[] = [];
   let cents = 0n;
   for (const entry of entries) {

@@ -18,6 +18,10 @@ function windows1252(text: string): Buffer {
   return Buffer.from([...text].map((c) => c.charCodeAt(0)));
 }
 
+// the title cell of the preview's first row
+const previewTitle = (page: Page) =>
+  page.getByTestId('import-preview-rows').locator('tbody tr').first().locator('td').nth(3);
+
 async function chooseFile(page: Page, name: string, buffer: Buffer): Promise<void> {
   await page.getByTestId('import-file-input').setInputFiles({ name, mimeType: 'text/csv', buffer });
 }
@@ -57,6 +61,10 @@ test('importing a bank statement: the file read, columns and rules chosen, a pre
   await expect(page.getByTestId('import-refusal')).toHaveText('This file is empty. Nothing was changed.');
   await chooseFile(page, 'photo.png', Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 0, 0, 13]));
   await expect(page.getByTestId('import-refusal')).toContainText('is not a CSV text file');
+  await chooseFile(page, 'header.csv', Buffer.from('Datum;Buchungstext;Betrag\r\n'));
+  await expect(page.getByTestId('import-refusal')).toHaveText(
+    'This file holds only the column names, no rows. Nothing was changed.',
+  );
   await chooseFile(page, 'broken.csv', Buffer.from('date,title,amount\n2024-05-01,"open,1\n'));
   await expect(page.getByTestId('import-refusal')).toContainText('broken at line 2');
 
@@ -66,11 +74,19 @@ test('importing a bank statement: the file read, columns and rules chosen, a pre
   await expect(page.getByTestId('import-first-rows').locator('tbody tr').first()).toContainText(
     'Café Central',
   );
-  // the German names are not guessed: the columns are chosen by hand, by keyboard
-  await page.getByTestId('import-map-date').selectOption({ label: 'Column Datum' });
+  // the note names the first text the guess may have read wrongly
+  await expect(page.getByTestId('import-encoding-example')).toHaveText(
+    'The first such text, line 2: "Café Central".',
+  );
+  // the German names are guessed, and each guess can be changed
+  await expect(page.getByTestId('import-map-date')).toHaveValue('0');
+  await expect(page.getByTestId('import-map-title')).toHaveValue('1');
+  await expect(page.getByTestId('import-map-amount')).toHaveValue('2');
+  await expect(page.getByTestId('import-map-category')).toHaveValue('3');
+  await page.getByTestId('import-map-title').selectOption({ label: 'Column Kategorie' });
+  await expect(previewTitle(page)).toHaveText('Food');
   await page.getByTestId('import-map-title').selectOption({ label: 'Column Buchungstext' });
-  await page.getByTestId('import-map-amount').selectOption({ label: 'Column Betrag' });
-  await page.getByTestId('import-map-category').selectOption({ label: 'Column Kategorie' });
+  await expect(previewTitle(page)).toHaveText('Café Central');
   await expect(page.getByTestId('import-decimal-mark')).toHaveValue(',');
   await expect(page.getByTestId('import-date-order')).toHaveValue('dmy');
   await expect(page.getByTestId('import-will-add')).toHaveText('Entries to add: 3');

@@ -43,6 +43,18 @@ describe('a backup cell holds only what the app could have stored', () => {
     ['amount', '-5', false],
     ['amount', ' 5', false],
     ['amount', '1.234', false],
+    // dates: real calendar days from 1900 to 2200
+    ['date', '2024-02-29 10:00:00', true],
+    ['date', '1900-01-01 00:00:00', true],
+    ['date', '2200-12-31 23:59:59', true],
+    ['date', '2026-02-29 10:00:00', false],
+    ['date', '2026-02-31 10:00:00', false],
+    ['date', '2026-04-31 10:00:00', false],
+    ['date', '0000-01-01 00:00:00', false],
+    ['date', '0099-01-01 00:00:00', false],
+    ['date', '1899-12-31 23:59:59', false],
+    ['date', '2201-01-01 00:00:00', false],
+    ['date', '2026-02-01', false],
     // ids: both ends of the range
     ['id', 1, true],
     ['id', MAX_BACKUP_ID, true],
@@ -71,6 +83,7 @@ describe('a backup cell holds only what the app could have stored', () => {
     ['an amount in hex', entry(2, '0x1F'), 'entry 2: amount'],
     ['an id beyond the range', entry(MAX_BACKUP_ID + 1), 'entry 2: id'],
     ['a lone surrogate in a title', entry(2, '1', 'Tea \uD83C'), 'entry 2: title'],
+    ['a day February has not', { ...entry(2), date: '2026-02-31 09:30:00' }, 'entry 2: date'],
   ])('%s refuses the file, naming the first bad record', (_, bad, named) => {
     const text = backupOf([entry(1), bad, entry(3, 'NaN')]);
     expect(() => readBackup(text)).toThrow(BackupRefused);

@@ -6,6 +6,7 @@ import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType'
 import { dayAtNoon, isRepeats } from '../../data/recurrence';
 import { isIntegerColumn, type AnyTableSchema } from '../../data/schema';
 import { isStorableAmount } from '../../core/amountFilter';
+import { FIRST_YEAR, LAST_YEAR, isCalendarDay } from '../../core/calendarDay';
 
 /** Why a cell's value could not have come from the app; undefined when it could. */
 type CellRule = (value: string | number) => string | undefined;
@@ -17,20 +18,29 @@ type CellRule = (value: string | number) => string | undefined;
  */
 export const MAX_BACKUP_ID = 2 ** 50;
 
-const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2}) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
+const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 // with the u flag a surrogate pair is one code point: only a lone half matches
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
 const KINDS: readonly string[] = Object.values(manageMoneyCategoryTypeName);
 
 const appId: CellRule = (id) =>
   (id as number) < 1 || (id as number) > MAX_BACKUP_ID ? `is out of the app's range (${id})` : undefined;
+/** Whether the text's year, month and day (the first three groups) name a real day of 1900–2200. */
+const realDay = (m: RegExpExecArray | null) =>
+  m !== null && isCalendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
 const dateTime: CellRule = (text) =>
-  DATE_TIME.test(text as string) ? undefined : 'is not a date "yyyy-MM-dd HH:mm:ss"';
+  realDay(DATE_TIME.exec(text as string))
+    ? undefined
+    : `is not a date "yyyy-MM-dd HH:mm:ss" of a real day from ${FIRST_YEAR} to ${LAST_YEAR} (${JSON.stringify(text)})`;
 const kind: CellRule = (text) =>
   KINDS.includes(text as string) ? undefined : 'is none of income, expense, saving';
 const amount: CellRule = (text) =>
   isStorableAmount(text as string) ? undefined : `is no amount the app stores (${JSON.stringify(text)})`;
-const day: CellRule = (text) => (dayAtNoon(text as string) ? undefined : 'is not a day "yyyy-MM-dd"');
+const day: CellRule = (text) =>
+  realDay(DAY.exec(text as string)) && dayAtNoon(text as string)
+    ? undefined
+    : `is not a day "yyyy-MM-dd" from ${FIRST_YEAR} to ${LAST_YEAR} (${JSON.stringify(text)})`;
 const zeroOrOne: CellRule = (flag) => (flag === 0 || flag === 1 ? undefined : 'is neither 0 nor 1');
 
 /** The rules of a column beyond its type, by table and column name. */

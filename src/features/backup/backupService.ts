@@ -157,7 +157,7 @@ async function restoreRows(
   recurring: BackupContent['recurring'],
 ): Promise<void> {
   await takeAutomaticBackup();
-  await DBManager.instance.transaction([
+  await DBManager.instance.restoreTransaction([
     ...TblManageMoneyCategory.instance.replaceAllStatements(categories),
     ...TblManageMoney.instance.replaceAllStatements(entries),
     // a backup from before limits and repeating entries clears them: they would name categories

@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StartupError, startupErrorDetails } from '../../components/StartupError';
-import { Constant } from '../../core/Constant';
 import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
 import { useAppShell } from '../../components/appShell';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
+import { Constant } from '../../core/Constant';
 import { drawDrawerBehindSplash } from './drawerBehindSplash';
+import { htmlSplashShown, removeHtmlSplash } from './htmlSplash';
 import {
   firebaseConfiguration,
   leaveSplash,
@@ -18,14 +19,20 @@ import './SplashScreen.css';
 
 type Problem = { kind: 'in-use' } | { kind: 'failed'; details: string };
 
-/** First screen: the logo while the app prepares itself; then the drawer root replaces it. */
+/**
+ * First screen: the logo while the app prepares itself; then the drawer root replaces it. The logo is
+ * the one index.html drew, shown through this page until the page after it is committed.
+ */
 export function SplashScreen() {
   const [problem, setProblem] = useState<Problem | undefined>();
+  // the page's own splash is gone after a start that failed and is tried again: then this draws it
+  const [drawsLogo, setDrawsLogo] = useState(() => !htmlSplashShown());
   const started = useRef(false);
   const { mainPage } = useAppShell();
 
   const prepare = useCallback(() => {
     setProblem(undefined);
+    setDrawsLogo(!htmlSplashShown());
     // in a later turn of the event loop, not inside the step that first shows the screen
     setTimeout(() => {
       const tips = readPackagedTips();
@@ -57,9 +64,16 @@ export function SplashScreen() {
     prepare();
   }, [prepare]);
 
+  // in the commit that shows what comes after, so no frame is left without either
+  useLayoutEffect(() => removeHtmlSplash, []);
+  useLayoutEffect(() => {
+    if (problem) removeHtmlSplash();
+  }, [problem]);
+
   // the other window may have changed settings meanwhile: start afresh rather than go on with stale ones
   if (problem?.kind === 'in-use') return <AlreadyOpenPage onRetry={reloadPage} />;
   if (problem?.kind === 'failed') return <StartupError details={problem.details} onRetry={prepare} />;
+  if (!drawsLogo) return <div className="splash-stand-in" data-testid="splash-screen" />;
   return (
     <div className="splash-screen" data-testid="splash-screen">
       <img

@@ -22,6 +22,11 @@ export interface SqlOpenResult {
   connection: SqlConnection;
   /** schema version stored in the file; 0 for a new, empty file */
   version: number;
+  /**
+   * The file's application id (a second number in its header), where the driver reads it with the
+   * version at no extra cost; undefined where it has to be read with a statement.
+   */
+  applicationId?: number;
   setVersion(version: number): Promise<void>;
   /**
    * Settles once the connection can no longer answer (the worker behind it stopped), before any

@@ -86,6 +86,7 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
       return {
         connection,
         version: answer.version,
+        applicationId: answer.applicationId,
         async setVersion(version: number) {
           await connection.run(userVersionSql(version));
         },

@@ -2,12 +2,9 @@ import { formatHundredths } from '../../../core/amounts';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { getManageDataBreakdown, sharePercents, type BreakdownUnit } from '../../../data/periodBreakdown';
-import {
-  manageMoneyDurationType,
-  manageMoneyDurationTypeNames,
-  periodBounds,
-} from '../../../data/periodFilter';
-import { TblManageMoney } from '../../../data/TblManageMoney';
+import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
+import { shownPeriodBounds, shownPeriodStart, limitMonthOf } from '../../../data/shownPeriod';
+import { TblManageMoney, type PeriodBalance } from '../../../data/TblManageMoney';
 import type { MoneyFamily } from '../moneyFamilies';
 import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
@@ -66,25 +63,42 @@ export class BreakdownProvider extends ChangeNotifier {
   /** the bars listed as text: every slot of a week or year, only the slots with entries of a day or month */
   tableRows: BreakdownBar[] = [];
   categories: BreakdownCategoryRow[] = [];
-  /** the expense categories with a monthly limit: this MONTH's spending against it, in table order */
+  /** the expense categories with a monthly limit: the shown month's spending against it, in table order */
   budgets: { id: number; title: string; status: BudgetStatus }[] = [];
+  /** the month the limits are of: the shown period's, or this one while the period holds today */
+  budgetMonth: Date | undefined = undefined;
+  /** the period's income, expense, saving and what is left */
+  balance: PeriodBalance | undefined = undefined;
+  /** the first day of the period shown */
+  readonly shownStart: Date;
 
   constructor(
     readonly family: MoneyFamily,
     readonly periodName: string,
+    /** how many steps from the current period (negative: back) */
+    readonly periodOffset = 0,
   ) {
     super();
+    this.shownStart = shownPeriodStart(periodName, new Date(), periodOffset);
   }
 
   /** Reads the entries and sums them; a failed read leaves the page as it was. */
   async load(): Promise<void> {
     try {
+      const now = new Date();
+      const bounds = shownPeriodBounds(this.periodName, now, this.periodOffset);
       // only the period's entries of this kind cross from the database, not the whole table
-      const entries = await TblManageMoney.instance.getPeriodEntries(
+      const [entries, balance] = await Promise.all([
+        TblManageMoney.instance.getPeriodEntries(this.family.kindText, bounds),
+        TblManageMoney.instance.getPeriodBalance(bounds),
+      ]);
+      const breakdown = await getManageDataBreakdown(
+        entries,
         this.family.kindText,
-        periodBounds(this.periodName, new Date()),
+        this.periodName,
+        shownPeriodStart(this.periodName, now, this.periodOffset),
       );
-      const breakdown = await getManageDataBreakdown(entries, this.family.kindText, this.periodName);
+      this.balance = balance;
       const patterns = labelPatterns[breakdown.unit];
       const [label, caption] =
         patterns.week && this.periodName === manageMoneyDurationTypeNames[manageMoneyDurationType.WEEK]
@@ -115,7 +129,8 @@ export class BreakdownProvider extends ChangeNotifier {
         shareValue: shares[i] ?? 0,
         count: category.count,
       }));
-      this.budgets = await this.readBudgets();
+      this.budgetMonth = limitMonthOf(this.periodName, now, this.periodOffset);
+      this.budgets = await this.readBudgets(this.budgetMonth);
       this.isLoaded = true;
       this.notifyListeners();
     } catch (error) {
@@ -123,12 +138,11 @@ export class BreakdownProvider extends ChangeNotifier {
     }
   }
 
-  /** Whatever period the page shows, a limit is for a month: the current one. */
-  private async readBudgets(): Promise<{ id: number; title: string; status: BudgetStatus }[]> {
+  /** A limit is for a month, whatever period the page shows: the month given. */
+  private async readBudgets(month: Date): Promise<{ id: number; title: string; status: BudgetStatus }[]> {
     if (this.family.kindText !== BUDGET_KIND) return [];
-    const now = new Date();
     const [statuses, categories] = await Promise.all([
-      monthBudgets(now),
+      monthBudgets(month),
       TblManageMoneyCategory.instance.getDataModel(),
     ]);
     return categories.flatMap((category) => {

@@ -7,6 +7,8 @@ import { setWidth } from '../../../core/screenSize';
 import type { MoneyFamily } from '../moneyFamilies';
 import { TotalLines } from '../entries/TotalLines';
 import { useNotifier } from '../entries/useNotifier';
+import { BalanceSummary } from '../period/BalanceSummary';
+import { shownPeriodName } from '../period/periodNames';
 import { BreakdownProvider } from './BreakdownProvider';
 import { BreakdownBudgets, BreakdownCategories, BreakdownSlots } from './BreakdownSections';
 import '../money.css';
@@ -14,8 +16,19 @@ import '../entries/EntryListScreen.css';
 import './BreakdownScreen.css';
 
 /** A period's total, its sums per slot as bars and as a table, and its categories by share. */
-export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; periodName: string }) {
-  const vm = useMemo(() => new BreakdownProvider(family, periodName), [family, periodName]);
+export function BreakdownScreen({
+  family,
+  periodName,
+  periodOffset = 0,
+}: {
+  family: MoneyFamily;
+  periodName: string;
+  periodOffset?: number;
+}) {
+  const vm = useMemo(
+    () => new BreakdownProvider(family, periodName, periodOffset),
+    [family, periodName, periodOffset],
+  );
   useNotifier(vm);
   const currency = getCurrencyCode();
 
@@ -34,7 +47,14 @@ export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; p
       data-period={periodName}
     >
       <CustomAppBar isBack title={getLocalValue(family.totalLabelKey)} />
-      <div className="breakdown-body" style={{ padding: `0 ${pad}px ${pad}px` }}>
+      {/* a long page scrolls; it takes focus so the keyboard can scroll it too */}
+      <div
+        className="breakdown-body"
+        tabIndex={0}
+        role="region"
+        aria-label={getLocalValue(family.totalLabelKey)}
+        style={{ padding: `0 ${pad}px ${pad}px` }}
+      >
         <div
           className="entry-total-card breakdown-total"
           style={{ marginBlock: pad, padding: pad, borderRadius: setWidth(14) }}
@@ -48,10 +68,18 @@ export function BreakdownScreen({ family, periodName }: { family: MoneyFamily; p
             />
           </div>
         </div>
+        <p
+          className="breakdown-shown-period"
+          data-testid="breakdown-shown-period"
+          style={{ fontSize: setWidth(15), marginBottom: pad }}
+        >
+          {shownPeriodName(periodName, vm.shownStart, new Date())}
+        </p>
         {vm.isLoaded ? (
           <>
             <BreakdownSlots vm={vm} currency={currency} />
             <BreakdownCategories vm={vm} currency={currency} />
+            {vm.balance ? <BalanceSummary currency={currency} balance={vm.balance} /> : null}
             {vm.budgets.length > 0 ? <BreakdownBudgets vm={vm} /> : null}
           </>
         ) : null}

@@ -1,4 +1,5 @@
 import { getLocalValue } from '../../../core/AppTranslations';
+import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { setWidth } from '../../../core/screenSize';
 import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
 import { BudgetBar } from '../budgets/BudgetBar';
@@ -92,7 +93,11 @@ export function BreakdownBudgets({ vm }: { vm: BreakdownProvider }) {
     <section className="breakdown-section" aria-labelledby="breakdown-budgets">
       <Heading
         id="breakdown-budgets"
-        text={`${getLocalValue('Key_BudgetsThisMonth')} · ${manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]}`}
+        text={`${getLocalValue('Key_BudgetsThisMonth')} · ${
+          vm.budgetMonth
+            ? getCustomFormatDateFromDateTime(vm.budgetMonth, 'MMM yyyy')
+            : manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]
+        }`}
       />
       <ul className="breakdown-budgets" data-testid="breakdown-budgets">
         {vm.budgets.map((budget) => (

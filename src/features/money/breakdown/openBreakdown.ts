@@ -9,7 +9,12 @@ import type { MoneyFamily } from '../moneyFamilies';
  * library are fetched now, not with the first screen. Without a chosen period there is nothing to
  * break down.
  */
-export async function openBreakdown(family: MoneyFamily, periodName: string | undefined): Promise<void> {
+export async function openBreakdown(
+  family: MoneyFamily,
+  periodName: string | undefined,
+  /** the list's shown period: how many steps from the current one */
+  periodOffset = 0,
+): Promise<void> {
   // a second tap while the page is on its way opens nothing more
   if (opening || periodName === undefined || !arrDuration.includes(periodName)) return;
   opening = true;
@@ -17,7 +22,7 @@ export async function openBreakdown(family: MoneyFamily, periodName: string | un
     // the page slides in once its code is here; code that cannot be fetched (offline before it was
     // ever kept) shows the page with a message and Try again instead
     await LazyBreakdownScreen.preload();
-    void SlideRightPageRoute(createElement(LazyBreakdownScreen, { family, periodName }));
+    void SlideRightPageRoute(createElement(LazyBreakdownScreen, { family, periodName, periodOffset }));
   } finally {
     opening = false;
   }

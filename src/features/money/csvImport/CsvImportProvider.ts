@@ -5,6 +5,7 @@ import {
   detectDateOrder,
   guessMapping,
   hasShortDates,
+  isHeaderRow,
   isMappingComplete,
   parseCsvAmount,
   planImport,
@@ -73,6 +74,8 @@ export class CsvImportProvider extends ChangeNotifier {
       const bytes = await read();
       const { text, encoding } = decodeCsvBytes(bytes);
       const table = readCsvTable(text);
+      // column names and nothing below them: as empty as an empty file
+      if (table.rows.length === 1 && isHeaderRow(table.rows[0])) throw new CsvFileRefused('no-rows');
       const [stored, categories] = await Promise.all([
         TblManageMoney.instance.getEntryKeys(),
         activeCategories(),
@@ -102,6 +105,28 @@ export class CsvImportProvider extends ChangeNotifier {
   get columnNames(): string[] {
     const first = this.table?.rows[0] ?? [];
     return first.map((name, i) => (this.hasHeader && name.trim() !== '' ? name.trim() : String(i + 1)));
+  }
+
+  /**
+   * Where a file read as Windows-1252 first has a letter beyond plain ASCII (what the guess may have
+   * got wrong): the title of that row when a title column is chosen and holds one, else the cell.
+   */
+  get firstGuessedText(): { line: number; text: string } | undefined {
+    const table = this.table;
+    if (!table || this.encoding !== 'windows-1252') return undefined;
+    const wide = (text: string | undefined) => text !== undefined && /[^ -~\s]/.test(text);
+    const title = this.mapping.title;
+    if (title >= 0) {
+      for (let i = this.hasHeader ? 1 : 0; i < table.rows.length; i += 1) {
+        const text = table.rows[i][title];
+        if (wide(text)) return { line: table.lines[i], text: text.trim() };
+      }
+    }
+    for (let i = 0; i < table.rows.length; i += 1) {
+      const text = table.rows[i].find(wide);
+      if (text !== undefined) return { line: table.lines[i], text: text.trim() };
+    }
+    return undefined;
   }
 
   /** The first rows below the header, as written. */

@@ -1,7 +1,7 @@
 import type { ChangeEvent } from 'react';
 import { getLocalValue } from '../../../core/AppTranslations';
 import type { CsvImportProvider } from './CsvImportProvider';
-import { encodingText, refusalText } from './importTexts';
+import { encodingText, fill, refusalText } from './importTexts';
 
 /** The file button, the chosen file's name, and what reading it found (a refusal, its encoding). */
 export function ImportFilePicker({ vm }: { vm: CsvImportProvider }) {
@@ -13,6 +13,7 @@ export function ImportFilePicker({ vm }: { vm: CsvImportProvider }) {
     void vm.chooseFile(file.name, async () => new Uint8Array(await file.arrayBuffer()));
   };
 
+  const guessed = vm.firstGuessedText;
   return (
     <>
       <label className="import-file-button" data-testid="import-choose-file">
@@ -36,6 +37,12 @@ export function ImportFilePicker({ vm }: { vm: CsvImportProvider }) {
           data-testid="import-encoding"
         >
           {encodingText(vm.encoding)}
+          {guessed ? (
+            <span data-testid="import-encoding-example">
+              {' '}
+              {fill('Key_ImportReadAsWindowsExample', { line: guessed.line, text: guessed.text })}
+            </span>
+          ) : null}
         </div>
       ) : null}
     </>

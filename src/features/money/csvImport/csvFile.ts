@@ -73,22 +73,83 @@ function countLineBreaks(text: string, from: number, to: number): number {
   return count;
 }
 
+const DELIMITERS = [',', ';', '\t', '|'];
+
+/** The delimiter, guessed from the first lines (read with any line ending). */
+function guessDelimiter(text: string): string {
+  const sample = text.slice(0, 64 * 1024).replace(/\r\n?/g, '\n');
+  return Papa.parse<string[]>(sample, { delimitersToGuess: DELIMITERS, newline: '\n', preview: 20 }).meta
+    .delimiter;
+}
+
+type Newline = '\n' | '\r\n' | '\r';
+
+const QUOTE = 34;
+const CR = 13;
+const LF = 10;
+
 /**
- * Splits the text into rows; the delimiter (comma, semicolon, tab, bar) is found from the text. A
- * quoted field that is never closed breaks the file from its line on: refused, with that line.
+ * The text with every line ending outside quotes written as LF: a file whose rows end in CRLF, LF
+ * and CR mixed (pasted together from several programs) is read one row per line, where a parser
+ * that settles on one kind from the start would merge the rows ending in the others. A line break
+ * inside a quoted field is part of the field and stays as written. A quote opens a field only at
+ * its start, as the parser reads it.
  */
-export function readCsvTable(text: string): CsvTable {
+export function unifyLineEndings(text: string, delimiter: string): { text: string; newline: Newline } {
+  // one kind throughout needs no rewriting
+  if (!text.includes('\r')) return { text, newline: '\n' };
+  const loneCr = /\r(?!\n)/.test(text);
+  const loneLf = /(?<!\r)\n/.test(text);
+  if (!loneCr && !loneLf) return { text, newline: '\r\n' };
+  if (!text.includes('\n')) return { text, newline: '\r' };
+  const sep = delimiter.charCodeAt(0);
+  const parts: string[] = [];
+  let from = 0;
+  let quoted = false;
+  let fieldStart = true;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (quoted) {
+      if (c === QUOTE) {
+        if (text.charCodeAt(i + 1) === QUOTE) i += 1;
+        else quoted = false;
+      }
+      continue;
+    }
+    if (c === QUOTE && fieldStart) {
+      quoted = true;
+      fieldStart = false;
+    } else if (c === CR) {
+      parts.push(text.slice(from, i), '\n');
+      if (text.charCodeAt(i + 1) === LF) i += 1;
+      from = i + 1;
+      fieldStart = true;
+    } else {
+      fieldStart = c === LF || c === sep;
+    }
+  }
+  parts.push(text.slice(from));
+  return { text: parts.join(''), newline: '\n' };
+}
+
+/**
+ * Splits the text into rows; the delimiter (comma, semicolon, tab, bar) is found from the text. Every
+ * line ending (CRLF, LF or CR, mixed as they come) ends a row outside quotes. A quoted field that is
+ * never closed breaks the file from its line on: refused, with that line.
+ */
+export function readCsvTable(source: string): CsvTable {
   const rows: string[][] = [];
   const lines: number[] = [];
   let line = 1;
   let start = 0;
   let broken: number | undefined;
-  let delimiter = ',';
+  const delimiter = guessDelimiter(source);
+  const { text, newline } = unifyLineEndings(source, delimiter);
   Papa.parse<string[]>(text, {
-    delimitersToGuess: [',', ';', '\t', '|'],
+    delimiter,
+    newline,
     step: (step, parser) => {
       const cursor = step.meta.cursor;
-      delimiter = step.meta.delimiter;
       if (step.errors.some((e) => e.type === 'Quotes')) {
         broken = line;
         parser.abort();

@@ -131,7 +131,7 @@ describe('cells', () => {
     ['12.00 EUR', '.', '12.00', false],
     ['1 234,5', ',', '1234.5', false],
     ["1'234.50", '.', '1234.50', false],
-    ['.5', '.', '0.5', false],
+    ['.5', '.', '.5', false],
     ['−7', '.', '7', true],
   ] as const)('amount %s with %s → %s', (text, mark, amount, negative) => {
     expect(parseCsvAmount(text, mark)).toMatchObject({ ok: true, amount, negative });

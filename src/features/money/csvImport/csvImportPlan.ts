@@ -2,8 +2,10 @@
 // and kinds read by the rules chosen, every row that cannot be read listed with its line and why,
 // and the rows equal to an entry already stored set apart. Pure: the caller brings what is stored.
 import { parseHundredths } from '../../../core/amounts';
+import { CURRENCY_CODES, CURRENCY_SIGNS } from '../../../core/currencyMarks';
 import { foldForSearch } from '../../../core/searchFold';
 import { manageMoneyCategoryTypeName } from '../../../data/manageMoneyCategoryType';
+import { isCalendarDay } from '../../../core/calendarDay';
 import type { CsvTable } from './csvFile';
 
 export type DateOrder = 'dmy' | 'mdy';
@@ -106,16 +108,11 @@ function textCell(row: readonly string[], index: number): string {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-function validDay(year: number, month: number, day: number): boolean {
-  if (month < 1 || month > 12 || day < 1) return false;
-  return day <= new Date(Date.UTC(year, month, 0)).getUTCDate();
-}
-
 function stamp(y: number, mo: number, d: number, h?: string, mi?: string, s?: string): string | null {
   const hour = Number(h ?? 0);
   const minute = Number(mi ?? 0);
   const second = Number(s ?? 0);
-  if (!validDay(y, mo, d) || hour > 23 || minute > 59 || second > 59) return null;
+  if (!isCalendarDay(y, mo, d) || hour > 23 || minute > 59 || second > 59) return null;
   return `${String(y).padStart(4, '0')}-${two(mo)}-${two(d)} ${two(hour)}:${two(minute)}:${two(second)}`;
 }
 
@@ -170,39 +167,66 @@ export type ParsedAmount =
   | { ok: true; amount: string; negative: boolean; zero: boolean }
   | { ok: false; reason: 'amount' | 'decimals' };
 
+// longest first, so "Bs.S." is taken whole before "Bs."
+const SIGNS = [...CURRENCY_SIGNS].sort((x, y) => y.length - x.length);
+const CODES = new Set(CURRENCY_CODES);
+
+/** The length of the currency sign or code the text starts (at its start) or ends with; 0 if none. */
+function currencyAt(text: string, atEnd: boolean): number {
+  const code = atEnd ? /(?:^|[^A-Za-z])([A-Za-z]{3})$/.exec(text) : /^([A-Za-z]{3})(?![A-Za-z])/.exec(text);
+  if (code && CODES.has(code[1].toUpperCase())) return 3;
+  for (const sign of SIGNS) {
+    if (atEnd ? text.endsWith(sign) : text.startsWith(sign)) {
+      // a sign of letters is not the end of a longer word ("Total" holds no "T")
+      const next = atEnd ? text.charAt(text.length - sign.length - 1) : text.charAt(sign.length);
+      if (/\p{L}/u.test(sign.charAt(atEnd ? 0 : sign.length - 1)) && /\p{L}/u.test(next)) continue;
+      return sign.length;
+    }
+  }
+  return 0;
+}
+
 /**
  * An amount cell with the decimal mark chosen: a sign before or after it, or brackets, for a
- * negative; group separators (the other mark, blanks, ') and a currency sign or code around it
- * are left out. At most two decimals, as the entry form allows.
+ * negative; group separators (the other mark, blanks, ') in groups of three, and one currency sign or
+ * code (of the country list) before or after it. Nothing else around the number is read: "5%", "#12",
+ * "=5" or "Total: 3" are no amounts. At most two decimals, as the entry form allows; a point with no
+ * decimals after it ("12.", as the form stores it) reads.
  */
 export function parseCsvAmount(text: string, mark: DecimalMark): ParsedAmount {
-  let value = text.replace(/[\s\u00a0\u202f']/g, '').replace(/\u2212/g, '-');
-  let negative = false;
+  let value = text.trim().replace(/\u2212/g, '-');
+  let bracketed = false;
   if (/^\(.*\)$/.test(value)) {
-    negative = true;
-    value = value.slice(1, -1);
+    bracketed = true;
+    value = value.slice(1, -1).trim();
   }
-  // a currency before or after the number (EUR, €, $), with the sign on either side of it
-  value = value.replace(/^([+-]?)[^\d+\-.,]+/, '$1').replace(/[^\d.,-]+([+-]?)$/, '$1');
-  if (value.startsWith('-') || value.endsWith('-')) negative = !negative;
-  value = value.replace(/^[+-]|[+-]$/g, '');
-  const group = mark === '.' ? ',' : '.';
-  const [whole, ...decimals] = value.split(mark);
-  const groups = whole.split(group);
+  let sign = '';
+  let currency = false;
+  for (const atEnd of [false, true]) {
+    for (;;) {
+      const edge = atEnd ? value.charAt(value.length - 1) : value.charAt(0);
+      if ((edge === '+' || edge === '-') && sign === '' && !bracketed) {
+        sign = edge;
+        value = (atEnd ? value.slice(0, -1) : value.slice(1)).trim();
+        continue;
+      }
+      const length = currency ? 0 : currencyAt(value, atEnd);
+      if (length === 0) break;
+      currency = true;
+      value = (atEnd ? value.slice(0, -length) : value.slice(length)).trim();
+    }
+  }
+  const group = `[${mark === '.' ? ',' : '.'}'\\s\u00a0\u202f]`;
+  const decimal = `(?:\\${mark}(\\d*))?`;
   // grouped thousands: 1,234,567 (a group of other than three digits is no amount: 12,50 with ".")
-  if (
-    groups.length > 1 &&
-    (!/^\d{1,3}$/.test(groups[0]) || groups.slice(1).some((g) => !/^\d{3}$/.test(g)))
-  ) {
-    return { ok: false, reason: 'amount' };
-  }
-  value = [groups.join(''), ...decimals].join(mark);
-  if (mark === ',') value = value.replace(',', '.');
-  const m = /^(\d*)(?:\.(\d+))?$/.exec(value);
-  if (!m || (m[1] === '' && m[2] === undefined) || m[1].length > 13) return { ok: false, reason: 'amount' };
+  const m =
+    new RegExp(`^(\\d*)${decimal}$`).exec(value) ??
+    new RegExp(`^(\\d{1,3}(?:${group}\\d{3})+)${decimal}$`).exec(value);
+  if (!m || (m[1] === '' && (m[2] ?? '') === '')) return { ok: false, reason: 'amount' };
   if ((m[2] ?? '').length > 2) return { ok: false, reason: 'decimals' };
-  const amount = value.startsWith('.') ? `0${value}` : value;
-  return { ok: true, amount, negative, zero: !/[1-9]/.test(amount) };
+  const whole = m[1].replace(/\D/g, '');
+  const amount = m[2] === undefined ? whole : `${whole}.${m[2]}`;
+  return { ok: true, amount, negative: bracketed || sign === '-', zero: !/[1-9]/.test(amount) };
 }
 
 /** A kind cell: "income", "Expenses", "SAVING" and the like. */
@@ -211,37 +235,120 @@ export function parseCsvKind(text: string): string | undefined {
   return KINDS.find((kind) => word === kind || word === `${kind}s`);
 }
 
-const HEADER_WORDS: Readonly<Record<Exclude<keyof CsvMapping, 'kind'> | 'kind', readonly string[]>> = {
-  date: ['date', 'day', 'booking date', 'transaction date', 'datum', 'fecha'],
-  title: ['title', 'description', 'payee', 'memo', 'name', 'details', 'text', 'purpose', 'narrative'],
-  amount: ['amount', 'value', 'sum', 'betrag', 'importe', 'montant'],
-  income: ['income', 'credit', 'paid in', 'deposit', 'in'],
-  expense: ['expense', 'debit', 'paid out', 'withdrawal', 'out'],
-  category: ['category', 'categories', 'group', 'type of spending'],
-  kind: ['kind', 'type', 'manage type'],
+// The usual column names of bank and budgeting files in the languages the app's users write
+// (English, German, French, Spanish, Italian, Dutch, Portuguese), folded as foldForSearch folds them.
+// Earlier words win where a file has several.
+const HEADER_WORD_LINES: Readonly<Record<keyof CsvMapping, readonly string[]>> = {
+  date: [
+    'date|day|booking date|transaction date|posting date|posted date|value date',
+    'datum|buchungstag|buchungsdatum|valutadatum|wertstellung|belegdatum',
+    "date de l'operation|date operation|date de valeur|date valeur",
+    'fecha|fecha operacion|fecha de operacion|fecha valor|fecha contable',
+    'data|data operazione|data contabile|data valuta|data registrazione',
+    'boekdatum|transactiedatum|rentedatum|datum transactie',
+    'data movimento|data do movimento|data de movimento|data lancamento|data valor',
+  ],
+  title: [
+    'title|description|payee|memo|name|details|text|purpose|narrative',
+    'reference|transaction description',
+    'buchungstext|verwendungszweck|beschreibung|bezeichnung|empfanger|auftraggeber',
+    'beguenstigter/zahlungspflichtiger|zahlungsempfanger|name zahlungsbeteiligter',
+    "libelle|libelle operation|libelle de l'operation|intitule|designation",
+    'concepto|descripcion|beneficiario|movimiento|detalle',
+    'descrizione|causale|descrizione operazione|dettagli',
+    'omschrijving|naam / omschrijving|naam/omschrijving|mededelingen|naam|tegenpartij',
+    'descricao|historico|descritivo|designacao',
+  ],
+  amount: [
+    'amount|value|sum|transaction amount',
+    'betrag|umsatz|buchungsbetrag',
+    'montant|montant operation',
+    'importe|cantidad|monto',
+    'importo|importo operazione',
+    'bedrag|transactiebedrag',
+    'valor|montante|quantia|importancia',
+  ],
+  income: [
+    'income|credit|paid in|deposit|in',
+    'haben|gutschrift|eingang|einnahmen',
+    'ingreso|ingresos|abono|haber',
+    'entrate|avere|accrediti',
+    'bij|inkomsten',
+    'credito|entrada|entradas',
+  ],
+  expense: [
+    'expense|debit|paid out|withdrawal|out',
+    'soll|lastschrift|ausgang|ausgaben',
+    'gasto|gastos|cargo|debe',
+    'uscite|dare|addebiti',
+    'af|uitgaven',
+    'debito|saida|saidas',
+  ],
+  category: [
+    'category|categories|group|type of spending',
+    'kategorie|categorie|rubrique|categoria|rubro|rubriek',
+  ],
+  kind: ['kind|type|manage type|art|typ|tipo|soort'],
 };
 
-/** A first guess of the columns from the header's names (Money's own export maps in full). */
+const words = (key: keyof CsvMapping) => HEADER_WORD_LINES[key].flatMap((line) => line.split('|'));
+const HEADER_WORDS: Readonly<Record<keyof CsvMapping, readonly string[]>> = {
+  date: words('date'),
+  title: words('title'),
+  amount: words('amount'),
+  income: words('income'),
+  expense: words('expense'),
+  category: words('category'),
+  kind: words('kind'),
+};
+
+/** A header's name as the words are written: folded, without a bracketed note or a trailing colon. */
+function headerName(name: string): string {
+  return foldForSearch(name)
+    .replace(/\([^)]*\)|\[[^\]]*\]/g, ' ')
+    .replace(/[:*.]+\s*$/, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * A first guess of the columns from the header's names (Money's own export maps in full); each can
+ * be changed on the page. A name is matched whole first, then by its first words ("Betrag in EUR").
+ * No column is guessed for two things.
+ */
 export function guessMapping(header: readonly string[]): CsvMapping {
-  const names = header.map((name) => foldForSearch(name.trim()));
+  const names = header.map(headerName);
+  const used = new Set<number>();
   const find = (words: readonly string[]) => {
+    let at = -1;
     for (const word of words) {
-      const at = names.indexOf(word);
-      if (at >= 0) return at;
+      at = names.findIndex((name, i) => !used.has(i) && name === word);
+      if (at >= 0) break;
     }
-    return -1;
+    if (at < 0) {
+      for (const word of words) {
+        if (word.length < 4) continue;
+        at = names.findIndex((name, i) => !used.has(i) && name.startsWith(`${word} `));
+        if (at >= 0) break;
+      }
+    }
+    if (at >= 0) used.add(at);
+    return at;
   };
+  const date = find(HEADER_WORDS.date);
   const amount = find(HEADER_WORDS.amount);
+  const income = amount >= 0 ? -1 : find(HEADER_WORDS.income);
+  const expense = amount >= 0 ? -1 : find(HEADER_WORDS.expense);
+  const title = find(HEADER_WORDS.title);
+  const category = find(HEADER_WORDS.category);
   const kind = find(HEADER_WORDS.kind);
-  return {
-    date: find(HEADER_WORDS.date),
-    title: find(HEADER_WORDS.title),
-    amount,
-    income: amount >= 0 ? -1 : find(HEADER_WORDS.income),
-    expense: amount >= 0 ? -1 : find(HEADER_WORDS.expense),
-    category: find(HEADER_WORDS.category),
-    kind: kind >= 0 ? { column: kind } : 'sign',
-  };
+  return { date, title, amount, income, expense, category, kind: kind >= 0 ? { column: kind } : 'sign' };
+}
+
+/** Whether the header names any column of an entry: a file of it alone holds no rows. */
+export function isHeaderRow(row: readonly string[]): boolean {
+  const mapping = guessMapping(row);
+  return isMappingComplete(mapping) || mapping.title >= 0 || mapping.date >= 0;
 }
 
 /** Whether the mapping names enough to make entries: a date and an amount (or both amount columns). */

@@ -27,8 +27,9 @@ export function encodingText(encoding: CsvEncoding): string {
 export function refusalText(refusal: ImportRefusal): string {
   switch (refusal.reason) {
     case 'empty':
-    case 'no-rows':
       return getLocalValue('Key_ImportEmpty');
+    case 'no-rows':
+      return getLocalValue('Key_ImportNoRows');
     case 'not-text':
       return getLocalValue('Key_ImportNotText');
     case 'broken':

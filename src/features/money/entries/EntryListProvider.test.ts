@@ -266,3 +266,46 @@ describe('a long list read a page at a time', () => {
     expect(new Set(vm.entryList.map((e) => e.id)).size).toBe(ENTRY_PAGE_SIZE);
   });
 });
+
+describe('stepping the shown period', () => {
+  it('steps back and on, across a year end, with the list, total and balance of the period shown', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('MONTH');
+    await vm.load();
+    expect([titles(vm), vm.totalAmount, vm.balance?.left]).toEqual([
+      ['today late', 'today early', 'sunday', 'early march'],
+      '112.75',
+      // income 112.75 − the coffee's 3
+      10975n,
+    ]);
+    await vm.stepPeriod(-1);
+    expect([vm.periodOffset, titles(vm), vm.totalAmount, vm.entryCount]).toEqual([
+      -1,
+      ['last month'],
+      '1000.00',
+      1,
+    ]);
+    await vm.stepPeriod(-1);
+    await vm.stepPeriod(-1);
+    expect([titles(vm), vm.totalAmount, vm.balance?.left]).toEqual([['last year'], '5000.00', 500000n]);
+    expect(vm.shownStart?.getFullYear()).toBe(2023);
+    await vm.stepPeriod(4);
+    expect([titles(vm), vm.totalAmount]).toEqual([[], '0.00']);
+    await vm.showCurrentPeriod();
+    expect([vm.periodOffset, vm.totalAmount]).toEqual([0, '112.75']);
+  });
+
+  it('a new period choice shows the current one of it; leaving the tab forgets the step', async () => {
+    const vm = new IncomeProvider();
+    vm.updateDuration('WEEK');
+    // 25 February to 2 March
+    await vm.stepPeriod(-2);
+    expect(titles(vm)).toEqual(['early march']);
+    vm.updateDuration('YEAR');
+    await vm.load();
+    expect([vm.periodOffset, vm.totalAmount]).toEqual([0, '1112.75']);
+    await vm.stepPeriod(-1);
+    vm.clearProvider();
+    expect([vm.periodOffset, vm.balance]).toEqual([0, undefined]);
+  });
+});

@@ -1,8 +1,9 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { periodBounds, type PeriodBounds } from '../../../data/periodFilter';
-import { TblManageMoney, type EntryPageKey } from '../../../data/TblManageMoney';
+import type { PeriodBounds } from '../../../data/periodFilter';
+import { shownPeriodBounds, shownPeriodStart } from '../../../data/shownPeriod';
+import { TblManageMoney, type EntryPageKey, type PeriodBalance } from '../../../data/TblManageMoney';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import { onLateAddLanded } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
@@ -28,6 +29,10 @@ export class EntryListProvider extends ChangeNotifier {
   loadFailed = false;
   /** counts the loads that started the list afresh (the screen shows each from its top) */
   listGeneration = 0;
+  /** how many periods back (negative) or on (positive) from the current one the list shows */
+  periodOffset = 0;
+  /** the shown period's income, expense, saving and what is left; none until read */
+  balance: PeriodBalance | undefined = undefined;
   /** loads begun before the last clearProvider belong to a screen that is gone */
   private generation = 0;
   /** the latest load: pages and loads begun before it are dropped */
@@ -52,6 +57,12 @@ export class EntryListProvider extends ChangeNotifier {
   override dispose(): void {
     this.stopHearingLateAdds();
     super.dispose();
+  }
+
+  /** The first day of the period shown (by today's clock); none before a period is chosen. */
+  get shownStart(): Date | undefined {
+    if (this.selectedDuration === undefined) return undefined;
+    return shownPeriodStart(this.selectedDuration, new Date(), this.periodOffset);
   }
 
   /** Whether the period holds entries beyond those read so far. */
@@ -111,15 +122,18 @@ export class EntryListProvider extends ChangeNotifier {
     const ticket = ++this.loadTicket;
     this.paging = undefined;
     const kind = this.family.kindText;
-    const bounds = periodBounds(this.selectedDuration, new Date());
+    const now = new Date();
+    const bounds = shownPeriodBounds(this.selectedDuration, now, this.periodOffset);
     try {
-      // issued together, so both see the table as it is at one moment
-      const [page, total] = await Promise.all([
+      // issued together, so all see the table as it is at one moment
+      const [page, total, balance] = await Promise.all([
         TblManageMoney.instance.getPeriodPage(kind, bounds, limit),
         TblManageMoney.instance.getPeriodTotal(kind, bounds),
+        TblManageMoney.instance.getPeriodBalance(bounds),
       ]);
       if (generation !== this.generation || ticket !== this.loadTicket) return;
       this.bounds = bounds;
+      this.balance = balance;
       this.entryList = page;
       this.entryCount = total.count;
       this.totalAmount = total.total;
@@ -134,10 +148,32 @@ export class EntryListProvider extends ChangeNotifier {
     }
   }
 
-  /** Chooses the period (none gives the empty text); the caller loads. */
+  /** Chooses the period (none gives the empty text), the current one of it; the caller loads. */
   updateDuration(name?: string | null): void {
     this.selectedDuration = name ?? '';
+    this.periodOffset = 0;
     this.notifyListeners();
+  }
+
+  /** Shows the period `steps` before (negative) or after the one shown, and reads it. */
+  stepPeriod(steps: number): Promise<void> {
+    this.periodOffset += steps;
+    this.notifyListeners();
+    return this.load();
+  }
+
+  /** Back to the period holding today, and reads it. */
+  showCurrentPeriod(): Promise<void> {
+    this.periodOffset = 0;
+    this.notifyListeners();
+    return this.load();
+  }
+
+  /** Shows the period that is `offset` steps from the current one, and reads it. */
+  showPeriodAt(offset: number): Promise<void> {
+    this.periodOffset = offset;
+    this.notifyListeners();
+    return this.load();
   }
 
   /** Deletes the entry; reloads when a row went. A failed delete changes nothing. */
@@ -153,6 +189,8 @@ export class EntryListProvider extends ChangeNotifier {
     this.search.clear();
     this.generation += 1;
     this.selectedDuration = undefined;
+    this.periodOffset = 0;
+    this.balance = undefined;
     this.entryList = [];
     this.entryCount = undefined;
     this.bounds = undefined;

@@ -11,6 +11,7 @@ import { entryListProviders, type EntryListProvider } from './EntryListProvider'
 import { EntryPeriodList } from './EntryPeriodList';
 import { EntrySearchField, EntrySearchResults } from './EntrySearchPanel';
 import { EntryTotalCard } from './EntryTotalCard';
+import { ShownPeriodBar } from './ShownPeriodBar';
 import { useEntryListActions } from './useEntryListActions';
 import { useNotifier } from './useNotifier';
 import '../money.css';
@@ -70,6 +71,7 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
       <div className="entry-list-body">
         <div className="entry-period-view" inert={searching} aria-hidden={searching || undefined}>
           <EntryTotalCard family={family} vm={vm} total={total} />
+          <ShownPeriodBar vm={vm} currency={currency} />
           {vm.loadFailed ? <ReadFailed vm={vm} /> : null}
           <EntryPeriodList vm={vm} currency={currency} onEdit={(e) => void edit(e)} onDelete={remove} />
         </div>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBManager } from '../../../data/DBManager';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneySearch } from '../../../data/TblManageMoneySearch';
@@ -117,5 +117,37 @@ describe('EntrySearch', () => {
     // fewer than a page: the count and total come from the matches read, as the stored total adds them
     await search.didChangeQuery('tram');
     expect([search.matchCount, search.matchTotal]).toEqual([55, (await truth('tram')).total]);
+  });
+
+  it('asks for a count only once the keys rest, so the next key’s page never waits behind it', async () => {
+    await TblManageMoney.instance.insertEntries(
+      Array.from({ length: 120 }, (_, i) => entry(`Taxi ${i}`, (i % 9) + 1)),
+    );
+    const search = new ExpenseProvider().search;
+    search.openSearch();
+    const totals = vi.spyOn(TblManageMoneySearch.instance, 'searchTotal');
+    const pages = vi.spyOn(TblManageMoneySearch.instance, 'searchPage');
+    // keys 30 ms apart, each after its page was shown
+    const keys = ['t', 'ta', 'tax', 'taxi'];
+    const reads: Promise<void>[] = [];
+    for (const key of keys) {
+      const shown = new Promise<void>((resolve) => {
+        const seen = () => {
+          if (search.matchedQuery !== key) return;
+          search.removeListener(seen);
+          resolve();
+        };
+        search.addListener(seen);
+      });
+      reads.push(search.didChangeQuery(key));
+      await shown;
+      // the figures shown are pending: never a count of an earlier text as this one's
+      expect([search.countPending, search.matches.length]).toEqual([true, 50]);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    await Promise.all(reads);
+    expect(pages.mock.calls.map((call) => call[1])).toEqual(keys);
+    expect(totals.mock.calls.map((call) => call[1])).toEqual(['taxi']);
+    expect([search.matchCount, search.countPending]).toEqual([120, false]);
   });
 });

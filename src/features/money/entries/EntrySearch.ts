@@ -9,6 +9,12 @@ import { deleteStoredEntry } from './deleteStoredEntry';
 export const SEARCH_PAGE_SIZE = 50;
 /** Matches read by each later page. */
 export const SEARCH_NEXT_PAGE_SIZE = 500;
+/**
+ * How long the keys must rest before the matches' count and total are read. That read walks every
+ * entry of the kind (about 10 ms at 50,000), and the database answers in order: asked at every key,
+ * it would stand in front of the next key's page of matches.
+ */
+export const COUNT_AFTER_KEYS_MS = 120;
 
 /**
  * The search over every entry of one kind, whatever its period: the field's text, the matches read
@@ -123,7 +129,8 @@ export class EntrySearch extends ChangeNotifier {
 
   /**
    * The page of matches is shown as soon as it is read; their count and total (a walk over every
-   * entry of the kind) follow, and only while no later text was typed.
+   * entry of the kind) follow once the keys rest, and only while no later text was typed. Until
+   * then the figures are pending: an earlier text's stay dimmed, never shown as this one's.
    */
   private async read(limit: number, fromTop: boolean): Promise<void> {
     const ticket = ++this.ticket;
@@ -150,6 +157,9 @@ export class EntrySearch extends ChangeNotifier {
       }
       this.countPending = true;
       this.notifyListeners();
+      // a key typed meanwhile drops this count before it is ever asked for
+      if (fromTop) await new Promise((resolve) => setTimeout(resolve, COUNT_AFTER_KEYS_MS));
+      if (ticket !== this.ticket) return;
       const total = await TblManageMoneySearch.instance.searchTotal(kind, query);
       if (ticket !== this.ticket) return;
       this.matchCount = total.count;

@@ -10,7 +10,7 @@ import { TotalLines } from './TotalLines';
 
 /** The period's total, which opens its breakdown by touch, Enter or Space. */
 function TotalButton({ family, vm, total }: { family: MoneyFamily; vm: EntryListProvider; total: string }) {
-  const open = () => void openBreakdown(family, vm.selectedDuration);
+  const open = () => void openBreakdown(family, vm.selectedDuration, vm.periodOffset);
   return (
     <div
       className="entry-total-text"

@@ -30,4 +30,6 @@ export interface OpenAnswer {
   /** the path under which later items address this database */
   path: string;
   version: number;
+  /** the file's application id, read with the version */
+  applicationId: number;
 }

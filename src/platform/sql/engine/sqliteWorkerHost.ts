@@ -79,8 +79,13 @@ class Databases {
       engine = new SqliteEngine(opened.sqlite3, opened.db);
       this.engines.set(path, engine);
     }
-    const version = Number(engine.all('PRAGMA user_version')[0]?.user_version ?? 0);
-    return { path, version };
+    // both numbers sit in the file's first page, read once for the two
+    const [row] = engine.all('SELECT * FROM pragma_user_version, pragma_application_id');
+    return {
+      path,
+      version: Number(row?.user_version ?? 0),
+      applicationId: Number(row?.application_id ?? 0),
+    };
   }
 
   /** One batch's items in order; neighbouring statements for the same database run as one batch. */

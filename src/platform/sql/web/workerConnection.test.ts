@@ -40,6 +40,7 @@ describe('a worker connection', () => {
     await expect(connection.send<OpenAnswer>(open)).resolves.toEqual({
       path: '/database/earnwise.db',
       version: 0,
+      applicationId: 0,
     });
     await expect(connection.send(all('SELECT 7 AS n'))).resolves.toEqual([{ n: 7 }]);
     expect(workers.made).toBe(1);
