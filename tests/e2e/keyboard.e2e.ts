@@ -344,7 +344,11 @@ test.describe('the keyboard alone', () => {
     await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '1');
     const card = page.getByTestId('tip-card-1');
     // the card and its heart are two controls side by side
-    const open = card.getByRole('button', { name: '1. Offer Virtual Assistant Services' });
+    const open = card.getByRole('button', { name: '1. Offer Virtual Assistant Services', exact: true });
+    // the heart says which tip it marks
+    await expect(card.getByTestId('tip-heart-1')).toHaveAccessibleName(
+      'Add to favourites: 1. Offer Virtual Assistant Services',
+    );
     await tabTo(page, open);
     await settled(page);
     await shot(app, 'keyboard-tip-card-focused');

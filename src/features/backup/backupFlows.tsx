@@ -40,6 +40,11 @@ const offeredKeys: Partial<Record<OfferOutcome, TextKey>> = {
   shared: 'Key_BackupShared',
 };
 
+const csvOfferedKeys: Partial<Record<OfferOutcome, TextKey>> = {
+  downloaded: 'Key_CsvDownloaded',
+  shared: 'Key_CsvShared',
+};
+
 export async function backUpNowFlow(): Promise<void> {
   let done;
   try {
@@ -266,8 +271,14 @@ export async function exportCsvFlow(): Promise<void> {
   const choice = await appNavigator.pushDialog<CsvChoice>(<CsvExportDialog />, { barrierOpacity: 0.5 });
   if (!choice) return;
   try {
-    const { rows } = await exportEntriesCsv(choice.kind, choice.period);
-    if (rows === 0) await message(getLocalValue('Key_CsvNothingToExport'));
+    const { rows, name, outcome } = await exportEntriesCsv(choice.kind, choice.period);
+    if (rows === 0) {
+      await message(getLocalValue('Key_CsvNothingToExport'));
+      return;
+    }
+    // what was written and where it went, as a backup says it
+    const key = outcome ? csvOfferedKeys[outcome] : undefined;
+    if (key) await message(fill(getLocalValue(key), { count: rows, name: name ?? '' }));
   } catch (error) {
     console.warn('export failed', error);
     await message(getLocalValue('Key_BackupFailed'));

@@ -87,14 +87,11 @@ export async function exportEntriesCsv(
   kind?: string,
   period?: string,
   now: Date = new Date(),
-): Promise<{ rows: number; outcome?: OfferOutcome }> {
+): Promise<{ rows: number; name?: string; outcome?: OfferOutcome }> {
   const { text, rows } = await csvText(kind, period, getCurrencyCode().trim());
   if (rows === 0) return { rows: 0 };
   const suffix = [kind, period?.toLowerCase()].filter(Boolean).join('-');
-  const outcome = await platform().files.offer({
-    name: `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`,
-    mimeType: 'text/csv;charset=utf-8',
-    text,
-  });
-  return { rows, outcome };
+  const name = `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`;
+  const outcome = await platform().files.offer({ name, mimeType: 'text/csv;charset=utf-8', text });
+  return { rows, name, outcome };
 }

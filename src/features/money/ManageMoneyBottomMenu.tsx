@@ -18,6 +18,7 @@ import { entryListProviders } from './entries/EntryListProvider';
 import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
+import { moneyFamilies } from './moneyFamilies';
 import './money.css';
 import './ManageMoneyBottomMenu.css';
 
@@ -139,7 +140,7 @@ export function ManageMoneyBottomMenu() {
                   key="add"
                   type="button"
                   className="app-bar-button"
-                  aria-label="Add"
+                  aria-label={getLocalValue(moneyFamilies[kind].addTitleKey)}
                   data-testid="money-add"
                   onClick={() => void addEntry(kind)}
                 >

@@ -37,6 +37,10 @@ export function ManageMoneySettingsScreen() {
       <SettingsRow
         className="currency-settings-row"
         testId="select-currency-row"
+        // the label and the box's hint would read "Select Currency Select"
+        label={
+          country ? `${getLocalValue('Key_SelectCurrency')}: ${shown}` : getLocalValue('Key_SelectCurrency')
+        }
         onClick={() => void SlideRightPageRoute(<SelectCurrencyScreen />)}
       >
         <span className="currency-settings-label">{getLocalValue('Key_SelectCurrency')}</span>

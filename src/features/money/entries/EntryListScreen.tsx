@@ -6,6 +6,7 @@ import { onRecurringAdded } from '../../../data/recurringEntries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
 import { arrDuration } from '../../../data/periodFilter';
+import { kindNameKeys } from '../kindNames';
 import type { MoneyFamily } from '../moneyFamilies';
 import { entryListProviders, type EntryListProvider } from './EntryListProvider';
 import { EntryPeriodList } from './EntryPeriodList';
@@ -73,7 +74,13 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
           <EntryTotalCard family={family} vm={vm} total={total} />
           <ShownPeriodBar vm={vm} currency={currency} />
           {vm.loadFailed ? <ReadFailed vm={vm} /> : null}
-          <EntryPeriodList vm={vm} currency={currency} onEdit={(e) => void edit(e)} onDelete={remove} />
+          <EntryPeriodList
+            vm={vm}
+            currency={currency}
+            onEdit={(e) => void edit(e)}
+            onDelete={remove}
+            listLabel={getLocalValue(kindNameKeys[family.kindText] ?? family.totalLabelKey)}
+          />
         </div>
         {searching ? (
           <EntrySearchResults
