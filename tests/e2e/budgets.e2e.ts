@@ -42,7 +42,7 @@ test('a monthly limit: set in the dialog, watched in the list and the breakdown,
   await page.getByTestId('category-save').click();
   await expect(page.getByTestId('category-popup')).toHaveCount(0);
   const food = page.getByTestId('category-row').filter({ hasText: 'Food' });
-  await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 of 200.00');
+  await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 spent of the EUR 200.00 limit');
   await page.getByTestId('app-bar-back').last().click();
   await settled(page);
 
@@ -120,7 +120,7 @@ test.describe('on a tablet', () => {
 
     await openExpenseCategories(page);
     const fuel = page.getByTestId('category-row').filter({ hasText: 'Fuel' });
-    await expect(fuel.getByTestId('budget-text')).toHaveText('EUR 50.00 of 100.00');
+    await expect(fuel.getByTestId('budget-text')).toHaveText('EUR 50.00 spent of the EUR 100.00 limit');
     const rowBox = (await fuel.boundingBox())!;
     const barBox = (await fuel.getByTestId('budget').boundingBox())!;
     // the bar keeps to its half of the row

@@ -234,7 +234,7 @@ test.describe('the keyboard alone', () => {
     await press(page, page.getByTestId('category-save'), 'Enter');
     await expect(page.getByTestId('category-popup')).toHaveCount(0);
     const food = categories.getByTestId('category-row').filter({ hasText: 'Food' });
-    await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 of 100.00');
+    await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 spent of the EUR 100.00 limit');
     await press(page, categories.getByTestId('app-bar-back'), 'Enter', { back: true });
     await expect(categories).toHaveCount(0);
     await settled(page);
