@@ -4,31 +4,19 @@ const config: CapacitorConfig = {
   appId: 'com.money.earnwise',
   appName: 'Money',
   webDir: 'dist',
-  android: {
-    // Android 15 draws apps edge to edge. The web view reports env(safe-area-inset-bottom) as 0 there
-    // (older WebView versions do not count the system bars), so the bottom menus would sit under the
-    // navigation bar and its buttons would take their taps. "auto" makes Capacitor lay the web view
-    // out between the bars and the cutout on Android 15 and later and hand it no insets, so the
-    // app's env(safe-area-inset-*) paddings read 0 there and nothing is padded twice; the bars show
-    // the window background (the app bar's colour, in styles.xml). Below Android 15 the setting does
-    // nothing: the status bar overlays the web view and the app bar pads by what env() reports.
-    adjustMarginsForEdgeToEdge: 'auto',
-  },
   plugins: {
+    // Android 15 and later draw every app edge to edge (MainActivity does the same below 15). The
+    // core SystemBars plugin keeps the page clear of the bars: with a WebView that reports the
+    // insets (140 and later, and viewport-fit=cover in index.html) the page gets them as
+    // env(safe-area-inset-*) and --safe-area-inset-*; with an older one it pads the web view itself
+    // and both read 0. The styles read var(--safe-area-inset-*, env(safe-area-inset-*)), so either
+    // way nothing sits under a bar and nothing is padded twice. "LIGHT" is the style for light
+    // bars: dark status-bar icons over the light app bar.
+    SystemBars: { insetsHandling: 'css', style: 'LIGHT', initialViewportFitValueHint: 'cover' },
     // ic_stat_notify is a one-colour vector in android/app/src/main/res/drawable
     LocalNotifications: { smallIcon: 'ic_stat_notify', iconColor: '#F3706A' },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
     CapacitorSQLite: { androidIsEncryption: false },
-    // The background task. Its CapacitorKV is the SharedPreferences file named after the label,
-    // the same store the widget plugin writes and the widget reads (WidgetStore.NAME in the
-    // Android project). Nothing schedules a run: no automatic start, no repeat.
-    BackgroundRunner: {
-      label: 'com.money.earnwise.widget',
-      src: 'runners/background.js',
-      event: 'callbackDispatcher',
-      repeat: false,
-      autoStart: false,
-    },
   },
 };
 

@@ -65,6 +65,25 @@ export default tseslint.config(
     },
   },
   {
+    // the screens reach the ledger through its one face, which runs every write in one transaction
+    // and announces it; a table accessor or the connection used directly would skip both
+    files: ['src/features/**/*.{ts,tsx}', 'src/components/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '(^|/)data/(Tbl[A-Za-z]*|DBManager)$',
+              message: 'use the ledger (data/ledger) or data/tips instead of a table accessor or DBManager',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is no React hook
     files: ['tests/e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -2,8 +2,7 @@
 // the manifest merger merges the app's manifest with every installed plugin's and the result is
 // checked against the table in androidManifestTable.mjs; aapt2 links the app's, Capacitor's and the
 // local-notifications plugin's resources against the platform's framework resources, writing R.java;
-// javac compiles the app's Java against the API 23 android.jar with Capacitor's and Cordova's real
-// sources and stubs of the libraries that are not here (scripts/android-stubs). Exits non-zero, naming
+// javac compiles the app's Java against the API 23 android.jar with Capacitor's real sources and stubs of the libraries that are not here (scripts/android-stubs). Exits non-zero, naming
 // what to install, when a piece is missing.
 import { spawnSync } from 'node:child_process';
 import {
@@ -24,8 +23,8 @@ const android = join(root, 'android');
 const pieces = process.env.ANDROID_PIECES || join(android, '.debian-pieces');
 const javaShare = '/usr/share/java';
 const appPackage = 'com.money.earnwise';
-const minSdk = '23';
-const targetSdk = '35';
+const minSdk = '26';
+const targetSdk = '36';
 
 const paths = {
   androidJar: join(pieces, 'bullseye/root/usr/share/java/com.android.android-23.jar'),
@@ -59,15 +58,8 @@ function missingPieces() {
   return missing;
 }
 
-function cordovaSources() {
-  const gradle = readFileSync(join(paths.capacitor, 'build.gradle'), 'utf8');
-  const version = /cordovaAndroidVersion[^\n]*:\s*'([\d.]+)'/.exec(gradle)?.[1];
-  return version && join(pieces, `cordova-android-${version}/package/framework/src`);
-}
-
 function fetchedPiecesReady() {
-  const cordova = cordovaSources();
-  return [paths.androidJar, paths.frameworkRes, cordova].every((p) => p && existsSync(p));
+  return [paths.androidJar, paths.frameworkRes].every((p) => existsSync(p));
 }
 
 const missing = missingPieces();
@@ -82,8 +74,8 @@ if (!fetchedPiecesReady()) {
   const fetch = spawnSync(join(root, 'scripts/android-pieces.sh'), { stdio: 'inherit' });
   if (fetch.status !== 0 || !fetchedPiecesReady()) {
     console.error(
-      'Could not fetch the API 23 android.jar (bullseye), the API 33 framework resources (trixie) or\n' +
-        "Cordova's framework sources: scripts/android-pieces.sh needs the Debian archive and the npm registry.",
+      'Could not fetch the API 23 android.jar (bullseye) or the API 33 framework resources (trixie):\n' +
+        'scripts/android-pieces.sh needs the Debian archive.',
     );
     process.exit(1);
   }
@@ -269,11 +261,12 @@ if (!failed) {
     '-classpath',
     paths.androidJar,
     '-sourcepath',
-    [join(paths.capacitor, 'src/main/java'), cordovaSources(), join(paths.stubs, 'java'), gen].join(':'),
+    [join(paths.capacitor, 'src/main/java'), join(paths.stubs, 'java'), gen].join(':'),
     ...sources,
   ]);
   if (!ok) failed = true;
-  else console.log(`✓ ${sources.length} Java files compile against API ${minSdk}`);
+  else
+    console.log(`✓ ${sources.length} Java files compile against the API 23 android.jar (minSdk ${minSdk})`);
 }
 
 const timing = Object.entries(times)

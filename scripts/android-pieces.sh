@@ -1,7 +1,6 @@
 #!/usr/bin/env bash
 # Fetches the Debian pieces of the Android check that the machine's own suite lacks: the API 23
-# android.jar (bullseye) and the API 33 framework resources (trixie), plus Cordova's framework sources
-# that Capacitor compiles against. Nothing is installed and the machine's apt sources are not changed:
+# android.jar (bullseye) and the API 33 framework resources (trixie). Nothing is installed and the machine's apt sources are not changed:
 # a private apt state under the cache folder fetches the .deb files, which are unpacked in place.
 # The archive is the one the machine's apt already uses.
 set -euo pipefail
@@ -64,16 +63,4 @@ if $need_fetch; then
   done
 fi
 
-# Cordova's framework at the version Capacitor pins, from the npm registry (sources only, no install)
-cordova="$(sed -n "s/.*cordovaAndroidVersion.*: '\([0-9.]*\)'.*/\1/p" node_modules/@capacitor/android/capacitor/build.gradle)"
-if [ -z "$cordova" ]; then
-  echo "android-pieces: no cordovaAndroidVersion in @capacitor/android's build.gradle (run npm ci)" >&2
-  exit 1
-fi
-if [ ! -d "$cache/cordova-android-$cordova/package/framework/src" ]; then
-  echo "android-pieces: fetching cordova-android $cordova"
-  mkdir -p "$cache/cordova-android-$cordova"
-  (cd "$cache/cordova-android-$cordova" && npm pack --silent "cordova-android@$cordova" >/dev/null \
-    && tar -xzf cordova-android-"$cordova".tgz package/framework)
-fi
 echo "android-pieces: ready in $cache"

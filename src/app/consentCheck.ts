@@ -1,5 +1,6 @@
 import type { Session } from '../core/session';
-import { ConsentFormError } from '../platform/consent/port';
+import { withDeadlines } from '../core/consentDeadline';
+import { ConsentFormError, type ConsentPort } from '../platform/consent/port';
 import { storeConsentFlag } from '../core/consentFlag';
 import {
   initFCMNotification,
@@ -10,41 +11,46 @@ import { laterScreens } from './laterScreens';
 
 /**
  * The privacy-consent check run when the root first shows: it records whether a form is available,
- * shows the form while consent is required, and only then sets up notifications.
+ * shows the form while consent is required, and then sets up notifications. Each call to the consent
+ * service has a deadline, and whatever it answers (a failure, no form, no answer in time) the
+ * notification set-up runs after it: consent decides about the form, never about the reminders.
  * Completes with the consent service's error, or undefined.
  */
 export async function initialize(
   session: Session,
   onConsentKnown: () => void = () => {},
 ): Promise<ConsentFormError | undefined> {
-  const { consent } = session.platform;
+  const error = await consentCheck(withDeadlines(session.platform.consent), onConsentKnown);
+  await _initialize(session);
+  return error;
+}
+
+async function consentCheck(
+  consent: ConsentPort,
+  onConsentKnown: () => void,
+): Promise<ConsentFormError | undefined> {
   try {
     await consent.requestInfoUpdate();
+    const available = await consent.isFormAvailable();
+    await storeConsentFlag(available);
+    onConsentKnown();
+    if (available) return await _loadConsentForm(consent);
   } catch (error) {
     return asFormError(error);
   }
-  await storeConsentFlag(await consent.isFormAvailable());
-  onConsentKnown();
-  if (await consent.isFormAvailable()) return _loadConsentForm(session);
-  await _initialize(session);
   return undefined;
 }
 
 /** Loads the form and shows it again for as long as the status stays "required". */
-export async function _loadConsentForm(session: Session): Promise<ConsentFormError | undefined> {
-  const { consent } = session.platform;
-  let form;
+export async function _loadConsentForm(consent: ConsentPort): Promise<ConsentFormError | undefined> {
   try {
-    form = await consent.loadForm();
+    const form = await consent.loadForm();
+    if ((await consent.getStatus()) !== 'required') return undefined;
+    await form.show();
   } catch (error) {
     return asFormError(error);
   }
-  if ((await consent.getStatus()) === 'required') {
-    await form.show();
-    return _loadConsentForm(session);
-  }
-  await _initialize(session);
-  return undefined;
+  return _loadConsentForm(consent);
 }
 
 /**

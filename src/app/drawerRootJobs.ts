@@ -11,8 +11,9 @@ import { preloadLaterScreens } from './laterScreens';
 export const DAILY_BACKUP_DELAY_MS = 5000;
 
 const scheduler = laterModule(() => import('../features/reminders/reminderScheduler'));
-const recurringEntries = laterModule(() => import('../data/recurringEntries'));
+const recurringEntries = laterModule(() => import('../data/ledger/recurringEntries'));
 const dailyBackup = laterModule(() => import('../features/backup/dailyBackup'));
+const focusedField = laterModule(() => import('../platform/device/focusedField'));
 
 interface Job {
   /** created: when the root is created; pageShown: once it has drawn its first page */
@@ -38,6 +39,24 @@ const jobs: readonly Job[] = [
         .catch(warn('reminder could not be scheduled'));
     },
   },
+  // a field focused when the keyboard opens stays above it
+  {
+    when: 'created',
+    start: () => {
+      let undo: (() => void) | undefined;
+      let cancelled = false;
+      focusedField
+        .afterFirstFrame()
+        .then((module) => {
+          if (!cancelled) undo = module.keepFocusedFieldInView();
+        })
+        .catch(warn('focused field not kept in view'));
+      return () => {
+        cancelled = true;
+        undo?.();
+      };
+    },
+  },
   // the widget's tip of the day, asked now and drawn a moment later
   { when: 'created', start: () => scheduleWidgetRefresh(askWidgetDay()) },
   // the repeating entries that came due at once, so the lists show them; the day's automatic
@@ -48,7 +67,7 @@ const jobs: readonly Job[] = [
       // fetched once the first frame is painted, so the first screen does not wait for its script
       const added = recurringEntries
         .afterFirstFrame()
-        .then((recurring) => recurring.addDueRecurringEntries())
+        .then((recurring) => recurring.addDueRepeats())
         .catch(warn('repeating entries not added'));
       const timer = setTimeout(() => {
         void added

@@ -7,7 +7,6 @@ import { createSession } from './createSession';
 
 /**
  * The background task's handler, fetched when a task first runs: the first screen never needs it.
- * (The Android runner has its own copy; this one serves the browser's on-demand runs.)
  */
 const callbackDispatcher: BackgroundEntryPoint = (bridge) => async (task, input) => {
   const { callbackDispatcher: dispatcher } = await import('../features/widget/callbackDispatcher');

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useTestDb } from '../test-support/testDb';
 import { fakeClockAt } from '../test-support/testClock';
-import { periodBounds } from './periodFilter';
+import { periodBounds } from './ledger/periodFilter';
 import { TblCategoryBudget } from './TblCategoryBudget';
 import { TblManageMoney } from './TblManageMoney';
 

@@ -1,4 +1,5 @@
-import { formatHundredths, parseHundredths } from '../core/amounts';
+import { formatHundredths } from '../core/amounts';
+import { chainRate, entryHundredths } from '../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import {
@@ -13,11 +14,21 @@ import { manageMoneyCategoryTypeName } from './manageMoneyCategoryType';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
-import type { PeriodBounds } from './periodFilter';
+import type { PeriodBounds } from './ledger/periodFilter';
 import { tblManageMoneySchema } from './schema';
 import { deleteByIdStatement, updateStatement, type ColumnValues } from './tableSql';
 import { insertJsonRowsStatement, replaceTableStatements } from './jsonRows';
 import { TblManageMoneySearch } from './TblManageMoneySearch';
+import { StatementBatch, type ResultOf } from './statementBatch';
+
+/**
+ * An entry's own currency: its code, and the rate "1 <code> = <rate> <the chosen currency>" as
+ * decimal text.
+ */
+export interface EntryCurrency {
+  code: string;
+  rate: string;
+}
 
 /** What the entry form saves. */
 export interface ManageMoneyInput {
@@ -31,6 +42,19 @@ export interface ManageMoneyInput {
   date: Date;
   /** the stored date text exactly ("yyyy-MM-dd HH:mm:ss"), when known (an imported entry); wins over `date` */
   dateText?: string;
+  /** none: the entry is in the chosen currency, and follows it */
+  currency?: EntryCurrency | null;
+}
+
+/** What an edit of an entry changes; the date only when one is given. */
+export interface EntryChange {
+  title: string;
+  amount: string;
+  categoryId: number;
+  categoryTitle: string;
+  date?: Date | null;
+  /** given: the entry's own currency from now on (null: back to the chosen currency); none: kept */
+  currency?: EntryCurrency | null;
 }
 
 /**
@@ -202,6 +226,54 @@ export class TblManageMoney extends TableAccessor<
     return { where: terms.join(' AND '), params };
   }
 
+  /**
+   * The rate last saved with an entry of the currency (the most recently changed such entry), or
+   * undefined when none has it.
+   */
+  async getLastRate(code: string): Promise<string | undefined> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `SELECT currency_rate FROM ${this.tableName} WHERE currency_code = ? AND currency_rate IS NOT NULL ` +
+        `ORDER BY updated_at DESC, id DESC LIMIT 1`,
+      [code],
+    );
+    return typeof row?.currency_rate === 'string' ? row.currency_rate : undefined;
+  }
+
+  /** How many entries are kept in a currency of their own. */
+  async countOwnCurrencyEntries(): Promise<number> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `SELECT count(*) AS count FROM ${this.tableName} WHERE currency_rate IS NOT NULL`,
+    );
+    return Number(row?.count ?? 0);
+  }
+
+  /**
+   * After the chosen currency changed to `newCode`: every entry kept in a currency of its own gets
+   * its rate carried over by `oldToNew` (1 old = oldToNew new), so it counts for the same value as
+   * before; with none, the rates stay as they are and are read in the new currency. An entry kept in
+   * the new currency itself counts at its amount (rate 1) in both cases. Amounts and codes never
+   * change. Resolves with how many rates changed.
+   */
+  async carryRatesOver(newCode: string, oldToNew: string | null): Promise<number> {
+    const db = await DBManager.instance.database;
+    const rows = await db.all(
+      `SELECT id, currency_code, currency_rate FROM ${this.tableName} WHERE currency_rate IS NOT NULL`,
+    );
+    const statements: SqlStatement[] = [];
+    for (const row of rows) {
+      const rate = String(row.currency_rate);
+      const next =
+        row.currency_code === newCode ? '1' : oldToNew === null ? rate : (chainRate(rate, oldToNew) ?? rate);
+      if (next !== rate)
+        statements.push(updateStatement(this.schema, { currency_rate: next }, 'id', Number(row.id)));
+    }
+    // an own-currency entry's day total is read from the entries themselves, so it needs no change
+    if (statements.length > 0) await DBManager.instance.transaction(statements);
+    return statements.length;
+  }
+
   /** Every entry's date, amount and title, as an import compares its rows with them. */
   async getEntryKeys(): Promise<{ date: string; amount: string; title: string }[]> {
     const db = await DBManager.instance.database;
@@ -236,50 +308,54 @@ export class TblManageMoney extends TableAccessor<
     alongside: readonly SqlStatement[] = [],
   ): Promise<number[]> {
     if (entries.length === 0 && alongside.length === 0) return [];
-    const results = await DBManager.instance.transaction([
-      ...this.insertStatements(entries, nowText()),
-      ...alongside,
-    ]);
-    // each entry's INSERT is followed by its search row
-    return entries.map((_, i) => results[i * 2].lastInsertRowid);
+    const batch = new StatementBatch();
+    const ids = this.addInserts(batch, entries, nowText());
+    batch.add(...alongside);
+    const results = await DBManager.instance.transaction(batch.statements);
+    return ids.map((id) => id(results).lastInsertRowid);
   }
 
   /**
-   * How much each category of a kind holds in a period, in whole hundredths, by category id (an
-   * amount that is no number counts as 0). Categories without entries are absent.
+   * How much each category of a kind holds in a period, in whole hundredths of the chosen currency,
+   * by category id (an amount that is no number counts as 0). Categories without entries are absent.
    */
   async getCategoryTotals(kindText: string, period: PeriodBounds | undefined): Promise<Map<number, bigint>> {
     const { where, params } = this.periodWhere(kindText, period);
     const db = await DBManager.instance.database;
     const rows = await db.all(
-      `SELECT category_id, json_group_array(amount) AS amounts FROM ${this.tableName} WHERE ${where} GROUP BY category_id`,
+      `SELECT category_id, json_group_array(json_array(amount, currency_code, currency_rate)) AS amounts ` +
+        `FROM ${this.tableName} WHERE ${where} GROUP BY category_id`,
       params,
     );
     const totals = new Map<number, bigint>();
     for (const row of rows) {
       let cents = 0n;
-      for (const amount of JSON.parse(String(row.amounts ?? '[]')) as unknown[])
-        cents += parseHundredths(typeof amount === 'string' ? amount : null) ?? 0n;
+      for (const [amount, code, rate] of JSON.parse(String(row.amounts ?? '[]')) as unknown[][])
+        cents += entryHundredths({
+          amount: typeof amount === 'string' ? amount : undefined,
+          currency_code: typeof code === 'string' ? code : undefined,
+          currency_rate: typeof rate === 'string' ? rate : undefined,
+        });
       totals.set(Number(row.category_id), cents);
     }
     return totals;
   }
 
   /**
-   * Everything inserting the entries writes, with `now` as their moment, for running inside a
-   * transaction: per entry its INSERT (whose result carries the new id) and then its search row, in
-   * order; then the one statement that adds them all to the day totals.
+   * Adds to the batch everything inserting the entries writes, with `now` as their moment: per entry
+   * its INSERT and its search row, then the one statement that adds them all to the day totals.
+   * Resolves, per entry in order, the reader of its INSERT's result (which carries the new id).
    */
-  insertStatements(entries: readonly ManageMoneyInput[], now: string): SqlStatement[] {
+  addInserts(batch: StatementBatch, entries: readonly ManageMoneyInput[], now: string): ResultOf[] {
     if (entries.length === 0) return [];
     const rows = entries.map((entry) => this.rowOf(entry, now));
-    return [
-      ...rows.flatMap((row) => [
-        this.insertStatementOf(row),
-        TblManageMoneySearch.instance.afterInsertStatement(row.title, row.category_title),
-      ]),
-      addEntriesStatement(rows),
-    ];
+    const ids = rows.map((row) => {
+      const id = batch.keep(this.insertStatementOf(row));
+      batch.add(TblManageMoneySearch.instance.afterInsertStatement(row.title, row.category_title));
+      return id;
+    });
+    batch.add(addEntriesStatement(rows));
+    return ids;
   }
 
   /**
@@ -307,15 +383,8 @@ export class TblManageMoney extends TableAccessor<
     ];
   }
 
-  /**
-   * The entry's own INSERT alone, for measuring the engine's floor; the app inserts through
-   * insertStatements, which keeps the rows beside it.
-   */
-  insertStatement(entry: ManageMoneyInput, now: string): SqlStatement {
-    return this.insertStatementOf(this.rowOf(entry, now));
-  }
-
-  private rowOf(entry: ManageMoneyInput, now: string) {
+  /** The row an entry is stored as, with `now` as its moment. */
+  rowOf(entry: ManageMoneyInput, now: string) {
     return {
       title: entry.title,
       amount: entry.amount,
@@ -325,12 +394,15 @@ export class TblManageMoney extends TableAccessor<
       date: entry.dateText ?? entryDateText(entry.date, now),
       created_at: now,
       updated_at: now,
+      currency_code: entry.currency?.code ?? null,
+      currency_rate: entry.currency?.rate ?? null,
     };
   }
 
   /**
-   * Changes the entry with the id; `date` is rewritten only when one is given. Its kind and creation
-   * time never change. Resolves with the number of rows changed (0 when no row has the id).
+   * Changes the entry with the id; `date` is rewritten only when one is given, its own currency only
+   * when `currency` is given (null: back to the chosen currency). Its kind and creation time never
+   * change. Resolves with the number of rows changed (0 when no row has the id).
    */
   async updateManageMoney(
     id: number,
@@ -339,8 +411,20 @@ export class TblManageMoney extends TableAccessor<
     categoryId: number,
     categoryTitle: string,
     date?: Date | null,
+    currency?: EntryCurrency | null,
   ): Promise<number> {
-    const now = nowText();
+    const batch = new StatementBatch();
+    const change = { title, amount, categoryId, categoryTitle, date, currency };
+    const changed = this.addUpdate(batch, id, change, nowText());
+    return changed(await DBManager.instance.transaction(batch.statements)).changes;
+  }
+
+  /**
+   * Adds to the batch the change of the entry with the id, its day totals and its search row;
+   * resolves the reader of the change's own result.
+   */
+  addUpdate(batch: StatementBatch, id: number, fields: EntryChange, now: string): ResultOf {
+    const { title, amount, categoryId, categoryTitle, date, currency } = fields;
     const update = updateStatement(
       this.schema,
       {
@@ -350,37 +434,42 @@ export class TblManageMoney extends TableAccessor<
         category_title: categoryTitle,
         updated_at: now,
         ...(date ? { date: entryDateText(date, now) } : {}),
+        ...(currency !== undefined
+          ? { currency_code: currency?.code ?? null, currency_rate: currency?.rate ?? null }
+          : {}),
       },
       'id',
       id,
     );
-    const results = await DBManager.instance.transaction([
-      ...this.changeStatements(id, update),
-      TblManageMoneySearch.instance.refreshStatement(id, title, categoryTitle),
-    ]);
-    return results[2].changes;
+    const changed = this.addChange(batch, id, update);
+    batch.add(TblManageMoneySearch.instance.refreshStatement(id, title, categoryTitle));
+    return changed;
   }
 
   /** Resolves with the number of rows deleted (0 when no row has the id). */
   async deleteData(id: number): Promise<number> {
-    const results = await DBManager.instance.transaction([
-      ...this.deleteStatements(id),
-      TblManageMoneySearch.instance.deleteStatement(id),
-    ]);
-    return results[2].changes;
+    const batch = new StatementBatch();
+    const deleted = this.addDelete(batch, id);
+    return deleted(await DBManager.instance.transaction(batch.statements)).changes;
+  }
+
+  /** Adds to the batch the removal of the entry, its share of the day totals and its search row. */
+  addDelete(batch: StatementBatch, id: number): ResultOf {
+    batch.add(...removeEntryStatements(id));
+    const deleted = batch.keep(deleteByIdStatement(this.schema, id));
+    batch.add(TblManageMoneySearch.instance.deleteStatement(id));
+    return deleted;
   }
 
   /**
-   * A statement that changes the entry with the id (and no other), wrapped so the day totals follow:
-   * its old share taken away before, its new one added after. The change is the third statement.
+   * Adds to the batch a statement that changes the entry with the id (and no other), wrapped so the
+   * day totals follow: its old share taken away before, its new one added after.
    */
-  changeStatements(id: number, change: SqlStatement): SqlStatement[] {
-    return [...removeEntryStatements(id), change, addStoredEntryStatement(id)];
-  }
-
-  /** The removal of the entry with the id and of its share of the day totals; the removal is the third. */
-  deleteStatements(id: number): SqlStatement[] {
-    return [...removeEntryStatements(id), deleteByIdStatement(this.schema, id)];
+  addChange(batch: StatementBatch, id: number, change: SqlStatement): ResultOf {
+    batch.add(...removeEntryStatements(id));
+    const changed = batch.keep(change);
+    batch.add(addStoredEntryStatement(id));
+    return changed;
   }
 
   /**

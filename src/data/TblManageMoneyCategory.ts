@@ -23,8 +23,12 @@ export class TblManageMoneyCategory extends TableAccessor<
 
   /** A new active category of the kind; resolves with its id. */
   async insertTestData(title: string, kindText: string): Promise<number> {
-    const now = nowText();
-    return this.insert({
+    return (await this.run(this.newCategoryStatement(title, kindText, nowText()))).lastInsertRowid;
+  }
+
+  /** The INSERT of a new active category of the kind, for a transaction (its result carries the id). */
+  newCategoryStatement(title: string, kindText: string, now: string): SqlStatement {
+    return this.insertStatementOf({
       category_title: title,
       category_type: kindText,
       category_status: 1,
@@ -50,15 +54,23 @@ export class TblManageMoneyCategory extends TableAccessor<
 
   /** Resolves with the number of rows changed (0 when no row has the id). */
   async updateCategoryTitle(id: number, title: string): Promise<number> {
-    return this.updateById(id, { category_title: title, updated_at: nowText() });
+    return (await this.run(this.titleStatement(id, title, nowText()))).changes;
+  }
+
+  titleStatement(id: number, title: string, now: string): SqlStatement {
+    return this.updateStatementOf(id, { category_title: title, updated_at: now });
   }
 
   /** Removal: the row stays, titled "N/A" with status 0. Existing entries keep their own title copy. */
   async updateCategoryStatus(id: number): Promise<number> {
-    return this.updateById(id, {
+    return (await this.run(this.removalStatement(id, nowText()))).changes;
+  }
+
+  removalStatement(id: number, now: string): SqlStatement {
+    return this.updateStatementOf(id, {
       category_title: REMOVED_CATEGORY_TITLE,
       category_status: 0,
-      updated_at: nowText(),
+      updated_at: now,
     });
   }
 

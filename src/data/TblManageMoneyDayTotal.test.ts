@@ -6,6 +6,7 @@ import { DAY_TOTALS_CHECK_DELAY_MS, DBManager } from './DBManager';
 import { TblManageMoney } from './TblManageMoney';
 import { checkDayTotals } from './TblManageMoneyDayTotal';
 import { expectDayTotalsExact, keptDayTotals } from '../test-support/dayTotals';
+import { StatementBatch } from './statementBatch';
 
 const money = TblManageMoney.instance;
 const originalZone = process.env.TZ;
@@ -72,12 +73,12 @@ function random(seed: number): () => number {
 }
 
 async function setDate(id: number, date: string): Promise<void> {
-  await DBManager.instance.transaction(
-    money.changeStatements(id, {
-      sql: 'UPDATE tbl_manage_money SET date = ? WHERE id = ?',
-      params: [date, id],
-    }),
-  );
+  const batch = new StatementBatch();
+  money.addChange(batch, id, {
+    sql: 'UPDATE tbl_manage_money SET date = ? WHERE id = ?',
+    params: [date, id],
+  });
+  await DBManager.instance.transaction(batch.statements);
 }
 
 const keptRows = keptDayTotals;
@@ -155,22 +156,13 @@ describe('day totals after random writes', () => {
       { title: 'a', amount: '5', categoryId: 1, categoryTitle: 'c', kindText: 'expense', date: new Date() },
     ]);
     const before = await keptRows();
-    const statements = [
-      ...money.insertStatements(
-        [
-          {
-            title: 'b',
-            amount: '7',
-            categoryId: 1,
-            categoryTitle: 'c',
-            kindText: 'expense',
-            date: new Date(),
-          },
-        ],
-        '2024-12-31 12:00:00',
-      ),
-      { sql: 'INSERT INTO no_such_table VALUES (1)' },
-    ];
+    const batch = new StatementBatch();
+    money.addInserts(
+      batch,
+      [{ title: 'b', amount: '7', categoryId: 1, categoryTitle: 'c', kindText: 'expense', date: new Date() }],
+      '2024-12-31 12:00:00',
+    );
+    const statements = batch.add({ sql: 'INSERT INTO no_such_table VALUES (1)' }).statements;
     await expect(DBManager.instance.transaction(statements)).rejects.toThrow();
     expect(await keptRows()).toEqual(before);
   });

@@ -4,7 +4,8 @@ import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestDb } from '../test-support/testDb';
 import { DBManager } from './DBManager';
 import { TblManageMoney } from './TblManageMoney';
-import { getManageDataFilteredList, periodBounds } from './periodFilter';
+import { getManageDataFilteredList, periodBounds } from './ledger/periodFilter';
+import { StatementBatch } from './statementBatch';
 
 const money = TblManageMoney.instance;
 const originalZone = process.env.TZ;
@@ -16,12 +17,12 @@ async function store(rows: readonly [title: string, date: string, amount?: strin
       { title, amount, categoryId: 1, categoryTitle: 'Work', kindText: kind, date: new Date(2000, 0, 1) },
     ]);
     // the date as given, even one the form would never write, through the change the accessor wraps
-    await DBManager.instance.transaction(
-      money.changeStatements(id, {
-        sql: 'UPDATE tbl_manage_money SET date = ? WHERE id = ?',
-        params: [date, id],
-      }),
-    );
+    const batch = new StatementBatch();
+    money.addChange(batch, id, {
+      sql: 'UPDATE tbl_manage_money SET date = ? WHERE id = ?',
+      params: [date, id],
+    });
+    await DBManager.instance.transaction(batch.statements);
   }
 }
 

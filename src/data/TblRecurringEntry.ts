@@ -5,7 +5,7 @@ import { nowText } from './nowText';
 import { tblRecurringEntrySchema, type RecordFields } from './schema';
 import type { ColumnValues } from './tableSql';
 import { replaceTableStatements } from './jsonRows';
-import type { Repeats } from './recurrence';
+import type { Repeats } from './ledger/recurrence';
 
 type RuleColumns = typeof tblRecurringEntrySchema.columns;
 export type RecurringEntryRecord = RecordFields<RuleColumns>;
@@ -62,7 +62,11 @@ export class TblRecurringEntry extends TableAccessor<RuleColumns, RecurringEntry
 
   /** Stops the rule: no more occurrences; the entries it added stay. Resolves with the rows changed. */
   async stopRule(id: number): Promise<number> {
-    return this.updateById(id, { rule_status: 0, updated_at: nowText() });
+    return (await this.run(this.stopStatement(id, nowText()))).changes;
+  }
+
+  stopStatement(id: number, now: string): SqlStatement {
+    return this.updateStatementOf(id, { rule_status: 0, updated_at: now });
   }
 
   /** The statements that replace every rule with the given rows, ids included (for a restore). */

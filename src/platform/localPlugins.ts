@@ -36,12 +36,11 @@ export const widgetPlugin = {
 
 export const localPlugins: readonly LocalPlugin[] = [consentPlugin, widgetPlugin];
 
-/**
- * The home-screen widget's store on Android: the SharedPreferences file the widget plugin writes and
- * the widget reads. It is also the background runner's label, since the runner's CapacitorKV is the
- * SharedPreferences file named after its label.
- */
+/** The home-screen widget's store on Android: the SharedPreferences file the widget plugin writes and the widget reads. */
 export const widgetStoreName = 'com.money.earnwise.widget';
+
+/** The keys of the widget's texts in that store (WidgetStore.KEY_* in the Android project). */
+export const widgetTextKeys = { title: 'title', message: 'message' } as const;
 
 /** The widget's Android provider, as named in redraw requests. */
 export const widgetProviderName = 'EarnwiseWidgetProvider';

@@ -1,7 +1,7 @@
 // Checks of the kept per-day totals that several data tests share.
 import { expect, vi } from 'vitest';
 import { DBManager } from '../data/DBManager';
-import { getManageDataFilteredList, periodBounds } from '../data/periodFilter';
+import { getManageDataFilteredList, periodBounds } from '../data/ledger/periodFilter';
 import { TblManageMoney } from '../data/TblManageMoney';
 import { rebuildDayTotalStatements } from '../data/TblManageMoneyDayTotal';
 

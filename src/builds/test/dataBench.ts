@@ -8,7 +8,9 @@ import { DBManager } from '../../data/DBManager';
 import { TblManageMoney, entryDateText, type ManageMoneyInput } from '../../data/TblManageMoney';
 import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
 import { nowText } from '../../data/nowText';
-import { arrDuration, getManageDataFilteredList } from '../../data/periodFilter';
+import { tblManageMoneySchema } from '../../data/schema';
+import { insertStatement } from '../../data/tableSql';
+import { arrDuration, getManageDataFilteredList } from '../../data/ledger/periodFilter';
 import type { RawInsertArgs } from './workerOperations';
 
 export interface DataBenchFigures {
@@ -48,7 +50,9 @@ async function timeRaw(sql: WebSql, rows: ManageMoneyInput[]): Promise<{ total: 
   const now = nowText();
   // the entries' own inserts only: the engine's floor for them (the day totals are left behind,
   // which the check at the next open mends)
-  const statements = rows.map((row) => TblManageMoney.instance.insertStatement(row, now));
+  const statements = rows.map((row) =>
+    insertStatement(tblManageMoneySchema, TblManageMoney.instance.rowOf(row, now)),
+  );
   const args: RawInsertArgs = {
     sql: statements[0].sql,
     rows: statements.map((s) => (s.params ?? []) as SqlValue[]),

@@ -5,7 +5,7 @@ import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
 import { TblManageMoneySearch } from '../../data/TblManageMoneySearch';
 import { TblMoneyTips, arrAllTipsList } from '../../data/TblMoneyTips';
-import { getManageDataFilteredList, periodBounds } from '../../data/periodFilter';
+import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
 import type { WebSql } from '../../platform/sql/web';
 import { runDataBench } from './dataBench';
 

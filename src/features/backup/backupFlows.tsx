@@ -9,7 +9,7 @@ import { Constant } from '../../core/Constant';
 import { getCustomFormatDateFromStringDate } from '../../core/dateParsing';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { usePage } from '../../core/navigation/PageContext';
-import { arrDuration } from '../../data/periodFilter';
+import { arrDuration } from '../../data/ledger/periodFilter';
 import { shownBackupTime } from './backupTime';
 import { BackupRefused, type BackupParts, type BackupProblem } from './backupFile';
 import { readBackupOffPage } from './backupReading';

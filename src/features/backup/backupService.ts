@@ -11,11 +11,7 @@ import {
   PrefKeys,
   saveLocalData,
 } from '../../core/preferences';
-import { DBManager } from '../../data/DBManager';
-import { TblManageMoney } from '../../data/TblManageMoney';
-import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
-import { TblCategoryBudget } from '../../data/TblCategoryBudget';
-import { TblRecurringEntry } from '../../data/TblRecurringEntry';
+import { readLedgerRows, restore } from '../../data/ledger';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 import {
@@ -47,11 +43,8 @@ export async function collectBackup(now: Date = new Date()): Promise<string> {
 async function collect(now: Date): Promise<{ text: string; records: number }> {
   // the long lists come as the database writes them, in its worker on the browser build: the page
   // only joins the texts
-  const [entries, categories, budgets, recurring, info] = await Promise.all([
-    TblManageMoney.instance.getRowsJsonText(),
-    TblManageMoneyCategory.instance.getRowsJsonText(),
-    TblCategoryBudget.instance.getData(),
-    TblRecurringEntry.instance.getData(),
+  const [{ entries, categories, limits: budgets, repeats: recurring }, info] = await Promise.all([
+    readLedgerRows(),
     platform().appInfo.getInfo(),
   ]);
   const countryId = getCountryId();
@@ -157,14 +150,7 @@ async function restoreRows(
   recurring: BackupContent['recurring'],
 ): Promise<void> {
   await takeAutomaticBackup();
-  await DBManager.instance.restoreTransaction([
-    ...TblManageMoneyCategory.instance.replaceAllStatements(categories),
-    ...TblManageMoney.instance.replaceAllStatements(entries),
-    // a backup from before limits and repeating entries clears them: they would name categories
-    // by ids the restored ones may give to others
-    ...TblCategoryBudget.instance.replaceAllStatements(budgets),
-    ...TblRecurringEntry.instance.replaceAllStatements(recurring),
-  ]);
+  await restore({ categories, entries, limits: budgets, repeats: recurring });
   const { countryId, reminder } = settings;
   const writes: Promise<void>[] = [saveLocalData(PrefKeys.countryId, countryId)];
   writes.push(saveLocalData(PrefKeys.reminderNotification, reminder.enabled));

@@ -5,8 +5,8 @@ import { getCurrencyCode } from '../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
-import { getManageDataFilteredList, periodBounds } from '../../data/periodFilter';
-import { TblManageMoney } from '../../data/TblManageMoney';
+import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
+import { allEntries, periodCsvLines } from '../../data/ledger';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 
@@ -54,7 +54,7 @@ export const CSV_KINDS: readonly string[] = Object.values(manageMoneyCategoryTyp
  * the entry lists choose them, oldest first.
  */
 export async function selectEntries(kind?: string, period?: string): Promise<TableManageMoneyDataModel[]> {
-  const all = await TblManageMoney.instance.getDataModel();
+  const all = await allEntries();
   const kinds = kind === undefined ? CSV_KINDS : [kind];
   const chosen: TableManageMoneyDataModel[] = [];
   for (const k of kinds) chosen.push(...(await getManageDataFilteredList(all, k, period)).list);
@@ -72,11 +72,7 @@ export async function csvText(
   currencyCode: string,
 ): Promise<{ text: string; rows: number }> {
   const kinds = kind === undefined ? CSV_KINDS : [kind];
-  const lines = await TblManageMoney.instance.getPeriodCsvLines(
-    kinds,
-    periodBounds(period, new Date()),
-    currencyCode,
-  );
+  const lines = await periodCsvLines(kinds, periodBounds(period, new Date()), currencyCode);
   // the names need no quotes
   const header = CSV_HEADER.join(',');
   return { text: `${BOM}${header}\r\n${lines.count > 0 ? `${lines.text}\r\n` : ''}`, rows: lines.count };

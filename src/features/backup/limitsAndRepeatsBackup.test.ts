@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { insertRepeatingEntry, addDueRecurringEntries } from '../../data/recurringEntries';
+import { addRepeatingEntry, addDueRepeats } from '../../data/ledger/recurringEntries';
 import { TblCategoryBudget } from '../../data/TblCategoryBudget';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
@@ -15,7 +15,7 @@ beforeEach(async () => {
 async function seed(): Promise<void> {
   const food = await TblManageMoneyCategory.instance.insertTestData('Food', 'expense');
   await TblCategoryBudget.instance.setLimit(food, '200.5');
-  await insertRepeatingEntry(
+  await addRepeatingEntry(
     {
       title: 'Rent',
       amount: '850',
@@ -43,7 +43,7 @@ describe('monthly limits and repeating entries in a backup', () => {
     await TblRecurringEntry.instance.stopRule(1);
     await restoreBackupText(text);
     expect(await extras()).toEqual(before);
-    expect(await addDueRecurringEntries()).toBe(0);
+    expect((await addDueRepeats()).added).toBe(0);
   });
 
   it('a backup from before them restores, and clears them', async () => {

@@ -1,4 +1,5 @@
 import { platform } from '../../platform';
+import { withDeadlines } from '../../core/consentDeadline';
 
 /**
  * Shows the consent form again. Completes with true when a form was shown and closed, false when the
@@ -6,7 +7,7 @@ import { platform } from '../../platform';
  * service keeps the user's choice.
  */
 export async function changePrivacyPreferences(): Promise<boolean> {
-  const { consent } = platform();
+  const consent = withDeadlines(platform().consent);
   try {
     await consent.requestInfoUpdate();
     if (!(await consent.isFormAvailable())) return false;

@@ -14,7 +14,6 @@ import { DrawerProvider } from '../../core/navigation/DrawerProvider';
 import { useOpenOnFirstTab } from '../../core/navigation/useOpenOnFirstTab';
 import { CategoryTypeScreen } from './categories/CategoryTypeScreen';
 import { ManageMoneySettingsScreen } from './currency/ManageMoneySettingsScreen';
-import { entryListProviders } from './entries/EntryListProvider';
 import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
@@ -68,11 +67,9 @@ async function addEntry(kind: manageMoneyCategoryType): Promise<void> {
     await showMessageDialog(getLocalValue('Key_CurrencySelectionMessage'), () => {});
     return;
   }
+  // the list reads the new entry when the ledger announces it
   const Form = entryFormScreens[kind];
-  if ((await appNavigator.push<boolean>(<Form />)) === true) {
-    const list = readViewModel(entryListProviders[kind]);
-    await Promise.all([list.load(), list.search.reload()]);
-  }
+  await appNavigator.push<boolean>(<Form />);
 }
 
 function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index: number) => void }) {
@@ -80,7 +77,8 @@ function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index
     <nav
       className="money-bottom-menu"
       style={{
-        marginBottom: setWidth(14),
+        // the card floats its margin above the navigation bar, which it never runs under
+        marginBottom: `calc(${setWidth(14)}px + var(--inset-bottom))`,
         padding: setWidth(6),
         borderRadius: setWidth(22),
         width: `calc(100% - ${2 * setWidth(14)}px)`,

@@ -5,10 +5,10 @@ import { setUpMoneyTest } from '../../test-support/moneyTestSetup';
 import { expectDayTotalsExact } from '../../test-support/dayTotals';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
-import { addDueRecurringEntries, insertRepeatingEntry } from '../../data/recurringEntries';
+import { addDueRepeats, addRepeatingEntry } from '../../data/ledger/recurringEntries';
 import { collectBackup, restoreBackup } from '../backup/backupService';
 import { readBackup } from '../backup/backupFile';
-import { activeCategories, importEntries } from './csvImport/importEntries';
+import { activeCategories, importEntries } from '../../data/ledger';
 
 const money = TblManageMoney.instance;
 
@@ -56,8 +56,6 @@ describe('period totals after the writes beside the entry form', () => {
             amount: '.5',
           },
         ],
-        duplicates: [],
-        errors: [],
         newCategories: [
           { kindText: 'income', title: 'Job' },
           { kindText: 'expense', title: 'Food' },
@@ -68,7 +66,7 @@ describe('period totals after the writes beside the entry form', () => {
     await expectExact();
 
     // a monthly rent from January: its own entry, then February and March caught up
-    await insertRepeatingEntry(
+    await addRepeatingEntry(
       {
         title: 'Flat',
         amount: '850',
@@ -79,7 +77,7 @@ describe('period totals after the writes beside the entry form', () => {
       },
       'monthly',
     );
-    expect(await addDueRecurringEntries()).toBe(0);
+    expect((await addDueRepeats()).added).toBe(0);
     expect((await money.getData()).filter((e) => e.title === 'Flat')).toHaveLength(3);
     await expectExact();
 

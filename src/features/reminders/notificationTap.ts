@@ -5,7 +5,7 @@ import { createElement } from 'react';
 import { showGoThereTopicConfirmationDialog } from '../../components/confirmationDialogs';
 import type { TipPage } from '../../components/appShell';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
-import { arrAllTipsList } from '../../data/TblMoneyTips';
+import { arrAllTipsList } from '../../data/tips';
 import { currentSession } from '../../core/session';
 import type { PushMessage } from '../../platform/push/port';
 import { platform } from '../../platform';

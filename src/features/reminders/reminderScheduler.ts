@@ -11,7 +11,7 @@ import {
 } from '../../core/preferences';
 import { arrNotificationInterval } from '../../core/preferences';
 import { currentSession } from '../../core/session';
-import { arrAllTipsList } from '../../data/TblMoneyTips';
+import { arrAllTipsList } from '../../data/tips';
 import { _generateRandomValue } from '../../data/randomTip';
 import { DEFAULT_SMALL_ICON } from './notificationData';
 import { nextReminderMoment, readLastMoment, writeLastMoment } from './reminderMoment';

@@ -3,7 +3,7 @@
 // order of the start is unchanged; until the stored tips are read the feed is drawn from the
 // packaged ones, and the stored rows replace them before anything is shown.
 import { appNavigator, type PreparedPage } from '../../core/navigation/AppNavigator';
-import { TblMoneyTips, type TipInput } from '../../data/TblMoneyTips';
+import { rememberPackagedTips, type TipInput } from '../../data/tips';
 import type { AppShell } from '../../components/appShell';
 import { readConsentFlag } from '../../core/consentFlag';
 
@@ -24,7 +24,7 @@ export function drawDrawerBehindSplash(
 ): DrawerBehindSplash {
   let prepared: PreparedPage | undefined;
   let over = false;
-  const tips = packaged.then((list) => TblMoneyTips.instance.rememberPackaged(list));
+  const tips = packaged.then((list) => rememberPackagedTips(list));
   Promise.all([readConsentFlag(), tips]).then(
     () => {
       if (!over) prepared = appNavigator.prepare(mainPage(undefined), 'slideRight');

@@ -11,10 +11,9 @@ import {
 import { checkInternetConnectivity } from '../../core/network';
 import { getCountryId, PrefKeys, saveLocalData } from '../../core/preferences';
 import { showMessageDialog } from '../../components/dialogs';
-import { DBManager } from '../../data/DBManager';
 import { seedFirstRun, type FirstRunOutcome } from '../../data/firstRunSeed';
 import { countryModelFromJson } from '../../core/CountryModel';
-import type { TipInput } from '../../data/TblMoneyTips';
+import { openDatabase, type TipInput } from '../../data/tips';
 import { readTipsAsset } from './tipsAsset';
 
 export const COUNTRIES_ASSET = 'assets/json/countries.json';
@@ -105,7 +104,7 @@ export async function setNavigationRedirection(
   setCountryListLoading(
     loadCountries().catch((error: unknown) => console.error('countries not loaded', error)),
   );
-  await DBManager.instance.initializeDatabase();
+  await openDatabase();
   const outcome = await loadLocalData(() => tips);
   const connected = await checkInternetConnectivity();
   await translationsReady();

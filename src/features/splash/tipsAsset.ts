@@ -1,7 +1,7 @@
 // The packaged tips, checked before the first run stores any of them: a broken or wrong-shaped file
 // must stop the start with a message, not leave the user with an empty feed that never fills.
 import { tipsOfAsset, TIPS_LANGUAGE } from '../../data/firstRunSeed';
-import type { TipInput } from '../../data/TblMoneyTips';
+import type { TipInput } from '../../data/tips';
 
 /** The tips asset is not what the app was built with. */
 export class TipsAssetError extends Error {

@@ -1,4 +1,4 @@
-import { TblMoneyTips } from '../../data/TblMoneyTips';
+import { setTipFavourite } from '../../data/tips';
 import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
 
 /**
@@ -85,7 +85,7 @@ export function toggledMark(tip: TableMoneyTipsDataModel): number {
  */
 export async function storeFavouriteMark(tip: TableMoneyTipsDataModel, value: number): Promise<boolean> {
   try {
-    return (await TblMoneyTips.instance.updateTipsFavourite(tip.tips_id ?? 0, value)) > 0;
+    return await setTipFavourite(tip.tips_id ?? 0, value);
   } catch (error) {
     console.warn('favourite mark was not stored', error);
     return false;

@@ -1,5 +1,7 @@
-// The background entry point. It runs where the app is not (the Android background runner has no
-// window, no preferences box, no database), so this module imports nothing but the bridge's type.
+// The background entry point. It runs where the app is not (a background context has no window, no
+// preferences box, no database), so this module imports nothing but the bridge's type and the
+// widget's key names.
+import { widgetTextKeys } from '../../platform/localPlugins';
 import type { WidgetBridge } from '../../platform/widget/port';
 
 /** What the background task leaves on the widget. */
@@ -25,8 +27,8 @@ export function callbackDispatcher(
   return async (task) => {
     const now = new Date();
     const results = await Promise.allSettled([
-      bridge.saveWidgetData('title', BACKGROUND_TITLE),
-      bridge.saveWidgetData('message', backgroundTimeText(now)),
+      bridge.saveWidgetData(widgetTextKeys.title, BACKGROUND_TITLE),
+      bridge.saveWidgetData(widgetTextKeys.message, backgroundTimeText(now)),
       bridge.updateWidget(backgroundWidgetNames.android, backgroundWidgetNames.iOS),
     ]);
     let ok = true;

@@ -3,8 +3,9 @@ import { platform } from '../../platform';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { getDateFromStringDate } from '../../core/dateParsing';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
-import { arrAllTipsList } from '../../data/TblMoneyTips';
+import { arrAllTipsList } from '../../data/tips';
 import { _generateRandomValue } from '../../data/randomTip';
+import { widgetTextKeys } from '../../platform/localPlugins';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -41,8 +42,8 @@ export async function _sendData(): Promise<void> {
   );
   const { widget } = platform();
   const saves = [
-    ['title', `Tips #${tip.tips_id ?? ''}`],
-    ['message', tip.tips_title ?? ''],
+    [widgetTextKeys.title, `Tips #${tip.tips_id ?? ''}`],
+    [widgetTextKeys.message, tip.tips_title ?? ''],
   ] as const;
   // started together; a throw before the promise exists counts as a failed save too
   const results = await Promise.allSettled(

@@ -4,12 +4,16 @@ import type { CallLog } from '../callLog';
 export interface ConsentScript {
   /** the information update fails */
   unreachable?: boolean;
+  /** the named call never answers, as a service lost on the way may do */
+  silent?: 'requestInfoUpdate' | 'isFormAvailable' | 'loadForm' | 'getStatus';
   formAvailable?: boolean;
   /** loading the form fails */
   loadFails?: boolean;
   /** statuses answered one after another; the last one repeats */
   statuses?: ConsentStatus[];
 }
+
+const never = () => new Promise<never>(() => {});
 
 /** Consent service driven by a script; `closeForm` plays the user closing a shown form. */
 export class MemoryConsent implements ConsentPort {
@@ -25,13 +29,16 @@ export class MemoryConsent implements ConsentPort {
 
   async requestInfoUpdate(): Promise<void> {
     this.log?.record('consent.requestInfoUpdate');
+    if (this.script.silent === 'requestInfoUpdate') return never();
     if (this.script.unreachable) throw new ConsentFormError(2, 'consent service unreachable');
   }
   async isFormAvailable(): Promise<boolean> {
+    if (this.script.silent === 'isFormAvailable') return never();
     return this.script.formAvailable ?? false;
   }
   async loadForm(): Promise<ConsentForm> {
     this.log?.record('consent.loadForm');
+    if (this.script.silent === 'loadForm') return never();
     if (this.script.loadFails) throw new ConsentFormError(3, 'form could not be loaded');
     return {
       show: () =>
@@ -44,6 +51,7 @@ export class MemoryConsent implements ConsentPort {
     };
   }
   async getStatus(): Promise<ConsentStatus> {
+    if (this.script.silent === 'getStatus') return never();
     const list = this.script.statuses ?? ['notRequired'];
     const status = list[Math.min(this.statusIndex, list.length - 1)];
     this.statusIndex += 1;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConsentFormError } from './port';
+import { MissingPluginError } from '../localPluginGuard';
 
 // The local plugin as its Java side answers: failures reject with the form error code as text.
 const plugin = vi.hoisted(() => ({
@@ -40,11 +41,30 @@ describe('consent on Android', () => {
     expect(await nativeConsent.isFormAvailable()).toBe(true);
   });
 
-  it('without the plugin in the build: no form, and the check succeeds so notifications are set up', async () => {
+  it('a development build without the plugin: no form, and the update succeeds', async () => {
     plugin.available = false;
     plugin.requestInfoUpdate.mockClear();
     await expect(nativeConsent.requestInfoUpdate()).resolves.toBeUndefined();
     expect(await nativeConsent.isFormAvailable()).toBe(false);
     expect(plugin.requestInfoUpdate).not.toHaveBeenCalled();
+  });
+
+  it('a release build without the plugin: every call fails, and the missing plugin is logged as an error', async () => {
+    vi.stubEnv('PROD', true);
+    plugin.available = false;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      for (const call of [
+        () => nativeConsent.requestInfoUpdate(),
+        () => nativeConsent.isFormAvailable(),
+        () => nativeConsent.loadForm(),
+        () => nativeConsent.getStatus(),
+      ])
+        await expect(call()).rejects.toBeInstanceOf(MissingPluginError);
+      expect(logged).toHaveBeenCalledWith('the MoneyConsent plugin is not in this build');
+    } finally {
+      vi.unstubAllEnvs();
+      logged.mockRestore();
+    }
   });
 });

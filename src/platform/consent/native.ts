@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { localPluginInBuild } from '../localPluginGuard';
 import { ConsentFormError, type ConsentPort, type ConsentStatus } from './port';
 
 /** The small local Android plugin around the consent service. */
@@ -16,9 +17,9 @@ function formError(error: unknown): ConsentFormError {
   return new ConsentFormError(Number(e.code ?? -1), e.message ?? String(error));
 }
 
-// Without the plugin in the build there is no form to show; answering so keeps the notification
-// set-up that follows the consent check running.
-const consentInBuild = () => Capacitor.isPluginAvailable('MoneyConsent');
+// A development build without the plugin has no form to show and says so; a release build without
+// it fails each call (see localPluginGuard.ts).
+const consentInBuild = () => localPluginInBuild('MoneyConsent');
 
 export const nativeConsent: ConsentPort = {
   async requestInfoUpdate() {
@@ -32,12 +33,14 @@ export const nativeConsent: ConsentPort = {
     return (await Consent.isFormAvailable()).available;
   },
   async loadForm() {
+    if (!consentInBuild()) throw new ConsentFormError(3, 'no consent form in this build');
     await Consent.loadForm().catch((e: unknown) => {
       throw formError(e);
     });
     return { show: () => Consent.showForm() };
   },
   async getStatus() {
+    if (!consentInBuild()) return 'unknown';
     return (await Consent.getStatus()).status;
   },
 };

@@ -1,8 +1,8 @@
+import { SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Network } from '@capacitor/network';
 import { Share } from '@capacitor/share';
-import { StatusBar, Style } from '@capacitor/status-bar';
 import type {
   AppInfoPort,
   BackButtonPort,
@@ -28,10 +28,9 @@ export const nativeAppInfo: AppInfoPort = {
 
 export const nativeSystemUi: SystemUiPort = {
   async setStatusBarTransparentDark() {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-    // "Light" is the style for light backgrounds: dark icons
-    await StatusBar.setStyle({ style: Style.Light });
+    // The bars are always transparent (edge to edge, capacitor.config.ts). "Light" is the style for
+    // light backgrounds: dark icons over the light app bar.
+    await SystemBars.setStyle({ style: SystemBarsStyle.Light });
   },
   async lockPortrait() {
     // The activity is declared sensorPortrait in the manifest: upright and upside down. The

@@ -48,7 +48,7 @@ describe('local notifications on Android', () => {
     plugin.createChannel.mockClear();
   });
 
-  it('schedules the reminder inexactly, dismissed on tap, with its payload, icon and accent', async () => {
+  it('schedules the reminder to wake an idle phone, dismissed on tap, with its payload, icon and accent', async () => {
     const at = new Date(Date.now() + 60_000);
     await nativeNotifications.schedule({ ...reminder, at });
     expect(plugin.schedule).toHaveBeenCalledWith({
@@ -64,7 +64,7 @@ describe('local notifications on Android', () => {
           iconColor: '#FFFFFF',
           autoCancel: true,
           ongoing: false,
-          schedule: { at, allowWhileIdle: false },
+          schedule: { at, allowWhileIdle: true },
         }),
       ],
     });

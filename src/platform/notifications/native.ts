@@ -37,8 +37,10 @@ function toSchema(n: LocalNotification, at: Date | undefined): LocalNotification
     iconColor: n.accentColor,
     autoCancel: true,
     ongoing: false,
-    // inexact: the reminder need not wake an idle device to the minute
-    schedule: at ? { at, allowWhileIdle: false } : undefined,
+    // allowed while idle: the alarm wakes a sleeping phone (Doze) to show the reminder near its
+    // minute. Without the exact-alarm permission (the manifest removes it) the plugin sets it
+    // inexact on Android 12 and later; without this flag it would wait for something else to wake it.
+    schedule: at ? { at, allowWhileIdle: true } : undefined,
   };
 }
 

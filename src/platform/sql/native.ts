@@ -2,7 +2,12 @@
 // in the app's own databases folder (named "<name>SQLite.db"), out of reach of WebView storage
 // clean-ups. Calls are chained so statements run in issue order and a transaction is never
 // interleaved with statements issued while it is running.
-import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
+import {
+  CapacitorSQLite,
+  SQLiteConnection,
+  type CapacitorSQLitePlugin,
+  type SQLiteDBConnection,
+} from '@capacitor-community/sqlite';
 import {
   SqlError,
   type SqlConnection,
@@ -15,8 +20,28 @@ import {
 } from './port';
 import { userVersionSql } from './sqlText';
 
-export function createNativeSql(): SqlPort {
-  const sqlite = new SQLiteConnection(CapacitorSQLite);
+/**
+ * A ledger kept as <folder>/<file> in the app's files directory (its documents folder) is moved to
+ * the plugin's databases folder, under the plugin's name, before the plugin's file is first opened:
+ * otherwise the plugin would create an empty file beside it and the app would start as on a first run.
+ * Only when the plugin has no file of that name yet; the plugin's own routine moves it.
+ */
+async function moveInOldFile(sqlite: SQLiteConnection, folder: string, file: string): Promise<void> {
+  if ((await sqlite.isDatabase(file.replace(/\.db$/, ''))).result === true) return;
+  // the plugin's name for a folder of the files directory
+  const from = `files/${folder}`;
+  let found: string[];
+  try {
+    found = ((await sqlite.getMigratableDbList(from)).values ?? []) as string[];
+  } catch {
+    // no such folder, or no database in it: nothing to move
+    return;
+  }
+  if (found.includes(file)) await sqlite.moveDatabasesAndAddSuffix(from, [file]);
+}
+
+export function createNativeSql(plugin: CapacitorSQLitePlugin = CapacitorSQLite): SqlPort {
+  const sqlite = new SQLiteConnection(plugin);
   const opened = new Map<string, Promise<SQLiteDBConnection>>();
   let chain: Promise<unknown> = Promise.resolve();
 
@@ -28,7 +53,9 @@ export function createNativeSql(): SqlPort {
     return result;
   };
 
-  const connect = async (name: string): Promise<SQLiteDBConnection> => {
+  const connect = async (folder: string, file: string): Promise<SQLiteDBConnection> => {
+    const name = file.replace(/\.db$/, '');
+    await moveInOldFile(sqlite, folder, file);
     const consistent = (await sqlite.checkConnectionsConsistency()).result === true;
     const exists = (await sqlite.isConnection(name, false)).result === true;
     const db =
@@ -50,11 +77,11 @@ export function createNativeSql(): SqlPort {
   };
 
   return {
-    async open(_folder: string, file: string): Promise<SqlOpenResult> {
+    async open(folder: string, file: string): Promise<SqlOpenResult> {
       const name = file.replace(/\.db$/, '');
       let pending = opened.get(name);
       if (!pending) {
-        pending = serial(() => connect(name));
+        pending = serial(() => connect(folder, file));
         opened.set(name, pending);
         pending.catch(() => opened.delete(name));
       }

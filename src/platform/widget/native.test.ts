@@ -12,6 +12,7 @@ vi.mock('@capacitor/core', () => ({
 }));
 
 const { nativeWidget } = await import('./native');
+const { MissingPluginError } = await import('../localPluginGuard');
 
 describe('the widget bridge on Android', () => {
   beforeEach(() => {
@@ -33,7 +34,28 @@ describe('the widget bridge on Android', () => {
     await expect(nativeWidget.saveWidgetData('message', 'x')).rejects.toThrow('could not be saved');
   });
 
-  it('without the plugin in the build does nothing and fails nothing', async () => {
+  it('a release build without the plugin fails each call, and logs the missing plugin as an error', async () => {
+    vi.stubEnv('PROD', true);
+    plugin.available = false;
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await expect(nativeWidget.setAppGroupId('group.com.money.earnwise')).rejects.toBeInstanceOf(
+        MissingPluginError,
+      );
+      await expect(nativeWidget.saveWidgetData('title', 'Tips #12')).rejects.toThrow(
+        'the MoneyHomeWidget plugin is not in this build',
+      );
+      await expect(nativeWidget.updateWidget('EarnwiseWidgetProvider')).rejects.toBeInstanceOf(
+        MissingPluginError,
+      );
+      expect(logged).toHaveBeenCalledWith('the MoneyHomeWidget plugin is not in this build');
+    } finally {
+      vi.unstubAllEnvs();
+      logged.mockRestore();
+    }
+  });
+
+  it('a development build without the plugin does nothing and fails nothing', async () => {
     plugin.available = false;
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await nativeWidget.saveWidgetData('title', 'Tips #12');

@@ -1,4 +1,5 @@
-import { Capacitor, registerPlugin } from '@capacitor/core';
+import { registerPlugin } from '@capacitor/core';
+import { localPluginInBuild } from '../localPluginGuard';
 import type { BackgroundPort, WidgetPort } from './port';
 
 /** The small local Android plugin that writes the widget's texts and redraws it. */
@@ -9,7 +10,9 @@ interface WidgetPlugin {
 }
 const HomeWidget = registerPlugin<WidgetPlugin>('MoneyHomeWidget');
 
-const widgetInBuild = () => Capacitor.isPluginAvailable('MoneyHomeWidget');
+// a development build without the plugin writes the texts to the debug log; a release build without
+// it fails each call (see localPluginGuard.ts)
+const widgetInBuild = () => localPluginInBuild('MoneyHomeWidget');
 
 export const nativeWidget: WidgetPort = {
   async setAppGroupId(id) {
@@ -24,9 +27,12 @@ export const nativeWidget: WidgetPort = {
   },
 };
 
-/** The background runner runs its own packaged script; the entry point name ties it to ours. */
+/**
+ * Android runs no background task: the widget gets the day's tip when the app is opened (the README's
+ * widget section says why the background runner was removed). The entry point is accepted and never run.
+ */
 export const nativeBackground: BackgroundPort = {
   async registerEntryPoint(name) {
-    console.debug(`background entry point ${name} registered with the runner`);
+    console.debug(`background entry point ${name}: no background work on Android`);
   },
 };

@@ -1,14 +1,24 @@
 import { formatHundredths } from '../../../core/amounts';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
-import { getManageDataBreakdown, sharePercents, type BreakdownUnit } from '../../../data/periodBreakdown';
-import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
-import { shownPeriodBounds, shownPeriodStart, limitMonthOf } from '../../../data/shownPeriod';
-import { TblManageMoney, type PeriodBalance } from '../../../data/TblManageMoney';
+import {
+  getManageDataBreakdown,
+  sharePercents,
+  type BreakdownUnit,
+} from '../../../data/ledger/periodBreakdown';
+import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/ledger/periodFilter';
+import { shownPeriodBounds, shownPeriodStart, limitMonthOf } from '../../../data/ledger/shownPeriod';
 import type { MoneyFamily } from '../moneyFamilies';
-import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import { ACTIVE_CATEGORY } from '../categories/CategoryProvider';
+import {
+  ACTIVE_CATEGORY,
+  BUDGET_KIND,
+  listCategories,
+  monthBudgets,
+  periodBalance,
+  periodEntries,
+  type BudgetStatus,
+  type PeriodBalance,
+} from '../../../data/ledger';
 import type { TextKey } from '../../../core/AppTranslations';
 
 export interface BreakdownBar {
@@ -89,8 +99,8 @@ export class BreakdownProvider extends ChangeNotifier {
       const bounds = shownPeriodBounds(this.periodName, now, this.periodOffset);
       // only the period's entries of this kind cross from the database, not the whole table
       const [entries, balance] = await Promise.all([
-        TblManageMoney.instance.getPeriodEntries(this.family.kindText, bounds),
-        TblManageMoney.instance.getPeriodBalance(bounds),
+        periodEntries(this.family.kindText, bounds),
+        periodBalance(bounds),
       ]);
       const breakdown = await getManageDataBreakdown(
         entries,
@@ -141,10 +151,7 @@ export class BreakdownProvider extends ChangeNotifier {
   /** A limit is for a month, whatever period the page shows: the month given. */
   private async readBudgets(month: Date): Promise<{ id: number; title: string; status: BudgetStatus }[]> {
     if (this.family.kindText !== BUDGET_KIND) return [];
-    const [statuses, categories] = await Promise.all([
-      monthBudgets(month),
-      TblManageMoneyCategory.instance.getDataModel(),
-    ]);
+    const [statuses, categories] = await Promise.all([monthBudgets(month), listCategories()]);
     return categories.flatMap((category) => {
       const status = category.id === undefined ? undefined : statuses.get(category.id);
       return status && category.id !== undefined && category.category_status === ACTIVE_CATEGORY

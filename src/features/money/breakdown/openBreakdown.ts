@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { lazyScreen } from '../../../components/lazyScreen';
 import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
-import { arrDuration } from '../../../data/periodFilter';
+import { arrDuration } from '../../../data/ledger/periodFilter';
 import type { MoneyFamily } from '../moneyFamilies';
 
 /**

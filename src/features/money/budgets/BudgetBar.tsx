@@ -1,5 +1,5 @@
 import { getLocalValue } from '../../../core/AppTranslations';
-import type { BudgetStatus } from './monthlyLimits';
+import type { BudgetStatus } from '../../../data/ledger/monthlyLimits';
 import './budgets.css';
 
 /**

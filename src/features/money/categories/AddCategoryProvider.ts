@@ -1,12 +1,17 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { DeadlineError, withinDeadline } from '../../../core/deadline';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
 import { isFilledAmount } from '../../../core/amountFilter';
 import { parseHundredths } from '../../../core/amounts';
-import { BUDGET_KIND } from '../budgets/monthlyLimits';
-import { claimLateAdd, formOpening, keepLateAddShown } from '../lateAdds';
+import {
+  addCategory,
+  BUDGET_KIND,
+  claimLateAdd,
+  formOpening,
+  keepLateAddShown,
+  renameCategory,
+  setLimit,
+} from '../../../data/ledger';
 
 /** How a category save ended: a row written, none written, or the database refused. */
 export type CategorySaveOutcome = 'saved' | 'unchanged' | 'failed';
@@ -22,11 +27,6 @@ export const CATEGORY_SAVE_DEADLINE_MS = 10_000;
  * confirmed (`late`), or such a late add has since stored the category (`landed`).
  */
 export type CategorySaveNotice = 'failed' | 'late' | 'landed';
-
-/** The channel of `onLateAddLanded` a late category add of the kind is announced on. */
-export function lateCategoryChannel(kindText: string): string {
-  return `category:${kindText}`;
-}
 
 /** The add/rename dialog's name field. Names are kept as typed: no trimming, duplicates allowed. */
 export class AddCategoryProvider extends ChangeNotifier {
@@ -89,7 +89,7 @@ export class AddCategoryProvider extends ChangeNotifier {
         write =
           category.id === undefined
             ? Promise.resolve(0)
-            : TblManageMoneyCategory.instance.updateCategoryTitle(category.id, name);
+            : renameCategory({ id: category.id, kindText }, name).then(({ changed }) => (changed ? 1 : 0));
       }
       const count = await withinDeadline(write, CATEGORY_SAVE_DEADLINE_MS, 'saving the category');
       if (this.lateAdd === write) this.lateAdd = undefined;
@@ -99,10 +99,7 @@ export class AddCategoryProvider extends ChangeNotifier {
         const categoryId = category === undefined ? count : category.id;
         if (categoryId !== undefined)
           await withinDeadline(
-            TblCategoryBudget.instance.setLimit(
-              categoryId,
-              this.budgetLimit === '' ? undefined : this.budgetLimit,
-            ),
+            setLimit(categoryId, this.budgetLimit === '' ? undefined : this.budgetLimit),
             CATEGORY_SAVE_DEADLINE_MS,
             'saving the monthly limit',
           );
@@ -112,7 +109,7 @@ export class AddCategoryProvider extends ChangeNotifier {
       console.warn('category not saved', error);
       if (error instanceof DeadlineError) {
         this.setNotice('late');
-        if (adding) this.watchLateAdd(adding.key, kindText, adding.write);
+        if (adding) this.watchLateAdd(adding.key, adding.write);
       } else this.setNotice('failed');
       return 'failed';
     }
@@ -128,22 +125,21 @@ export class AddCategoryProvider extends ChangeNotifier {
         // row instead of adding the category a second time
         const landed = await earlier.catch(() => 0);
         if (landed > 0) {
-          return (await TblManageMoneyCategory.instance.updateCategoryTitle(landed, name)) > 0 ? landed : 0;
+          return (await renameCategory({ id: landed, kindText }, name)).changed ? landed : 0;
         }
       } else {
         // the same category saved from a dialog that was left while its add was still under way
         const landed = await claimLateAdd(key, openedAt);
         if (landed > 0) return landed;
       }
-      return TblManageMoneyCategory.instance.insertTestData(name, kindText);
+      return (await addCategory(name, kindText)).id;
     })();
     return { key, write };
   }
 
-  private watchLateAdd(key: string, kindText: string, write: Promise<number>): void {
+  private watchLateAdd(key: string, write: Promise<number>): void {
     keepLateAddShown(
       key,
-      lateCategoryChannel(kindText),
       write,
       () => this.lateAdd === write,
       (outcome) => this.setNotice(outcome),

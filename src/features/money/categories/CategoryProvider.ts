@@ -1,13 +1,20 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
-import { BUDGET_KIND, monthBudgets, type BudgetStatus } from '../budgets/monthlyLimits';
-import { onLateAddLanded } from '../lateAdds';
-import { lateCategoryChannel } from './AddCategoryProvider';
+import {
+  activeCategoriesOf,
+  BUDGET_KIND,
+  CATEGORIES,
+  ENTRIES,
+  LIMITS,
+  monthBudgets,
+  onLedgerChange,
+  readLimits,
+  removeCategory as removeStoredCategory,
+  touches,
+  type BudgetStatus,
+} from '../../../data/ledger';
 
-/** Status of a category that is listed; removed ones keep their row with status 0. */
-export const ACTIVE_CATEGORY = 1;
+export { ACTIVE_CATEGORY } from '../../../data/ledger';
 
 /** The active categories of one kind, shared by the category list and the entry forms. */
 export class CategoryProvider extends ChangeNotifier {
@@ -24,10 +31,7 @@ export class CategoryProvider extends ChangeNotifier {
   async fillBudgets(kindText: string, now: Date = new Date()): Promise<void> {
     if (kindText !== BUDGET_KIND) return;
     try {
-      const [budgets, limits] = await Promise.all([
-        monthBudgets(now),
-        TblCategoryBudget.instance.getLimits(),
-      ]);
+      const [budgets, limits] = await Promise.all([monthBudgets(now), readLimits()]);
       this.budgets = budgets;
       this.limits = limits;
       this.notifyListeners();
@@ -38,19 +42,23 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** the kind listed, while a screen shows the list */
   private shownKind: string | undefined;
-  private readonly stopHearingLateAdds: () => void;
+  private readonly stopHearingChanges: () => void;
 
   constructor() {
     super();
-    // a category whose dialog was left before its add answered shows up once it lands
-    this.stopHearingLateAdds = onLateAddLanded((channel) => {
+    // a category added, renamed or removed while the kind is listed (even by a dialog left before
+    // its add answered) shows at once
+    this.stopHearingChanges = onLedgerChange((change) => {
       const kind = this.shownKind;
-      if (kind !== undefined && channel === lateCategoryChannel(kind)) void this.fillCategoryList(kind);
+      if (kind === undefined) return;
+      if (touches(change, kind, CATEGORIES)) void this.fillCategoryList(kind);
+      // a limit set or the month's spending changed
+      if (touches(change, kind, LIMITS) || touches(change, kind, ENTRIES)) void this.fillBudgets(kind);
     });
   }
 
   override dispose(): void {
-    this.stopHearingLateAdds();
+    this.stopHearingChanges();
     super.dispose();
   }
 
@@ -58,10 +66,7 @@ export class CategoryProvider extends ChangeNotifier {
   async fillCategoryList(kindText: string): Promise<void> {
     this.shownKind = kindText;
     try {
-      const all = await TblManageMoneyCategory.instance.getDataModel();
-      this.categoryList = all.filter(
-        (c) => c.category_type === kindText && c.category_status === ACTIVE_CATEGORY,
-      );
+      this.categoryList = await activeCategoriesOf(kindText);
       this.notifyListeners();
     } catch (error) {
       console.warn('categories not read', error);
@@ -75,7 +80,7 @@ export class CategoryProvider extends ChangeNotifier {
   async removeCategory(category: TableManageMoneyCategoryDataModel, kindText: string): Promise<void> {
     if (category.id === undefined) return;
     try {
-      await TblManageMoneyCategory.instance.updateCategoryStatus(category.id);
+      await removeStoredCategory({ id: category.id, kindText });
     } catch (error) {
       console.warn('category not removed', error);
       return;

@@ -13,7 +13,7 @@ import { VirtualList } from '../../../components/VirtualList';
 import { openAddEditCategoryPopUp } from './AddEditCategoryPopUp';
 import { CategoryProvider } from './CategoryProvider';
 import { BudgetBar } from '../budgets/BudgetBar';
-import type { BudgetStatus } from '../budgets/monthlyLimits';
+import type { BudgetStatus } from '../../../data/ledger/monthlyLimits';
 import '../money.css';
 import { kindNameKeys } from '../kindNames';
 import './categories.css';
@@ -51,10 +51,8 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
 
   const edit = async (category?: TableManageMoneyCategoryDataModel) => {
     const limit = category?.id === undefined ? undefined : vm.limits.get(category.id);
-    if ((await openAddEditCategoryPopUp(kindText, category, limit)) === true) {
-      await vm.fillCategoryList(kindText);
-      await vm.fillBudgets(kindText);
-    }
+    // the list and the limits read the change again when the ledger announces it
+    await openAddEditCategoryPopUp(kindText, category, limit);
   };
 
   const budgetOf = (category: TableManageMoneyCategoryDataModel) =>

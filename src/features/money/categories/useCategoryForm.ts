@@ -3,7 +3,7 @@ import { hideKeyboard } from '../../../core/keyboard';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import { BUDGET_KIND } from '../budgets/monthlyLimits';
+import { BUDGET_KIND } from '../../../data/ledger/monthlyLimits';
 import { AddCategoryProvider } from './AddCategoryProvider';
 
 /**

@@ -1,5 +1,4 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { TblManageMoney } from '../../../data/TblManageMoney';
 import { CsvFileRefused, decodeCsvBytes, readCsvTable, type CsvEncoding, type CsvTable } from './csvFile';
 import {
   detectDateOrder,
@@ -17,7 +16,7 @@ import {
   type StoredCategory,
   type StoredEntryKey,
 } from './csvImportPlan';
-import { activeCategories, importEntries } from './importEntries';
+import { activeCategories, entryKeys, importEntries } from '../../../data/ledger';
 
 /** Why the chosen file is not offered for import: the file's own fault, or it could not be read. */
 export type ImportRefusal = { reason: CsvFileRefused['reason']; line?: number } | { reason: 'unreadable' };
@@ -76,10 +75,7 @@ export class CsvImportProvider extends ChangeNotifier {
       const table = readCsvTable(text);
       // column names and nothing below them: as empty as an empty file
       if (table.rows.length === 1 && isHeaderRow(table.rows[0])) throw new CsvFileRefused('no-rows');
-      const [stored, categories] = await Promise.all([
-        TblManageMoney.instance.getEntryKeys(),
-        activeCategories(),
-      ]);
+      const [stored, categories] = await Promise.all([entryKeys(), activeCategories()]);
       if (ticket !== this.ticket) return;
       this.stored = stored;
       this.categories = categories;
@@ -184,7 +180,7 @@ export class CsvImportProvider extends ChangeNotifier {
     this.importing = true;
     this.notifyListeners();
     try {
-      return await importEntries(plan, this.categories);
+      return (await importEntries(plan, this.categories)).added;
     } finally {
       this.importing = false;
       this.notifyListeners();

@@ -16,7 +16,7 @@ import {
   type CsvChoices,
   type CsvMapping,
 } from './csvImportPlan';
-import { activeCategories, importEntries } from './importEntries';
+import { activeCategories, importEntries } from '../../../data/ledger';
 
 let t: MoneyTestContext;
 fakeClockAt(new Date(2025, 5, 1, 12, 0, 0));
@@ -274,7 +274,7 @@ describe('importing', () => {
     const { plan, known } = await planFor(csv);
     expect(plan.errors).toEqual([]);
     expect(plan.newCategories).toEqual([{ kindText: 'saving', title: 'Rainy day' }]);
-    expect(await importEntries(plan, known)).toBe(3);
+    expect((await importEntries(plan, known)).added).toBe(3);
 
     const stored = await money.getDataModel();
     const fields = (e: TableManageMoneyDataModel) => [
@@ -322,7 +322,7 @@ describe('importing', () => {
     const { plan, known } = await planFor(lines.join('\r\n'), { decimalMark: ',' });
     const planned = performance.now();
     expect(plan.errors.filter((e) => e.problem.reason !== 'zero')).toEqual([]);
-    const added = await importEntries(plan, known);
+    const { added } = await importEntries(plan, known);
     const ms = performance.now() - started;
     console.info(
       `50,000 CSV rows read, planned and added in ${ms.toFixed(0)} ms (reading and planning ${(planned - started).toFixed(0)} ms)`,

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
 import { getRoundAmount } from '../../../core/amounts';
-import { getManageDataFilteredList } from '../../../data/periodFilter';
+import { getManageDataFilteredList } from '../../../data/ledger/periodFilter';
 import {
   ENTRY_NEXT_PAGE_SIZE,
   ENTRY_PAGE_SIZE,

@@ -1,14 +1,22 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import type { PeriodBounds } from '../../../data/periodFilter';
-import { shownPeriodBounds, shownPeriodStart } from '../../../data/shownPeriod';
-import { TblManageMoney, type EntryPageKey, type PeriodBalance } from '../../../data/TblManageMoney';
+import type { PeriodBounds } from '../../../data/ledger/periodFilter';
+import { shownPeriodBounds, shownPeriodStart } from '../../../data/ledger/shownPeriod';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
-import { onLateAddLanded } from '../lateAdds';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { EntrySearch } from './EntrySearch';
-import { deleteStoredEntry } from './deleteStoredEntry';
+import {
+  deleteListedEntry,
+  ENTRIES,
+  onLedgerChange,
+  periodBalance,
+  periodPage,
+  periodTotal,
+  touches,
+  type EntryPageKey,
+  type PeriodBalance,
+} from '../../../data/ledger';
 
 export const INITIAL_TOTAL = '0.0';
 
@@ -41,21 +49,36 @@ export class EntryListProvider extends ChangeNotifier {
   private bounds: PeriodBounds | undefined;
   private paging: Promise<void> | undefined;
 
-  private readonly stopHearingLateAdds: () => void;
+  private readonly stopHearingChanges: () => void;
+  /** this list's own delete is under way: the list is read again where it is scrolled to */
+  private deleting = false;
+  /** the reading that follows the last change of this kind's entries */
+  private afterChange: Promise<unknown> = Promise.resolve();
   /** the search over all of this kind's entries, opened from the title bar */
   readonly search: EntrySearch;
 
   constructor(readonly family: MoneyFamily) {
     super();
     this.search = new EntrySearch(family);
-    // an add whose form was left before it answered shows up once it lands
-    this.stopHearingLateAdds = onLateAddLanded((kind) => {
-      if (kind === family.kindText && this.selectedDuration !== undefined) void this.load();
+    // every committed write of this kind's entries, whoever made it (a form, even one left before its
+    // add answered, an import, the repeating entries' catch-up, a delete here or in the search)
+    this.stopHearingChanges = onLedgerChange((change) => {
+      if (!touches(change, family.kindText, ENTRIES) || this.selectedDuration === undefined) return;
+      // the list's own delete keeps its place; any other change shows the list from its top
+      const list = this.deleting
+        ? this.read(Math.max(ENTRY_PAGE_SIZE, this.entryList.length), false)
+        : this.load();
+      this.afterChange = Promise.all([list, this.search.reload()]);
     });
   }
 
+  /** Resolves once the list and the search have read the last announced change of this kind. */
+  changesRead(): Promise<unknown> {
+    return this.afterChange;
+  }
+
   override dispose(): void {
-    this.stopHearingLateAdds();
+    this.stopHearingChanges();
     super.dispose();
   }
 
@@ -98,12 +121,7 @@ export class EntryListProvider extends ChangeNotifier {
 
   private async readPage(generation: number, ticket: number, after: EntryPageKey): Promise<void> {
     try {
-      const page = await TblManageMoney.instance.getPeriodPage(
-        this.family.kindText,
-        this.bounds,
-        ENTRY_NEXT_PAGE_SIZE,
-        after,
-      );
+      const page = await periodPage(this.family.kindText, this.bounds, ENTRY_NEXT_PAGE_SIZE, after);
       if (generation !== this.generation || ticket !== this.loadTicket) return;
       this.entryList = [...this.entryList, ...page];
       // fewer than asked for: the end, even if the table changed under the list
@@ -127,9 +145,9 @@ export class EntryListProvider extends ChangeNotifier {
     try {
       // issued together, so all see the table as it is at one moment
       const [page, total, balance] = await Promise.all([
-        TblManageMoney.instance.getPeriodPage(kind, bounds, limit),
-        TblManageMoney.instance.getPeriodTotal(kind, bounds),
-        TblManageMoney.instance.getPeriodBalance(bounds),
+        periodPage(kind, bounds, limit),
+        periodTotal(kind, bounds),
+        periodBalance(bounds),
       ]);
       if (generation !== this.generation || ticket !== this.loadTicket) return;
       this.bounds = bounds;
@@ -176,12 +194,20 @@ export class EntryListProvider extends ChangeNotifier {
     return this.load();
   }
 
-  /** Deletes the entry; reloads when a row went. A failed delete changes nothing. */
+  /**
+   * Deletes the entry; the list is read again when a row went, as far as it was read, so it stays
+   * where it was scrolled to. A failed delete changes nothing.
+   */
   async deleteEntry(entry: TableManageMoneyDataModel): Promise<boolean> {
-    const removed = await deleteStoredEntry(entry);
-    // the rows read so far, read again, so the list stays where it was scrolled to
-    if (removed > 0) await this.read(Math.max(ENTRY_PAGE_SIZE, this.entryList.length), false);
-    return removed > 0;
+    this.deleting = true;
+    let removed: boolean;
+    try {
+      removed = await deleteListedEntry(entry);
+    } finally {
+      this.deleting = false;
+    }
+    if (removed) await this.afterChange;
+    return removed;
   }
 
   /** Back to the state before the first load, without telling anyone. */

@@ -2,10 +2,9 @@ import { useEffect } from 'react';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
-import { onRecurringAdded } from '../../../data/recurringEntries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
-import { arrDuration } from '../../../data/periodFilter';
+import { arrDuration } from '../../../data/ledger/periodFilter';
 import { kindNameKeys } from '../kindNames';
 import type { MoneyFamily } from '../moneyFamilies';
 import { entryListProviders, type EntryListProvider } from './EntryListProvider';
@@ -52,9 +51,6 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
     void FirebaseAnalyticsManager.instance.setCurrentScreen(family.listScreenName);
     return () => vm.clearProvider();
   }, [vm, family]);
-
-  // repeating entries added while the list is shown (the start's catch-up) appear at once
-  useEffect(() => onRecurringAdded(() => void vm.load()), [vm]);
 
   const { edit, remove, removeMatch } = useEntryListActions(family, vm);
   // a total that could not be read is not shown as a number

@@ -1,9 +1,9 @@
-import { formatHundredths, parseHundredths } from '../../../core/amounts';
+import { formatHundredths } from '../../../core/amounts';
+import { entryHundredths } from '../../../core/currencyRate';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
-import { TblManageMoneySearch } from '../../../data/TblManageMoneySearch';
 import type { MoneyFamily } from '../moneyFamilies';
-import { deleteStoredEntry } from './deleteStoredEntry';
+import { catchUpSearch, deleteListedEntry, searchPage, searchTotal } from '../../../data/ledger';
 
 /** Matches read by a search; a screenful is about a dozen. */
 export const SEARCH_PAGE_SIZE = 50;
@@ -63,7 +63,7 @@ export class EntrySearch extends ChangeNotifier {
   openSearch(): void {
     if (this.isOpen) return;
     this.isOpen = true;
-    this.ready = TblManageMoneySearch.instance.catchUp().catch((error: unknown) => {
+    this.ready = catchUpSearch().catch((error: unknown) => {
       console.warn('search rows were not brought up to date', error);
     });
     this.notifyListeners();
@@ -107,8 +107,7 @@ export class EntrySearch extends ChangeNotifier {
     const ticket = this.ticket;
     const query = this.query.trim();
     const after = { date: last.date, id: last.id };
-    const paging = TblManageMoneySearch.instance
-      .searchPage(this.family.kindText, query, SEARCH_NEXT_PAGE_SIZE, after)
+    const paging = searchPage(this.family.kindText, query, SEARCH_NEXT_PAGE_SIZE, after)
       .then((page) => {
         if (ticket !== this.ticket) return;
         this.matches = [...this.matches, ...page];
@@ -140,7 +139,7 @@ export class EntrySearch extends ChangeNotifier {
     try {
       await this.ready;
       if (ticket !== this.ticket) return;
-      const page = await TblManageMoneySearch.instance.searchPage(kind, query, limit);
+      const page = await searchPage(kind, query, limit);
       if (ticket !== this.ticket) return;
       this.matches = page;
       this.matchedQuery = this.query;
@@ -160,7 +159,7 @@ export class EntrySearch extends ChangeNotifier {
       // a key typed meanwhile drops this count before it is ever asked for
       if (fromTop) await new Promise((resolve) => setTimeout(resolve, COUNT_AFTER_KEYS_MS));
       if (ticket !== this.ticket) return;
-      const total = await TblManageMoneySearch.instance.searchTotal(kind, query);
+      const total = await searchTotal(kind, query);
       if (ticket !== this.ticket) return;
       this.matchCount = total.count;
       this.matchTotal = total.total;
@@ -174,9 +173,9 @@ export class EntrySearch extends ChangeNotifier {
 
   /** Deletes a listed match; reads the matches again when a row went. A failed delete changes nothing. */
   async deleteMatch(entry: TableManageMoneyDataModel): Promise<boolean> {
-    const removed = await deleteStoredEntry(entry);
-    if (removed > 0) await this.reload();
-    return removed > 0;
+    const removed = await deleteListedEntry(entry);
+    if (removed) await this.reload();
+    return removed;
   }
 
   /** Closed and empty, without telling anyone (the list's screen went away). */
@@ -198,6 +197,6 @@ export class EntrySearch extends ChangeNotifier {
 /** The matches' amounts added up as the stored total is (an amount that is no number adds nothing). */
 function totalOf(entries: readonly TableManageMoneyDataModel[]): string {
   let cents = 0n;
-  for (const entry of entries) cents += parseHundredths(entry.amount) ?? 0n;
+  for (const entry of entries) cents += entryHundredths(entry);
   return formatHundredths(cents);
 }

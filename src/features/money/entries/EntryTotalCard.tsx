@@ -2,7 +2,7 @@ import { LaterIcon } from '../../../components/LaterIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { Constant } from '../../../core/Constant';
 import { setWidth } from '../../../core/screenSize';
-import { arrDuration } from '../../../data/periodFilter';
+import { arrDuration } from '../../../data/ledger/periodFilter';
 import { openBreakdown } from '../breakdown/openBreakdown';
 import type { MoneyFamily } from '../moneyFamilies';
 import type { EntryListProvider } from './EntryListProvider';

@@ -1,5 +1,5 @@
 import { setWidth } from '../../../core/screenSize';
-import { isSteppablePeriod } from '../../../data/shownPeriod';
+import { isSteppablePeriod } from '../../../data/ledger/shownPeriod';
 import { BalanceLine } from '../period/BalanceLine';
 import { PeriodStepper } from '../period/PeriodStepper';
 import { shownPeriodName } from '../period/periodNames';

@@ -36,6 +36,7 @@ export function TotalLines({
       <div className="entry-total-label" style={{ fontSize: setWidth(14) }} data-testid={labelTestId}>
         {label}
       </div>
+      {/* a word break for what reads the text as one line (a name that must contain it); not drawn */}{' '}
       <div ref={sum} className="entry-total-amount" style={{ fontSize: size }} data-testid={amountTestId}>
         {amount}
       </div>

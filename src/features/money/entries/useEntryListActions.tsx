@@ -22,7 +22,8 @@ export function useEntryListActions(family: MoneyFamily, vm: EntryListProvider) 
     const inSearch = search.isSearching;
     const index = (inSearch ? search.matches : vm.entryList).indexOf(entry);
     if ((await appNavigator.push<boolean>(<Form entry={entry} />)) === true) {
-      await Promise.all([vm.load(), search.reload()]);
+      // the list and the search read the change again on the ledger's word; focus waits for that
+      await vm.changesRead();
       // the form said what it did; focus goes to the row it changed (or its place, once deleted)
       focusListedEntry(inSearch ? SEARCH_LIST : PERIOD_LIST, { id: entry.id, index });
     }
@@ -55,10 +56,8 @@ export function useEntryListActions(family: MoneyFamily, vm: EntryListProvider) 
   const removeMatch = (entry: TableManageMoneyDataModel) =>
     confirmDelete(() => {
       const index = search.matches.indexOf(entry);
-      void search.deleteMatch(entry).then(async (removed) => {
-        if (!removed) return;
-        deleted(entry, SEARCH_LIST, index);
-        await vm.load();
+      void search.deleteMatch(entry).then((removed) => {
+        if (removed) deleted(entry, SEARCH_LIST, index);
       });
     });
 

@@ -22,8 +22,8 @@ export function EntryCategoryPicker({
 }) {
   const addCategory = async () => {
     hideKeyboard();
-    if ((await openAddEditCategoryPopUp(family.kindText)) === true)
-      await categories.fillCategoryList(family.kindText);
+    // the tiles read the new category when the ledger announces it
+    await openAddEditCategoryPopUp(family.kindText);
   };
 
   return (

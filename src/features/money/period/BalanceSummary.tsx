@@ -1,7 +1,7 @@
 import { formatHundredths } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { setWidth } from '../../../core/screenSize';
-import type { PeriodBalance } from '../../../data/TblManageMoney';
+import type { PeriodBalance } from '../../../data/ledger';
 import { balanceText } from './periodNames';
 import './period.css';
 

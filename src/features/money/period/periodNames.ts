@@ -1,7 +1,7 @@
 import { formatHundredths } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
-import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/periodFilter';
+import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/ledger/periodFilter';
 
 const names = manageMoneyDurationTypeNames;
 const format = getCustomFormatDateFromDateTime;

@@ -3,13 +3,14 @@ import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
-import { dayAtNoon, type Repeats } from '../../../data/recurrence';
-import { listRecurringRules } from '../../../data/recurringEntries';
-import { TblRecurringEntry } from '../../../data/TblRecurringEntry';
+import { dayAtNoon, type Repeats } from '../../../data/ledger/recurrence';
+import { listRepeats, stopRepeat } from '../../../data/ledger';
 
 /** One running rule as the list shows it. */
 export interface RecurringRow {
   id: number;
+  /** the kind of entry it adds */
+  kindText: string;
   title: string;
   /** "EUR 850.00 · Monthly" */
   detail: string;
@@ -31,7 +32,7 @@ export class RecurringProvider extends ChangeNotifier {
   /** Reads the running rules; a failed read keeps the list as it was. */
   async load(now: Date = new Date()): Promise<void> {
     try {
-      const rules = await listRecurringRules(now);
+      const rules = await listRepeats(now);
       this.rows = rules.flatMap(({ rule, next }) => {
         if (rule.id === undefined) return [];
         const repeats = rule.repeats as Repeats;
@@ -39,6 +40,7 @@ export class RecurringProvider extends ChangeNotifier {
         return [
           {
             id: rule.id,
+            kindText: rule.manage_type ?? '',
             title: rule.title ?? '',
             detail: `${getCurrencyCode()}${getRoundAmount(rule.amount)} · ${
               repeats in repeatsKeys ? getLocalValue(repeatsKeys[repeats]) : ''
@@ -62,7 +64,7 @@ export class RecurringProvider extends ChangeNotifier {
   /** Stops the rule (the entries it added stay) and reads the list again. */
   async stop(id: number): Promise<void> {
     try {
-      await TblRecurringEntry.instance.stopRule(id);
+      await stopRepeat({ id, kindText: this.rows.find((row) => row.id === id)?.kindText ?? '' });
     } catch (error) {
       console.warn('repeating entry not stopped', error);
       return;

@@ -1,4 +1,4 @@
-import { arrAllTipsList } from '../../../data/TblMoneyTips';
+import { arrAllTipsList } from '../../../data/tips';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { TipListProvider } from '../TipListProvider';
 import { tipsWithTitle } from '../tipSearch';

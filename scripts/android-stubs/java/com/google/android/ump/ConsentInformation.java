@@ -13,7 +13,7 @@ public interface ConsentInformation {
     int getConsentStatus();
     boolean isConsentFormAvailable();
     boolean canRequestAds();
-    int getPrivacyOptionsRequirementStatus();
+    PrivacyOptionsRequirementStatus getPrivacyOptionsRequirementStatus();
     void reset();
 
     interface OnConsentInfoUpdateSuccessListener {
@@ -31,9 +31,9 @@ public interface ConsentInformation {
         int OBTAINED = 3;
     }
 
-    @interface PrivacyOptionsRequirementStatus {
-        int UNKNOWN = 0;
-        int NOT_REQUIRED = 1;
-        int REQUIRED = 2;
+    enum PrivacyOptionsRequirementStatus {
+        UNKNOWN,
+        NOT_REQUIRED,
+        REQUIRED
     }
 }

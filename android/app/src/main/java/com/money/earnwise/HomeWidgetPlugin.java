@@ -20,8 +20,7 @@ public class HomeWidgetPlugin extends Plugin {
             call.reject("id is required");
             return;
         }
-        // Android has no app groups: the widget runs in this app and reads the fixed WidgetStore,
-        // which the background runner can find by its label without being told an id.
+        // Android has no app groups: the widget runs in this app and reads the fixed WidgetStore.
         call.resolve();
     }
 

@@ -1,6 +1,7 @@
 package com.money.earnwise;
 
 import android.os.Bundle;
+import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -11,5 +12,8 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(ConsentPlugin.class);
         registerPlugin(HomeWidgetPlugin.class);
         super.onCreate(savedInstanceState);
+        // Edge to edge on every Android, as 15 and later impose: the core SystemBars plugin then keeps
+        // the page clear of the bars the same way everywhere (capacitor.config.ts)
+        EdgeToEdge.enable(this);
     }
 }

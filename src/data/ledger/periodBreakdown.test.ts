@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 import { getManageDataBreakdown, sharePercents } from './periodBreakdown';
 import { getManageDataFilteredList } from './periodFilter';
 

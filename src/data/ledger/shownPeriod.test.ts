@@ -2,13 +2,14 @@
 // a year's end, clock changes), and the stepped lists, totals and balance read from a real SQLite
 // against the in-memory reference filter for the same moment.
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useTestDb } from '../test-support/testDb';
-import { formatHundredths, parseHundredths } from '../core/amounts';
-import { getCustomFormatDateFromDateTime } from '../core/dates';
-import { DBManager } from './DBManager';
+import { useTestDb } from '../../test-support/testDb';
+import { formatHundredths, parseHundredths } from '../../core/amounts';
+import { getCustomFormatDateFromDateTime } from '../../core/dates';
+import { DBManager } from '../DBManager';
 import { getManageDataFilteredList } from './periodFilter';
 import { limitMonthOf, periodOffsetOf, shownPeriodBounds, shownPeriodStart } from './shownPeriod';
-import { TblManageMoney } from './TblManageMoney';
+import { TblManageMoney } from '../TblManageMoney';
+import { StatementBatch } from '../statementBatch';
 
 const money = TblManageMoney.instance;
 const originalZone = process.env.TZ;
@@ -176,12 +177,12 @@ async function store(rows: readonly [kind: string, date: string, amount: string]
         date: new Date(2000, 0, 1),
       },
     ]);
-    await DBManager.instance.transaction(
-      money.changeStatements(id, {
-        sql: 'UPDATE tbl_manage_money SET date = ? WHERE id = ?',
-        params: [date, id],
-      }),
-    );
+    const batch = new StatementBatch();
+    money.addChange(batch, id, {
+      sql: 'UPDATE tbl_manage_money SET date = ? WHERE id = ?',
+      params: [date, id],
+    });
+    await DBManager.instance.transaction(batch.statements);
   }
 }
 

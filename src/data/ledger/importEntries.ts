@@ -1,19 +1,29 @@
 // Writing an import: the new categories and every entry in one transaction, all through the tables'
 // own statement builders.
-import { foldForSearch } from '../../../core/searchFold';
-import { DBManager } from '../../../data/DBManager';
-import { nowText } from '../../../data/nowText';
-import { TblManageMoney } from '../../../data/TblManageMoney';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import type { SqlStatement } from '../../../platform/sql/port';
-import type { ImportPlan, StoredCategory } from './csvImportPlan';
+import { foldForSearch } from '../../core/searchFold';
+import { nowText } from '../nowText';
+import { TblManageMoney } from '../TblManageMoney';
+import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
+import { StatementBatch } from '../statementBatch';
+import type { StoredCategory } from './categories';
+import { commit } from './ledgerTransaction';
+import { CATEGORIES, ENTRY_TABLES } from './ledgerTables';
 
-/** The stored active categories an import can use (removed ones are not offered again). */
-export async function activeCategories(): Promise<StoredCategory[]> {
-  const all = await TblManageMoneyCategory.instance.getDataModel();
-  return all
-    .filter((c) => c.category_status === 1 && c.id !== undefined)
-    .map((c) => ({ id: c.id!, title: c.category_title ?? '', kindText: c.category_type ?? '' }));
+/** A row an import adds. */
+export interface ImportedEntry {
+  line: number;
+  /** "yyyy-MM-dd HH:mm:ss" */
+  date: string;
+  kindText: string;
+  title: string;
+  categoryTitle: string;
+  amount: string;
+}
+
+/** What an import writes: its rows, and the categories that do not exist yet, in order of first use. */
+export interface ImportBatch {
+  toAdd: readonly ImportedEntry[];
+  newCategories: readonly { kindText: string; title: string }[];
 }
 
 const categoryKey = (kindText: string, title: string) => `${kindText}\u0000${foldForSearch(title.trim())}`;
@@ -23,10 +33,10 @@ const categoryKey = (kindText: string, title: string) => `${kindText}\u0000${fol
  * none of it. Resolves with the number of entries added.
  */
 export async function importEntries(
-  plan: ImportPlan,
+  plan: ImportBatch,
   categories: readonly StoredCategory[],
-): Promise<number> {
-  if (plan.toAdd.length === 0) return 0;
+): Promise<{ added: number }> {
+  if (plan.toAdd.length === 0) return { added: 0 };
   const now = nowText();
   const byKey = new Map<string, { id: number; title: string }>();
   for (const c of categories) {
@@ -34,13 +44,13 @@ export async function importEntries(
     // of two alike, the older one
     if (!byKey.has(key)) byKey.set(key, { id: c.id, title: c.title });
   }
-  const statements: SqlStatement[] = [];
+  const batch = new StatementBatch();
   let nextId = await TblManageMoneyCategory.instance.nextId();
   for (const category of plan.newCategories) {
     const key = categoryKey(category.kindText, category.title);
     if (byKey.has(key)) continue;
     byKey.set(key, { id: nextId, title: category.title });
-    statements.push(
+    batch.add(
       TblManageMoneyCategory.instance.insertStatement(nextId, category.title, category.kindText, now),
     );
     nextId += 1;
@@ -60,7 +70,8 @@ export async function importEntries(
       dateText: row.date,
     };
   });
-  statements.push(...money.insertManyStatements(entries, await money.nextId(), now));
-  await DBManager.instance.transaction(statements);
-  return plan.toAdd.length;
+  batch.add(...money.insertManyStatements(entries, await money.nextId(), now));
+  const kinds = [...new Set(entries.map((entry) => entry.kindText))];
+  await commit(batch, { kinds, tables: [CATEGORIES, ...ENTRY_TABLES] });
+  return { added: plan.toAdd.length };
 }

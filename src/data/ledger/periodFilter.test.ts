@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 import {
   arrDuration,
   getManageDataFilteredList,

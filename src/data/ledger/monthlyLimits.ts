@@ -1,17 +1,17 @@
 // Monthly limits of expense categories: what a category has spent in a month against its limit,
 // and the words said when a save takes it past 80% or past the limit.
-import { formatHundredths, parseHundredths } from '../../../core/amounts';
-import { getLocalValue } from '../../../core/AppTranslations';
-import { getCurrencyCode } from '../../../core/countries';
-import { fillText } from '../../../core/fillText';
-import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from '../../../data/manageMoneyCategoryType';
-import {
-  manageMoneyDurationType,
-  manageMoneyDurationTypeNames,
-  periodBounds,
-} from '../../../data/periodFilter';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
-import { TblManageMoney } from '../../../data/TblManageMoney';
+import { formatHundredths, parseHundredths } from '../../core/amounts';
+import { getLocalValue } from '../../core/AppTranslations';
+import { getCurrencyCode } from '../../core/countries';
+import { fillText } from '../../core/fillText';
+import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from '../manageMoneyCategoryType';
+import { manageMoneyDurationType, manageMoneyDurationTypeNames, periodBounds } from './periodFilter';
+import { nowText } from '../nowText';
+import { StatementBatch } from '../statementBatch';
+import { TblCategoryBudget } from '../TblCategoryBudget';
+import { TblManageMoney } from '../TblManageMoney';
+import { commit } from './ledgerTransaction';
+import { LIMITS } from './ledgerTables';
 
 /** Only expense categories have a limit: a limit on income or saving reads as nothing to warn of. */
 export const BUDGET_KIND = manageMoneyCategoryTypeName[manageMoneyCategoryType.expense];
@@ -90,11 +90,24 @@ export function monthSpent(date: Date): Promise<Map<number, bigint>> {
 
 /** Every limited category's status for the month of `date`, by category id. */
 export async function monthBudgets(date: Date): Promise<Map<number, BudgetStatus>> {
-  const [limits, spent] = await Promise.all([TblCategoryBudget.instance.getLimits(), monthSpent(date)]);
+  const [limits, spent] = await Promise.all([readLimits(), monthSpent(date)]);
   const statuses = new Map<number, BudgetStatus>();
   for (const [categoryId, text] of limits) {
     const limit = limitCents(text);
     if (limit !== undefined) statuses.set(categoryId, budgetStatus(spent.get(categoryId) ?? 0n, limit));
   }
   return statuses;
+}
+
+/** The limit text of every category that has one, by category id. */
+export function readLimits(): Promise<Map<number, string>> {
+  return TblCategoryBudget.instance.getLimits();
+}
+
+/** Sets the category's monthly limit, or clears it when `limit` is undefined, in one transaction. */
+export async function setLimit(categoryId: number, limit: string | undefined): Promise<void> {
+  const batch = new StatementBatch().add(
+    ...TblCategoryBudget.instance.setLimitStatements(categoryId, limit, nowText()),
+  );
+  await commit(batch, { kinds: [BUDGET_KIND], tables: [LIMITS] });
 }

@@ -1,7 +1,7 @@
 // Adds whose form stopped waiting at the deadline. A database write cannot be called back, so the
 // add goes on and may still store its row after the form was left. If the same data is saved again
 // from a form opened before that add answered, it is that row, not a second copy; and once the row
-// lands, whoever lists that kind hears of it, so the list shows it without another visit.
+// lands, the ledger announces it like any other write, so the list shows it without another visit.
 
 /** Orders form openings and late landings: a row that landed before a form opened was shown to the user. */
 let clock = 0;
@@ -13,7 +13,6 @@ interface LateAdd {
 }
 
 const lateAdds = new Map<string, LateAdd>();
-const landingListeners = new Set<(kind: string) => void>();
 
 /** The moment a form opens, to pass to `claimLateAdd`. */
 export function formOpening(): number {
@@ -21,18 +20,16 @@ export function formOpening(): number {
 }
 
 /**
- * Remembers an add of `key` (what it stores) that its form stopped waiting for. `kind` hears when
- * it lands; one that stored nothing is forgotten.
+ * Remembers an add of `key` (what it stores) that its form stopped waiting for; one that stored
+ * nothing is forgotten.
  */
-export function keepLateAdd(key: string, kind: string, add: Promise<number>): void {
+export function keepLateAdd(key: string, add: Promise<number>): void {
   const late: LateAdd = { add };
   lateAdds.set(key, late);
   add.then(
     (id) => {
-      if (id > 0) {
-        late.landedAt = ++clock;
-        landingListeners.forEach((listener) => listener(kind));
-      } else if (lateAdds.get(key) === late) lateAdds.delete(key);
+      if (id > 0) late.landedAt = ++clock;
+      else if (lateAdds.get(key) === late) lateAdds.delete(key);
     },
     () => {
       if (lateAdds.get(key) === late) lateAdds.delete(key);
@@ -53,24 +50,17 @@ export async function claimLateAdd(key: string, openedAt: number): Promise<numbe
   return late.add.catch(() => 0);
 }
 
-/** Calls `listener` with the kind of each late add that stores its row; returns the unsubscribe. */
-export function onLateAddLanded(listener: (kind: string) => void): () => void {
-  landingListeners.add(listener);
-  return () => landingListeners.delete(listener);
-}
-
 /**
  * keepLateAdd for a form still shown: `tell` hears how the add ended ("landed" when it stored its
  * row, "failed" when it was refused) while `stillShown()` holds.
  */
 export function keepLateAddShown(
   key: string,
-  kind: string,
   add: Promise<number>,
   stillShown: () => boolean,
   tell: (outcome: 'landed' | 'failed') => void,
 ): void {
-  keepLateAdd(key, kind, add);
+  keepLateAdd(key, add);
   add.then(
     (id) => {
       if (id > 0 && stillShown()) tell('landed');

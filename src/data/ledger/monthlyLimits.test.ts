@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import packagedTexts from '../../../../public/lang/localization_en.json?raw';
-import { AppTranslations } from '../../../core/AppTranslations';
-import { TblCategoryBudget } from '../../../data/TblCategoryBudget';
-import { TblManageMoney } from '../../../data/TblManageMoney';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import { setUpMoneyTest } from '../../../test-support/moneyTestSetup';
-import { fakeClockAt } from '../../../test-support/testClock';
-import { AddCategoryProvider } from '../categories/AddCategoryProvider';
-import { CategoryProvider } from '../categories/CategoryProvider';
-import { AddExpenseProvider, AddIncomeProvider } from '../forms/AddEntryProvider';
+import packagedTexts from '../../../public/lang/localization_en.json?raw';
+import { AppTranslations } from '../../core/AppTranslations';
+import { TblCategoryBudget } from '../TblCategoryBudget';
+import { TblManageMoney } from '../TblManageMoney';
+import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
+import type { TableManageMoneyCategoryDataModel } from '../models/TableManageMoneyCategoryDataModel';
+import { setUpMoneyTest } from '../../test-support/moneyTestSetup';
+import { fakeClockAt } from '../../test-support/testClock';
+import { AddCategoryProvider } from '../../features/money/categories/AddCategoryProvider';
+import { CategoryProvider } from '../../features/money/categories/CategoryProvider';
+import { AddExpenseProvider, AddIncomeProvider } from '../../features/money/forms/AddEntryProvider';
 import { budgetStatus, limitCrossed } from './monthlyLimits';
 
 fakeClockAt(new Date(2026, 2, 20, 12, 0, 0));

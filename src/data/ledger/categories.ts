@@ -1,0 +1,68 @@
+// The categories of each kind: read, added, renamed and removed (a removed one keeps its row), each
+// write one transaction announced once it has committed.
+import type { TableManageMoneyCategoryDataModel } from '../models/TableManageMoneyCategoryDataModel';
+import { nowText } from '../nowText';
+import { StatementBatch } from '../statementBatch';
+import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
+import { commit } from './ledgerTransaction';
+import { CATEGORIES } from './ledgerTables';
+
+/** Status of a category that is listed; removed ones keep their row with status 0. */
+export const ACTIVE_CATEGORY = 1;
+
+/** A stored category as a write names it: its id, and its kind for the change event. */
+export interface CategoryRef {
+  id: number;
+  kindText: string;
+}
+
+/** A stored active category as an import matches its rows against it. */
+export interface StoredCategory {
+  id: number;
+  title: string;
+  kindText: string;
+}
+
+/** Every category, removed ones included, in table order. */
+export function listCategories(): Promise<TableManageMoneyCategoryDataModel[]> {
+  return TblManageMoneyCategory.instance.getDataModel();
+}
+
+/** The kind's listed categories, in table order. */
+export async function activeCategoriesOf(kindText: string): Promise<TableManageMoneyCategoryDataModel[]> {
+  return (await listCategories()).filter(
+    (c) => c.category_type === kindText && c.category_status === ACTIVE_CATEGORY,
+  );
+}
+
+/** The stored active categories an import can use (removed ones are not offered again). */
+export async function activeCategories(): Promise<StoredCategory[]> {
+  const all = await listCategories();
+  return all
+    .filter((c) => c.category_status === ACTIVE_CATEGORY && c.id !== undefined)
+    .map((c) => ({ id: c.id!, title: c.category_title ?? '', kindText: c.category_type ?? '' }));
+}
+
+/** Adds an active category of the kind; resolves with its id. */
+export async function addCategory(title: string, kindText: string): Promise<{ id: number }> {
+  const batch = new StatementBatch();
+  const added = batch.keep(TblManageMoneyCategory.instance.newCategoryStatement(title, kindText, nowText()));
+  const results = await commit(batch, { kinds: [kindText], tables: [CATEGORIES] });
+  return { id: added(results).lastInsertRowid };
+}
+
+/** Renames the category; `changed` is false when no row has its id. */
+export async function renameCategory(category: CategoryRef, title: string): Promise<{ changed: boolean }> {
+  const batch = new StatementBatch();
+  const renamed = batch.keep(TblManageMoneyCategory.instance.titleStatement(category.id, title, nowText()));
+  const results = await commit(batch, { kinds: [category.kindText], tables: [CATEGORIES] }, renamed);
+  return { changed: renamed(results).changes > 0 };
+}
+
+/** Marks the category removed ("N/A", status 0); entries that used it keep their own title copy. */
+export async function removeCategory(category: CategoryRef): Promise<{ changed: boolean }> {
+  const batch = new StatementBatch();
+  const removed = batch.keep(TblManageMoneyCategory.instance.removalStatement(category.id, nowText()));
+  const results = await commit(batch, { kinds: [category.kindText], tables: [CATEGORIES] }, removed);
+  return { changed: removed(results).changes > 0 };
+}

@@ -1,0 +1,63 @@
+// The ledger's one public face: what the screens read and write of the entries, categories,
+// monthly limits and repeating entries. Each write is one transaction, and once it has committed
+// the ledger announces which kinds and tables it touched (onLedgerChange): that is how lists learn
+// of writes, whoever made them.
+export { onLedgerChange, touches, type LedgerChange } from './ledgerChanges';
+export { CATEGORIES, ENTRIES, LIMITS, REPEATS } from './ledgerTables';
+export {
+  addEntry,
+  allEntries,
+  carryRatesOver,
+  deleteEntry,
+  entryKeys,
+  lastRate,
+  ownCurrencyCount,
+  periodCsvLines,
+  periodBalance,
+  periodEntries,
+  periodPage,
+  periodTotal,
+  updateEntry,
+  type EntryChange,
+  type EntryCurrency,
+  type EntryPageKey,
+  type EntryPeriodTotal,
+  type EntryRef,
+  type ManageMoneyInput,
+  type PeriodBalance,
+} from './entries';
+export { deleteListedEntry } from './deleteListedEntry';
+export {
+  ACTIVE_CATEGORY,
+  activeCategories,
+  activeCategoriesOf,
+  addCategory,
+  listCategories,
+  removeCategory,
+  renameCategory,
+  type CategoryRef,
+  type StoredCategory,
+} from './categories';
+export {
+  BUDGET_KIND,
+  budgetStatus,
+  limitCents,
+  limitCrossed,
+  monthBudgets,
+  monthSpent,
+  noticeText,
+  readLimits,
+  setLimit,
+  type BudgetStatus,
+} from './monthlyLimits';
+export {
+  addDueRepeats,
+  addRepeatingEntry,
+  listRepeats,
+  stopRepeat,
+  type RecurringRuleRow,
+} from './recurringEntries';
+export { importEntries, type ImportBatch, type ImportedEntry } from './importEntries';
+export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
+export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
+export { claimLateAdd, formOpening, keepLateAddShown } from './lateAdds';
