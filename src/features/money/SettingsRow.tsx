@@ -8,14 +8,11 @@ export function SettingsRow({
   testId,
   onClick,
   children,
-  label,
 }: {
   className: string;
   testId: string;
   onClick: () => void;
   children: ReactNode;
-  /** the row's name where what it shows would read badly */
-  label?: string;
 }) {
   return (
     <button
@@ -23,7 +20,6 @@ export function SettingsRow({
       className={`money-row money-row-button ${className}`}
       style={{ minHeight: setWidth(64), paddingInline: setWidth(20), fontSize: setWidth(16) }}
       data-testid={testId}
-      aria-label={label}
       onClick={onClick}
     >
       {children}

@@ -37,16 +37,15 @@ export function ManageMoneySettingsScreen() {
       <SettingsRow
         className="currency-settings-row"
         testId="select-currency-row"
-        // the label and the box's hint would read "Select Currency Select"
-        label={
-          country ? `${getLocalValue('Key_SelectCurrency')}: ${shown}` : getLocalValue('Key_SelectCurrency')
-        }
         onClick={() => void SlideRightPageRoute(<SelectCurrencyScreen />)}
       >
         <span className="currency-settings-label">{getLocalValue('Key_SelectCurrency')}</span>
         {/* looks like a drop-down but only the row reacts */}
         <span className="currency-box" data-testid="currency-box" style={{ minWidth: setWidth(96) }}>
-          <span className={country ? 'currency-box-code' : 'currency-box-hint'}>{shown}</span>
+          {/* the hint is not read: with the label it would say "Select Currency Select" */}
+          <span className={country ? 'currency-box-code' : 'currency-box-hint'} aria-hidden={!country}>
+            {shown}
+          </span>
           <LaterIcon name="arrowDropDown" size={setWidth(24)} />
         </span>
       </SettingsRow>

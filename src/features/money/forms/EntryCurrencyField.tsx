@@ -41,8 +41,8 @@ export function EntryCurrencyField({ vm }: { vm: AddEntryProvider }) {
           type="button"
           className="entry-currency-button"
           data-testid="entry-currency"
-          aria-labelledby={labelId}
-          aria-describedby={`${labelId}-code`}
+          // named by its label and the code it shows, so the name holds what is seen
+          aria-labelledby={`${labelId} ${labelId}-code`}
           aria-haspopup="dialog"
           onClick={() => void pick()}
         >
