@@ -167,12 +167,6 @@ export class DBManager {
     return results.slice(0, statements.length);
   }
 
-  /** Forgets the connection, so the next use opens the file again (tests simulate a restart). */
-  reset(): void {
-    this.opening = undefined;
-    this.newFile = undefined;
-  }
-
   private forget(opening: Promise<SqlConnection> | undefined): void {
     if (opening !== undefined && this.opening === opening) this.opening = undefined;
   }

@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { MoreSettingsRows } from '../../../components/moreSettingsRows';
 import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
@@ -46,7 +46,7 @@ export function ManageMoneySettingsScreen() {
           <span className={country ? 'currency-box-code' : 'currency-box-hint'} aria-hidden={!country}>
             {shown}
           </span>
-          <LaterIcon name="arrowDropDown" size={setWidth(24)} />
+          <ExtraIcon name="arrowDropDown" size={setWidth(24)} />
         </span>
       </SettingsRow>
       <RecurringSettingsRow />
