@@ -139,14 +139,11 @@ export async function exportEntriesCsv(
   period?: string,
   now: Date = new Date(),
   progress?: CsvProgress,
-): Promise<{ rows: number; outcome?: OfferOutcome }> {
+): Promise<{ rows: number; name?: string; outcome?: OfferOutcome }> {
   const { parts, rows } = await csvParts(kind, period, getCurrencyCode().trim(), progress);
   if (rows === 0) return { rows: 0 };
   const suffix = [kind, period?.toLowerCase()].filter(Boolean).join('-');
-  const outcome = await platform().files.offer({
-    name: `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`,
-    mimeType: 'text/csv;charset=utf-8',
-    text: parts,
-  });
-  return { rows, outcome };
+  const name = `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`;
+  const outcome = await platform().files.offer({ name, mimeType: 'text/csv;charset=utf-8', text: parts });
+  return { rows, name, outcome };
 }
