@@ -1,7 +1,7 @@
 import { formatHundredths } from '../core/amounts';
 import { chainRate, entryHundredths } from '../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { SqlStatement, SqlValue } from '../platform/sql/port';
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/port';
 import {
   addEntriesStatement,
   addStoredEntryStatement,
@@ -106,6 +106,12 @@ function csvCellSql(x: string): string {
   return `(CASE WHEN ${formula} THEN '"''' || replace(${x}, '"', '""') || '"' WHEN ${needsQuotes} THEN ${quoted} ELSE ${x} END)`;
 }
 
+/** Where a page of the CSV export ended: its last entry's date and id. */
+export interface CsvPageEnd {
+  date: string;
+  id: number;
+}
+
 /** Accessor of tbl_manage_money. */
 export class TblManageMoney extends TableAccessor<
   typeof tblManageMoneySchema.columns,
@@ -166,19 +172,31 @@ export class TblManageMoney extends TableAccessor<
     return { income, expense, saving, left: income - expense - saving };
   }
 
+  /** How many entries of the kinds are dated in the period (every date without one). */
+  async countPeriod(kinds: readonly string[], period: PeriodBounds | undefined): Promise<number> {
+    if (kinds.length === 0) return 0;
+    const { where, params } = this.periodWhere(kinds, period);
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(`SELECT count(*) AS count FROM ${this.tableName} WHERE ${where}`, params);
+    return Number(row?.count ?? 0);
+  }
+
   /**
-   * The entries of the kinds dated in the period, oldest first (by date, then id), as CSV lines
-   * built by the database: date, kind, category, title, amount, the given currency code and the
-   * entry's own currency and rate (empty without), each
-   * cell written as csvCellSql says, lines joined by CRLF. Resolves with the lines and how many.
+   * One page of the entries of the kinds dated in the period, oldest first (by date, then id), as
+   * CSV lines built by the database: date, kind, category, title, amount, the given currency
+   * code and the entry's own currency and rate (empty without), each cell written as csvCellSql says, lines joined by CRLF. `after` is the last entry of
+   * the page before (none for the first); the answer names this page's last, so a long export is
+   * read in short statements. Each kind is read along its own index range, and the kinds' pages
+   * are merged by date.
    */
-  async getPeriodCsvLines(
+  async getPeriodCsvPage(
     kinds: readonly string[],
     period: PeriodBounds | undefined,
     currencyCode: string,
-  ): Promise<{ text: string; count: number }> {
-    if (kinds.length === 0) return { text: '', count: 0 };
-    const { where, params } = this.periodWhere(kinds, period);
+    after: CsvPageEnd | undefined,
+    limit: number,
+  ): Promise<{ text: string; count: number; last: CsvPageEnd | undefined }> {
+    if (kinds.length === 0) return { text: '', count: 0, last: undefined };
     const cells = [
       'date',
       'manage_type',
@@ -190,14 +208,41 @@ export class TblManageMoney extends TableAccessor<
       "coalesce(currency_code, '')",
       "coalesce(currency_rate, '')",
     ];
+    const line = cells.map(csvCellSql).join(" || ',' || ");
+    const params: SqlValue[] = [currencyCode];
+    const parts = kinds.map((kind) => {
+      const { where, params: kindParams } = this.periodWhere(kind, period);
+      params.push(...kindParams);
+      let from = '';
+      if (after) {
+        from = ' AND (date, id) > (?, ?)';
+        params.push(after.date, after.id);
+      }
+      params.push(limit);
+      return (
+        `SELECT * FROM (SELECT date AS k_date, id AS k_id FROM ${this.tableName} ` +
+        `WHERE ${where}${from} ORDER BY date, id LIMIT ?)`
+      );
+    });
+    params.push(limit);
     const db = await DBManager.instance.database;
+    // the page's entries are chosen along the index first; only they are written as lines
     const [row] = await db.all(
-      `WITH currency(code) AS (SELECT ?) SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines ` +
-        `FROM (SELECT ${cells.map(csvCellSql).join(" || ',' || ")} AS line ` +
-        `FROM ${this.tableName}, currency WHERE ${where} ORDER BY date, id)`,
-      [currencyCode, ...params],
+      `WITH currency(code) AS (SELECT ?), ` +
+        `keys AS (${parts.join(' UNION ALL ')} ORDER BY k_date, k_id LIMIT ?), ` +
+        `page AS (SELECT k_date, k_id, ${line} AS line FROM keys JOIN ${this.tableName} ON id = k_id, currency ` +
+        `ORDER BY k_date, k_id) ` +
+        `SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines, ` +
+        `(SELECT k_date FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastDate, ` +
+        `(SELECT k_id FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastId FROM page`,
+      params,
     );
-    return { text: String(row.lines ?? ''), count: Number(row.count ?? 0) };
+    const count = Number(row?.count ?? 0);
+    return {
+      text: String(row?.lines ?? ''),
+      count,
+      last: count > 0 ? { date: String(row.lastDate), id: Number(row.lastId) } : undefined,
+    };
   }
 
   /**
@@ -470,6 +515,25 @@ export class TblManageMoney extends TableAccessor<
     const deleted = batch.keep(deleteByIdStatement(this.schema, id));
     batch.add(TblManageMoneySearch.instance.deleteStatement(id));
     return deleted;
+  }
+
+  /**
+   * Adds to the batch the entry put back exactly as getStoredRow read it before its delete: the row
+   * with its own id, its search row and its share of the day totals. Resolves the reader of the
+   * insert's result; the insert fails when the id is taken.
+   */
+  addRestore(batch: StatementBatch, row: SqlRow): ResultOf {
+    const id = Number(row.id);
+    const inserted = batch.keep(this.storedRowInsertStatement(row));
+    batch.add(
+      TblManageMoneySearch.instance.refreshStatement(
+        id,
+        String(row.title ?? ''),
+        String(row.category_title ?? ''),
+      ),
+      addStoredEntryStatement(id),
+    );
+    return inserted;
   }
 
   /**

@@ -9,6 +9,7 @@ import type {
   DownloadPort,
   ImageCachePort,
   LinkOpenerPort,
+  RemotePagesPort,
   NetworkPort,
   SharePort,
   SystemUiPort,
@@ -33,6 +34,7 @@ export interface Platform {
   backButton: BackButtonPort;
   assets: AssetsPort;
   links: LinkOpenerPort;
+  remotePages: RemotePagesPort;
   share: SharePort;
   files: FilesPort;
   images: ImageCachePort;

@@ -12,12 +12,14 @@ export {
   entryKeys,
   lastRate,
   ownCurrencyCount,
-  periodCsvLines,
+  periodCount,
+  periodCsvPage,
   periodBalance,
   periodEntries,
   periodPage,
   periodTotal,
   updateEntry,
+  type CsvPageEnd,
   type EntryChange,
   type EntryCurrency,
   type EntryPageKey,
@@ -27,6 +29,8 @@ export {
   type PeriodBalance,
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
+export { whenLedgerQuiet } from './ledgerQuiet';
+export { deleteEntryUndoably, removeCategoryUndoably, type UndoableDelete } from './undoableDeletes';
 export {
   ACTIVE_CATEGORY,
   activeCategories,
@@ -60,4 +64,4 @@ export {
 export { importEntries, type ImportBatch, type ImportedEntry } from './importEntries';
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
 export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
-export { claimLateAdd, formOpening, keepLateAddShown } from './lateAdds';
+export { claimPendingAdd, formOpening, keepPendingAddShown } from './pendingAdds';

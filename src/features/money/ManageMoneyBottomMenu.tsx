@@ -2,7 +2,7 @@ import { type ComponentType } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
 import { TintedImage } from '../../components/Icon';
-import { LaterIcon } from '../../components/LaterIcon';
+import { ExtraIcon } from '../../components/ExtraIcon';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
@@ -17,6 +17,7 @@ import { ManageMoneySettingsScreen } from './currency/ManageMoneySettingsScreen'
 import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
+import { UndoSnackbar } from './undo/UndoSnackbar';
 import './money.css';
 import './ManageMoneyBottomMenu.css';
 
@@ -141,7 +142,7 @@ export function ManageMoneyBottomMenu() {
                   data-testid="money-add"
                   onClick={() => void addEntry(kind)}
                 >
-                  <LaterIcon name="add" size={setWidth(30)} />
+                  <ExtraIcon name="add" size={setWidth(30)} />
                 </button>,
               ]
         }
@@ -153,6 +154,7 @@ export function ManageMoneyBottomMenu() {
       ) : (
         <div className="money-bottom-strip" />
       )}
+      <UndoSnackbar />
     </div>
   );
 }

@@ -8,6 +8,7 @@ import {
   createWebBackButton,
   createWebDocuments,
   createWebLinks,
+  createWebRemotePages,
   createWebNetwork,
   createWebShare,
   createWebSystemUi,
@@ -37,6 +38,7 @@ export function createWebPlatform(version: string, build: string, sql: SqlPort):
     backButton: createWebBackButton(),
     assets: createFetchAssets(),
     links: createWebLinks(),
+    remotePages: createWebRemotePages(),
     share: createWebShare(),
     files: {
       ...lazyFiles(() => import('../files/web').then((module) => module.createWebFiles())),

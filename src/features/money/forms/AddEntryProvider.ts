@@ -8,15 +8,16 @@ import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import type { Repeats } from '../../../data/ledger/recurrence';
+import { undoOffers } from '../undo/undoOffers';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import {
   addEntry,
   addRepeatingEntry,
   BUDGET_KIND,
-  claimLateAdd,
-  deleteEntry,
+  claimPendingAdd,
+  deleteEntryUndoably,
   formOpening,
-  keepLateAddShown,
+  keepPendingAddShown,
   lastRate,
   limitCents,
   limitCrossed,
@@ -65,7 +66,7 @@ export class AddEntryProvider extends ChangeNotifier {
   /** what the form tells the user about the last write; none while nothing went wrong */
   saveNotice: SaveNotice | undefined = undefined;
   /** an add of this form that outlived its deadline, resolving with the row id it stored (or 0) */
-  private lateAdd: Promise<number> | undefined;
+  private pendingAdd: Promise<number> | undefined;
   private openedAt = formOpening();
 
   constructor(readonly family: MoneyFamily) {
@@ -245,9 +246,9 @@ export class AddEntryProvider extends ChangeNotifier {
       if (edited === undefined) {
         adding = this.add(category, date);
         // kept until this add has answered in time, so a save after a timeout builds on its outcome
-        this.lateAdd = adding.write;
+        this.pendingAdd = adding.write;
         const id = await withinDeadline(adding.write, ENTRY_WRITE_DEADLINE_MS, 'saving the entry');
-        if (this.lateAdd === adding.write) this.lateAdd = undefined;
+        if (this.pendingAdd === adding.write) this.pendingAdd = undefined;
         if (id <= 0) this.setNotice('failed');
         return id > 0;
       }
@@ -273,7 +274,7 @@ export class AddEntryProvider extends ChangeNotifier {
       console.warn('entry not saved', error);
       if (error instanceof DeadlineError) {
         this.setNotice('late');
-        if (adding) this.watchLateAdd(adding.key, adding.write);
+        if (adding) this.watchPendingAdd(adding.key, adding.write);
       } else this.setNotice('failed');
       return false;
     }
@@ -291,7 +292,7 @@ export class AddEntryProvider extends ChangeNotifier {
     const repeats = this.repeats;
     const currency = this.entryCurrency();
     const key = JSON.stringify([kind, title, amount, categoryId, date.toDateString(), repeats, currency]);
-    const earlier = this.lateAdd;
+    const earlier = this.pendingAdd;
     const openedAt = this.openedAt;
     const write = (async () => {
       if (earlier) {
@@ -307,7 +308,7 @@ export class AddEntryProvider extends ChangeNotifier {
         }
       } else {
         // the same entry saved from a form that was left while its add was still under way
-        const landed = await claimLateAdd(key, openedAt);
+        const landed = await claimPendingAdd(key, openedAt);
         if (landed > 0) return landed;
       }
       const entry = {
@@ -328,11 +329,11 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   /** An add past its deadline: remembered beyond this form, and announced here if it lands while shown. */
-  private watchLateAdd(key: string, write: Promise<number>): void {
-    keepLateAddShown(
+  private watchPendingAdd(key: string, write: Promise<number>): void {
+    keepPendingAddShown(
       key,
       write,
-      () => this.lateAdd === write,
+      () => this.pendingAdd === write,
       (outcome) => this.setNotice(outcome),
     );
   }
@@ -347,13 +348,14 @@ export class AddEntryProvider extends ChangeNotifier {
   async deleteEntry(edited: TableManageMoneyDataModel): Promise<boolean> {
     if (edited.id === undefined) return false;
     try {
-      const { deleted } = await withinDeadline(
-        deleteEntry({ id: edited.id, kindText: this.family.kindText }),
+      const deleted = await withinDeadline(
+        deleteEntryUndoably({ id: edited.id, kindText: this.family.kindText }),
         ENTRY_WRITE_DEADLINE_MS,
         'deleting the entry',
       );
       if (!deleted) this.setNotice('failed');
-      return deleted;
+      undoOffers.offer(deleted, 'entry');
+      return deleted !== undefined;
     } catch (error) {
       console.warn('entry not deleted', error);
       this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');
@@ -367,7 +369,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
-    this.lateAdd = undefined;
+    this.pendingAdd = undefined;
     this.repeats = 'never';
     this.currencyChoice += 1;
     this.currencyCode = undefined;

@@ -1,4 +1,4 @@
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { setWidth } from '../../../core/screenSize';
@@ -15,7 +15,7 @@ export function RatesSettingsRow() {
       onClick={() => void SlideRightPageRoute(<RatesScreen />)}
     >
       <span className="rates-label">{getLocalValue('Key_RatesTitle')}</span>
-      <LaterIcon name="chevronRight" size={setWidth(24)} />
+      <ExtraIcon name="chevronRight" size={setWidth(24)} />
     </SettingsRow>
   );
 }
