@@ -158,10 +158,11 @@ export class TblManageMoneySearch {
       }
     }
     // an entry in a currency of its own counts at its amount × rate: its plain amount, added above,
-    // is put right for the few such matches, read beside their entries
+    // is put right for the few such matches, read beside their entries (CROSS JOIN: walked from the
+    // partial index of those entries, not from every match)
     const [own] = await db.all(
       `SELECT json_group_array(json_array(m.amount, m.currency_code, m.currency_rate)) AS amounts ` +
-        `FROM ${ENTRIES} m JOIN ${SEARCH} s ON s.id = m.id ` +
+        `FROM ${ENTRIES} m CROSS JOIN ${SEARCH} s ON s.id = m.id ` +
         `WHERE m.currency_rate IS NOT NULL AND ${where}`,
       params,
     );
