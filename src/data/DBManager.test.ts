@@ -46,6 +46,8 @@ describe('DBManager', () => {
       'date TEXT NOT NULL',
       'created_at TEXT NOT NULL',
       'updated_at TEXT NOT NULL',
+      'currency_code TEXT',
+      'currency_rate TEXT',
     ]);
     expect(await tableColumns('tbl_money_tips')).toEqual([
       'id INTEGER PRIMARY KEY',
@@ -83,6 +85,10 @@ describe('DBManager', () => {
       {
         name: 'idx_manage_money_search_kind_date',
         sql: 'CREATE INDEX idx_manage_money_search_kind_date ON tbl_manage_money_search (manage_type, date, id, amount, search_title, search_category)',
+      },
+      {
+        name: 'idx_manage_money_own_currency',
+        sql: 'CREATE INDEX idx_manage_money_own_currency ON tbl_manage_money (id) WHERE currency_rate IS NOT NULL',
       },
     ]);
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
@@ -127,7 +133,12 @@ describe('DBManager', () => {
           await DBManager.instance.database
         ).all("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")
       ).map((r) => r.name);
-    const made = ['idx_manage_money_kind_date', 'idx_manage_money_search_kind_date'];
+    const made = [
+      'idx_manage_money_kind_date',
+      'idx_manage_money_own_currency',
+      'idx_manage_money_search_kind_date',
+    ];
+    const withoutKindDate = made.slice(1);
     /** a file as an earlier release's restore could leave it: one index gone */
     const dropIndex = async () =>
       (await DBManager.instance.database).run('DROP INDEX IF EXISTS idx_manage_money_kind_date');
@@ -137,7 +148,7 @@ describe('DBManager', () => {
       {
         when: 'a plain start of a file looked over: skipped, the gap stays',
         before: async () => undefined,
-        found: ['idx_manage_money_search_kind_date'],
+        found: withoutKindDate,
       },
       {
         when: 'a start after a schema step puts it back',
@@ -161,7 +172,7 @@ describe('DBManager', () => {
       // and the look marks the file, so the start after it skips it again
       await dropIndex();
       restart();
-      expect(await indexNames()).toEqual(['idx_manage_money_search_kind_date']);
+      expect(await indexNames()).toEqual(withoutKindDate);
     });
 
     it('a restore puts a missing index back at once, and a start cut short after it still does', async () => {

@@ -3,8 +3,11 @@ import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } fr
 import {
   createDayTotalTableSql,
   databaseTables,
+  entryCurrencyColumns,
   tblCategoryBudgetSchema,
+  tblManageMoneySchema,
   tblManageMoneyKindDateIndex,
+  tblManageMoneyOwnCurrencyIndex,
   tblManageMoneySearchIndex,
   tblManageMoneySearchSchema,
   tblRecurringEntrySchema,
@@ -49,7 +52,28 @@ const schemaSteps: readonly {
       createIndexSql(tblManageMoneySearchIndex),
     ],
   },
+  // an entry may keep a currency of its own and its rate: the columns are added ahead of every step
+  // (see addedEntryColumns), since rebuilding the day totals reads them
+  { version: 7, statements: async () => [createIndexSql(tblManageMoneyOwnCurrencyIndex)] },
 ];
+
+/**
+ * The entry columns a file opened at an older version lacks, as ALTER statements that go first.
+ * SQLite has no ADD COLUMN IF NOT EXISTS: only what is missing is added, so a start cut short
+ * before the version was written adds nothing twice. Every entry already there gets NULL, which is
+ * an entry in the chosen currency.
+ */
+async function addedEntryColumns(connection: SqlConnection): Promise<string[]> {
+  const present = new Set(
+    (await connection.all(`PRAGMA table_info(${tblManageMoneySchema.name})`)).map((row) => String(row.name)),
+  );
+  return entryCurrencyColumns
+    .filter((column) => !present.has(column))
+    .map(
+      (column) =>
+        `ALTER TABLE ${tblManageMoneySchema.name} ADD COLUMN ${column} ${tblManageMoneySchema.columns[column]}`,
+    );
+}
 
 /**
  * The day totals' code (a large block of SQL text) is needed only by a schema step and by the check
@@ -221,6 +245,7 @@ export class DBManager {
       // opening)
       const statements: string[] = [];
       if (opened.version === 0) statements.push(...databaseTables.map((table) => createTableSql(table)));
+      else statements.push(...(await addedEntryColumns(opened.connection)));
       for (const step of schemaSteps) {
         if (step.version <= opened.version) continue;
         const fresh = opened.version === 0 ? step.newFile : undefined;

@@ -35,6 +35,8 @@ describe('TblManageMoney', () => {
         date: '2024-03-03 18:40:12',
         created_at: '2024-03-10 18:40:12',
         updated_at: '2024-03-10 18:40:12',
+        currency_code: null,
+        currency_rate: null,
       },
     ]);
   });

@@ -1,4 +1,5 @@
-import { formatHundredths, parseHundredths } from '../core/amounts';
+import { formatHundredths } from '../core/amounts';
+import { chainRate, entryHundredths } from '../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import {
@@ -20,6 +21,15 @@ import { insertJsonRowsStatement, replaceTableStatements } from './jsonRows';
 import { TblManageMoneySearch } from './TblManageMoneySearch';
 import { StatementBatch, type ResultOf } from './statementBatch';
 
+/**
+ * An entry's own currency: its code, and the rate "1 <code> = <rate> <the chosen currency>" as
+ * decimal text.
+ */
+export interface EntryCurrency {
+  code: string;
+  rate: string;
+}
+
 /** What the entry form saves. */
 export interface ManageMoneyInput {
   title: string;
@@ -32,6 +42,8 @@ export interface ManageMoneyInput {
   date: Date;
   /** the stored date text exactly ("yyyy-MM-dd HH:mm:ss"), when known (an imported entry); wins over `date` */
   dateText?: string;
+  /** none: the entry is in the chosen currency, and follows it */
+  currency?: EntryCurrency | null;
 }
 
 /** What an edit of an entry changes; the date only when one is given. */
@@ -41,6 +53,8 @@ export interface EntryChange {
   categoryId: number;
   categoryTitle: string;
   date?: Date | null;
+  /** given: the entry's own currency from now on (null: back to the chosen currency); none: kept */
+  currency?: EntryCurrency | null;
 }
 
 /**
@@ -212,6 +226,54 @@ export class TblManageMoney extends TableAccessor<
     return { where: terms.join(' AND '), params };
   }
 
+  /**
+   * The rate last saved with an entry of the currency (the most recently changed such entry), or
+   * undefined when none has it.
+   */
+  async getLastRate(code: string): Promise<string | undefined> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `SELECT currency_rate FROM ${this.tableName} WHERE currency_code = ? AND currency_rate IS NOT NULL ` +
+        `ORDER BY updated_at DESC, id DESC LIMIT 1`,
+      [code],
+    );
+    return typeof row?.currency_rate === 'string' ? row.currency_rate : undefined;
+  }
+
+  /** How many entries are kept in a currency of their own. */
+  async countOwnCurrencyEntries(): Promise<number> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(
+      `SELECT count(*) AS count FROM ${this.tableName} WHERE currency_rate IS NOT NULL`,
+    );
+    return Number(row?.count ?? 0);
+  }
+
+  /**
+   * After the chosen currency changed to `newCode`: every entry kept in a currency of its own gets
+   * its rate carried over by `oldToNew` (1 old = oldToNew new), so it counts for the same value as
+   * before; with none, the rates stay as they are and are read in the new currency. An entry kept in
+   * the new currency itself counts at its amount (rate 1) in both cases. Amounts and codes never
+   * change. Resolves with how many rates changed.
+   */
+  async carryRatesOver(newCode: string, oldToNew: string | null): Promise<number> {
+    const db = await DBManager.instance.database;
+    const rows = await db.all(
+      `SELECT id, currency_code, currency_rate FROM ${this.tableName} WHERE currency_rate IS NOT NULL`,
+    );
+    const statements: SqlStatement[] = [];
+    for (const row of rows) {
+      const rate = String(row.currency_rate);
+      const next =
+        row.currency_code === newCode ? '1' : oldToNew === null ? rate : (chainRate(rate, oldToNew) ?? rate);
+      if (next !== rate)
+        statements.push(updateStatement(this.schema, { currency_rate: next }, 'id', Number(row.id)));
+    }
+    // an own-currency entry's day total is read from the entries themselves, so it needs no change
+    if (statements.length > 0) await DBManager.instance.transaction(statements);
+    return statements.length;
+  }
+
   /** Every entry's date, amount and title, as an import compares its rows with them. */
   async getEntryKeys(): Promise<{ date: string; amount: string; title: string }[]> {
     const db = await DBManager.instance.database;
@@ -254,21 +316,26 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
-   * How much each category of a kind holds in a period, in whole hundredths, by category id (an
-   * amount that is no number counts as 0). Categories without entries are absent.
+   * How much each category of a kind holds in a period, in whole hundredths of the chosen currency,
+   * by category id (an amount that is no number counts as 0). Categories without entries are absent.
    */
   async getCategoryTotals(kindText: string, period: PeriodBounds | undefined): Promise<Map<number, bigint>> {
     const { where, params } = this.periodWhere(kindText, period);
     const db = await DBManager.instance.database;
     const rows = await db.all(
-      `SELECT category_id, json_group_array(amount) AS amounts FROM ${this.tableName} WHERE ${where} GROUP BY category_id`,
+      `SELECT category_id, json_group_array(json_array(amount, currency_code, currency_rate)) AS amounts ` +
+        `FROM ${this.tableName} WHERE ${where} GROUP BY category_id`,
       params,
     );
     const totals = new Map<number, bigint>();
     for (const row of rows) {
       let cents = 0n;
-      for (const amount of JSON.parse(String(row.amounts ?? '[]')) as unknown[])
-        cents += parseHundredths(typeof amount === 'string' ? amount : null) ?? 0n;
+      for (const [amount, code, rate] of JSON.parse(String(row.amounts ?? '[]')) as unknown[][])
+        cents += entryHundredths({
+          amount: typeof amount === 'string' ? amount : undefined,
+          currency_code: typeof code === 'string' ? code : undefined,
+          currency_rate: typeof rate === 'string' ? rate : undefined,
+        });
       totals.set(Number(row.category_id), cents);
     }
     return totals;
@@ -327,12 +394,15 @@ export class TblManageMoney extends TableAccessor<
       date: entry.dateText ?? entryDateText(entry.date, now),
       created_at: now,
       updated_at: now,
+      currency_code: entry.currency?.code ?? null,
+      currency_rate: entry.currency?.rate ?? null,
     };
   }
 
   /**
-   * Changes the entry with the id; `date` is rewritten only when one is given. Its kind and creation
-   * time never change. Resolves with the number of rows changed (0 when no row has the id).
+   * Changes the entry with the id; `date` is rewritten only when one is given, its own currency only
+   * when `currency` is given (null: back to the chosen currency). Its kind and creation time never
+   * change. Resolves with the number of rows changed (0 when no row has the id).
    */
   async updateManageMoney(
     id: number,
@@ -341,9 +411,11 @@ export class TblManageMoney extends TableAccessor<
     categoryId: number,
     categoryTitle: string,
     date?: Date | null,
+    currency?: EntryCurrency | null,
   ): Promise<number> {
     const batch = new StatementBatch();
-    const changed = this.addUpdate(batch, id, { title, amount, categoryId, categoryTitle, date }, nowText());
+    const change = { title, amount, categoryId, categoryTitle, date, currency };
+    const changed = this.addUpdate(batch, id, change, nowText());
     return changed(await DBManager.instance.transaction(batch.statements)).changes;
   }
 
@@ -352,7 +424,7 @@ export class TblManageMoney extends TableAccessor<
    * resolves the reader of the change's own result.
    */
   addUpdate(batch: StatementBatch, id: number, fields: EntryChange, now: string): ResultOf {
-    const { title, amount, categoryId, categoryTitle, date } = fields;
+    const { title, amount, categoryId, categoryTitle, date, currency } = fields;
     const update = updateStatement(
       this.schema,
       {
@@ -362,6 +434,9 @@ export class TblManageMoney extends TableAccessor<
         category_title: categoryTitle,
         updated_at: now,
         ...(date ? { date: entryDateText(date, now) } : {}),
+        ...(currency !== undefined
+          ? { currency_code: currency?.code ?? null, currency_rate: currency?.rate ?? null }
+          : {}),
       },
       'id',
       id,

@@ -5,8 +5,10 @@
 // most two decimals, at most 13 digits before the point) are added up here in SQL, exactly. Any
 // other text is only counted as "odd" for its day, and a day that holds one is added up from its
 // entries by the amount reader's own rules when a total is read. A day's sum that SQL had to turn
-// into a real number (far past any amount) is treated the same way, so totals stay exact.
-import { formatHundredths, parseHundredths } from '../core/amounts';
+// into a real number (far past any amount) is treated the same way, so totals stay exact. So is an
+// entry kept in a currency of its own: its amount × rate is worked out exactly, outside SQL.
+import { formatHundredths } from '../core/amounts';
+import { entryHundredths } from '../core/currencyRate';
 import type { SqlConnection, SqlStatement, SqlValue } from '../platform/sql/port';
 import type { PeriodBounds } from './ledger/periodFilter';
 import { createDayTotalTableSql, DAY_TOTAL_TABLE as TABLE, tblManageMoneySchema } from './schema';
@@ -22,13 +24,16 @@ const plainSql = (a: string) =>
   `AND (instr(${a}, '.') = 0 OR length(${a}) - instr(${a}, '.') <= 2) ` +
   `AND (CASE instr(${a}, '.') WHEN 0 THEN length(${a}) ELSE instr(${a}, '.') - 1 END) <= 13)`;
 
-/** A plain amount in whole hundredths, 0 for any other text. */
-const centsSql = (a: string) =>
-  `(CASE WHEN ${plainSql(a)} THEN (CASE instr(${a}, '.') WHEN 0 THEN CAST(${a} AS INTEGER) * 100 ` +
+/** A plain amount of an entry without a rate (`r` NULL), as an SQL expression of 0 or 1. */
+const addedInSql = (a: string, r: string) => `(${r} IS NULL AND ${plainSql(a)})`;
+
+/** A plain amount without a rate in whole hundredths, 0 for any other. */
+const centsSql = (a: string, r: string) =>
+  `(CASE WHEN ${addedInSql(a, r)} THEN (CASE instr(${a}, '.') WHEN 0 THEN CAST(${a} AS INTEGER) * 100 ` +
   `ELSE CAST(substr(${a}, 1, instr(${a}, '.') - 1) AS INTEGER) * 100 + ` +
   `CAST(substr(substr(${a}, instr(${a}, '.') + 1) || '00', 1, 2) AS INTEGER) END) ELSE 0 END)`;
 
-const oddSql = (a: string) => `(CASE WHEN ${plainSql(a)} THEN 0 ELSE 1 END)`;
+const oddSql = (a: string, r: string) => `(CASE WHEN ${addedInSql(a, r)} THEN 0 ELSE 1 END)`;
 
 /** Adds the rows of `source` (columns manage_type, day, cents, count, odd) onto the totals. */
 const addSql = (source: string) =>
@@ -38,18 +43,20 @@ const addSql = (source: string) =>
 
 /** The totals of every entry, grouped as the table keeps them. */
 const groupedSql =
-  `SELECT manage_type, substr(date, 1, 10), sum(${centsSql('amount')}), count(*), sum(${oddSql('amount')}) ` +
+  `SELECT manage_type, substr(date, 1, 10), sum(${centsSql('amount', 'currency_rate')}), count(*), ` +
+  `sum(${oddSql('amount', 'currency_rate')}) ` +
   `FROM ${ENTRIES} GROUP BY 1, 2`;
 
 /** Adds entries inserted with these values (run it in the inserts' transaction). */
 export function addEntriesStatement(
-  rows: readonly { manage_type: string; date: string; amount: string }[],
+  rows: readonly { manage_type: string; date: string; amount: string; currency_rate?: string | null }[],
 ): SqlStatement {
-  const values = rows.map((row) => [row.manage_type, row.date, row.amount]);
+  const values = rows.map((row) => [row.manage_type, row.date, row.amount, row.currency_rate ?? null]);
   return {
     sql: addSql(
-      `SELECT k, substr(d, 1, 10), sum(${centsSql('a')}), count(*), sum(${oddSql('a')}) FROM ` +
-        `(SELECT json_extract(value, '$[0]') AS k, json_extract(value, '$[1]') AS d, json_extract(value, '$[2]') AS a ` +
+      `SELECT k, substr(d, 1, 10), sum(${centsSql('a', 'r')}), count(*), sum(${oddSql('a', 'r')}) FROM ` +
+        `(SELECT json_extract(value, '$[0]') AS k, json_extract(value, '$[1]') AS d, json_extract(value, '$[2]') AS a, ` +
+        `json_extract(value, '$[3]') AS r ` +
         `FROM json_each(?)) WHERE 1 GROUP BY 1, 2`,
     ),
     params: [JSON.stringify(values)],
@@ -60,7 +67,8 @@ export function addEntriesStatement(
 function storedEntryStatement(id: number, sign: 1 | -1): SqlStatement {
   return {
     sql: addSql(
-      `SELECT manage_type, substr(date, 1, 10), ? * ${centsSql('amount')}, ?, ? * ${oddSql('amount')} ` +
+      `SELECT manage_type, substr(date, 1, 10), ? * ${centsSql('amount', 'currency_rate')}, ?, ` +
+        `? * ${oddSql('amount', 'currency_rate')} ` +
         `FROM ${ENTRIES} WHERE id = ?`,
     ),
     params: [sign, sign, sign, id],
@@ -143,21 +151,24 @@ export async function readPeriodDayTotals(
   return { count, cents };
 }
 
-/** A day's count and total added up from its entries by the amount reader's rules. */
+/** A day's count and total added up from its entries by the amount reader's rules, each entry converted. */
 async function sumDayFromEntries(db: SqlConnection, kind: string, day: string): Promise<DayTotalSum> {
   // the index is searched over the dates that begin with the day (only '' for an empty one); the
   // exact test follows
   const until =
     day === '' ? '\u0000' : day.slice(0, -1) + String.fromCharCode(day.charCodeAt(day.length - 1) + 1);
   const [row] = await db.all(
-    `SELECT count(*) AS count, json_group_array(amount) AS amounts FROM ${ENTRIES} ` +
-      `WHERE manage_type = ? AND date >= ? AND date < ? AND substr(date, 1, 10) = ?`,
+    `SELECT count(*) AS count, json_group_array(json_array(amount, currency_code, currency_rate)) AS amounts ` +
+      `FROM ${ENTRIES} WHERE manage_type = ? AND date >= ? AND date < ? AND substr(date, 1, 10) = ?`,
     [kind, day, until, day],
   );
   let cents = 0n;
-  for (const amount of JSON.parse(String(row.amounts ?? '[]')) as unknown[]) {
-    cents +=
-      parseHundredths(typeof amount === 'string' ? amount : amount == null ? null : String(amount)) ?? 0n;
+  for (const [amount, code, rate] of JSON.parse(String(row.amounts ?? '[]')) as unknown[][]) {
+    cents += entryHundredths({
+      amount: typeof amount === 'string' ? amount : amount == null ? undefined : String(amount),
+      currency_code: typeof code === 'string' ? code : undefined,
+      currency_rate: typeof rate === 'string' ? rate : undefined,
+    });
   }
   return { count: Number(row.count ?? 0), cents };
 }

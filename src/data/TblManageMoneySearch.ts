@@ -1,4 +1,5 @@
 import { formatHundredths, parseHundredths, sumJoinedHundredths } from '../core/amounts';
+import { entryHundredths } from '../core/currencyRate';
 import { foldForSearch } from '../core/searchFold';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import { DBManager } from './DBManager';
@@ -155,6 +156,23 @@ export class TblManageMoneySearch {
       for (const amount of JSON.parse(String(all.amounts ?? '[]')) as unknown[]) {
         cents += parseHundredths(typeof amount === 'string' ? amount : null) ?? 0n;
       }
+    }
+    // an entry in a currency of its own counts at its amount × rate: its plain amount, added above,
+    // is put right for the few such matches, read beside their entries
+    const [own] = await db.all(
+      `SELECT json_group_array(json_array(m.amount, m.currency_code, m.currency_rate)) AS amounts ` +
+        `FROM ${ENTRIES} m JOIN ${SEARCH} s ON s.id = m.id ` +
+        `WHERE m.currency_rate IS NOT NULL AND ${where}`,
+      params,
+    );
+    for (const [amount, code, rate] of JSON.parse(String(own.amounts ?? '[]')) as unknown[][]) {
+      const text = typeof amount === 'string' ? amount : null;
+      cents -= parseHundredths(text) ?? 0n;
+      cents += entryHundredths({
+        amount: text ?? undefined,
+        currency_code: typeof code === 'string' ? code : undefined,
+        currency_rate: typeof rate === 'string' ? rate : undefined,
+      });
     }
     return { count, total: formatHundredths(cents) };
   }

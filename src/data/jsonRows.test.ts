@@ -18,6 +18,8 @@ const row = (id: number, title = `Entry ${id}`) => ({
   date: '2026-12-20 09:30:00',
   created_at: '2026-12-20 09:30:00',
   updated_at: '2026-12-20 09:31:00',
+  currency_code: id === 2 ? 'USD' : null,
+  currency_rate: id === 2 ? '0.92' : null,
 });
 
 async function tables(): Promise<string[]> {

@@ -3,7 +3,12 @@
 // the statements, the records and their JSON forms are all built from these declarations.
 
 export type ColumnType =
-  'INTEGER PRIMARY KEY AUTOINCREMENT' | 'INTEGER PRIMARY KEY' | 'INTEGER NOT NULL' | 'TEXT NOT NULL';
+  | 'INTEGER PRIMARY KEY AUTOINCREMENT'
+  | 'INTEGER PRIMARY KEY'
+  | 'INTEGER NOT NULL'
+  | 'TEXT NOT NULL'
+  /** a text that may be NULL: only columns added to a table that already held rows */
+  | 'TEXT';
 
 /** Column name to SQL type, in table order. */
 export type Columns = Readonly<Record<string, ColumnType>>;
@@ -37,6 +42,11 @@ export type RecordJson<C extends Columns> = { [K in ColumnName<C>]: FieldType<C[
 
 export function isIntegerColumn(type: ColumnType): boolean {
   return type.startsWith('INTEGER');
+}
+
+/** Whether the column may hold NULL (and a row written before it was added lacks it). */
+export function isNullableColumn(type: ColumnType): boolean {
+  return !type.includes('NOT NULL') && !type.includes('PRIMARY KEY');
 }
 
 export function defineTable<const C extends Columns>(name: string, columns: C): TableSchema<C> {
@@ -76,21 +86,31 @@ export const tblManageMoneySchema = defineTable('tbl_manage_money', {
   date: 'TEXT NOT NULL',
   created_at: 'TEXT NOT NULL',
   updated_at: 'TEXT NOT NULL',
+  // an entry kept in a currency of its own: its code, and the rate "1 <code> = <rate> <the currency
+  // chosen when it was saved>", as decimal text; both NULL for an entry in the chosen currency
+  currency_code: 'TEXT',
+  currency_rate: 'TEXT',
 });
+
+/** The columns the entries' own currency added, in table order. */
+export const entryCurrencyColumns = ['currency_code', 'currency_rate'] as const;
 
 /** An index over some columns of a table, in the order given. */
 export interface IndexSchema {
   readonly name: string;
   readonly table: AnyTableSchema;
   readonly columns: readonly string[];
+  /** a partial index: only the rows for which this column is not NULL */
+  readonly whereNotNull?: string;
 }
 
 export function defineIndex<C extends Columns>(
   name: string,
   table: TableSchema<C>,
   columns: readonly ColumnName<C>[],
+  whereNotNull?: ColumnName<C>,
 ): IndexSchema {
-  return { name, table, columns };
+  return { name, table, columns, ...(whereNotNull ? { whereNotNull } : {}) };
 }
 
 /**
@@ -103,6 +123,17 @@ export const tblManageMoneyKindDateIndex = defineIndex('idx_manage_money_kind_da
   'id',
   'amount',
 ]);
+
+/**
+ * The few entries kept in a currency of their own, which a search total converts one by one: found
+ * without reading the others.
+ */
+export const tblManageMoneyOwnCurrencyIndex = defineIndex(
+  'idx_manage_money_own_currency',
+  tblManageMoneySchema,
+  ['id'],
+  'currency_rate',
+);
 
 /**
  * What the entry search reads: per entry (same id), its kind, date and amount and its title and
@@ -191,6 +222,7 @@ export const addedTables: readonly AnyTableSchema[] = [
 /** Every index, created with the tables of a new database and put back whenever one goes missing. */
 export const databaseIndexes: readonly IndexSchema[] = [
   tblManageMoneyKindDateIndex,
+  tblManageMoneyOwnCurrencyIndex,
   tblManageMoneySearchIndex,
 ];
 

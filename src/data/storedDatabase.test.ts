@@ -17,6 +17,8 @@ import {
   addedTables,
   databaseTables,
   tblManageMoneyKindDateIndex,
+  tblManageMoneyOwnCurrencyIndex,
+  tblManageMoneySchema,
   tblManageMoneySearchIndex,
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
@@ -30,12 +32,22 @@ const v1 = JSON.parse(
   readFileSync(new URL('../test-support/fixtures/earnwise-v1.json', import.meta.url), 'utf8'),
 ) as Record<string, Record<string, unknown>[]>;
 
-// Opening it adds the entry lists' index, the day totals, the limits and repeating entries, and the
-// search table with its index, and steps the version; the tables and rows stay as they were.
+// Opening it adds the entry lists' index, the day totals, the limits and repeating entries, the
+// search table with its index, and the entries' own currency (two empty columns and an index), and
+// steps the version; the rows stay as they were.
 const v1Upgraded = {
   ...v1,
+  tbl_manage_money: v1.tbl_manage_money.map((entry): Record<string, unknown> => ({
+    ...entry,
+    currency_code: null,
+    currency_rate: null,
+  })),
   schema: [
-    ...v1.schema,
+    ...v1.schema.map((row) =>
+      row.name === tblManageMoneySchema.name
+        ? { ...row, sql: createTableSql(tblManageMoneySchema).replace(' IF NOT EXISTS', '') }
+        : row,
+    ),
     {
       type: 'index',
       name: tblManageMoneyKindDateIndex.name,
@@ -59,6 +71,12 @@ const v1Upgraded = {
       name: tblManageMoneySearchIndex.name,
       tbl_name: tblManageMoneySearchIndex.table.name,
       sql: createIndexSql(tblManageMoneySearchIndex).replace(' IF NOT EXISTS', ''),
+    },
+    {
+      type: 'index',
+      name: tblManageMoneyOwnCurrencyIndex.name,
+      tbl_name: tblManageMoneySchema.name,
+      sql: createIndexSql(tblManageMoneyOwnCurrencyIndex).replace(' IF NOT EXISTS', ''),
     },
   ],
   userVersion: [{ user_version: DATABASE_VERSION }],
@@ -98,9 +116,9 @@ describe('a database file of the first release', () => {
     openFile(v1File);
     const db = await DBManager.instance.initializeDatabase();
     expect(await content()).toEqual(v1Upgraded);
-    // the rows themselves hold no NULL, so they equal the records' JSON forms
+    // the rows equal the records' JSON forms (an entry's empty currency is NULL in both)
     for (const [name, accessor] of Object.entries(accessors))
-      expect(await accessor.getData()).toEqual(v1[name]);
+      expect(await accessor.getData()).toEqual(v1Upgraded[name as keyof typeof v1Upgraded]);
     expect(arrAllTipsList()).toHaveLength(4);
     expect(arrAllTipsList()[0]).toBeInstanceOf(TableMoneyTipsDataModel);
     const titles = (await TblManageMoney.instance.getDataModel()).map((entry) => entry.title);
@@ -168,7 +186,7 @@ describe('a database file of the first release', () => {
         updated_at: '2025-01-15 08:30:00',
       }).toJson(),
     );
-    const edited = v1.tbl_manage_money.find((entry) => entry.id === 5);
+    const edited = v1Upgraded.tbl_manage_money.find((entry) => entry.id === 5);
     expect(entries.find((entry) => entry.id === 5)).toEqual({
       ...edited,
       title: 'Edited',

@@ -4,8 +4,10 @@
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import type { AnyTableSchema, ColumnName, Columns, FieldType, IndexSchema, TableSchema } from './schema';
 
-/** Values for some columns, written in the order given. */
-export type ColumnValues<C extends Columns> = { [K in ColumnName<C>]?: FieldType<C[K]> };
+/** Values for some columns, written in the order given; null only where the column may hold it. */
+export type ColumnValues<C extends Columns> = {
+  [K in ColumnName<C>]?: FieldType<C[K]> | (C[K] extends 'TEXT' ? null : never);
+};
 
 function entries<C extends Columns>(table: TableSchema<C>, values: ColumnValues<C>): [string, SqlValue][] {
   return Object.entries(values).map(([name, value]) => {
@@ -22,7 +24,8 @@ export function createTableSql(table: AnyTableSchema): string {
 
 /** Safe to run again: an index that is there already is left as it is. */
 export function createIndexSql(index: IndexSchema): string {
-  return `CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.table.name} (${index.columns.join(', ')})`;
+  const where = index.whereNotNull ? ` WHERE ${index.whereNotNull} IS NOT NULL` : '';
+  return `CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.table.name} (${index.columns.join(', ')})${where}`;
 }
 
 export function insertStatement<C extends Columns>(

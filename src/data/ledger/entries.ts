@@ -6,12 +6,15 @@ import { StatementBatch } from '../statementBatch';
 import {
   TblManageMoney,
   type EntryChange,
+  type EntryCurrency,
   type EntryPageKey,
   type EntryPeriodTotal,
   type ManageMoneyInput,
   type PeriodBalance,
 } from '../TblManageMoney';
 import { commit } from './ledgerTransaction';
+import { announceChange } from './ledgerChanges';
+import { manageMoneyCategoryTypeName } from '../manageMoneyCategoryType';
 import { ENTRY_TABLES } from './ledgerTables';
 import type { PeriodBounds } from './periodFilter';
 
@@ -73,6 +76,27 @@ export function periodBalance(period: PeriodBounds | undefined): Promise<PeriodB
   return TblManageMoney.instance.getPeriodBalance(period);
 }
 
+/** The rate last saved with an entry kept in the currency, if any. */
+export function lastRate(code: string): Promise<string | undefined> {
+  return TblManageMoney.instance.getLastRate(code);
+}
+
+/** How many entries are kept in a currency of their own. */
+export function ownCurrencyCount(): Promise<number> {
+  return TblManageMoney.instance.countOwnCurrencyEntries();
+}
+
+/**
+ * After the chosen currency changed to `newCode`, carries the own-currency entries' rates over by
+ * `oldToNew` (see TblManageMoney.carryRatesOver); announced when a rate changed, since totals follow.
+ */
+export async function carryRatesOver(newCode: string, oldToNew: string | null): Promise<{ changed: number }> {
+  const changed = await TblManageMoney.instance.carryRatesOver(newCode, oldToNew);
+  if (changed > 0)
+    announceChange({ kinds: Object.values(manageMoneyCategoryTypeName), tables: ENTRY_TABLES });
+  return { changed };
+}
+
 /** Every entry, in the table's order. */
 export function allEntries(): Promise<TableManageMoneyDataModel[]> {
   return TblManageMoney.instance.getDataModel();
@@ -92,4 +116,4 @@ export function entryKeys(): Promise<{ date: string; amount: string; title: stri
   return TblManageMoney.instance.getEntryKeys();
 }
 
-export type { EntryChange, EntryPageKey, EntryPeriodTotal, ManageMoneyInput, PeriodBalance };
+export type { EntryChange, EntryCurrency, EntryPageKey, EntryPeriodTotal, ManageMoneyInput, PeriodBalance };

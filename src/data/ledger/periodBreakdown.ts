@@ -1,4 +1,4 @@
-import { parseHundredths } from '../../core/amounts';
+import { entryHundredths } from '../../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 import {
@@ -89,7 +89,7 @@ export async function getManageDataBreakdown(
   let totalCents = 0n;
   // the filter lists newest first; the slots run forwards in time
   for (const entry of [...list].reverse()) {
-    const cents = parseHundredths(entry.amount) ?? 0n;
+    const cents = entryHundredths(entry);
     totalCents += cents;
     const key = (entry.date ?? '').slice(0, keyLength[unit]);
     let slot = slots.get(key);

@@ -1,4 +1,5 @@
-import { formatHundredths, parseHundredths } from '../../core/amounts';
+import { formatHundredths } from '../../core/amounts';
+import { entryHundredths } from '../../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
 
@@ -124,7 +125,7 @@ export async function getManageDataFilteredList(
     if (entry.manage_type !== kindText) continue;
     if (inPeriod && !inPeriod(entry.date ?? '')) continue;
     kept.push(entry);
-    cents += parseHundredths(entry.amount) ?? 0n;
+    cents += entryHundredths(entry);
   }
   // Oldest first, then reversed: entries are mostly saved in date order, which the stable sort
   // passes through almost for free; entries of the same second end up the later-saved first.

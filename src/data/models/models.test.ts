@@ -72,6 +72,8 @@ const cases: RecordCase[] = [
       'date',
       'created_at',
       'updated_at',
+      'currency_code',
+      'currency_rate',
     ],
     sample: new TableManageMoneyDataModel({
       id: 1,
@@ -83,7 +85,7 @@ const cases: RecordCase[] = [
     write: tableManageMoneyDataModelToJson,
     read: tableManageMoneyDataModelFromJson,
     fromJson: TableManageMoneyDataModel.fromJson,
-    wrongTypes: { amount: 12.5, category_id: '4', date: {} },
+    wrongTypes: { amount: 12.5, category_id: '4', date: {}, currency_rate: 0.92 },
   },
   {
     name: 'category',

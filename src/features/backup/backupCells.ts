@@ -4,8 +4,9 @@
 // joins by its type alone, or adds its rules to `columnRules`.
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 import { dayAtNoon, isRepeats } from '../../data/ledger/recurrence';
-import { isIntegerColumn, type AnyTableSchema } from '../../data/schema';
+import { isIntegerColumn, isNullableColumn, type AnyTableSchema } from '../../data/schema';
 import { isStorableAmount } from '../../core/amountFilter';
+import { isValidRate } from '../../core/currencyRate';
 import { FIRST_YEAR, LAST_YEAR, isCalendarDay } from '../../core/calendarDay';
 
 /** Why a cell's value could not have come from the app; undefined when it could. */
@@ -41,6 +42,10 @@ const day: CellRule = (text) =>
   realDay(DAY.exec(text as string)) && dayAtNoon(text as string)
     ? undefined
     : `is not a day "yyyy-MM-dd" from ${FIRST_YEAR} to ${LAST_YEAR} (${JSON.stringify(text)})`;
+const currencyCode: CellRule = (text) =>
+  /^[A-Z]{3}$/.test(text as string) ? undefined : 'is no currency code (three capital letters)';
+const rate: CellRule = (text) =>
+  isValidRate(text as string) ? undefined : `is no rate the app stores (${JSON.stringify(text)})`;
 const zeroOrOne: CellRule = (flag) => (flag === 0 || flag === 1 ? undefined : 'is neither 0 nor 1');
 
 /** The rules of a column beyond its type, by table and column name. */
@@ -52,6 +57,8 @@ const columnRules: Readonly<Record<string, Readonly<Record<string, readonly Cell
     date: [dateTime],
     created_at: [dateTime],
     updated_at: [dateTime],
+    currency_code: [currencyCode],
+    currency_rate: [rate],
   },
   tbl_manage_money_category: {
     id: [appId],
@@ -83,6 +90,8 @@ const columnRules: Readonly<Record<string, Readonly<Record<string, readonly Cell
 
 /** Why the cell could not have been stored by the app, as "<column> <why>"; undefined when it could. */
 export function cellProblem(table: AnyTableSchema, column: string, value: unknown): string | undefined {
+  // a column added later may be empty, and a backup from before it lacks it
+  if (isNullableColumn(table.columns[column]) && (value === null || value === undefined)) return undefined;
   if (isIntegerColumn(table.columns[column])) {
     if (typeof value !== 'number' || !Number.isSafeInteger(value)) return `${column} is not a whole number`;
   } else if (typeof value !== 'string') {

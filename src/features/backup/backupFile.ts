@@ -7,6 +7,7 @@ import {
   tblRecurringEntrySchema,
   tblManageMoneyCategorySchema,
   tblManageMoneySchema,
+  type entryCurrencyColumns,
   type Columns,
   type RecordJson,
   type TableSchema,
@@ -16,11 +17,14 @@ import { cellProblem } from './backupCells';
 export const BACKUP_FORMAT = 'money-backup';
 export const BACKUP_VERSION = 1;
 
+type EntryJson = RecordJson<typeof tblManageMoneySchema.columns>;
 export type EntryRow = {
-  [K in keyof RecordJson<typeof tblManageMoneySchema.columns>]: NonNullable<
-    RecordJson<typeof tblManageMoneySchema.columns>[K]
-  >;
+  [K in Exclude<keyof EntryJson, EntryCurrencyColumn>]: NonNullable<EntryJson[K]>;
+} & {
+  // absent in a backup made before entries had a currency of their own
+  [K in EntryCurrencyColumn]?: EntryJson[K];
 };
+type EntryCurrencyColumn = (typeof entryCurrencyColumns)[number];
 export type CategoryRow = {
   [K in keyof RecordJson<typeof tblManageMoneyCategorySchema.columns>]: NonNullable<
     RecordJson<typeof tblManageMoneyCategorySchema.columns>[K]
@@ -141,6 +145,12 @@ function readRow<C extends Columns>(
     const why = cellProblem(schema, column, value[column]);
     if (why !== undefined) throw bad(why);
   }
+  // an entry's own currency is its code and its rate together, or neither
+  if (
+    schema.name === tblManageMoneySchema.name &&
+    (value.currency_code == null) !== (value.currency_rate == null)
+  )
+    throw bad('a currency code without a rate, or a rate without a code');
   return value as Record<string, string | number>;
 }
 

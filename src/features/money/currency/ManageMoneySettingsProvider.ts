@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { arrCountryList, updateCountryData } from '../../../core/countries';
 import { PrefKeys, saveLocalData } from '../../../core/preferences';
 import type { CountryModel } from '../../../core/CountryModel';
+import { carryRatesOver, ownCurrencyCount } from '../../../data/ledger';
 
 /** No country chosen. */
 export const NO_COUNTRY_ID = -1;
@@ -45,6 +46,26 @@ export class ManageMoneySettingsProvider extends ChangeNotifier {
       // the box reads the earlier id again
       updateCountryData();
       this.notifyListeners();
+      return false;
+    }
+  }
+
+  /** Whether a change of the chosen currency has rates to carry over. */
+  async hasOwnCurrencyEntries(): Promise<boolean> {
+    return (await ownCurrencyCount()) > 0;
+  }
+
+  /**
+   * The chosen currency changed to `newCode`: entries kept in a currency of their own keep amount
+   * and currency; their rates are carried over by `oldToNew` (1 old = oldToNew new), or, with none,
+   * kept as they are. False when the write failed (nothing changed).
+   */
+  async carryRatesOver(newCode: string, oldToNew: string | null): Promise<boolean> {
+    try {
+      await carryRatesOver(newCode, oldToNew);
+      return true;
+    } catch (error) {
+      console.warn('rates not carried over', error);
       return false;
     }
   }

@@ -4,13 +4,14 @@ import { CustomAppBar } from '../../../components/CustomAppBar';
 import { showConfirmationDialog } from '../../../components/confirmationDialogs';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
-import { isCountryListUnavailable } from '../../../core/countries';
+import { getCurrencyCode, isCountryListUnavailable } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { usePage } from '../../../core/navigation/PageContext';
 import { setWidth } from '../../../core/screenSize';
 import type { CountryModel } from '../../../core/CountryModel';
 import { VirtualList } from '../../../components/VirtualList';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
+import { showCarryRatesDialog } from './CarryRatesDialog';
 import '../money.css';
 import './currency.css';
 
@@ -36,10 +37,20 @@ export function SelectCurrencyScreen() {
       (yes) => {
         if (!yes || taken.current) return;
         taken.current = true;
+        const before = getCurrencyCode().trim();
+        const after = country.currency?.code ?? '';
         void vm.setSelectedCountry(country);
         page.close();
+        // entries kept in a currency of their own hold a rate to the currency chosen before
+        if (before !== '' && after !== '' && before !== after) void carryRatesOver(before, after);
       },
     );
+  };
+
+  const carryRatesOver = async (before: string, after: string) => {
+    if (!(await vm.hasOwnCurrencyEntries())) return;
+    const answer = await showCarryRatesDialog(before, after);
+    await vm.carryRatesOver(after, answer === 'skip' ? null : answer.rate);
   };
 
   return (

@@ -1,5 +1,4 @@
-import { GradientText } from '../../../components/GradientText';
-import { getRoundAmount } from '../../../core/amounts';
+import { EntryAmount } from './EntryAmount';
 import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
 import { setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
@@ -23,11 +22,7 @@ export function EntryRow({ entry, currency }: { entry: TableManageMoneyDataModel
         </div>
       </div>
       <div className="entry-row-amount">
-        <GradientText
-          text={currency + getRoundAmount(entry.amount)}
-          fontSize={setWidth(17)}
-          testId="entry-amount"
-        />
+        <EntryAmount entry={entry} currency={currency} testId="entry-amount" />
       </div>
     </div>
   );

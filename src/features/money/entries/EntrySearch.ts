@@ -1,4 +1,5 @@
-import { formatHundredths, parseHundredths } from '../../../core/amounts';
+import { formatHundredths } from '../../../core/amounts';
+import { entryHundredths } from '../../../core/currencyRate';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import type { MoneyFamily } from '../moneyFamilies';
@@ -196,6 +197,6 @@ export class EntrySearch extends ChangeNotifier {
 /** The matches' amounts added up as the stored total is (an amount that is no number adds nothing). */
 function totalOf(entries: readonly TableManageMoneyDataModel[]): string {
   let cents = 0n;
-  for (const entry of entries) cents += parseHundredths(entry.amount) ?? 0n;
+  for (const entry of entries) cents += entryHundredths(entry);
   return formatHundredths(cents);
 }

@@ -2,11 +2,10 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNotifier } from './useNotifier';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
-import { GradientText } from '../../../components/GradientText';
 import { LaterIcon } from '../../../components/LaterIcon';
 import { VirtualList } from '../../../components/VirtualList';
-import { getRoundAmount } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
+import { EntryAmount } from './EntryAmount';
 import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
 import { setWidth } from '../../../core/screenSize';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
@@ -76,11 +75,7 @@ function MatchRow({ entry, currency }: { entry: TableManageMoneyDataModel; curre
         </div>
       </div>
       <div className="entry-row-amount">
-        <GradientText
-          text={currency + getRoundAmount(entry.amount)}
-          fontSize={setWidth(17)}
-          testId="match-amount"
-        />
+        <EntryAmount entry={entry} currency={currency} testId="match-amount" />
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import type { MoneyFamily } from '../moneyFamilies';
 import { WriteNotice } from '../WriteNotice';
 import type { SaveNotice } from './AddEntryProvider';
 import { EntryCategoryPicker } from './EntryCategoryPicker';
+import { EntryCurrencyField } from './EntryCurrencyField';
 import { EntryDateField } from './EntryDateField';
 import { EntryTextFields } from './EntryTextFields';
 import { RepeatsField } from './RepeatsField';
@@ -70,6 +71,8 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
           blocked={blocked}
         />
         <div style={{ height: gap }} />
+        <EntryCurrencyField vm={vm} />
+        <div style={{ height: gap }} />
         <EntryCategoryPicker
           family={family}
           vm={vm}
@@ -81,7 +84,12 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
         {entry ? null : (
           <>
             <div style={{ height: gap }} />
-            <RepeatsField value={vm.repeats} onChange={(repeats) => vm.didSelectRepeats(repeats)} />
+            <RepeatsField
+              value={vm.repeats}
+              // a repeating entry is kept in the chosen currency
+              disabled={vm.currencyCode !== undefined}
+              onChange={(repeats) => vm.didSelectRepeats(repeats)}
+            />
           </>
         )}
       </div>

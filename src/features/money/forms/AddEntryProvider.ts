@@ -1,7 +1,8 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { DeadlineError, withinDeadline } from '../../../core/deadline';
 import { DB_DATE_TIME, getCustomFormatDateFromDateTime } from '../../../core/dates';
-import { parseHundredths } from '../../../core/amounts';
+import { entryHundredths, isValidRate, normaliseRate } from '../../../core/currencyRate';
+import { getCurrencyCode } from '../../../core/countries';
 import { getDateFromStringDate } from '../../../core/dateParsing';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
@@ -16,12 +17,14 @@ import {
   deleteEntry,
   formOpening,
   keepLateAddShown,
+  lastRate,
   limitCents,
   limitCrossed,
   monthSpent,
   noticeText,
   readLimits,
   updateEntry,
+  type EntryCurrency,
 } from '../../../data/ledger';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { isFilledAmount } from '../../../core/amountFilter';
@@ -50,6 +53,12 @@ export class AddEntryProvider extends ChangeNotifier {
   isValid = false;
   /** how often a new entry repeats */
   repeats: Repeats | 'never' = 'never';
+  /** the entry's own currency code; none: the chosen currency, which the entry then follows */
+  currencyCode: string | undefined = undefined;
+  /** the rate typed for the own currency: 1 `currencyCode` = `rate` of the chosen currency */
+  rate = '';
+  /** counts the currency choices, so a late read of the last rate never overwrites a newer choice */
+  private currencyChoice = 0;
   /** said once after a save that took its category past 80% or past its monthly limit */
   budgetNotice: string | undefined = undefined;
   /** what the form tells the user about the last write; none while nothing went wrong */
@@ -91,13 +100,52 @@ export class AddEntryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Title and amount are not trimmed: blanks count as a title. */
+  /**
+   * Chooses the entry's currency. The chosen currency itself (or none) means the entry has none of
+   * its own. Another one brings the rate last saved with that currency, when there is one, which
+   * the user may change; a repeating entry is kept in the chosen currency, so repeats go back to never.
+   */
+  async didSelectCurrency(code: string | undefined): Promise<void> {
+    const own = code !== undefined && code !== '' && code !== chosenCode() ? code : undefined;
+    const choice = ++this.currencyChoice;
+    this.currencyCode = own;
+    this.rate = '';
+    if (own !== undefined) this.repeats = 'never';
+    this.checkWholeValidation();
+    this.notifyListeners();
+    if (own === undefined) return;
+    let last: string | undefined;
+    try {
+      last = await lastRate(own);
+    } catch (error) {
+      console.warn('last rate not read', error);
+    }
+    // the user may have typed a rate or chosen again meanwhile
+    if (last === undefined || choice !== this.currencyChoice || this.rate !== '') return;
+    this.didChangeRate(last);
+  }
+
+  didChangeRate(text: string): void {
+    this.rate = text;
+    this.checkWholeValidation();
+    this.notifyListeners();
+  }
+
+  /** What the entry is saved with: its own currency and rate, or none. */
+  entryCurrency(): EntryCurrency | null {
+    if (this.currencyCode === undefined) return null;
+    const rate = normaliseRate(this.rate);
+    return rate === null ? null : { code: this.currencyCode, rate };
+  }
+
+  /** Title and amount are not trimmed: blanks count as a title. An own currency needs a rate above 0. */
   checkWholeValidation(): void {
     this.isValid =
       this.title !== '' &&
       isFilledAmount(this.amount) &&
       this.selectedCategory !== undefined &&
-      this.selectedDate !== undefined;
+      this.selectedDate !== undefined &&
+      (this.currencyCode === undefined || isValidRate(this.rate));
   }
 
   /**
@@ -112,6 +160,12 @@ export class AddEntryProvider extends ChangeNotifier {
     this.didChangeAmount(entry.amount ?? '');
     this.didSelectCategory(listed.find((c) => c.id !== undefined && c.id === entry.category_id));
     this.didSelectDate(getDateFromStringDate(entry.date ?? '', DB_DATE_TIME) ?? undefined);
+    // kept as saved, even should it now equal the chosen currency (its rate is then shown to change)
+    this.currencyChoice += 1;
+    this.currencyCode = entry.currency_code ?? undefined;
+    this.rate = entry.currency_code ? (entry.currency_rate ?? '') : '';
+    this.checkWholeValidation();
+    this.notifyListeners();
   }
 
   /**
@@ -146,12 +200,17 @@ export class AddEntryProvider extends ChangeNotifier {
         : this.selectedDate;
     if (stored === undefined) return undefined;
     const month = (date: Date | undefined) => (date ? getCustomFormatDateFromDateTime(date, 'yyyy-MM') : '');
-    const added = parseHundredths(this.amount) ?? 0n;
+    const own = this.entryCurrency();
+    const added = entryHundredths({
+      amount: this.amount,
+      currency_code: own?.code,
+      currency_rate: own?.rate,
+    });
     const removed =
       edited &&
       edited.category_id === categoryId &&
       month(getDateFromStringDate(edited.date ?? '', DB_DATE_TIME) ?? undefined) === month(stored)
-        ? (parseHundredths(edited.amount) ?? 0n)
+        ? entryHundredths(edited)
         : 0n;
     try {
       return await withinDeadline(
@@ -200,6 +259,7 @@ export class AddEntryProvider extends ChangeNotifier {
             categoryId: category.id,
             categoryTitle: category.category_title ?? '',
             date: dateChanged ? date : null,
+            currency: this.entryCurrency(),
           },
         ),
         ENTRY_WRITE_DEADLINE_MS,
@@ -227,7 +287,8 @@ export class AddEntryProvider extends ChangeNotifier {
     const categoryId = category.id ?? 0;
     const kind = this.family.kindText;
     const repeats = this.repeats;
-    const key = JSON.stringify([kind, title, amount, categoryId, date.toDateString(), repeats]);
+    const currency = this.entryCurrency();
+    const key = JSON.stringify([kind, title, amount, categoryId, date.toDateString(), repeats, currency]);
     const earlier = this.lateAdd;
     const openedAt = this.openedAt;
     const write = (async () => {
@@ -238,7 +299,7 @@ export class AddEntryProvider extends ChangeNotifier {
         if (landed > 0) {
           const { changed } = await updateEntry(
             { id: landed, kindText: kind },
-            { title, amount, categoryId, categoryTitle: category.category_title ?? '', date },
+            { title, amount, categoryId, categoryTitle: category.category_title ?? '', date, currency },
           );
           return changed ? landed : 0;
         }
@@ -254,8 +315,11 @@ export class AddEntryProvider extends ChangeNotifier {
         categoryTitle: category.category_title ?? '',
         kindText: kind,
         date,
+        currency,
       };
-      const { id } = await (repeats === 'never' ? addEntry(entry) : addRepeatingEntry(entry, repeats));
+      const { id } = await (repeats !== 'never' && currency === null
+        ? addRepeatingEntry(entry, repeats)
+        : addEntry(entry));
       return id;
     })();
     return { key, write };
@@ -303,6 +367,9 @@ export class AddEntryProvider extends ChangeNotifier {
   clearProviderData(): void {
     this.lateAdd = undefined;
     this.repeats = 'never';
+    this.currencyChoice += 1;
+    this.currencyCode = undefined;
+    this.rate = '';
     this.budgetNotice = undefined;
     this.saveNotice = undefined;
     this.title = '';
@@ -311,6 +378,11 @@ export class AddEntryProvider extends ChangeNotifier {
     this.selectedDate = undefined;
     this.isValid = false;
   }
+}
+
+/** The chosen currency's code, the empty text without one. */
+function chosenCode(): string {
+  return getCurrencyCode().trim();
 }
 
 export class AddIncomeProvider extends AddEntryProvider {

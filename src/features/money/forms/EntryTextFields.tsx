@@ -50,7 +50,10 @@ export function EntryTextFields({
         inputAction="done"
         keyboardType="number"
         inputFormatters={amountFormatters}
-        preFix={showPrefix ? getCurrencyCode() : undefined}
+        // an entry kept in a currency of its own is typed in that currency
+        preFix={
+          showPrefix ? (vm.currencyCode !== undefined ? `${vm.currencyCode} ` : getCurrencyCode()) : undefined
+        }
         testId="entry-amount-field"
         invalid={blocked.includes('amount')}
         onChanged={(text) => {

@@ -16,9 +16,11 @@ const choices: readonly { value: RepeatsChoice; key: TextKey }[] = [
 /** "Repeats" of a new entry: the platform's own picker, so touch, keys and screen readers all work. */
 export function RepeatsField({
   value,
+  disabled = false,
   onChange,
 }: {
   value: RepeatsChoice;
+  disabled?: boolean;
   onChange: (value: RepeatsChoice) => void;
 }) {
   const id = useId();
@@ -32,6 +34,7 @@ export function RepeatsField({
         className="repeats-field-select"
         data-testid="entry-repeats"
         value={value}
+        disabled={disabled}
         onChange={(event) => onChange(event.target.value as RepeatsChoice)}
       >
         {choices.map((choice) => (
