@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { AppShellContext, type AppShell } from '../components/appShell';
+import { AppShellContext, type AppShell } from '../components/shellContext';
 import { DrawerMenu } from '../features/drawer/DrawerMenu';
 import { EarnwiseBottomMenu } from '../features/tips/EarnwiseBottomMenu';
 import { rescheduleReminder, startDrawerRootJobs } from './drawerRootJobs';
-import { laterScreens } from './laterScreens';
+import { lazyScreens } from './lazyScreens';
 
 /** The app's screens and the drawer root's jobs, as the features receive them. */
 export const appShell: AppShell = {
-  screens: laterScreens,
+  screens: lazyScreens,
   EarnwiseBottomMenu,
   mainPage: (isFirstTime) => <DrawerMenu isFirstTime={isFirstTime} />,
   startDrawerRootJobs,

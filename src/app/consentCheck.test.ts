@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../test-support/captureLogs';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
 import { ConsentFormError } from '../platform/consent/port';
 import { consentDeadlineMs, consentTimeoutCode } from '../core/consentDeadline';
@@ -29,6 +30,8 @@ describe('consent check at start', () => {
   const setUpDone = [...setUpSteps, 'launch tap taken'];
   beforeEach(() => {
     p.notifications.launchTap = 'a tap that started the app';
+    // a tap that is none of ours is logged and ignored; here it only stands for the launching tap
+    captureLogs();
   });
 
   it('consent service unreachable: no form, isConsent not written, notifications still set up', async () => {

@@ -7,7 +7,7 @@ import {
   initLocalNotification,
   scheduleReminderAfterGrant,
 } from '../features/reminders/notificationSetup';
-import { laterScreens } from './laterScreens';
+import { lazyScreens } from './lazyScreens';
 
 /**
  * The privacy-consent check run when the root first shows: it records whether a form is available,
@@ -67,8 +67,8 @@ export async function _initialize(session: Session): Promise<void> {
   } catch (error) {
     console.warn('notification permission request failed', error);
   }
-  await initLocalNotification(laterScreens.FeedDetailsScreen);
-  await initFCMNotification(laterScreens.FeedDetailsScreen);
+  await initLocalNotification(lazyScreens.FeedDetailsScreen);
+  await initFCMNotification(lazyScreens.FeedDetailsScreen);
   // the first run's reminder was handed over before the answer and refused; a later start does it too
   if (granted) {
     await scheduleReminderAfterGrant().catch((error: unknown) =>

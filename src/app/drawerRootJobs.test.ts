@@ -6,7 +6,7 @@ import { installTestSession } from '../test-support/testSession';
 import { TblMoneyTips } from '../data/TblMoneyTips';
 import { useTestDb, type TestDb } from '../test-support/testDb';
 import { startDrawerRootJobs } from './drawerRootJobs';
-import { laterScreens } from './laterScreens';
+import { lazyScreens } from './lazyScreens';
 
 describe('the drawer root jobs: the widget step', () => {
   let db: TestDb;
@@ -26,7 +26,7 @@ describe('the drawer root jobs: the widget step', () => {
   afterEach(async () => {
     vi.useRealTimers();
     // the later screens a root preloads at idle arrive before the next test starts
-    await Promise.all(Object.values(laterScreens).map((screen) => screen.preload()));
+    await Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()));
   });
 
   it('refreshes again in a root re-created after midnight, and not in one re-created the same day', async () => {

@@ -1,13 +1,13 @@
 // What a new drawer root sets going, in one list: each job is started when the root is created or
 // once it has drawn its first page, and called off when the root goes away before it is due. The
 // jobs' code is no part of the first screen's script: each loads its module when it runs.
-import type { DrawerRootJobs } from '../components/appShell';
-import { laterModule } from '../core/laterModule';
+import type { DrawerRootJobs } from '../components/shellContext';
+import { onDemandModule } from '../core/onDemandModule';
 // straight from its file: the ledger's other parts are no part of the first screen
 import { whenLedgerQuiet } from '../data/ledger/ledgerQuiet';
 import { currentSession } from '../core/session';
 import { askWidgetDay, scheduleWidgetRefresh } from '../features/widget/widgetSchedule';
-import { preloadLaterScreens } from './laterScreens';
+import { preloadLaterScreens } from './lazyScreens';
 
 /** How long after the drawer root appears the day's automatic backup is looked at. */
 export const DAILY_BACKUP_DELAY_MS = 5000;
@@ -17,10 +17,9 @@ export const DAILY_BACKUP_DELAY_MS = 5000;
  */
 export const DAILY_BACKUP_QUIET_MS = 1500;
 
-const scheduler = laterModule(() => import('../features/reminders/reminderScheduler'));
-const recurringEntries = laterModule(() => import('../data/ledger/recurringEntries'));
-const dailyBackup = laterModule(() => import('../features/backup/dailyBackup'));
-const focusedField = laterModule(() => import('../platform/device/focusedField'));
+const scheduler = onDemandModule(() => import('../features/reminders/reminderScheduler'));
+const recurringEntries = onDemandModule(() => import('../data/ledger/recurringEntries'));
+const dailyBackup = onDemandModule(() => import('../features/backup/dailyBackup'));
 
 interface Job {
   /** created: when the root is created; pageShown: once it has drawn its first page */
@@ -44,24 +43,6 @@ const jobs: readonly Job[] = [
         .afterFirstFrame()
         .then((module) => module.scheduleAtDrawerStart(isFirstTime))
         .catch(warn('reminder could not be scheduled'));
-    },
-  },
-  // a field focused when the keyboard opens stays above it
-  {
-    when: 'created',
-    start: () => {
-      let undo: (() => void) | undefined;
-      let cancelled = false;
-      focusedField
-        .afterFirstFrame()
-        .then((module) => {
-          if (!cancelled) undo = module.keepFocusedFieldInView();
-        })
-        .catch(warn('focused field not kept in view'));
-      return () => {
-        cancelled = true;
-        undo?.();
-      };
     },
   },
   // the widget's tip of the day, asked now and drawn a moment later

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ViewModelRegistry, type ViewModelClass } from '../core/viewModelRegistry';
 import { moneyViewModels } from '../features/money/moneyViewModels';
-import { laterScreens } from './laterScreens';
+import { lazyScreens } from './lazyScreens';
 import { viewModelOrder } from './viewModels';
 import { installTestSession } from '../test-support/testSession';
 
@@ -33,7 +33,7 @@ describe('the app-wide view models', () => {
 
   it('give the Manage Money classes the screens import, once the half has loaded, each as one instance', async () => {
     const registry = new ViewModelRegistry(viewModelOrder);
-    await laterScreens.ManageMoneyBottomMenu.preload();
+    await lazyScreens.ManageMoneyBottomMenu.preload();
     for (const [name, type] of Object.entries<ViewModelClass>(moneyViewModels)) {
       const vm = registry.get(type);
       expect(vm.constructor.name).toBe(name);
@@ -47,7 +47,7 @@ describe('the app-wide view models', () => {
     ['EarnwiseSettingsScreen', ['EarnwiseSettingsProvider']],
     ['ManageMoneyBottomMenu', Object.keys(moneyViewModels)],
   ] as const)('learn the classes %s brings when its script arrives', async (screen, names) => {
-    await laterScreens[screen].preload();
+    await lazyScreens[screen].preload();
     const registry = new ViewModelRegistry(viewModelOrder);
     for (const name of names) {
       const entry = viewModelOrder.find((e) => e.name === name);
@@ -59,7 +59,7 @@ describe('the app-wide view models', () => {
   });
 
   it('leave no place empty once every later screen has arrived', async () => {
-    await Promise.all(Object.values(laterScreens).map((screen) => screen.preload()));
+    await Promise.all(Object.values(lazyScreens).map((screen) => screen.preload()));
     const registry = new ViewModelRegistry(viewModelOrder);
     const types = viewModelOrder.map((entry) => (typeof entry === 'function' ? entry : entry.loaded));
     expect(types.map((type) => type?.name)).toEqual(viewModelOrder.map((entry) => entry.name));

@@ -12,7 +12,7 @@ type TipPageViewModels = {
 };
 
 const later = new Map<string, LaterViewModel>();
-/** A place whose class comes with the script of the screens that use it (see app/laterScreens.ts). */
+/** A place whose class comes with the script of the screens that use it (see app/lazyScreens.ts). */
 function place(name: keyof MoneyViewModels | keyof TipPageViewModels): LaterViewModel {
   const entry = laterViewModel(name);
   later.set(name, entry);

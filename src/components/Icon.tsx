@@ -5,7 +5,7 @@ import menu from '@material-symbols/svg-400/rounded/menu.svg?raw';
 import search from '@material-symbols/svg-400/rounded/search.svg?raw';
 
 // Glyphs from the packaged symbol set, drawn in the current text colour. Only those the first
-// screen and the app bar draw are here; the other screens' glyphs come with them (LaterIcon.tsx).
+// screen and the app bar draw are here; the other screens' glyphs come with them (ExtraIcon.tsx).
 const glyphs = {
   arrowForward,
   favorite,

@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../test-support/captureLogs';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
 import { lazyScreen, retryFailedScreens } from './lazyScreen';
@@ -84,6 +85,7 @@ describe('lazyScreen', () => {
   });
 
   it('a file that does not arrive shows the message in its place, and Try again loads it', async () => {
+    const logs = captureLogs();
     const { load, settle, calls } = controlledLoad();
     const Screen = lazyScreen(load);
     await act(async () => {
@@ -104,9 +106,11 @@ describe('lazyScreen', () => {
     await within(() => settle().resolve());
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Cy');
     expect(screen.queryByTestId('load-failed')).toBeNull();
+    expect(logs.messages()).toContainEqual(expect.stringContaining('screen not loaded'));
   });
 
   it('retries a failed screen when asked from outside (the drawer opening), and a failed preload on first use', async () => {
+    const logs = captureLogs();
     const { load, settle, calls } = controlledLoad();
     const Screen = lazyScreen(load);
     const preloading = Screen.preload();
@@ -126,9 +130,11 @@ describe('lazyScreen', () => {
     // nothing is shown failed any more: asking again fetches nothing
     await within(() => retryFailedScreens());
     expect(calls()).toBe(3);
+    expect(logs.messages()).toContainEqual(expect.stringContaining('screen not loaded'));
   });
 
   it('gives a failed page of its own a way back, and one in the drawer page the menu', async () => {
+    const logs = captureLogs();
     appNavigator.replaceAll(<p>drawer page</p>, 'none');
     void appNavigator.push(<p>pushed</p>);
     const [bottom, top] = appNavigator.stack;
@@ -147,5 +153,6 @@ describe('lazyScreen', () => {
       expect(screen.getByTestId('load-failed').querySelector(`[data-testid="${button}"]`)).not.toBeNull();
       cleanup();
     }
+    expect(logs.messages()).toContainEqual(expect.stringContaining('screen not loaded'));
   });
 });

@@ -4,6 +4,7 @@
 // the app goes on around it.
 import { Suspense, use, useEffect, useState, type ComponentType, type JSX } from 'react';
 import { appNavigator } from '../core/navigation/AppNavigator';
+import { loadOnce } from '../platform/loadOnce';
 import { usePage } from '../core/navigation/PageContext';
 import { LoadFailed } from './LoadFailed';
 import './lazyScreen.css';
@@ -28,8 +29,10 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<Outcome<P>> | undefined;
   let failed = false;
+  const loadComponent = loadOnce(load);
+  // the outcome is kept, a failure too, so every drawing until a retry shows the same one
   const preload = (): Promise<Outcome<P>> =>
-    (pending ??= load().then(
+    (pending ??= loadComponent().then(
       (component) => {
         loaded = component;
         return { component };

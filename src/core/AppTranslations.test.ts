@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../test-support/captureLogs';
 import { installTestSession } from '../test-support/testSession';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
 import { readFileSync } from 'node:fs';
@@ -57,9 +58,12 @@ describe('translations', () => {
     ['an asset that is not JSON', '{ nope'],
     ['an asset that is a JSON array', '["Key_Ok"]'],
   ])('%s leaves the table empty without failing', async (_name, text) => {
+    const logs = captureLogs();
     if (text === undefined) p.assetFiles.clear();
     else p.assetFiles.set('lang/localization_en.json', text);
     await expect(AppTranslations.load()).resolves.toBeUndefined();
     expect(getLocalValue('Key_Ok')).toBe('Key_Ok not found');
+    if (text !== '["Key_Ok"]')
+      expect(logs.messages()).toContainEqual(expect.stringContaining('translations could not be loaded'));
   });
 });

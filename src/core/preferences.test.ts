@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../test-support/captureLogs';
 import { MemoryPreferences } from '../platform/targets/memory';
 import { installTestSession } from '../test-support/testSession';
 import type { PreferencesBox } from './PreferencesBox';
@@ -62,6 +63,7 @@ describe('userBox preferences', () => {
   });
 
   it('keeps later writes going after one fails to persist', async () => {
+    const logs = captureLogs();
     const box = await openBox(prefs);
     prefs.failNextWrite = true;
     const lost = saveLocalData(PrefKeys.appVersion, '1.0.0');
@@ -70,9 +72,11 @@ describe('userBox preferences', () => {
     await box.flush();
     await openBox(prefs);
     expect(getAppBuildNumber()).toBe('9');
+    expect(logs.messages()).toContainEqual(expect.stringContaining('was not persisted'));
   });
 
   it('rejects a refused write and reads the earlier value again', async () => {
+    const logs = captureLogs();
     prefs.boxes.set(USER_BOX, new Map([[PrefKeys.countryId, '76']]));
     await openBox(prefs);
     prefs.failNextWrite = true;
@@ -81,13 +85,16 @@ describe('userBox preferences', () => {
     await expect(saved).rejects.toThrow('write failed');
     expect(getCountryId()).toBe(76);
     expect(prefs.boxes.get(USER_BOX)?.get(PrefKeys.countryId)).toBe('76');
+    expect(logs.messages()).toContainEqual(expect.stringContaining('was not persisted'));
   });
 
   it('a refused first write of a key reads the default again', async () => {
+    const logs = captureLogs();
     await openBox(prefs);
     prefs.failNextWrite = true;
     await expect(saveLocalData(PrefKeys.reminderNotification, true)).rejects.toThrow();
     expect(getAppReminderNotification()).toBe(false);
+    expect(logs.messages()).toContainEqual(expect.stringContaining('was not persisted'));
   });
 
   // writes of one key queued behind each other: the box ends on what the store holds
@@ -96,6 +103,7 @@ describe('userBox preferences', () => {
     ['the first kept, the second refused', ['ok', 'fail'], 'Weekly', ['fulfilled', 'rejected']],
     ['both refused', ['fail', 'fail'], 'Daily', ['rejected', 'rejected']],
   ] as const)('%s', async (_name, outcomes, expected, settled) => {
+    captureLogs();
     prefs.boxes.set(USER_BOX, new Map([[PrefKeys.notificationInterval, '"Daily"']]));
     await openBox(prefs);
     const intervals = ['Weekly', 'Monthly'] as const;
@@ -111,6 +119,7 @@ describe('userBox preferences', () => {
   });
 
   it('a refused write of one key leaves a later write of another alone', async () => {
+    const logs = captureLogs();
     const box = await openBox(prefs);
     prefs.failWriteWhen = (key) => key === PrefKeys.appVersion;
     const lost = saveLocalData(PrefKeys.appVersion, '2.0.0');
@@ -119,6 +128,7 @@ describe('userBox preferences', () => {
     await expect(kept).resolves.toBeUndefined();
     await box.flush();
     expect([getAppVersion(), getAppNotificationTime()]).toEqual(['', '8:15']);
+    expect(logs.messages()).toContainEqual(expect.stringContaining('was not persisted'));
   });
 
   it('takes only the keys of the box, each with its own type', async () => {

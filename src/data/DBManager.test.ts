@@ -4,7 +4,7 @@ import { TblConstData } from './TblConstData';
 import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { TblMoneyTips } from './TblMoneyTips';
-import { tableColumns, useTestDb, type TestDb } from '../test-support/testDb';
+import { tableColumns, useTestDb, type TestDb, forgetConnection } from '../test-support/testDb';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/targets/memory';
 import { createWebSql } from '../platform/sql/web';
@@ -123,7 +123,7 @@ describe('DBManager', () => {
       'the worker driver',
       () => {
         setPlatform(createMemoryPlatform({ sql: createWebSql(channelWorkers().make) }));
-        DBManager.instance.reset();
+        forgetConnection();
       },
     ],
   ])('the look over the indexes, with %s', (_, driver) => {
@@ -142,7 +142,7 @@ describe('DBManager', () => {
     /** a file as an earlier release's restore could leave it: one index gone */
     const dropIndex = async () =>
       (await DBManager.instance.database).run('DROP INDEX IF EXISTS idx_manage_money_kind_date');
-    const restart = () => DBManager.instance.reset();
+    const restart = () => forgetConnection();
 
     it.each([
       {
@@ -253,7 +253,7 @@ describe('DBManager', () => {
   it('after the database worker stops, the call fails and the next use opens the file on a new worker', async () => {
     const workers = channelWorkers();
     setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
-    DBManager.instance.reset();
+    forgetConnection();
     const first = await DBManager.instance.initializeDatabase();
     await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
 
@@ -274,7 +274,7 @@ describe('DBManager', () => {
   it('a connection from before a restart failing does not drop the connection opened since', async () => {
     const workers = channelWorkers();
     setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
-    DBManager.instance.reset();
+    forgetConnection();
     const old = await DBManager.instance.initializeDatabase();
     workers.scopes[0].close();
     await expect(old.all('SELECT 1')).rejects.toMatchObject({ code: 'unavailable' });

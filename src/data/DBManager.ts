@@ -188,12 +188,6 @@ export class DBManager {
     });
   }
 
-  /** Forgets the connection, so the next use opens the file again (tests simulate a restart). */
-  reset(): void {
-    this.opening = undefined;
-    this.newFile = undefined;
-  }
-
   private forget(opening: Promise<SqlConnection> | undefined): void {
     if (opening !== undefined && this.opening === opening) this.opening = undefined;
   }

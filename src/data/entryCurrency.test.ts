@@ -6,7 +6,7 @@ import { createMemoryPlatform } from '../platform/targets/memory';
 import { FileSql } from '../test-support/fileSql';
 import { expectDayTotalsExact, keptDayTotals } from '../test-support/dayTotals';
 import { fakeClockAt } from '../test-support/testClock';
-import { useTestDb } from '../test-support/testDb';
+import { forgetConnection, useTestDb } from '../test-support/testDb';
 import { DATABASE_VERSION, DBManager } from './DBManager';
 import { getManageDataBreakdown } from './ledger/periodBreakdown';
 import { periodBounds } from './ledger/periodFilter';
@@ -18,7 +18,7 @@ const money = TblManageMoney.instance;
 function openFile(bytes?: Uint8Array): FileSql {
   const sql = new FileSql(bytes);
   setPlatform(createMemoryPlatform({ sql }));
-  DBManager.instance.reset();
+  forgetConnection();
   return sql;
 }
 

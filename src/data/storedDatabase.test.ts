@@ -2,6 +2,7 @@
 // records that release read from it in earnwise-v1.json) must open and work unchanged.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
+import { forgetConnection } from '../test-support/testDb';
 import { setPlatform } from '../platform';
 import { createMemoryPlatform } from '../platform/targets/memory';
 import { DATABASE_VERSION, DBManager } from './DBManager';
@@ -93,7 +94,7 @@ const accessors = {
 function openFile(bytes?: Uint8Array): FileSql {
   const sql = new FileSql(bytes);
   setPlatform(createMemoryPlatform({ sql }));
-  DBManager.instance.reset();
+  forgetConnection();
   return sql;
 }
 

@@ -8,6 +8,7 @@ import type {
   DocumentsPort,
   ImageCachePort,
   LinkOpenerPort,
+  RemotePagesPort,
   NetworkPort,
   SharePort,
   SystemUiPort,
@@ -31,6 +32,7 @@ export interface Platform {
   backButton: BackButtonPort;
   assets: AssetsPort;
   links: LinkOpenerPort;
+  remotePages: RemotePagesPort;
   share: SharePort;
   files: FilesPort;
   images: ImageCachePort;

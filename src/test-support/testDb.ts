@@ -15,8 +15,16 @@ export interface TestDb {
 export function useTestDb(sql: MemorySql = createMemorySql()): TestDb {
   const platform = createMemoryPlatform({ sql });
   setPlatform(platform);
-  DBManager.instance.reset();
-  return { sql, platform, restart: () => DBManager.instance.reset() };
+  forgetConnection();
+  return { sql, platform, restart: forgetConnection };
+}
+
+/**
+ * Makes DBManager forget its connection, so the next use opens the file again: a new process on the
+ * same storage. The app never does this, so the class carries no way to; a test reaches its state.
+ */
+export function forgetConnection(): void {
+  Object.assign(DBManager.instance, { opening: undefined, newFile: undefined });
 }
 
 /** Columns of a table as SQLite reports them, in table order. */

@@ -17,6 +17,7 @@ export interface ImportedEntry {
   kindText: string;
   title: string;
   categoryTitle: string;
+  /** digits, at most one point and two decimals, no sign (as the entry form writes amounts) */
   amount: string;
 }
 

@@ -12,12 +12,14 @@ export {
   entryKeys,
   lastRate,
   ownCurrencyCount,
-  periodCsvLines,
+  periodCount,
+  periodCsvPage,
   periodBalance,
   periodEntries,
   periodPage,
   periodTotal,
   updateEntry,
+  type CsvPageEnd,
   type EntryChange,
   type EntryCurrency,
   type EntryPageKey,
@@ -61,4 +63,4 @@ export {
 export { importEntries, type ImportBatch, type ImportedEntry } from './importEntries';
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
 export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
-export { claimLateAdd, formOpening, keepLateAddShown } from './lateAdds';
+export { claimPendingAdd, formOpening, keepPendingAddShown } from './pendingAdds';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureLogs } from '../../test-support/captureLogs';
 import { useTestDb, type TestDb } from '../../test-support/testDb';
 import { fakeClockAt } from '../../test-support/testClock';
 import { DATABASE_VERSION, DBManager } from '../DBManager';
@@ -130,6 +131,7 @@ describe('repeating entries', () => {
   });
 
   it('a catch-up that fails after the entry is stored still reports the save; the next run catches up', async () => {
+    const logs = captureLogs();
     // the new file's tables are written before the failure is armed
     await money.getData();
     // the insert and the rule land; the catch-up's read of the rules, the next statement, fails
@@ -143,6 +145,7 @@ describe('repeating entries', () => {
     expect(await entryDays()).toEqual(['2025-09-30']);
     expect((await addDueRepeats()).added).toBe(1);
     expect(await entryDays()).toEqual(['2025-09-30', '2025-10-30']);
+    expect(logs.messages()).toContainEqual(expect.stringContaining('repeating entries not added'));
   });
 
   it('a failed save of an entry with its rule leaves neither', async () => {

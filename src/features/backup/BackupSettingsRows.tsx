@@ -2,14 +2,14 @@ import { useState } from 'react';
 import { showLoadFailedDialog } from '../../components/LoadFailed';
 import type { SettingsRowsProps } from '../../components/moreSettingsRows';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
-import { laterModule } from '../../core/laterModule';
+import { onDemandModule } from '../../core/onDemandModule';
 import { getAppLastAutomaticBackup } from '../../core/preferences';
 import './backup.css';
 import { shownBackupTime } from './backupTime';
 
 type Flow = 'backUpNowFlow' | 'restoreFlow' | 'exportCsvFlow';
 
-const backupFlows = laterModule(() => import('./backupFlows'));
+const backupFlows = onDemandModule(() => import('./backupFlows'));
 
 /**
  * The backup, restore and export rows of the tracker's settings tab. The flows behind them load when

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../test-support/captureLogs';
 import { arrCountryList, getCurrencyCode } from '../../core/countries';
 import {
   getAppLastAutomaticBackup,
@@ -331,6 +332,7 @@ describe('automatic backups', () => {
 
 describe('a restore whose settings the store refuses', () => {
   it('keeps the restored rows, says so, and shows the settings the store still has', async () => {
+    const logs = captureLogs();
     await seedLedger();
     const before = await tables();
     const text = await collectBackup();
@@ -341,5 +343,6 @@ describe('a restore whose settings the store refuses', () => {
     expect(getCountryId()).toBe(france().id);
     expect(getCurrencyCode()).toBe('EUR ');
     expect(getAppNotificationInterval()).toBe('Weekly');
+    expect(logs.messages()).toContainEqual(expect.stringContaining('was not persisted'));
   });
 });

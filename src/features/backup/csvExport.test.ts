@@ -5,7 +5,7 @@ import { updateCountryData } from '../../core/countries';
 import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
-import { CSV_HEADER, csvText, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
+import { CSV_HEADER, csvParts, csvText, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
 
 let t: MoneyTestContext;
 
@@ -180,5 +180,38 @@ describe('the file the database writes', () => {
       }
     }
     vi.useRealTimers();
+  });
+
+  it('is read in pages that join to the same text, ties on a date kept in id order across kinds', async () => {
+    const kinds = ['income', 'expense', 'saving'];
+    await TblManageMoney.instance.insertEntries(
+      Array.from({ length: 23 }, (_, i) => ({
+        title: `entry ${i}`,
+        amount: String(i + 1),
+        categoryId: 1,
+        categoryTitle: 'Any',
+        kindText: kinds[(i * 7) % 3],
+        // a handful of dates, each shared by entries of every kind
+        date: new Date(2026, 11, 1 + (i % 4)),
+      })),
+    );
+    const whole = await csvText(undefined, undefined, 'EUR');
+    expect(whole.rows).toBe(23);
+    expect(whole.text).toBe(entriesCsv(await selectEntries(), 'EUR'));
+    for (const pageRows of [1, 2, 5, 22, 23, 24]) {
+      const heard: [number, number][] = [];
+      const { parts, rows } = await csvParts(
+        undefined,
+        undefined,
+        'EUR',
+        (d, n) => heard.push([d, n]),
+        pageRows,
+      );
+      expect(rows).toBe(23);
+      expect(parts.join(''), `pages of ${pageRows}`).toBe(whole.text);
+      expect(parts).toHaveLength(1 + Math.ceil(23 / pageRows));
+      expect(heard[0]).toEqual([0, 23]);
+      expect(heard.at(-1)).toEqual([23, 23]);
+    }
   });
 });

@@ -1,10 +1,10 @@
 // The automatic backup at the first start of each day. Small on purpose: the backup code itself
 // loads only when a backup is due.
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
-import { laterModule } from '../../core/laterModule';
+import { onDemandModule } from '../../core/onDemandModule';
 import { getAppLastAutomaticBackup } from '../../core/preferences';
 
-const backupService = laterModule(() => import('./backupService'));
+const backupService = onDemandModule(() => import('./backupService'));
 
 /** Whether no automatic backup was taken on the day of `now`. */
 export function isDailyBackupDue(now: Date = new Date()): boolean {

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../test-support/captureLogs';
 import { installTestSession } from '../../test-support/testSession';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/targets/memory';
 import { ABOUT_US_ASSET, CMSAboutUsScreen } from './CMSAboutUsScreen';
@@ -21,6 +22,7 @@ describe('About Us', () => {
   afterEach(() => cleanup());
 
   it('reads the page on every visit, and shows the copy read before when a later read fails', async () => {
+    const logs = captureLogs();
     await visit();
     expect(screen.getByTestId('cms-web-view').getAttribute('srcdoc')).toContain(
       'We help you earn &amp; save.',
@@ -37,5 +39,6 @@ describe('About Us', () => {
     await visit();
     expect(screen.getByTestId('cms-web-view').getAttribute('srcdoc')).toContain('Updated text');
     expect(platform.log.entries.filter((c) => c === `assets.readText:${ABOUT_US_ASSET}`)).toHaveLength(3);
+    expect(logs.messages()).toContainEqual(expect.stringContaining('about page not read'));
   });
 });

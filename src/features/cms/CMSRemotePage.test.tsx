@@ -2,14 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestSession } from '../../test-support/testSession';
-import { openInAppBrowser, readFramingHeaders } from '../../platform/device/remotePages';
+import type { FramingHeaders } from '../../platform/device/port';
+import { createMemoryPlatform, type MemoryPlatform } from '../../platform/targets/memory';
 import { CMSRemotePage } from './CMSRemotePage';
 
-// the platform's web requests and its in-app browser
-vi.mock('../../platform/device/remotePages', () => ({
-  readFramingHeaders: vi.fn(),
-  openInAppBrowser: vi.fn(async () => {}),
-}));
+const PAGE = 'https://pages.example.org/terms.html';
+let platform: MemoryPlatform;
+/** the host of PAGE answers with these headers (none: they cannot be read) */
+const hostSends = (headers: FramingHeaders | undefined) => {
+  if (headers) platform.framingHeaders.set(PAGE, headers);
+};
 
 const show = async (url: string) => {
   render(<CMSRemotePage titleKey="Key_MenuTermsCondition" url={url} screenName="S" testId="page" />);
@@ -20,9 +22,9 @@ const show = async (url: string) => {
 
 describe('a remote information page', () => {
   beforeEach(async () => {
-    await installTestSession();
-    vi.mocked(readFramingHeaders).mockReset();
-    vi.mocked(openInAppBrowser).mockClear();
+    platform = createMemoryPlatform();
+    await installTestSession({ platform });
+    vi.spyOn(platform.remotePages, 'readFramingHeaders');
   });
   afterEach(() => {
     cleanup();
@@ -34,28 +36,28 @@ describe('a remote information page', () => {
     expect(sandbox).toContain('allow-same-origin');
     expect(sandbox).not.toContain('allow-scripts');
     expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
-    expect(readFramingHeaders).not.toHaveBeenCalled();
+    expect(platform.remotePages.readFramingHeaders).not.toHaveBeenCalled();
   });
 
   it.each([
     ['sends no framing headers', {}],
     ['cannot be asked', undefined],
   ])('frames a page of another origin with its own origin when the host %s', async (_name, headers) => {
-    vi.mocked(readFramingHeaders).mockResolvedValue(headers);
-    await show('https://pages.example.org/terms.html');
+    hostSends(headers);
+    await show(PAGE);
     const sandbox = screen.getByTestId('cms-web-view').getAttribute('sandbox')!.split(' ');
     expect(sandbox).toContain('allow-same-origin');
     expect(sandbox).toContain('allow-scripts');
     expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
-    expect(openInAppBrowser).not.toHaveBeenCalled();
+    expect(platform.browserPages).toEqual([]);
   });
 
   it('opens a host that refuses to be framed in the in-app browser instead of an empty frame', async () => {
-    vi.mocked(readFramingHeaders).mockResolvedValue({ xFrameOptions: 'DENY' });
-    await show('https://pages.example.org/terms.html');
+    hostSends({ xFrameOptions: 'DENY' });
+    await show(PAGE);
     expect(screen.queryByTestId('cms-web-view')).toBeNull();
-    expect(openInAppBrowser).toHaveBeenCalledWith('https://pages.example.org/terms.html');
+    expect(platform.browserPages).toEqual([PAGE]);
     fireEvent.click(screen.getByTestId('cms-open-browser'));
-    expect(openInAppBrowser).toHaveBeenCalledTimes(2);
+    expect(platform.browserPages).toEqual([PAGE, PAGE]);
   });
 });

@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { RoundButton } from '../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
+import { useSession } from '../../core/useSession';
 import { useViewModel } from '../../core/viewModelRegistry';
-import { openInAppBrowser, readFramingHeaders } from '../../platform/device/remotePages';
 import { CMSProvider } from './CMSProvider';
 import { framingAllowed, originOf } from './framing';
 import { useCmsFirstFrame } from './useCmsFirstFrame';
@@ -43,6 +43,7 @@ export function CMSRemotePage({
   testId: string;
 }) {
   useViewModel(CMSProvider);
+  const { remotePages } = useSession().platform;
   useCmsFirstFrame(screenName);
   const appOrigin = window.location.origin;
   const pageOrigin = originOf(url, window.location.href);
@@ -53,17 +54,19 @@ export function CMSRemotePage({
   useEffect(() => {
     if (!foreign || pageOrigin === undefined) return;
     let live = true;
-    void readFramingHeaders(address).then((headers) => {
+    void remotePages.readFramingHeaders(address).then((headers) => {
       if (!live || headers === undefined || framingAllowed(headers, appOrigin, pageOrigin)) return;
       setRefused(true);
       if (openable(address)) {
-        openInAppBrowser(address).catch((error: unknown) => console.warn('page not opened', error));
+        remotePages
+          .openInAppBrowser(address)
+          .catch((error: unknown) => console.warn('page not opened', error));
       }
     });
     return () => {
       live = false;
     };
-  }, [address, appOrigin, foreign, pageOrigin]);
+  }, [address, appOrigin, foreign, pageOrigin, remotePages]);
 
   const title = getLocalValue(titleKey);
   return (
@@ -75,7 +78,7 @@ export function CMSRemotePage({
             <RoundButton
               title={title}
               onPressed={() => {
-                if (openable(address)) void openInAppBrowser(address);
+                if (openable(address)) void remotePages.openInAppBrowser(address);
               }}
               testId="cms-open-browser"
             />

@@ -1,4 +1,4 @@
-import type { FramingHeaders } from '../../platform/device/remotePages';
+import type { FramingHeaders } from '../../platform/device/port';
 
 /** The origin of an address as the app resolves it (relative addresses are the app's own). */
 export function originOf(url: string, base: string): string | undefined {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { useAppShell, type AppShell, type DrawerRootJobs } from '../../components/appShell';
+import { useAppShell, type AppShell, type DrawerRootJobs } from '../../components/shellContext';
 import { LoadFailed } from '../../components/LoadFailed';
 import { focusScreenStart } from '../../core/focus';
 import { appNavigator } from '../../core/navigation/AppNavigator';

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useState } from 'react';
 import { afterPaint } from '../../core/afterPaint';
-import { laterModule } from '../../core/laterModule';
+import { onDemandModule } from '../../core/onDemandModule';
 import type { CustomDrawer } from './CustomDrawer';
 import type { DrawerDrag } from './DrawerDrag';
 
 // The panel lies under the closed page and the drag needs its gesture library: neither is part of
 // the first screen, so both come in scripts of their own once the first page is drawn.
-const panelScript = laterModule(() => import('./CustomDrawer'));
-const dragScript = laterModule(() => import('./DrawerDrag'));
+const panelScript = onDemandModule(() => import('./CustomDrawer'));
+const dragScript = onDemandModule(() => import('./DrawerDrag'));
 
 export interface DrawerPanel {
   Panel: typeof CustomDrawer | undefined;

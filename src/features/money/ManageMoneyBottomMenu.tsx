@@ -2,7 +2,7 @@ import { type ComponentType } from 'react';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
 import { TintedImage } from '../../components/Icon';
-import { LaterIcon } from '../../components/LaterIcon';
+import { ExtraIcon } from '../../components/ExtraIcon';
 import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
@@ -141,7 +141,7 @@ export function ManageMoneyBottomMenu() {
                   data-testid="money-add"
                   onClick={() => void addEntry(kind)}
                 >
-                  <LaterIcon name="add" size={setWidth(30)} />
+                  <ExtraIcon name="add" size={setWidth(30)} />
                 </button>,
               ]
         }

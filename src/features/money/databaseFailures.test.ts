@@ -2,6 +2,7 @@
 // gone (closing itself, or terminated). Each reaches the form as a failed save with everything typed
 // kept, nothing stored before is lost, and the next save works.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetConnection } from '../../test-support/testDb';
 import { DBManager } from '../../data/DBManager';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
@@ -55,7 +56,7 @@ describe('a failing database', () => {
   const useWorkers = () => {
     const workers = channelWorkers();
     setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
-    DBManager.instance.reset();
+    forgetConnection();
     return workers;
   };
 

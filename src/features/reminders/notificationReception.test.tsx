@@ -10,7 +10,7 @@ import { getAppLastNotificationDateTime, PrefKeys, saveLocalData } from '../../c
 import type { Session } from '../../core/session';
 import type { MemoryPlatform } from '../../platform/targets/memory';
 import { seedTips } from '../../test-support/testTips';
-import { laterScreens } from '../../app/laterScreens';
+import { lazyScreens } from '../../app/lazyScreens';
 import { MAX_PAYLOAD_LENGTH, readNotificationPayload, tipIdOf, tipMessage } from './notificationData';
 import { pushChannel } from './notificationSetup';
 import { _foregroundNotificationId, FROM_KILL_DELAY_MS } from './notificationTap';
@@ -122,7 +122,7 @@ describe('a tapped reminder or push message', () => {
 
   beforeEach(async () => {
     // the app has the detail page's file by the time a dialog is answered (see notificationSetup.ts)
-    await laterScreens.FeedDetailsScreen.preload();
+    await lazyScreens.FeedDetailsScreen.preload();
     vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
     vi.setSystemTime(at('2024-03-01 12:00'));
     const seeded = await seedTips([

@@ -1,5 +1,5 @@
-import type { TipPage } from '../../components/appShell';
-import { laterModule } from '../../core/laterModule';
+import type { TipPage } from '../../components/shellContext';
+import { onDemandModule } from '../../core/onDemandModule';
 import { platform } from '../../platform';
 import { pushChannel } from './pushChannel';
 
@@ -7,8 +7,8 @@ export { pushChannel };
 
 // What a tap or a message does (reading its payload, the dialog, the scheduler) is no part of the
 // first screen's script: it loads when the first one arrives. The tip page is the app's, handed in.
-const handling = laterModule(() => import('./notificationTap'));
-const scheduler = laterModule(() => import('./reminderScheduler'));
+const handling = onDemandModule(() => import('./notificationTap'));
+const scheduler = onDemandModule(() => import('./reminderScheduler'));
 
 /** A tap's payload text; nothing to do (and nothing to load) without one. */
 function receivePayload(tipPage: TipPage, payload: string | null | undefined, fromKill = false): void {

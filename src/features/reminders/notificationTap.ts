@@ -3,7 +3,7 @@
 // that listens for them.
 import { createElement } from 'react';
 import { showGoThereTopicConfirmationDialog } from '../../components/confirmationDialogs';
-import type { TipPage } from '../../components/appShell';
+import type { TipPage } from '../../components/shellContext';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { arrAllTipsList } from '../../data/tips';
 import { currentSession } from '../../core/session';

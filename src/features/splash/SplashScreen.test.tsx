@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetConnection } from '../../test-support/testDb';
 import { AppShellProvider } from '../../app/appShell';
 import { NavigatorHost } from '../../app/NavigatorHost';
 import { appNavigator } from '../../core/navigation/AppNavigator';
-import { DBManager } from '../../data/DBManager';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/targets/memory';
 import { SqlError, type SqlPort } from '../../platform/sql/port';
 import { SplashScreen } from './SplashScreen';
@@ -60,7 +60,7 @@ describe('SplashScreen when the database cannot be opened', () => {
       },
     };
     p = createMemoryPlatform({ sql, assets: { [COUNTRIES_ASSET]: '[]' } });
-    DBManager.instance.reset();
+    forgetConnection();
     await installTestSession({ platform: p });
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });

@@ -4,7 +4,7 @@ import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
-import { useAppShell } from '../../components/appShell';
+import { useAppShell } from '../../components/shellContext';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
 import { Constant } from '../../core/Constant';
 import { drawDrawerBehindSplash } from './drawerBehindSplash';

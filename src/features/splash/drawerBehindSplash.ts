@@ -4,7 +4,7 @@
 // packaged ones, and the stored rows replace them before anything is shown.
 import { appNavigator, type PreparedPage } from '../../core/navigation/AppNavigator';
 import { rememberPackagedTips, type TipInput } from '../../data/tips';
-import type { AppShell } from '../../components/appShell';
+import type { AppShell } from '../../components/shellContext';
 import { readConsentFlag } from '../../core/consentFlag';
 
 export interface DrawerBehindSplash {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { forgetConnection } from '../../test-support/testDb';
 import packagedCountries from '../../../public/assets/json/countries.json?raw';
 import packagedTips from '../../../public/assets/json/lang.json?raw';
 import packagedTexts from '../../../public/lang/localization_en.json?raw';
@@ -14,7 +15,6 @@ import {
   selectedCountry,
 } from '../../core/countries';
 import { getAppBuildNumber, getAppVersion, PrefKeys, saveLocalData } from '../../core/preferences';
-import { DBManager } from '../../data/DBManager';
 import { TblConstData } from '../../data/TblConstData';
 import { arrAllTipsList, TblMoneyTips } from '../../data/TblMoneyTips';
 import { createWebSql } from '../../platform/sql/web';
@@ -50,7 +50,7 @@ async function start(
       ...options.assets,
     },
   });
-  DBManager.instance.reset();
+  forgetConnection();
   await installTestSession({ platform: p });
   return p;
 }
@@ -118,7 +118,7 @@ describe('setNavigationRedirection', () => {
   it('a first run killed half-way through the seeding leaves nothing, and the next start seeds it all', async () => {
     await start(storage, { sql: cutShort(storage.sql, 40) });
     await expect(setNavigationRedirection()).rejects.toThrow();
-    DBManager.instance.reset();
+    forgetConnection();
     await start(storage);
     expect(await TblConstData.instance.getData()).toEqual([]);
     expect(await TblMoneyTips.instance.getData()).toEqual([]);

@@ -1,4 +1,4 @@
-import { useAppShell } from '../../components/appShell';
+import { useAppShell } from '../../components/shellContext';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { TintedImage } from '../../components/Icon';
 import { readViewModel, useViewModel, useViewModelValue } from '../../core/viewModelRegistry';

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, type RefObject } from 'react';
-import { useAppShell } from '../../components/appShell';
+import { useAppShell } from '../../components/shellContext';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { readViewModel } from '../../core/viewModelRegistry';
 import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';

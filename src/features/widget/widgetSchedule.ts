@@ -1,7 +1,7 @@
 // The drawer root's widget step as the first screen needs it: the question taken when the root is
 // created, and the timer. The answer and the refresh itself (reading the stored day, the random
 // tip, the bridge calls) come in widgetRefresh.ts, fetched after the root's first frame.
-import { laterModule } from '../../core/laterModule';
+import { onDemandModule } from '../../core/onDemandModule';
 import { getAppLastWidgetDate } from '../../core/preferences';
 
 /** How long after the drawer root appears the widget gets its tip. */
@@ -17,7 +17,7 @@ export function askWidgetDay(): WidgetDayQuestion {
   return { stored: getAppLastWidgetDate(), asked: new Date() };
 }
 
-const widgetRefresh = laterModule(() => import('./widgetRefresh'));
+const widgetRefresh = onDemandModule(() => import('./widgetRefresh'));
 
 /**
  * The drawer root's widget step for the question taken when the root was created. Returns the

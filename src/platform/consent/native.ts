@@ -21,7 +21,7 @@ function formError(error: unknown): ConsentFormError {
 // it fails each call (see localPluginGuard.ts).
 const consentInBuild = () => localPluginInBuild('MoneyConsent');
 
-export const nativeConsent: ConsentPort = {
+export const nativeConsent = {
   async requestInfoUpdate() {
     if (!consentInBuild()) return;
     await Consent.requestInfoUpdate().catch((e: unknown) => {
@@ -43,4 +43,4 @@ export const nativeConsent: ConsentPort = {
     if (!consentInBuild()) return 'unknown';
     return (await Consent.getStatus()).status;
   },
-};
+} satisfies ConsentPort;

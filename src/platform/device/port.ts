@@ -28,6 +28,21 @@ export interface BackButtonPort {
 export interface AssetsPort {
   readText(path: string): Promise<string>;
 }
+/** The two response headers that say whether a page lets other sites frame it. */
+export interface FramingHeaders {
+  xFrameOptions?: string;
+  contentSecurityPolicy?: string;
+}
+/** Remote information pages: whether one may be framed, and the platform's in-app browser. */
+export interface RemotePagesPort {
+  /**
+   * The framing headers of a remote page, or undefined when they cannot be read (no connection, or,
+   * in a browser, a host that does not share its headers with other origins).
+   */
+  readFramingHeaders(url: string): Promise<FramingHeaders | undefined>;
+  /** Opens a page in the platform's in-app browser (a new tab on the web). */
+  openInAppBrowser(url: string): Promise<void>;
+}
 export interface LinkOpenerPort {
   open(url: string): Promise<void>;
 }

@@ -4,6 +4,7 @@ import type {
   BackButtonPort,
   DocumentsPort,
   LinkOpenerPort,
+  RemotePagesPort,
   NetworkPort,
   SharePort,
   SystemUiPort,
@@ -81,6 +82,25 @@ export function createWebDocuments(): DocumentsPort {
 /** A browser page has no status bar, and the window's shape is the user's. */
 export function createWebSystemUi(): SystemUiPort {
   return { setStatusBarTransparentDark: async () => {}, lockPortrait: async () => {} };
+}
+
+export function createWebRemotePages(): RemotePagesPort {
+  return {
+    async readFramingHeaders(url) {
+      try {
+        const response = await fetch(url, { method: 'GET', mode: 'cors', credentials: 'omit' });
+        return {
+          xFrameOptions: response.headers.get('x-frame-options') ?? undefined,
+          contentSecurityPolicy: response.headers.get('content-security-policy') ?? undefined,
+        };
+      } catch {
+        return undefined;
+      }
+    },
+    async openInAppBrowser(url) {
+      window.open(url, '_blank', 'noopener,noreferrer');
+    },
+  };
 }
 
 export function createWebLinks(): LinkOpenerPort {

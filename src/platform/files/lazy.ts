@@ -1,3 +1,4 @@
+import { loadOnce } from '../loadOnce';
 import type { FilesPort } from './port';
 
 /**
@@ -5,14 +6,7 @@ import type { FilesPort } from './port';
  * first screen. A failed load is tried again on the next call.
  */
 export function lazyFiles(load: () => Promise<FilesPort>): FilesPort {
-  let port: Promise<FilesPort> | undefined;
-  const files = (): Promise<FilesPort> => {
-    port ??= load().catch((error: unknown) => {
-      port = undefined;
-      throw error;
-    });
-    return port;
-  };
+  const files = loadOnce(load);
   return {
     offer: async (file) => (await files()).offer(file),
     listKept: async (folder) => (await files()).listKept(folder),

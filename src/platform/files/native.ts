@@ -13,16 +13,22 @@ function isMissing(error: unknown): boolean {
   return error instanceof Error && /does not exist|no such file|not found/i.test(error.message);
 }
 
-export const nativeFiles: FilesPort = {
+export const nativeFiles = {
   async offer({ name, text }) {
     const { Filesystem, Directory, Encoding } = await filesystem();
+    const [first = '', ...rest] = typeof text === 'string' ? [text] : text;
+    const path = `${SHARED_CACHE_FOLDER}/${name}`;
     const { uri } = await Filesystem.writeFile({
-      path: `${SHARED_CACHE_FOLDER}/${name}`,
-      data: text,
+      path,
+      data: first,
       directory: Directory.Cache,
       encoding: Encoding.UTF8,
       recursive: true,
     });
+    // a long export crosses the bridge a part at a time
+    for (const data of rest) {
+      await Filesystem.appendFile({ path, data, directory: Directory.Cache, encoding: Encoding.UTF8 });
+    }
     try {
       await Share.share({ title: name, url: uri, dialogTitle: name });
       return 'shared';
@@ -97,4 +103,4 @@ export const nativeFiles: FilesPort = {
       if (!isMissing(error)) throw error;
     }
   },
-};
+} satisfies FilesPort;

@@ -1,8 +1,8 @@
 import { FirebaseAnalytics } from '@capacitor-firebase/analytics';
 import type { AnalyticsPort } from './port';
 
-export const nativeAnalytics: AnalyticsPort = {
+export const nativeAnalytics = {
   async setCurrentScreen(screenName, screenClass) {
     await FirebaseAnalytics.setCurrentScreen({ screenName, screenClassOverride: screenClass });
   },
-};
+} satisfies AnalyticsPort;

@@ -30,7 +30,7 @@ const pushOpened = tapStream<PushMessage>((deliver) => {
 // a tap after the app was in the background did not start it
 if (Capacitor.isNativePlatform()) void App.addListener('pause', () => pushOpened.appLeft());
 
-export const nativePush: PushPort = {
+export const nativePush = {
   async requestPermission() {
     const { receive } = await FirebaseMessaging.requestPermissions();
     return receive === 'granted';
@@ -53,4 +53,4 @@ export const nativePush: PushPort = {
   async getInitialMessage() {
     return pushOpened.takeLaunch() ?? null;
   },
-};
+} satisfies PushPort;

@@ -6,7 +6,7 @@ import type { SqlConnection, SqlOpenResult, SqlPort, SqlValue } from './port';
 import type { OpenAnswer, WorkerOp } from './engine/sqlProtocol';
 import type { SqlRequest } from './engine/sqliteEngine';
 import { userVersionSql } from './sqlText';
-import { WorkerConnection } from './web/workerConnection';
+import { WorkerConnection } from './workerLink/workerConnection';
 
 export interface WebSqlOptions {
   /** start the worker at once, so its script and the engine load while the page is still starting */

@@ -1,7 +1,7 @@
 // The unit tests' adapter set: every port in memory, built explicitly by each test.
 import { CallLog } from '../callLog';
 import { MemoryConsent, type ConsentScript } from '../consent/memory';
-import type { AppInfo, ConnectionType } from '../device/port';
+import type { AppInfo, ConnectionType, FramingHeaders } from '../device/port';
 import { MemoryFiles } from '../files/memory';
 import { MemoryNotifications } from '../notifications/memory';
 import type { Platform } from '../Platform';
@@ -35,6 +35,10 @@ export interface MemoryPlatform extends Platform {
   background: WebBackground;
   analyticsScreens: string[];
   openedLinks: string[];
+  /** what the remote pages' hosts answer, by address (none: the headers cannot be read) */
+  framingHeaders: Map<string, FramingHeaders>;
+  /** the pages opened in the in-app browser */
+  browserPages: string[];
   shares: string[];
   backListeners: Set<() => void>;
   exits: number;
@@ -72,6 +76,7 @@ type Services = Pick<
   | 'backButton'
   | 'assets'
   | 'links'
+  | 'remotePages'
   | 'share'
   | 'images'
   | 'firebase'
@@ -119,6 +124,12 @@ function memoryServices(p: MemoryPlatform, appInfo: AppInfo | undefined): Servic
         p.openedLinks.push(url);
       },
     },
+    remotePages: {
+      readFramingHeaders: async (url) => p.framingHeaders.get(url),
+      async openInAppBrowser(url) {
+        p.browserPages.push(url);
+      },
+    },
     share: {
       async share({ text }) {
         p.shares.push(text);
@@ -151,6 +162,8 @@ export function createMemoryPlatform(options: MemoryPlatformOptions = {}): Memor
     background: loggedBackground(log),
     analyticsScreens: [],
     openedLinks: [],
+    framingHeaders: new Map(),
+    browserPages: [],
     shares: [],
     backListeners: new Set(),
     exits: 0,

@@ -7,6 +7,7 @@ import {
   createWebBackButton,
   createWebDocuments,
   createWebLinks,
+  createWebRemotePages,
   createWebNetwork,
   createWebShare,
   createWebSystemUi,
@@ -35,6 +36,7 @@ export function createWebPlatform(version: string, build: string, sql: SqlPort):
     backButton: createWebBackButton(),
     assets: createFetchAssets(),
     links: createWebLinks(),
+    remotePages: createWebRemotePages(),
     share: createWebShare(),
     files: {
       ...lazyFiles(() => import('../files/web').then((module) => module.createWebFiles())),

@@ -14,7 +14,7 @@ const HomeWidget = registerPlugin<WidgetPlugin>('MoneyHomeWidget');
 // it fails each call (see localPluginGuard.ts)
 const widgetInBuild = () => localPluginInBuild('MoneyHomeWidget');
 
-export const nativeWidget: WidgetPort = {
+export const nativeWidget = {
   async setAppGroupId(id) {
     if (widgetInBuild()) await HomeWidget.setAppGroupId({ id });
   },
@@ -22,17 +22,18 @@ export const nativeWidget: WidgetPort = {
     if (widgetInBuild()) await HomeWidget.saveWidgetData({ key, value });
     else console.debug(`widget: ${key} = ${value} (no widget in this build)`);
   },
-  async updateWidget(name) {
+  // the second name is for a platform this app does not build for
+  async updateWidget(name: string, _iOSName?: string) {
     if (widgetInBuild()) await HomeWidget.updateWidget({ name });
   },
-};
+} satisfies WidgetPort;
 
 /**
  * Android runs no background task: the widget gets the day's tip when the app is opened (the README's
  * widget section says why the background runner was removed). The entry point is accepted and never run.
  */
-export const nativeBackground: BackgroundPort = {
+export const nativeBackground = {
   async registerEntryPoint(name) {
     console.debug(`background entry point ${name}: no background work on Android`);
   },
-};
+} satisfies BackgroundPort;

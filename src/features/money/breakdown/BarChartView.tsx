@@ -1,10 +1,10 @@
-import { laterModule } from '../../../core/laterModule';
+import { onDemandModule } from '../../../core/onDemandModule';
 import { useEffect, useRef } from 'react';
 import { setWidth } from '../../../core/screenSize';
 import type { BarChart } from './barChart';
 import type { BreakdownBar } from './BreakdownProvider';
 
-const chartLibrary = laterModule(() => import('./barChart'));
+const chartLibrary = onDemandModule(() => import('./barChart'));
 
 const CHART_HEIGHT = 180;
 

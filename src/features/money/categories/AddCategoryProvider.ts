@@ -6,9 +6,9 @@ import { parseHundredths } from '../../../core/amounts';
 import {
   addCategory,
   BUDGET_KIND,
-  claimLateAdd,
+  claimPendingAdd,
   formOpening,
-  keepLateAddShown,
+  keepPendingAddShown,
   renameCategory,
   setLimit,
 } from '../../../data/ledger';
@@ -37,7 +37,7 @@ export class AddCategoryProvider extends ChangeNotifier {
   /** what the dialog tells the user about the last save; none while nothing went wrong */
   saveNotice: CategorySaveNotice | undefined = undefined;
   /** an add that outlived its deadline, resolving with the row id it stored (or 0) */
-  private lateAdd: Promise<number> | undefined;
+  private pendingAdd: Promise<number> | undefined;
   private openedAt = formOpening();
 
   didChangeCategory(text: string): void {
@@ -83,7 +83,7 @@ export class AddCategoryProvider extends ChangeNotifier {
       if (category === undefined) {
         adding = this.add(kindText, name);
         // kept until this add has answered in time, so a save after a timeout builds on its outcome
-        this.lateAdd = adding.write;
+        this.pendingAdd = adding.write;
         write = adding.write;
       } else {
         write =
@@ -92,7 +92,7 @@ export class AddCategoryProvider extends ChangeNotifier {
             : renameCategory({ id: category.id, kindText }, name).then(({ changed }) => (changed ? 1 : 0));
       }
       const count = await withinDeadline(write, CATEGORY_SAVE_DEADLINE_MS, 'saving the category');
-      if (this.lateAdd === write) this.lateAdd = undefined;
+      if (this.pendingAdd === write) this.pendingAdd = undefined;
       if (count < 1) return 'unchanged';
       if (kindText === BUDGET_KIND) {
         // an add resolves with the new row's id, a rename with the count
@@ -109,7 +109,7 @@ export class AddCategoryProvider extends ChangeNotifier {
       console.warn('category not saved', error);
       if (error instanceof DeadlineError) {
         this.setNotice('late');
-        if (adding) this.watchLateAdd(adding.key, adding.write);
+        if (adding) this.watchPendingAdd(adding.key, adding.write);
       } else this.setNotice('failed');
       return 'failed';
     }
@@ -117,7 +117,7 @@ export class AddCategoryProvider extends ChangeNotifier {
 
   private add(kindText: string, name: string): { key: string; write: Promise<number> } {
     const key = JSON.stringify(['category', kindText, name]);
-    const earlier = this.lateAdd;
+    const earlier = this.pendingAdd;
     const openedAt = this.openedAt;
     const write = (async () => {
       if (earlier) {
@@ -129,7 +129,7 @@ export class AddCategoryProvider extends ChangeNotifier {
         }
       } else {
         // the same category saved from a dialog that was left while its add was still under way
-        const landed = await claimLateAdd(key, openedAt);
+        const landed = await claimPendingAdd(key, openedAt);
         if (landed > 0) return landed;
       }
       return (await addCategory(name, kindText)).id;
@@ -137,11 +137,11 @@ export class AddCategoryProvider extends ChangeNotifier {
     return { key, write };
   }
 
-  private watchLateAdd(key: string, write: Promise<number>): void {
-    keepLateAddShown(
+  private watchPendingAdd(key: string, write: Promise<number>): void {
+    keepPendingAddShown(
       key,
       write,
-      () => this.lateAdd === write,
+      () => this.pendingAdd === write,
       (outcome) => this.setNotice(outcome),
     );
   }
@@ -153,7 +153,7 @@ export class AddCategoryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
-    this.lateAdd = undefined;
+    this.pendingAdd = undefined;
     this.saveNotice = undefined;
     this.categoryName = '';
     this.budgetLimit = '';

@@ -3,7 +3,7 @@ import { AppBarButton } from '../../../components/AppBarButton';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { showConfirmationDialog } from '../../../components/confirmationDialogs';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
@@ -79,7 +79,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
             testId="category-add"
             onClick={() => void edit()}
           >
-            <LaterIcon name="add" size={setWidth(30)} />
+            <ExtraIcon name="add" size={setWidth(30)} />
           </AppBarButton>,
         ]}
       />

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
@@ -33,7 +33,7 @@ export function CategoryTypeScreen() {
         >
           <span className="category-type-label">{getLocalValue(labelKey)}</span>
           <span className="category-type-arrow" style={{ width: setWidth(28), height: setWidth(28) }}>
-            <LaterIcon name="chevronRight" size={setWidth(20)} />
+            <ExtraIcon name="chevronRight" size={setWidth(20)} />
           </span>
         </button>
       ))}

@@ -2,6 +2,7 @@
 // and kinds read by the rules chosen, every row that cannot be read listed with its line and why,
 // and the rows equal to an entry already stored set apart. Pure: the caller brings what is stored.
 import { parseHundredths } from '../../../core/amounts';
+import type { ImportedEntry, StoredCategory } from '../../../data/ledger';
 import { CURRENCY_CODES, CURRENCY_SIGNS } from '../../../core/currencyMarks';
 import { foldForSearch } from '../../../core/searchFold';
 import { manageMoneyCategoryTypeName } from '../../../data/manageMoneyCategoryType';
@@ -51,16 +52,8 @@ export interface RowError {
   problem: RowProblem;
 }
 
-export interface ImportRow {
-  line: number;
-  /** "yyyy-MM-dd HH:mm:ss" */
-  date: string;
-  kindText: string;
-  title: string;
-  categoryTitle: string;
-  /** digits, at most one point and two decimals, no sign (as the entry form writes amounts) */
-  amount: string;
-}
+/** A row an import adds, as the ledger stores it. */
+export type ImportRow = ImportedEntry;
 
 export interface ImportPlan {
   /** what an import adds, in file order */
@@ -80,11 +73,7 @@ export interface StoredEntryKey {
 }
 
 /** A stored category an imported row may fall into. */
-export interface StoredCategory {
-  id: number;
-  title: string;
-  kindText: string;
-}
+export type { StoredCategory };
 
 /** The title imported rows get when no category column is chosen or its cell is empty. */
 export const FALLBACK_CATEGORY = 'Imported';

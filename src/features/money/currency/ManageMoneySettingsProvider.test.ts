@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../test-support/captureLogs';
 import {
   arrCountryList,
   setArrCountryList,
@@ -124,6 +125,7 @@ describe('choosing a country', () => {
   });
 
   it('a choice the store refuses shows the earlier currency again', async () => {
+    const logs = captureLogs();
     const vm = new ManageMoneySettingsProvider();
     const countries = arrCountryList();
     const japan = countries.find((c) => c.name === 'Japan')!;
@@ -144,5 +146,6 @@ describe('choosing a country', () => {
     setArrCountryList(packagedCountries);
     updateCountryData();
     expect(getCurrencyCode()).toBe('JPY ');
+    expect(logs.messages()).toContainEqual(expect.stringContaining('was not persisted'));
   });
 });

@@ -1,5 +1,5 @@
 import { useContext, useEffect } from 'react';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { MoreSettingsRows } from '../../../components/moreSettingsRows';
 import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
@@ -43,7 +43,7 @@ export function ManageMoneySettingsScreen() {
         {/* looks like a drop-down but only the row reacts */}
         <span className="currency-box" data-testid="currency-box" style={{ minWidth: setWidth(96) }}>
           <span className={country ? 'currency-box-code' : 'currency-box-hint'}>{shown}</span>
-          <LaterIcon name="arrowDropDown" size={setWidth(24)} />
+          <ExtraIcon name="arrowDropDown" size={setWidth(24)} />
         </span>
       </SettingsRow>
       <RecurringSettingsRow />

@@ -2,7 +2,7 @@ import { memo, useEffect, useLayoutEffect, useRef } from 'react';
 import { useNotifier } from './useNotifier';
 import { CommonSearchBar } from '../../../components/CommonSearchBar';
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { VirtualList } from '../../../components/VirtualList';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { EntryAmount } from './EntryAmount';
@@ -49,7 +49,7 @@ export function EntrySearchField({ search }: { search: EntrySearch }) {
         data-testid="entry-search-close"
         onClick={close}
       >
-        <LaterIcon name="close" size={setWidth(24)} />
+        <ExtraIcon name="close" size={setWidth(24)} />
       </button>
     </div>
   );

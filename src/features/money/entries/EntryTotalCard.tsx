@@ -1,4 +1,4 @@
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { Constant } from '../../../core/Constant';
 import { setWidth } from '../../../core/screenSize';
@@ -30,7 +30,7 @@ function TotalButton({ family, vm, total }: { family: MoneyFamily; vm: EntryList
       </div>
       {/* the hint that the total opens its breakdown */}
       <span className="entry-total-chevron" aria-hidden="true" data-testid="entry-total-chevron">
-        <LaterIcon name="chevronRight" size={setWidth(24)} color={Constant.primaryColor} />
+        <ExtraIcon name="chevronRight" size={setWidth(24)} color={Constant.primaryColor} />
       </span>
     </div>
   );
@@ -60,7 +60,7 @@ function PeriodSelect({ vm }: { vm: EntryListProvider }) {
           </option>
         ))}
       </select>
-      <LaterIcon name="arrowDropDown" size={setWidth(24)} />
+      <ExtraIcon name="arrowDropDown" size={setWidth(24)} />
     </label>
   );
 }

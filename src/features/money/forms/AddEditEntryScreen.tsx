@@ -1,6 +1,6 @@
 import { AppBarButton } from '../../../components/AppBarButton';
 import { CustomAppBar } from '../../../components/CustomAppBar';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { RoundButton } from '../../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { setWidth } from '../../../core/screenSize';
@@ -56,7 +56,7 @@ export function AddEditEntryScreen({ family, entry }: EntryFormProps & { family:
                   testId="entry-delete"
                   onClick={confirmDelete}
                 >
-                  <LaterIcon name="delete" size={setWidth(26)} />
+                  <ExtraIcon name="delete" size={setWidth(26)} />
                 </AppBarButton>,
               ]
             : []

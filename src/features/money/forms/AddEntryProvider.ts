@@ -13,10 +13,10 @@ import {
   addEntry,
   addRepeatingEntry,
   BUDGET_KIND,
-  claimLateAdd,
+  claimPendingAdd,
   deleteEntry,
   formOpening,
-  keepLateAddShown,
+  keepPendingAddShown,
   lastRate,
   limitCents,
   limitCrossed,
@@ -64,7 +64,7 @@ export class AddEntryProvider extends ChangeNotifier {
   /** what the form tells the user about the last write; none while nothing went wrong */
   saveNotice: SaveNotice | undefined = undefined;
   /** an add of this form that outlived its deadline, resolving with the row id it stored (or 0) */
-  private lateAdd: Promise<number> | undefined;
+  private pendingAdd: Promise<number> | undefined;
   private openedAt = formOpening();
 
   constructor(readonly family: MoneyFamily) {
@@ -243,9 +243,9 @@ export class AddEntryProvider extends ChangeNotifier {
       if (edited === undefined) {
         adding = this.add(category, date);
         // kept until this add has answered in time, so a save after a timeout builds on its outcome
-        this.lateAdd = adding.write;
+        this.pendingAdd = adding.write;
         const id = await withinDeadline(adding.write, ENTRY_WRITE_DEADLINE_MS, 'saving the entry');
-        if (this.lateAdd === adding.write) this.lateAdd = undefined;
+        if (this.pendingAdd === adding.write) this.pendingAdd = undefined;
         if (id <= 0) this.setNotice('failed');
         return id > 0;
       }
@@ -271,7 +271,7 @@ export class AddEntryProvider extends ChangeNotifier {
       console.warn('entry not saved', error);
       if (error instanceof DeadlineError) {
         this.setNotice('late');
-        if (adding) this.watchLateAdd(adding.key, adding.write);
+        if (adding) this.watchPendingAdd(adding.key, adding.write);
       } else this.setNotice('failed');
       return false;
     }
@@ -289,7 +289,7 @@ export class AddEntryProvider extends ChangeNotifier {
     const repeats = this.repeats;
     const currency = this.entryCurrency();
     const key = JSON.stringify([kind, title, amount, categoryId, date.toDateString(), repeats, currency]);
-    const earlier = this.lateAdd;
+    const earlier = this.pendingAdd;
     const openedAt = this.openedAt;
     const write = (async () => {
       if (earlier) {
@@ -305,7 +305,7 @@ export class AddEntryProvider extends ChangeNotifier {
         }
       } else {
         // the same entry saved from a form that was left while its add was still under way
-        const landed = await claimLateAdd(key, openedAt);
+        const landed = await claimPendingAdd(key, openedAt);
         if (landed > 0) return landed;
       }
       const entry = {
@@ -326,11 +326,11 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   /** An add past its deadline: remembered beyond this form, and announced here if it lands while shown. */
-  private watchLateAdd(key: string, write: Promise<number>): void {
-    keepLateAddShown(
+  private watchPendingAdd(key: string, write: Promise<number>): void {
+    keepPendingAddShown(
       key,
       write,
-      () => this.lateAdd === write,
+      () => this.pendingAdd === write,
       (outcome) => this.setNotice(outcome),
     );
   }
@@ -365,7 +365,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   clearProviderData(): void {
-    this.lateAdd = undefined;
+    this.pendingAdd = undefined;
     this.repeats = 'never';
     this.currencyChoice += 1;
     this.currencyCode = undefined;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
@@ -34,7 +34,7 @@ function MonthArrow({
       disabled={!enabled}
       onClick={onClick}
     >
-      <LaterIcon name={direction === 'prev' ? 'chevronLeft' : 'chevronRight'} size={24} />
+      <ExtraIcon name={direction === 'prev' ? 'chevronLeft' : 'chevronRight'} size={24} />
     </button>
   );
 }

@@ -1,4 +1,4 @@
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { hideKeyboard } from '../../../core/keyboard';
 import { setWidth } from '../../../core/screenSize';
@@ -39,7 +39,7 @@ export function EntryCategoryPicker({
           data-testid="entry-add-category"
           onClick={() => void addCategory()}
         >
-          <LaterIcon name="add" size={setWidth(24)} />
+          <ExtraIcon name="add" size={setWidth(24)} />
         </button>
       </div>
       <div

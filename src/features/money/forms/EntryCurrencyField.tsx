@@ -1,6 +1,6 @@
 import { useId } from 'react';
 import { allowPattern, CustomTextField } from '../../../components/CustomTextField';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { formatHundredths } from '../../../core/amounts';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCurrencyCode } from '../../../core/countries';
@@ -41,15 +41,15 @@ export function EntryCurrencyField({ vm }: { vm: AddEntryProvider }) {
           type="button"
           className="entry-currency-button"
           data-testid="entry-currency"
-          aria-labelledby={labelId}
-          aria-describedby={`${labelId}-code`}
+          // named by its label and the code it shows, so what is heard contains what is seen
+          aria-labelledby={`${labelId} ${labelId}-code`}
           aria-haspopup="dialog"
           onClick={() => void pick()}
         >
           <span id={`${labelId}-code`} className="currency-box-code">
             {shown}
           </span>
-          <LaterIcon name="arrowDropDown" size={setWidth(24)} />
+          <ExtraIcon name="arrowDropDown" size={setWidth(24)} />
         </button>
       </div>
       {own === undefined ? null : (

@@ -1,5 +1,5 @@
 import { CustomTextField } from '../../../components/CustomTextField';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { hideKeyboard } from '../../../core/keyboard';
@@ -37,7 +37,7 @@ export function EntryDateField({
         onTap={() => void pickDate()}
       />
       <span className="entry-form-date-icon" aria-hidden="true">
-        <LaterIcon name="calendar" size={setWidth(22)} />
+        <ExtraIcon name="calendar" size={setWidth(22)} />
       </span>
     </div>
   );

@@ -1,4 +1,4 @@
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { setWidth } from '../../../core/screenSize';
 import './period.css';
@@ -34,7 +34,7 @@ export function PeriodStepper({
         data-testid="period-previous"
         onClick={() => onStep(-1)}
       >
-        <LaterIcon name="chevronLeft" size={size} />
+        <ExtraIcon name="chevronLeft" size={size} />
       </button>
       <button
         type="button"
@@ -54,7 +54,7 @@ export function PeriodStepper({
         data-testid="period-next"
         onClick={() => onStep(1)}
       >
-        <LaterIcon name="chevronRight" size={size} />
+        <ExtraIcon name="chevronRight" size={size} />
       </button>
     </div>
   );

@@ -1,7 +1,7 @@
 import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { setWidth } from '../../../core/screenSize';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { SettingsRow } from '../SettingsRow';
 import { RecurringScreen } from './RecurringScreen';
 import './recurring.css';
@@ -15,7 +15,7 @@ export function RecurringSettingsRow() {
       onClick={() => void SlideRightPageRoute(<RecurringScreen />)}
     >
       <span className="recurring-settings-label">{getLocalValue('Key_Recurring')}</span>
-      <LaterIcon name="chevronRight" size={setWidth(24)} />
+      <ExtraIcon name="chevronRight" size={setWidth(24)} />
     </SettingsRow>
   );
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../test-support/captureLogs';
 import type { TestDb } from '../../../test-support/testDb';
 import { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { sampleTips, seedTips, storedMarks } from '../../../test-support/testTips';
@@ -95,6 +96,7 @@ describe('FeedDetailProvider', () => {
     });
 
     it('changes nothing when the update fails or finds no row', async () => {
+      const logs = captureLogs();
       vm.setFeedData(tips[0]);
       db.sql.failNext();
       await expect(vm.toggleFavourite()).resolves.toBe(false);
@@ -103,6 +105,7 @@ describe('FeedDetailProvider', () => {
       expect(vm.feedData?.tips_is_favourite).toBe(0);
       expect(tips[0].tips_is_favourite).toBe(0);
       expect([...(await storedMarks()).values()].every((m) => m === 0)).toBe(true);
+      expect(logs.messages()).toContainEqual(expect.stringContaining('favourite mark was not stored'));
     });
 
     it('updateFavUnFavData notifies even without a tip', () => {

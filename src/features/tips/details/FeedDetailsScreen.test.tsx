@@ -1,10 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../test-support/captureLogs';
 import { NavigatorHost } from '../../../app/NavigatorHost';
 import { readViewModel } from '../../../core/viewModelRegistry';
 import { installTestSession } from '../../../test-support/testSession';
-import { laterScreens } from '../../../app/laterScreens';
+import { lazyScreens } from '../../../app/lazyScreens';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
@@ -32,7 +33,7 @@ describe('FeedDetailsScreen', () => {
       },
     ]));
     // the page's view model comes with its script, which the app has fetched by now
-    await laterScreens.FeedDetailsScreen.preload();
+    await lazyScreens.FeedDetailsScreen.preload();
     await installTestSession({ platform: db.platform });
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
@@ -81,6 +82,7 @@ describe('FeedDetailsScreen', () => {
   });
 
   it('a failed update leaves the heart and the result as they were', async () => {
+    const logs = captureLogs();
     const result = open(tips[0], tips);
     db.sql.failNext();
     fireEvent.click(screen.getByTestId('detail-heart'));
@@ -90,6 +92,7 @@ describe('FeedDetailsScreen', () => {
     expect(heartPressed()).toBe('false');
     fireEvent.click(screen.getByTestId('app-bar-back'));
     await expect(result).resolves.toBe(false);
+    expect(logs.messages()).toContainEqual(expect.stringContaining('favourite mark was not stored'));
   });
 
   it('steps through the list it was given, and shows no step buttons for an empty list', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, type MouseEvent } from 'react';
 import { CacheImage } from '../../../components/CacheImage';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { Icon } from '../../../components/Icon';
-import { LaterIcon } from '../../../components/LaterIcon';
+import { ExtraIcon } from '../../../components/ExtraIcon';
 import { _share } from '../../../core/share';
 import { readViewModel } from '../../../core/viewModelRegistry';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
@@ -96,7 +96,7 @@ function DetailAppBar({
           data-testid="detail-share"
           onClick={() => void _share()}
         >
-          <LaterIcon name="share" size={24} color="#FFFFFF" />
+          <ExtraIcon name="share" size={24} color="#FFFFFF" />
         </button>,
       ]}
     />
@@ -119,7 +119,7 @@ function StepButtons() {
       data-testid={`detail-${side}`}
       onClick={() => readViewModel(FeedDetailProvider).manageSlide(isPrevious)}
     >
-      <LaterIcon name={icon} size={32} color="#FFFFFF" />
+      <ExtraIcon name={icon} size={32} color="#FFFFFF" />
     </button>
   ));
 }

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../test-support/captureLogs';
 import { arrAllTipsList, TblMoneyTips } from '../../../data/TblMoneyTips';
 import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
@@ -101,11 +102,13 @@ describe('FavouriteProvider', () => {
   });
 
   it('keeps the card when the update fails', async () => {
+    const logs = captureLogs();
     vm.searchTipsData('');
     db.sql.failNext();
     await expect(vm.toggleFavourite(vm.arrFavouriteList[0])).resolves.toBe(false);
     expect(ids(vm.arrFavouriteList)).toEqual([1, 3, 4, 5]);
     expect((await storedMarks()).get(1)).toBe(1);
+    expect(logs.messages()).toContainEqual(expect.stringContaining('favourite mark was not stored'));
   });
 
   it('a tip marked elsewhere is listed at its place in the list order', async () => {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../test-support/captureLogs';
 import { arrAllTipsList, TblMoneyTips } from '../../../data/TblMoneyTips';
 import type { TestDb } from '../../../test-support/testDb';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
@@ -173,6 +174,7 @@ describe('FeedProvider', () => {
     });
 
     it('leaves the heart as it was when the update fails or changes no row', async () => {
+      const logs = captureLogs();
       vm.searchTipsData('');
       const tip = vm.arrTipsList[0];
       db.sql.failNext('disk I/O error');
@@ -184,6 +186,7 @@ describe('FeedProvider', () => {
       await expect(vm.toggleFavourite(tip)).resolves.toBe(false);
       expect(tip.tips_is_favourite).toBe(0);
       expect(notified).toBe(count);
+      expect(logs.messages()).toContainEqual(expect.stringContaining('favourite mark was not stored'));
     });
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { captureLogs } from '../../../test-support/captureLogs';
 import { registerObserver, removeObserver, type Observer } from '../../../core/observerRegistry';
 import {
   getAppLastNotificationDateTime,
@@ -186,6 +187,7 @@ describe('reminder settings', () => {
         [true, 'Daily', { hour: 8, minute: 30 }],
       ],
     ] as const)('%s shows the stored value again', async (_name, key, choose, during) => {
+      const logs = captureLogs();
       prefs.failWriteWhen = (written) => written === key;
       const choosing = choose();
       expect(shown()).toEqual(during);
@@ -195,9 +197,11 @@ describe('reminder settings', () => {
       const next = new EarnwiseSettingsProvider();
       refreshReminderSettings(next);
       expect([next.isReminder, next.notificationInterval, next.notificationTime]).toEqual(before);
+      expect(logs.messages()).toContainEqual(expect.stringContaining(`preference ${key} was not persisted`));
     });
 
     it('reschedules from the stored settings once the refused time is undone', async () => {
+      const logs = captureLogs();
       prefs.failWriteWhen = (key) => key === PrefKeys.notificationTime;
       const times: (string | undefined)[] = [];
       const timeline: Observer = { update: () => times.push(getAppNotificationTime()) };
@@ -205,6 +209,7 @@ describe('reminder settings', () => {
       await didChooseTime(vm, { hour: 8, minute: 30 });
       removeObserver(DRAWER_MENU_OBSERVER, timeline);
       expect(times).toEqual(['8:30', '19:0']);
+      expect(logs.messages()).toContainEqual(expect.stringContaining('was not persisted'));
     });
 
     it('a kept choice answers true', async () => {

@@ -6,15 +6,15 @@
 /** Orders form openings and late landings: a row that landed before a form opened was shown to the user. */
 let clock = 0;
 
-interface LateAdd {
+interface PendingAdd {
   add: Promise<number>;
   /** when it stored its row; unset while it is pending */
   landedAt?: number;
 }
 
-const lateAdds = new Map<string, LateAdd>();
+const pendingAdds = new Map<string, PendingAdd>();
 
-/** The moment a form opens, to pass to `claimLateAdd`. */
+/** The moment a form opens, to pass to `claimPendingAdd`. */
 export function formOpening(): number {
   return ++clock;
 }
@@ -23,16 +23,16 @@ export function formOpening(): number {
  * Remembers an add of `key` (what it stores) that its form stopped waiting for; one that stored
  * nothing is forgotten.
  */
-export function keepLateAdd(key: string, add: Promise<number>): void {
-  const late: LateAdd = { add };
-  lateAdds.set(key, late);
+export function keepPendingAdd(key: string, add: Promise<number>): void {
+  const late: PendingAdd = { add };
+  pendingAdds.set(key, late);
   add.then(
     (id) => {
       if (id > 0) late.landedAt = ++clock;
-      else if (lateAdds.get(key) === late) lateAdds.delete(key);
+      else if (pendingAdds.get(key) === late) pendingAdds.delete(key);
     },
     () => {
-      if (lateAdds.get(key) === late) lateAdds.delete(key);
+      if (pendingAdds.get(key) === late) pendingAdds.delete(key);
     },
   );
 }
@@ -42,25 +42,25 @@ export function keepLateAdd(key: string, add: Promise<number>): void {
  * opened at `openedAt`; 0 when there is none, it stored nothing, or it landed before that form
  * opened (the user saw it listed, so this is another entry). Each late add is claimed once.
  */
-export async function claimLateAdd(key: string, openedAt: number): Promise<number> {
-  const late = lateAdds.get(key);
+export async function claimPendingAdd(key: string, openedAt: number): Promise<number> {
+  const late = pendingAdds.get(key);
   if (!late) return 0;
-  lateAdds.delete(key);
+  pendingAdds.delete(key);
   if (late.landedAt !== undefined && late.landedAt < openedAt) return 0;
   return late.add.catch(() => 0);
 }
 
 /**
- * keepLateAdd for a form still shown: `tell` hears how the add ended ("landed" when it stored its
+ * keepPendingAdd for a form still shown: `tell` hears how the add ended ("landed" when it stored its
  * row, "failed" when it was refused) while `stillShown()` holds.
  */
-export function keepLateAddShown(
+export function keepPendingAddShown(
   key: string,
   add: Promise<number>,
   stillShown: () => boolean,
   tell: (outcome: 'landed' | 'failed') => void,
 ): void {
-  keepLateAdd(key, add);
+  keepPendingAdd(key, add);
   add.then(
     (id) => {
       if (id > 0 && stillShown()) tell('landed');

@@ -5,12 +5,12 @@
 import { createElement, type ComponentType } from 'react';
 import { lazyScreen, preloadWhenIdle } from '../components/lazyScreen';
 import { MoreSettingsRows, type SettingsRowsProps } from '../components/moreSettingsRows';
-import type { LaterScreens } from '../components/appShell';
+import type { LazyScreens } from '../components/shellContext';
 import { countryListLoaded } from '../core/countries';
 import { registerViewModels } from './viewModels';
 
 // in the order they are preloaded: the tip page is the likeliest next tap
-export const laterScreens: LaterScreens = {
+export const lazyScreens: LazyScreens = {
   FeedDetailsScreen: lazyScreen(() =>
     import('../features/tips/details/tipPage').then(({ FeedDetailsScreen, FeedDetailProvider }) => {
       registerViewModels({ FeedDetailProvider });
@@ -59,5 +59,5 @@ const AFTER_SLIDE_MS = 600;
 
 /** Loads the later screens when the app is idle after the first screen; returns a cancel. */
 export function preloadLaterScreens(): () => void {
-  return preloadWhenIdle(Object.values(laterScreens), AFTER_SLIDE_MS);
+  return preloadWhenIdle(Object.values(lazyScreens), AFTER_SLIDE_MS);
 }

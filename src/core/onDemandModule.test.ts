@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { laterModule } from './laterModule';
+import { onDemandModule } from './onDemandModule';
 
 describe('a module a job needs later', () => {
   it('is fetched once however many ask, and kept once it is there', async () => {
     let fetches = 0;
-    const module = laterModule(async () => {
+    const module = onDemandModule(async () => {
       fetches += 1;
       return { answer: 42 };
     });
@@ -18,7 +18,7 @@ describe('a module a job needs later', () => {
 
   it('is fetched again on the next call after a fetch failed', async () => {
     let fetches = 0;
-    const module = laterModule(async () => {
+    const module = onDemandModule(async () => {
       fetches += 1;
       if (fetches === 1) throw new Error('offline');
       return 'arrived';
@@ -32,7 +32,7 @@ describe('a module a job needs later', () => {
 
   it('ahead of its job: not within the frame being drawn, but on a later task', async () => {
     let fetches = 0;
-    const module = laterModule(async () => {
+    const module = onDemandModule(async () => {
       fetches += 1;
       return 'arrived';
     });

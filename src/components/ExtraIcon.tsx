@@ -25,8 +25,8 @@ const glyphs = {
   share,
 };
 
-export type LaterIconName = keyof typeof glyphs;
+export type ExtraIconName = keyof typeof glyphs;
 
-export function LaterIcon({ name, ...rest }: IconProps<LaterIconName>) {
+export function ExtraIcon({ name, ...rest }: IconProps<ExtraIconName>) {
   return <SymbolIcon svg={glyphs[name]} {...rest} />;
 }

@@ -1,3 +1,4 @@
+import { loadOnce } from '../platform/loadOnce';
 import { afterPaint } from './afterPaint';
 
 /**
@@ -5,7 +6,7 @@ import { afterPaint } from './afterPaint';
  * fetched on the first call (or ahead of it, `afterFirstFrame`) and kept; a fetch that failed (the
  * network was away) is tried again on the next call.
  */
-export interface LaterModule<M> {
+export interface OnDemandModule<M> {
   (): Promise<M>;
   /** the module, once it has arrived */
   readonly loaded: M | undefined;
@@ -13,18 +14,10 @@ export interface LaterModule<M> {
   afterFirstFrame(): Promise<M>;
 }
 
-export function laterModule<M>(load: () => Promise<M>): LaterModule<M> {
+export function onDemandModule<M>(load: () => Promise<M>): OnDemandModule<M> {
   let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
-  const get = (): Promise<M> =>
-    (pending ??= load().then(
-      (module) => (loaded = module),
-      (error: unknown) => {
-        pending = undefined;
-        throw error;
-      },
-    ));
+  const get = loadOnce(() => load().then((module) => (loaded = module)));
   // a getter, not a copied value: the module arrives after this returns
   Object.defineProperty(get, 'loaded', { get: () => loaded });
-  return Object.assign(get as LaterModule<M>, { afterFirstFrame: () => afterPaint().then(get) });
+  return Object.assign(get as OnDemandModule<M>, { afterFirstFrame: () => afterPaint().then(get) });
 }

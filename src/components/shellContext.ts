@@ -13,7 +13,7 @@ export interface TipPageProps {
 }
 
 /** The screens that are not part of the first screen, each behind its own lazy boundary. */
-export interface LaterScreens {
+export interface LazyScreens {
   ManageMoneyBottomMenu: LazyScreen<object>;
   FeedDetailsScreen: TipPage;
   EarnwiseSettingsScreen: LazyScreen<object>;
@@ -34,7 +34,7 @@ export interface DrawerRootJobs {
 }
 
 export interface AppShell {
-  readonly screens: LaterScreens;
+  readonly screens: LazyScreens;
   /** the tips half, which comes with the first screen */
   readonly EarnwiseBottomMenu: ComponentType;
   /** the bottom page for the rest of the run, which the splash screen hands over to */

@@ -1,0 +1,12 @@
+/**
+ * `load` run on the first call and its result kept for every later one; a load that failed (the
+ * network was away) is run again by the next call. The one way the app fetches a script file once.
+ */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= load().catch((error: unknown) => {
+      pending = undefined;
+      throw error;
+    }));
+}
