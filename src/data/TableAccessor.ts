@@ -58,6 +58,19 @@ export abstract class TableAccessor<C extends Columns, R> {
     return (await this.getData()).map((row) => this.toRecord(row));
   }
 
+  /** The row with the id exactly as stored (every column, as its stored type), or none. */
+  async getStoredRow(id: number): Promise<SqlRow | undefined> {
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(`SELECT * FROM ${this.tableName} WHERE ${this.schema.primaryKey} = ?`, [id]);
+    return row;
+  }
+
+  /** Writes a row read by getStoredRow back, id and all (run it where nothing holds that id). */
+  protected storedRowInsertStatement(row: SqlRow): SqlStatement {
+    const values = Object.fromEntries(this.schema.columnNames.map((name) => [name, row[name]]));
+    return this.insertStatementOf(values as ColumnValues<C>);
+  }
+
   /**
    * The id the next row gets: above every id there is and every id ever given. A write that names
    * its new rows' ids up front (so other rows can point at them in the same transaction) starts

@@ -1,7 +1,7 @@
 import { formatHundredths } from '../core/amounts';
 import { chainRate, entryHundredths } from '../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../core/dates';
-import type { SqlStatement, SqlValue } from '../platform/sql/port';
+import type { SqlRow, SqlStatement, SqlValue } from '../platform/sql/port';
 import {
   addEntriesStatement,
   addStoredEntryStatement,
@@ -183,8 +183,8 @@ export class TblManageMoney extends TableAccessor<
 
   /**
    * One page of the entries of the kinds dated in the period, oldest first (by date, then id), as
-   * CSV lines built by the database: date, kind, category, title, amount and the given currency
-   * code, each cell written as csvCellSql says, lines joined by CRLF. `after` is the last entry of
+   * CSV lines built by the database: date, kind, category, title, amount, the given currency
+   * code and the entry's own currency and rate (empty without), each cell written as csvCellSql says, lines joined by CRLF. `after` is the last entry of
    * the page before (none for the first); the answer names this page's last, so a long export is
    * read in short statements. Each kind is read along its own index range, and the kinds' pages
    * are merged by date.
@@ -197,7 +197,17 @@ export class TblManageMoney extends TableAccessor<
     limit: number,
   ): Promise<{ text: string; count: number; last: CsvPageEnd | undefined }> {
     if (kinds.length === 0) return { text: '', count: 0, last: undefined };
-    const cells = ['date', 'manage_type', 'category_title', 'title', 'amount', 'currency.code'];
+    const cells = [
+      'date',
+      'manage_type',
+      'category_title',
+      'title',
+      'amount',
+      'currency.code',
+      // an entry's own currency and rate, empty for one in the chosen currency
+      "coalesce(currency_code, '')",
+      "coalesce(currency_rate, '')",
+    ];
     const line = cells.map(csvCellSql).join(" || ',' || ");
     const params: SqlValue[] = [currencyCode];
     const parts = kinds.map((kind) => {
@@ -505,6 +515,25 @@ export class TblManageMoney extends TableAccessor<
     const deleted = batch.keep(deleteByIdStatement(this.schema, id));
     batch.add(TblManageMoneySearch.instance.deleteStatement(id));
     return deleted;
+  }
+
+  /**
+   * Adds to the batch the entry put back exactly as getStoredRow read it before its delete: the row
+   * with its own id, its search row and its share of the day totals. Resolves the reader of the
+   * insert's result; the insert fails when the id is taken.
+   */
+  addRestore(batch: StatementBatch, row: SqlRow): ResultOf {
+    const id = Number(row.id);
+    const inserted = batch.keep(this.storedRowInsertStatement(row));
+    batch.add(
+      TblManageMoneySearch.instance.refreshStatement(
+        id,
+        String(row.title ?? ''),
+        String(row.category_title ?? ''),
+      ),
+      addStoredEntryStatement(id),
+    );
+    return inserted;
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { SqlStatement } from '../platform/sql/port';
+import type { SqlRow, SqlStatement } from '../platform/sql/port';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyCategoryDataModel } from './models/TableManageMoneyCategoryDataModel';
 import { nowText } from './nowText';
@@ -72,6 +72,19 @@ export class TblManageMoneyCategory extends TableAccessor<
       category_status: 0,
       updated_at: now,
     });
+  }
+
+  /**
+   * Undoes a removal: the category's title, status and change time as getStoredRow read them before,
+   * while it is still removed.
+   */
+  restoreRemovedStatement(row: SqlRow): SqlStatement {
+    const { sql, params = [] } = this.updateStatementOf(Number(row.id), {
+      category_title: String(row.category_title ?? ''),
+      category_status: Number(row.category_status),
+      updated_at: String(row.updated_at ?? ''),
+    });
+    return { sql: `${sql} AND category_status = 0`, params };
   }
 
   /**

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axeCheck';
 import { expect, settled, test } from './fixtures';
 import { addEntry, chooseCountry, choosePeriod, chooseTab, openTracker, rows } from './moneyDriver';
 
@@ -87,6 +88,7 @@ async function stepThroughPeriods(page: Page, shots: string): Promise<void> {
   await expectShown(page, 'Dec 2026', ['Salary'], 'EUR 2000.00', 'EUR -1300.50 (overspent)');
   await expect(page.getByTestId('entry-period')).toHaveValue('MONTH');
   await bothThemes(page, `${shots}-month-back`);
+  await expectAccessible(page, 'a list stepped back a month');
 
   // the breakdown follows the shown month, with its balance
   await page.getByTestId('entry-total-open').click();
@@ -97,6 +99,7 @@ async function stepThroughPeriods(page: Page, shots: string): Promise<void> {
   await expect(page.getByTestId('balance-expense')).toContainText('EUR 3300.50');
   await expect(page.getByTestId('balance-total-amount')).toHaveText('EUR -1300.50 (overspent)');
   await bothThemes(page, `${shots}-breakdown-balance`);
+  await expectAccessible(page, 'the breakdown of a month back');
   await page.getByTestId('app-bar-back').click();
   await expect(page.getByTestId('breakdown-screen')).toHaveCount(0);
   await settled(page);

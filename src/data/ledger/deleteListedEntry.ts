@@ -1,13 +1,18 @@
 import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
-import { deleteEntry } from './entries';
+import { deleteEntryUndoably, type UndoableDelete } from './undoableDeletes';
 
-/** Deletes a listed entry; whether a row went (none when the delete failed: it is logged). */
-export async function deleteListedEntry(entry: TableManageMoneyDataModel): Promise<boolean> {
-  if (entry.id === undefined) return false;
+/**
+ * Deletes a listed entry, keeping what an undo needs; none when no row went or the delete failed
+ * (it is logged).
+ */
+export async function deleteListedEntry(
+  entry: TableManageMoneyDataModel,
+): Promise<UndoableDelete | undefined> {
+  if (entry.id === undefined) return undefined;
   try {
-    return (await deleteEntry({ id: entry.id, kindText: entry.manage_type ?? '' })).deleted;
+    return await deleteEntryUndoably({ id: entry.id, kindText: entry.manage_type ?? '' });
   } catch (error) {
     console.warn('entry not deleted', error);
-    return false;
+    return undefined;
   }
 }

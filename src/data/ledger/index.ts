@@ -29,6 +29,8 @@ export {
   type PeriodBalance,
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
+export { whenLedgerQuiet } from './ledgerQuiet';
+export { deleteEntryUndoably, removeCategoryUndoably, type UndoableDelete } from './undoableDeletes';
 export {
   ACTIVE_CATEGORY,
   activeCategories,

@@ -28,7 +28,7 @@ function entry(title: string, amount = '1', category = 'Food'): TableManageMoney
 /** The title cell as it is written in the file (after the five cells before it). */
 function titleCell(title: string, amount = '1'): string {
   const line = entriesCsv([entry(title, amount)], 'EUR').split('\r\n')[1];
-  return line.slice('2026-12-20 09:30:00,expense,Food,'.length, line.length - `,${amount},EUR`.length);
+  return line.slice('2026-12-20 09:30:00,expense,Food,'.length, line.length - `,${amount},EUR,,`.length);
 }
 
 const CELLS: [name: string, text: string, written: string][] = [
@@ -66,13 +66,15 @@ describe('CSV cells', () => {
 
   it('starts with a byte-order mark and the header, with CRLF line ends, and reads back', () => {
     const csv = entriesCsv([entry('Bread, "fresh"\nand =milk'), entry('=1+1', '2', 'Café')], 'JPY');
-    expect(csv.startsWith('\uFEFFdate,kind,category,title,amount,currency\r\n')).toBe(true);
+    expect(
+      csv.startsWith('\uFEFFdate,kind,category,title,amount,currency,entry_currency,entry_rate\r\n'),
+    ).toBe(true);
     expect(csv.endsWith('\r\n')).toBe(true);
     const read = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
     expect(read).toEqual([
       [...CSV_HEADER],
-      ['2026-12-20 09:30:00', 'expense', 'Food', 'Bread, "fresh"\nand =milk', '1', 'JPY'],
-      ['2026-12-20 09:30:00', 'expense', 'Café', "'=1+1", '2', 'JPY'],
+      ['2026-12-20 09:30:00', 'expense', 'Food', 'Bread, "fresh"\nand =milk', '1', 'JPY', '', ''],
+      ['2026-12-20 09:30:00', 'expense', 'Café', "'=1+1", '2', 'JPY', '', ''],
     ]);
   });
 });
@@ -138,7 +140,7 @@ describe('choosing the entries', () => {
     });
     const [file] = t.platform.files.offered;
     expect(file.name).toBe('money-entries-expense-year-2026-12-20.csv');
-    expect(file.text.split('\r\n')[1]).toMatch(/^2026-12-20 \d\d:\d\d:\d\d,expense,B,today out,4,JPY$/);
+    expect(file.text.split('\r\n')[1]).toMatch(/^2026-12-20 \d\d:\d\d:\d\d,expense,B,today out,4,JPY,,$/);
     expect(await exportEntriesCsv('saving', 'TODAY')).toEqual({ rows: 0 });
     expect(t.platform.files.offered).toHaveLength(1);
   });
@@ -169,6 +171,7 @@ describe('the file the database writes', () => {
         kindText: kinds[i % kinds.length],
         // several entries a day, so the same date is ordered by id
         date: new Date(2026, 11, 20 - (i % 5) * 9),
+        currency: i % 3 === 1 ? { code: 'USD', rate: '0.92' } : null,
       })),
     );
     for (const kind of [undefined, 'income', 'expense', 'saving', 'other']) {

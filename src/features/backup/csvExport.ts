@@ -10,7 +10,21 @@ import { allEntries, periodCount, periodCsvPage, type CsvPageEnd } from '../../d
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 
-export const CSV_HEADER = ['date', 'kind', 'category', 'title', 'amount', 'currency'] as const;
+/**
+ * `currency` is the chosen currency; `entry_currency` and `entry_rate` are an entry's own currency
+ * and its rate to the chosen one ("1 entry_currency = entry_rate currency"), empty for an entry in
+ * the chosen currency, whose amount is in `currency`.
+ */
+export const CSV_HEADER = [
+  'date',
+  'kind',
+  'category',
+  'title',
+  'amount',
+  'currency',
+  'entry_currency',
+  'entry_rate',
+] as const;
 
 /**
  * A cell a spreadsheet would run as a formula: one starting with = + - @, a tab or a carriage
@@ -33,6 +47,8 @@ export function entriesCsv(entries: readonly TableManageMoneyDataModel[], curren
     entry.title ?? '',
     entry.amount ?? '',
     currencyCode,
+    entry.currency_code ?? '',
+    entry.currency_rate ?? '',
   ]);
   return (
     BOM +

@@ -18,6 +18,7 @@ import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
 import { moneyFamilies } from './moneyFamilies';
+import { UndoSnackbar } from './undo/UndoSnackbar';
 import './money.css';
 import './ManageMoneyBottomMenu.css';
 
@@ -154,6 +155,7 @@ export function ManageMoneyBottomMenu() {
       ) : (
         <div className="money-bottom-strip" />
       )}
+      <UndoSnackbar />
     </div>
   );
 }

@@ -9,10 +9,11 @@ import {
   monthBudgets,
   onLedgerChange,
   readLimits,
-  removeCategory as removeStoredCategory,
+  removeCategoryUndoably,
   touches,
   type BudgetStatus,
 } from '../../../data/ledger';
+import { undoOffers } from '../undo/undoOffers';
 
 export { ACTIVE_CATEGORY } from '../../../data/ledger';
 
@@ -80,7 +81,7 @@ export class CategoryProvider extends ChangeNotifier {
   async removeCategory(category: TableManageMoneyCategoryDataModel, kindText: string): Promise<void> {
     if (category.id === undefined) return;
     try {
-      await removeStoredCategory({ id: category.id, kindText });
+      undoOffers.offer(await removeCategoryUndoably({ id: category.id, kindText }), 'category');
     } catch (error) {
       console.warn('category not removed', error);
       return;

@@ -17,6 +17,7 @@ import {
   type EntryPageKey,
   type PeriodBalance,
 } from '../../../data/ledger';
+import { undoOffers } from '../undo/undoOffers';
 
 export const INITIAL_TOTAL = '0.0';
 
@@ -202,7 +203,9 @@ export class EntryListProvider extends ChangeNotifier {
     this.deleting = true;
     let removed: boolean;
     try {
-      removed = await deleteListedEntry(entry);
+      const deleted = await deleteListedEntry(entry);
+      undoOffers.offer(deleted, 'entry');
+      removed = deleted !== undefined;
     } finally {
       this.deleting = false;
     }

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import type { MoneyFamily } from '../moneyFamilies';
 import { catchUpSearch, deleteListedEntry, searchPage, searchTotal } from '../../../data/ledger';
+import { undoOffers } from '../undo/undoOffers';
 
 /** Matches read by a search; a screenful is about a dozen. */
 export const SEARCH_PAGE_SIZE = 50;
@@ -173,9 +174,10 @@ export class EntrySearch extends ChangeNotifier {
 
   /** Deletes a listed match; reads the matches again when a row went. A failed delete changes nothing. */
   async deleteMatch(entry: TableManageMoneyDataModel): Promise<boolean> {
-    const removed = await deleteListedEntry(entry);
-    if (removed) await this.reload();
-    return removed;
+    const deleted = await deleteListedEntry(entry);
+    undoOffers.offer(deleted, 'entry');
+    if (deleted) await this.reload();
+    return deleted !== undefined;
   }
 
   /** Closed and empty, without telling anyone (the list's screen went away). */

@@ -8,13 +8,14 @@ import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
 import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import type { Repeats } from '../../../data/ledger/recurrence';
+import { undoOffers } from '../undo/undoOffers';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
 import {
   addEntry,
   addRepeatingEntry,
   BUDGET_KIND,
   claimPendingAdd,
-  deleteEntry,
+  deleteEntryUndoably,
   formOpening,
   keepPendingAddShown,
   lastRate,
@@ -27,6 +28,7 @@ import {
   type EntryCurrency,
 } from '../../../data/ledger';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
+import { referenceRate } from '../rates/dailyRates';
 import { isFilledAmount } from '../../../core/amountFilter';
 
 /**
@@ -102,8 +104,8 @@ export class AddEntryProvider extends ChangeNotifier {
 
   /**
    * Chooses the entry's currency. The chosen currency itself (or none) means the entry has none of
-   * its own. Another one brings the rate last saved with that currency, when there is one, which
-   * the user may change; a repeating entry is kept in the chosen currency, so repeats go back to never.
+   * its own. Another one brings the day's downloaded rate, or else the rate last saved with that
+   * currency, when there is one, which the user may change; a repeating entry is kept in the chosen currency, so repeats go back to never.
    */
   async didSelectCurrency(code: string | undefined): Promise<void> {
     const own = code !== undefined && code !== '' && code !== chosenCode() ? code : undefined;
@@ -114,9 +116,10 @@ export class AddEntryProvider extends ChangeNotifier {
     this.checkWholeValidation();
     this.notifyListeners();
     if (own === undefined) return;
-    let last: string | undefined;
+    // the day's reference rate when those are downloaded, else the rate last saved with the code
+    let last = referenceRate(own, chosenCode()) ?? undefined;
     try {
-      last = await lastRate(own);
+      last ??= await lastRate(own);
     } catch (error) {
       console.warn('last rate not read', error);
     }
@@ -345,13 +348,14 @@ export class AddEntryProvider extends ChangeNotifier {
   async deleteEntry(edited: TableManageMoneyDataModel): Promise<boolean> {
     if (edited.id === undefined) return false;
     try {
-      const { deleted } = await withinDeadline(
-        deleteEntry({ id: edited.id, kindText: this.family.kindText }),
+      const deleted = await withinDeadline(
+        deleteEntryUndoably({ id: edited.id, kindText: this.family.kindText }),
         ENTRY_WRITE_DEADLINE_MS,
         'deleting the entry',
       );
       if (!deleted) this.setNotice('failed');
-      return deleted;
+      undoOffers.offer(deleted, 'entry');
+      return deleted !== undefined;
     } catch (error) {
       console.warn('entry not deleted', error);
       this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');
