@@ -26,7 +26,10 @@ export default defineConfig(({ mode }) => {
     base: './',
     plugins: [
       react(),
-      contentSecurityPolicyPlugin({ framedPages: [env.VITE_PRIVACY_URL, env.VITE_TERMS_URL] }),
+      contentSecurityPolicyPlugin({
+        framedPages: [env.VITE_PRIVACY_URL, env.VITE_TERMS_URL],
+        ratesUrl: env.VITE_RATES_URL,
+      }),
       moneyPwa(),
     ],
     resolve: {

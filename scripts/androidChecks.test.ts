@@ -269,7 +269,7 @@ describe('the Android project against the TypeScript side', () => {
   };
 
   it('names the app one way: Gradle, the Java package, the manifest placeholders and capacitor.config.ts', () => {
-    expect(/applicationId\s+"([\w.]+)"/.exec(appGradle)?.[1]).toBe(appId);
+    expect(/applicationId\s*=?\s*"([\w.]+)"/.exec(appGradle)?.[1]).toBe(appId);
     expect(/namespace\s*=?\s*"([\w.]+)"/.exec(appGradle)?.[1]).toBe(appId);
     for (const file of javaFiles)
       expect(/^package ([\w.]+);/m.exec(read(file))?.[1], relative(root, file)).toBe(appId);
@@ -352,6 +352,29 @@ describe('the library stubs', () => {
         read(join(stubs, file)),
       ),
     );
+    expect(problems).toEqual([]);
+  });
+
+  it('name the library versions the Android project builds with', () => {
+    // the libraries whose version android/variables.gradle sets (Capacitor's build reads the same keys)
+    const gradleKeys: Record<string, string> = {
+      'androidx.activity': 'androidxActivityVersion',
+      'androidx.appcompat': 'androidxAppCompatVersion',
+      'androidx.core': 'androidxCoreVersion',
+      'androidx.fragment': 'androidxFragmentVersion',
+      'androidx.webkit': 'androidxWebkitVersion',
+      'User Messaging Platform': 'userMessagingPlatformVersion',
+    };
+    const variables = read(join(root, 'android/variables.gradle'));
+    const problems = stubApi.flatMap((entry) => {
+      const [, library, version] = /^(.+) (\d+\.\d+)$/.exec(entry.follows) ?? [];
+      const key = library && gradleKeys[library];
+      if (!key) return [];
+      const built = new RegExp(`${key}\\s*=\\s*'([\\d.]+)'`).exec(variables)?.[1] ?? '(not set)';
+      return `${built}.`.startsWith(`${version}.`)
+        ? []
+        : [`${entry.file} follows ${entry.follows}, Gradle builds ${built}`];
+    });
     expect(problems).toEqual([]);
   });
 

@@ -1,6 +1,8 @@
 // Checks of the Android project that the compiler and the resource linker cannot make: the local
-// plugins answer to the names the TypeScript side calls, and what the resources folder defines. The
-// test beside this file runs them on the project; scripts/android-compile.mjs compiles and links it.
+// plugins answer to the names, methods and keys the TypeScript side uses, what the resources folder
+// defines, what a widget, a notification icon and a PendingIntent need, and the library stubs against
+// their published API. The test beside this file runs them on the project; scripts/android-compile.mjs
+// compiles and links it.
 import { readdirSync, readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { lexAndParse, type IToken } from 'java-parser';

@@ -59,7 +59,7 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/activity/ComponentActivity.java',
-    follows: 'androidx.activity 1.9',
+    follows: 'androidx.activity 1.13',
     reference: 'https://developer.android.com/reference/androidx/activity/ComponentActivity',
     api: [
       'class ComponentActivity extends Activity',
@@ -74,7 +74,7 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/activity/result/ActivityResult.java',
-    follows: 'androidx.activity 1.9',
+    follows: 'androidx.activity 1.13',
     reference: 'https://developer.android.com/reference/androidx/activity/result/ActivityResult',
     api: [
       'class ActivityResult',
@@ -85,13 +85,13 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/activity/result/ActivityResultCallback.java',
-    follows: 'androidx.activity 1.9',
+    follows: 'androidx.activity 1.13',
     reference: 'https://developer.android.com/reference/androidx/activity/result/ActivityResultCallback',
     api: ['interface ActivityResultCallback<O>', 'ActivityResultCallback: void onActivityResult(O)'],
   },
   {
     file: 'androidx/activity/result/ActivityResultLauncher.java',
-    follows: 'androidx.activity 1.9',
+    follows: 'androidx.activity 1.13',
     reference: 'https://developer.android.com/reference/androidx/activity/result/ActivityResultLauncher',
     api: [
       'class ActivityResultLauncher<I>',
@@ -101,7 +101,7 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/activity/result/contract/ActivityResultContract.java',
-    follows: 'androidx.activity 1.9',
+    follows: 'androidx.activity 1.13',
     reference:
       'https://developer.android.com/reference/androidx/activity/result/contract/ActivityResultContract',
     api: [
@@ -112,7 +112,7 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/activity/result/contract/ActivityResultContracts.java',
-    follows: 'androidx.activity 1.9',
+    follows: 'androidx.activity 1.13',
     reference:
       'https://developer.android.com/reference/androidx/activity/result/contract/ActivityResultContracts',
     api: [
@@ -139,13 +139,13 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/appcompat/app/AppCompatActivity.java',
-    follows: 'androidx.appcompat 1.7',
+    follows: 'androidx.appcompat 1.8',
     reference: 'https://developer.android.com/reference/androidx/appcompat/app/AppCompatActivity',
     api: ['class AppCompatActivity extends FragmentActivity'],
   },
   {
     file: 'androidx/core/app/ActivityCompat.java',
-    follows: 'androidx.core 1.15',
+    follows: 'androidx.core 1.19',
     reference: 'https://developer.android.com/reference/androidx/core/app/ActivityCompat',
     api: [
       'class ActivityCompat',
@@ -157,13 +157,13 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/core/content/pm/PackageInfoCompat.java',
-    follows: 'androidx.core 1.15',
+    follows: 'androidx.core 1.19',
     reference: 'https://developer.android.com/reference/androidx/core/content/pm/PackageInfoCompat',
     api: ['class PackageInfoCompat', 'PackageInfoCompat: static long getLongVersionCode(PackageInfo)'],
   },
   {
     file: 'androidx/fragment/app/Fragment.java',
-    follows: 'androidx.fragment 1.8',
+    follows: 'androidx.fragment 1.9',
     reference: 'https://developer.android.com/reference/androidx/fragment/app/Fragment',
     api: [
       'class Fragment',
@@ -174,25 +174,25 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/fragment/app/FragmentActivity.java',
-    follows: 'androidx.fragment 1.8',
+    follows: 'androidx.fragment 1.9',
     reference: 'https://developer.android.com/reference/androidx/fragment/app/FragmentActivity',
     api: ['class FragmentActivity extends ComponentActivity'],
   },
   {
     file: 'androidx/webkit/JavaScriptReplyProxy.java',
-    follows: 'androidx.webkit 1.12',
+    follows: 'androidx.webkit 1.17',
     reference: 'https://developer.android.com/reference/androidx/webkit/JavaScriptReplyProxy',
     api: ['class JavaScriptReplyProxy', 'JavaScriptReplyProxy: void postMessage(String)'],
   },
   {
     file: 'androidx/webkit/ScriptHandler.java',
-    follows: 'androidx.webkit 1.12',
+    follows: 'androidx.webkit 1.17',
     reference: 'https://developer.android.com/reference/androidx/webkit/ScriptHandler',
     api: ['interface ScriptHandler', 'ScriptHandler: void remove()'],
   },
   {
     file: 'androidx/webkit/WebMessageCompat.java',
-    follows: 'androidx.webkit 1.12',
+    follows: 'androidx.webkit 1.17',
     reference: 'https://developer.android.com/reference/androidx/webkit/WebMessageCompat',
     api: [
       'class WebMessageCompat',
@@ -202,7 +202,7 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/webkit/WebViewAssetLoader.java',
-    follows: 'androidx.webkit 1.12',
+    follows: 'androidx.webkit 1.17',
     reference: 'https://developer.android.com/reference/androidx/webkit/WebViewAssetLoader',
     api: [
       'class WebViewAssetLoader',
@@ -218,7 +218,7 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/webkit/WebViewCompat.java',
-    follows: 'androidx.webkit 1.12',
+    follows: 'androidx.webkit 1.17',
     reference: 'https://developer.android.com/reference/androidx/webkit/WebViewCompat',
     api: [
       'class WebViewCompat',
@@ -230,7 +230,7 @@ export const stubApi: StubApi[] = [
   },
   {
     file: 'androidx/webkit/WebViewFeature.java',
-    follows: 'androidx.webkit 1.12',
+    follows: 'androidx.webkit 1.17',
     reference: 'https://developer.android.com/reference/androidx/webkit/WebViewFeature',
     api: [
       'class WebViewFeature',

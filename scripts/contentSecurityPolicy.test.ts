@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, frameSource, withPolicy } from './contentSecurityPolicy';
+import { contentSecurityPolicy, DEFAULT_RATES_URL, frameSource, withPolicy } from './contentSecurityPolicy';
 
 const directives = (policy: string) =>
   Object.fromEntries(policy.split('; ').map((d) => [d.split(' ')[0], d.split(' ').slice(1)]));
@@ -34,7 +34,11 @@ describe('content security policy', () => {
     expect(policy['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
     expect(policy['worker-src']).toEqual(["'self'"]);
     // the framing check asks the remote page itself for its headers
-    expect(policy['connect-src']).toEqual(["'self'", 'https://legal.example.com/privacy']);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://legal.example.com/privacy',
+      'https://www.ecb.europa.eu/stats/eurofxref/eurofxref-daily.xml',
+    ]);
     expect(policy['frame-src']).toEqual(['https://legal.example.com/privacy', "'self'"]);
     expect(policy['object-src']).toEqual(["'none'"]);
     expect(policy['form-action']).toEqual(["'none'"]);
@@ -45,7 +49,19 @@ describe('content security policy', () => {
   it('names the packaged pages once', () => {
     const policy = directives(contentSecurityPolicy({ framedPages: [undefined, undefined] }));
     expect(policy['frame-src']).toEqual(["'self'"]);
-    expect(policy['connect-src']).toEqual(["'self'"]);
+    expect(policy['connect-src']).toEqual([
+      "'self'",
+      'https://www.ecb.europa.eu/stats/eurofxref/eurofxref-daily.xml',
+    ]);
+  });
+
+  it('allows exactly the rates file the build names, and the one the app downloads by default', () => {
+    const policy = directives(
+      contentSecurityPolicy({ framedPages: [], ratesUrl: 'https://rates.example.org/daily.xml?x=1' }),
+    );
+    expect(policy['connect-src']).toEqual(["'self'", 'https://rates.example.org/daily.xml']);
+    expect(() => contentSecurityPolicy({ framedPages: [], ratesUrl: 'ftp://x/y' })).toThrow(/http or https/);
+    expect(DEFAULT_RATES_URL).toBe('https://www.ecb.europa.eu/stats/eurofxref/eurofxref-daily.xml');
   });
 
   it('puts the tag right after the charset, before any script', () => {

@@ -5,6 +5,19 @@ import type { Plugin } from 'vite';
 export interface PolicySettings {
   /** the privacy-policy and terms addresses of the build; relative ones are packaged pages */
   framedPages: readonly (string | undefined)[];
+  /** the address the daily reference rates are downloaded from, allowed exactly */
+  ratesUrl?: string;
+}
+
+/** The European Central Bank's daily euro reference rates (src/core/buildSettings.ts says the same). */
+export const DEFAULT_RATES_URL = 'https://www.ecb.europa.eu/stats/eurofxref/eurofxref-daily.xml';
+
+/** The rates address as a source expression: exactly that file, over https or http. */
+export function ratesSource(address: string | undefined): string {
+  const url = new URL((address ?? '').trim() || DEFAULT_RATES_URL);
+  if (url.protocol !== 'https:' && url.protocol !== 'http:')
+    throw new Error(`the rates address must be an http or https address: ${address}`);
+  return `${url.origin}${url.pathname}`.replace(/[;,]/g, (c) => encodeURIComponent(c));
 }
 
 /**
@@ -41,7 +54,8 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     // tip pictures are packaged; the picture cache hands them to <img> as blob: addresses
     ['img-src', ["'self'", 'data:', 'blob:']],
     ['font-src', ["'self'"]],
-    ['connect-src', ["'self'", ...checked]],
+    // the daily reference rates come from one file, and from nowhere else
+    ['connect-src', ["'self'", ...checked, ratesSource(settings.ratesUrl)]],
     ['media-src', ["'none'"]],
     ['frame-src', frames],
     ['object-src', ["'none'"]],

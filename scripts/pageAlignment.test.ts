@@ -131,8 +131,8 @@ describe('16 KB page alignment of native libraries', () => {
   });
 
   it('every 64-bit library in node_modules and android/ is aligned to 16 KB', () => {
+    // no installed package ships one today; this stands for the next plugin that brings one
     const libraries = nativeLibraries(root, ['node_modules', 'android']);
-    // no package ships a native library today (the plugins' own come from Maven); any that arrives is read here
     const problems = libraries
       .map((library) => [library.where, alignmentProblem(library.elf)])
       .filter(([, problem]) => problem);

@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_SHARE_LINK?: string;
   readonly VITE_WIDGET_APP_GROUP?: string;
   readonly VITE_ABOUT_TITLE?: string;
+  readonly VITE_RATES_URL?: string;
 }

@@ -3,17 +3,23 @@
 // jobs' code is no part of the first screen's script: each loads its module when it runs.
 import type { DrawerRootJobs } from '../components/shellContext';
 import { onDemandModule } from '../core/onDemandModule';
+// straight from its file: the ledger's other parts are no part of the first screen
+import { whenLedgerQuiet } from '../data/ledger/ledgerQuiet';
 import { currentSession } from '../core/session';
 import { askWidgetDay, scheduleWidgetRefresh } from '../features/widget/widgetSchedule';
 import { preloadLaterScreens } from './lazyScreens';
 
 /** How long after the drawer root appears the day's automatic backup is looked at. */
 export const DAILY_BACKUP_DELAY_MS = 5000;
+/**
+ * How long the database must have been left alone before that backup starts: with a large ledger
+ * it holds the database for a moment, and a list asked for meanwhile would wait behind it.
+ */
+export const DAILY_BACKUP_QUIET_MS = 1500;
 
 const scheduler = onDemandModule(() => import('../features/reminders/reminderScheduler'));
 const recurringEntries = onDemandModule(() => import('../data/ledger/recurringEntries'));
 const dailyBackup = onDemandModule(() => import('../features/backup/dailyBackup'));
-const focusedField = onDemandModule(() => import('../platform/device/focusedField'));
 
 interface Job {
   /** created: when the root is created; pageShown: once it has drawn its first page */
@@ -39,24 +45,6 @@ const jobs: readonly Job[] = [
         .catch(warn('reminder could not be scheduled'));
     },
   },
-  // a field focused when the keyboard opens stays above it
-  {
-    when: 'created',
-    start: () => {
-      let undo: (() => void) | undefined;
-      let cancelled = false;
-      focusedField
-        .afterFirstFrame()
-        .then((module) => {
-          if (!cancelled) undo = module.keepFocusedFieldInView();
-        })
-        .catch(warn('focused field not kept in view'));
-      return () => {
-        cancelled = true;
-        undo?.();
-      };
-    },
-  },
   // the widget's tip of the day, asked now and drawn a moment later
   { when: 'created', start: () => scheduleWidgetRefresh(askWidgetDay()) },
   // the repeating entries that came due at once, so the lists show them; the day's automatic
@@ -71,6 +59,7 @@ const jobs: readonly Job[] = [
         .catch(warn('repeating entries not added'));
       const timer = setTimeout(() => {
         void added
+          .then(() => whenLedgerQuiet(DAILY_BACKUP_QUIET_MS))
           .then(dailyBackup)
           .then((backup) => backup.runDailyBackupWhenDue())
           .catch(warn('automatic backup failed'));

@@ -19,5 +19,7 @@ export async function installBuild(): Promise<Platform> {
   const platform = createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql);
   installDataTestHooks(sql);
   installBackupTestHooks();
+  // as on a phone, where the keyboard shortens the page (builds/android.ts)
+  void import('../platform/device/focusedField').then((field) => field.keepFocusedFieldInView());
   return platform;
 }

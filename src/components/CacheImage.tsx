@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Constant } from '../core/Constant';
 import { platform } from '../platform';
-import { Icon } from './Icon';
+import { ExtraGlyph } from './ExtraGlyph';
 import { imageAddress } from './imageAddress';
 import './CacheImage.css';
 
@@ -80,7 +80,7 @@ export function CacheImage({ url, height, width, alt = '', testId = 'cache-image
           aria-label="Picture unavailable"
           style={{ color: Constant.primaryColor }}
         >
-          <Icon name="error" size={28} />
+          <ExtraGlyph name="error" size={28} />
         </span>
       ) : null}
       {view.state === 'loaded' ? (

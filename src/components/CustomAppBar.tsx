@@ -5,6 +5,7 @@ import { hideKeyboard } from '../core/keyboard';
 import { nameScreen } from '../core/screenTitle';
 import { setWidth } from '../core/screenSize';
 import { Icon } from './Icon';
+import { ExtraGlyph } from './ExtraGlyph';
 import './CustomAppBar.css';
 
 export interface CustomAppBarProps {
@@ -47,7 +48,7 @@ export function CustomAppBar({
         data-testid="app-bar-back"
         onClick={() => (onPress ? onPress() : page.close())}
       >
-        <Icon name="arrowBack" size={setWidth(30)} />
+        <ExtraGlyph name="arrowBack" size={setWidth(30)} />
       </button>
     );
   } else if (isMenu) {

@@ -1,6 +1,4 @@
-import arrowBack from '@material-symbols/svg-400/rounded/arrow_back.svg?raw';
 import arrowForward from '@material-symbols/svg-400/rounded/arrow_forward_ios.svg?raw';
-import error from '@material-symbols/svg-400/rounded/error.svg?raw';
 import favoriteFill from '@material-symbols/svg-400/rounded/favorite-fill.svg?raw';
 import favorite from '@material-symbols/svg-400/rounded/favorite.svg?raw';
 import menu from '@material-symbols/svg-400/rounded/menu.svg?raw';
@@ -9,9 +7,7 @@ import search from '@material-symbols/svg-400/rounded/search.svg?raw';
 // Glyphs from the packaged symbol set, drawn in the current text colour. Only those the first
 // screen and the app bar draw are here; the other screens' glyphs come with them (ExtraIcon.tsx).
 const glyphs = {
-  arrowBack,
   arrowForward,
-  error,
   favorite,
   favoriteFill,
   menu,

@@ -128,3 +128,17 @@ export function invertRate(rate: string): string | null {
   const padded = digits.toString().padStart(RATE_DECIMALS + 1, '0');
   return normaliseRate(`${padded.slice(0, -RATE_DECIMALS)}.${padded.slice(-RATE_DECIMALS)}`);
 }
+
+/** `numerator` ÷ `denominator` as a rate, to 12 decimals (half away from zero); null when it rounds to 0. */
+export function quotientRate(numerator: string, denominator: string): string | null {
+  const a = scaledRate(numerator);
+  const b = scaledRate(denominator);
+  if (!a || !b) return null;
+  const digits = divideRounded(
+    a.digits * 10n ** BigInt(b.scale + RATE_DECIMALS),
+    b.digits * 10n ** BigInt(a.scale),
+  );
+  if (digits === 0n) return null;
+  const padded = digits.toString().padStart(RATE_DECIMALS + 1, '0');
+  return normaliseRate(`${padded.slice(0, -RATE_DECIMALS)}.${padded.slice(-RATE_DECIMALS)}`);
+}

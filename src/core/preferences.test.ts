@@ -160,6 +160,11 @@ describe('userBox preferences', () => {
       'key_app_country_id',
       'key_app_last_widget_date',
       'key_app_last_automatic_backup',
+      'key_app_rates_enabled',
+      'key_app_rates_source',
+      'key_app_rates_table',
+      'key_app_rates_tried_on',
+      'key_app_rates_outcome',
     ]);
   });
 

@@ -40,6 +40,16 @@ export const userBoxSettings = {
   lastWidgetDate: text('key_app_last_widget_date', ''),
   /** local time of the newest automatic backup, "yyyy-MM-dd HH:mm:ss"; "" before the first */
   lastAutomaticBackup: text('key_app_last_automatic_backup', ''),
+  /** whether the daily reference rates are downloaded */
+  ratesEnabled: flag('key_app_rates_enabled', false),
+  /** the address they are downloaded from; "" for the build's own */
+  ratesSource: text('key_app_rates_source', ''),
+  /** the last rates read whole, as JSON (ReferenceRates); "" before the first */
+  ratesTable: text('key_app_rates_table', ''),
+  /** the local day ("yyyy-MM-dd") of the last download tried, so there is at most one a day */
+  ratesTriedOn: text('key_app_rates_tried_on', ''),
+  /** how that download ended: "downloaded", "refused" or "failed"; "" before the first */
+  ratesOutcome: text('key_app_rates_outcome', ''),
 } as const;
 
 type Settings = typeof userBoxSettings;

@@ -86,3 +86,22 @@ export function useViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>):
   useSyncExternalStore(subscribe, () => vm.version);
   return vm;
 }
+
+/**
+ * One value of a view model, redrawing the calling component only when that value changes (by
+ * `Object.is`), not on every notification: a part beside a list that a search redraws at each key.
+ */
+export function useViewModelValue<T extends ChangeNotifier, V>(
+  type: ViewModelClass<T>,
+  select: (vm: T) => V,
+): V {
+  const vm = useSession().registry.get(type);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      vm.addListener(onChange);
+      return () => vm.removeListener(onChange);
+    },
+    [vm],
+  );
+  return useSyncExternalStore(subscribe, () => select(vm));
+}

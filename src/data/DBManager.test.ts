@@ -191,6 +191,23 @@ describe('DBManager', () => {
     });
   });
 
+  it('is quiet only once no call has gone to the database for the time asked', async () => {
+    const db = await DBManager.instance.initializeDatabase();
+    const quietMs = 60;
+    let lastCall = 0;
+    let settledAt = 0;
+    await db.all('SELECT 1');
+    const quiet = DBManager.instance.whenQuiet(quietMs).then(() => (settledAt = performance.now()));
+    // calls every 20 ms for a while keep it waiting
+    for (let i = 0; i < 6; i += 1) {
+      await db.all('SELECT 1');
+      lastCall = performance.now();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await quiet;
+    expect(settledAt - lastCall).toBeGreaterThanOrEqual(quietMs - 1);
+  });
+
   it('makes one connection for racing first uses and for every later call', async () => {
     const [a, b, c] = await Promise.all([
       DBManager.instance.database,

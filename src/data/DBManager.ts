@@ -14,7 +14,7 @@ import {
 } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 import { DATABASE_FILE, DATABASE_FOLDER } from './databaseFile';
-import { checkSchema, schemaCheckedStatement, schemaCheckedVersion } from './schemaCheck';
+import { schemaCheckedStatement, schemaCheckedVersion } from './schemaMark';
 
 /**
  * What each schema version adds to the one before, run in order when a file is opened at an older
@@ -81,6 +81,9 @@ async function addedEntryColumns(connection: SqlConnection): Promise<string[]> {
  */
 const dayTotals = () => import('./TblManageMoneyDayTotal');
 
+/** The look over the file's indexes, needed only after a schema step or a restore. */
+const schemaCheck = () => import('./schemaCheck');
+
 /** How long after an opening the day totals are checked. */
 export const DAY_TOTALS_CHECK_DELAY_MS = 1000;
 
@@ -98,6 +101,8 @@ export class DBManager {
   static readonly instance = new DBManager();
 
   private opening: Promise<SqlConnection> | undefined;
+  /** when the last call went to the database (`performance.now()`) */
+  private lastCall = Number.NEGATIVE_INFINITY;
   /**
    * A new file's tables and version, not yet written: they go first in the transaction that seeds
    * the file (transactionCreatingFile), or in one of their own before any other use.
@@ -163,8 +168,24 @@ export class DBManager {
   async restoreTransaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]> {
     const connection = await this.database;
     const results = await connection.transaction([...statements, schemaCheckedStatement(0)]);
-    await checkSchema(connection, DATABASE_VERSION);
+    await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     return results.slice(0, statements.length);
+  }
+
+  /**
+   * Settles once no call has gone to the database for `quietMs`: work that can wait (the day's
+   * automatic backup) starts then, so that the database, which answers in order, never keeps
+   * what the user is looking at waiting behind it.
+   */
+  whenQuiet(quietMs: number): Promise<void> {
+    return new Promise((resolve) => {
+      const look = () => {
+        const since = performance.now() - this.lastCall;
+        if (since >= quietMs) resolve();
+        else setTimeout(look, quietMs - since);
+      };
+      look();
+    });
   }
 
   private forget(opening: Promise<SqlConnection> | undefined): void {
@@ -192,8 +213,10 @@ export class DBManager {
         throw error;
       });
     };
-    const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> =>
-      slot.lost ? this.database.then(call) : watch(() => call(connection));
+    const live = <T>(call: (c: SqlConnection) => Promise<T>): Promise<T> => {
+      this.lastCall = performance.now();
+      return slot.lost ? this.database.then(call) : watch(() => call(connection));
+    };
     return {
       run: (sql, params) => live((c) => c.run(sql, params)),
       all: (sql, params) => live((c) => c.all(sql, params)),
@@ -237,10 +260,10 @@ export class DBManager {
       }
       await connection.transaction(statements.map((sql) => ({ sql })));
       await opened.setVersion(DATABASE_VERSION);
-      await checkSchema(connection, DATABASE_VERSION);
+      await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     } else if ((opened.applicationId ?? (await schemaCheckedVersion(connection))) !== DATABASE_VERSION) {
       // a file never looked over by this version, or restored into since
-      await checkSchema(connection, DATABASE_VERSION);
+      await (await schemaCheck()).checkSchema(connection, DATABASE_VERSION);
     }
     // not waited for, and started a moment later, so its reads never queue ahead of the first
     // screen's; a fault found is mended in a transaction of its own

@@ -107,6 +107,12 @@ function csvCellSql(x: string): string {
   return `(CASE WHEN ${formula} THEN '"''' || replace(${x}, '"', '""') || '"' WHEN ${needsQuotes} THEN ${quoted} ELSE ${x} END)`;
 }
 
+/** Where a page of the CSV export ended: its last entry's date and id. */
+export interface CsvPageEnd {
+  date: string;
+  id: number;
+}
+
 /** Accessor of tbl_manage_money. */
 export class TblManageMoney extends TableAccessor<
   typeof tblManageMoneySchema.columns,
@@ -167,6 +173,15 @@ export class TblManageMoney extends TableAccessor<
     return { income, expense, saving, left: income - expense - saving };
   }
 
+  /** How many entries of the kinds are dated in the period (every date without one). */
+  async countPeriod(kinds: readonly string[], period: PeriodBounds | undefined): Promise<number> {
+    if (kinds.length === 0) return 0;
+    const { where, params } = this.periodWhere(kinds, period);
+    const db = await DBManager.instance.database;
+    const [row] = await db.all(`SELECT count(*) AS count FROM ${this.tableName} WHERE ${where}`, params);
+    return Number(row?.count ?? 0);
+  }
+
   /**
    * Each kind's total per month ("yyyy-MM") for the days `from` <= day < `until`, exact in
    * hundredths, from the day totals; months without entries are absent.
@@ -176,26 +191,67 @@ export class TblManageMoney extends TableAccessor<
   }
 
   /**
-   * The entries of the kinds dated in the period, oldest first (by date, then id), as CSV lines
-   * built by the database: date, kind, category, title, amount and the given currency code, each
-   * cell written as csvCellSql says, lines joined by CRLF. Resolves with the lines and how many.
+   * One page of the entries of the kinds dated in the period, oldest first (by date, then id), as
+   * CSV lines built by the database: date, kind, category, title, amount, the given currency
+   * code and the entry's own currency and rate (empty without), each cell written as csvCellSql says, lines joined by CRLF. `after` is the last entry of
+   * the page before (none for the first); the answer names this page's last, so a long export is
+   * read in short statements. Each kind is read along its own index range, and the kinds' pages
+   * are merged by date.
    */
-  async getPeriodCsvLines(
+  async getPeriodCsvPage(
     kinds: readonly string[],
     period: PeriodBounds | undefined,
     currencyCode: string,
-  ): Promise<{ text: string; count: number }> {
-    if (kinds.length === 0) return { text: '', count: 0 };
-    const { where, params } = this.periodWhere(kinds, period);
-    const cells = ['date', 'manage_type', 'category_title', 'title', 'amount', 'currency.code'];
+    after: CsvPageEnd | undefined,
+    limit: number,
+  ): Promise<{ text: string; count: number; last: CsvPageEnd | undefined }> {
+    if (kinds.length === 0) return { text: '', count: 0, last: undefined };
+    const cells = [
+      'date',
+      'manage_type',
+      'category_title',
+      'title',
+      'amount',
+      'currency.code',
+      // an entry's own currency and rate, empty for one in the chosen currency
+      "coalesce(currency_code, '')",
+      "coalesce(currency_rate, '')",
+    ];
+    const line = cells.map(csvCellSql).join(" || ',' || ");
+    const params: SqlValue[] = [currencyCode];
+    const parts = kinds.map((kind) => {
+      const { where, params: kindParams } = this.periodWhere(kind, period);
+      params.push(...kindParams);
+      let from = '';
+      if (after) {
+        from = ' AND (date, id) > (?, ?)';
+        params.push(after.date, after.id);
+      }
+      params.push(limit);
+      return (
+        `SELECT * FROM (SELECT date AS k_date, id AS k_id FROM ${this.tableName} ` +
+        `WHERE ${where}${from} ORDER BY date, id LIMIT ?)`
+      );
+    });
+    params.push(limit);
     const db = await DBManager.instance.database;
+    // the page's entries are chosen along the index first; only they are written as lines
     const [row] = await db.all(
-      `WITH currency(code) AS (SELECT ?) SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines ` +
-        `FROM (SELECT ${cells.map(csvCellSql).join(" || ',' || ")} AS line ` +
-        `FROM ${this.tableName}, currency WHERE ${where} ORDER BY date, id)`,
-      [currencyCode, ...params],
+      `WITH currency(code) AS (SELECT ?), ` +
+        `keys AS (${parts.join(' UNION ALL ')} ORDER BY k_date, k_id LIMIT ?), ` +
+        `page AS (SELECT k_date, k_id, ${line} AS line FROM keys JOIN ${this.tableName} ON id = k_id, currency ` +
+        `ORDER BY k_date, k_id) ` +
+        `SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines, ` +
+        `(SELECT k_date FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastDate, ` +
+        `(SELECT k_id FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastId FROM page`,
+      params,
     );
-    return { text: String(row.lines ?? ''), count: Number(row.count ?? 0) };
+    const count = Number(row?.count ?? 0);
+    return {
+      text: String(row?.lines ?? ''),
+      count,
+      last: count > 0 ? { date: String(row.lastDate), id: Number(row.lastId) } : undefined,
+    };
   }
 
   /**

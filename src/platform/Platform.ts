@@ -6,6 +6,7 @@ import type {
   AssetsPort,
   BackButtonPort,
   DocumentsPort,
+  DownloadPort,
   ImageCachePort,
   LinkOpenerPort,
   RemotePagesPort,
@@ -26,6 +27,7 @@ export interface Platform {
   preferences: PreferencesPort;
   sharedPreferences: SharedPreferencesPort;
   network: NetworkPort;
+  download: DownloadPort;
   appInfo: AppInfoPort;
   documents: DocumentsPort;
   systemUi: SystemUiPort;

@@ -41,6 +41,7 @@ export const widgetStoreName = 'com.money.earnwise.widget';
 
 /** The keys of the widget's texts in that store (WidgetStore.KEY_* in the Android project). */
 export const widgetTextKeys = { title: 'title', message: 'message' } as const;
+export type WidgetTextKey = (typeof widgetTextKeys)[keyof typeof widgetTextKeys];
 
 /** The widget's Android provider, as named in redraw requests. */
 export const widgetProviderName = 'EarnwiseWidgetProvider';

@@ -180,9 +180,9 @@ test('the entries export as CSV, all or one kind in one period', async ({ app })
   expect(download.suggestedFilename()).toMatch(/^money-entries-expense-year-\d{4}-\d\d-\d\d\.csv$/);
   const csv = readFileSync((await download.path())!, 'utf8');
   const lines = csv.split('\r\n');
-  expect(lines[0]).toBe('\uFEFFdate,kind,category,title,amount,currency');
+  expect(lines[0]).toBe('\uFEFFdate,kind,category,title,amount,currency,entry_currency,entry_rate');
   expect(lines.slice(1)).toEqual([
-    expect.stringMatching(/^\d{4}-.*,expense,"Food, ""fresh""","'=cmd\(\)",3\.,JPY$/),
+    expect.stringMatching(/^\d{4}-.*,expense,"Food, ""fresh""","'=cmd\(\)",3\.,JPY,,$/),
     '',
   ]);
 

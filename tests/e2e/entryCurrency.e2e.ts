@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axeCheck';
 import { expect, settled, test } from './fixtures';
 import {
   addCategoryInForm,
@@ -75,6 +76,12 @@ test('expenses in three currencies: each row in its own, every total in the chos
   await expect(form(page).getByTestId('entry-rate-field')).toHaveCount(0);
   await form(page).getByTestId('entry-title-field').fill('Taxi');
   await form(page).getByTestId('entry-amount-field').fill('10');
+  await form(page).getByTestId('entry-currency').click();
+  await expect(page.getByTestId('entry-currency-screen')).toBeVisible();
+  await settled(page);
+  await expectAccessible(page, 'currency of an entry');
+  await page.getByTestId('app-bar-back').last().click();
+  await expect(page.getByTestId('entry-currency-screen')).toHaveCount(0);
   await pickEntryCurrency(page, 'dollar', 'USD');
   await expect(form(page).getByTestId('entry-currency')).toHaveText(/USD/);
   await expect(form(page).getByText('1 USD =')).toBeVisible();
@@ -88,6 +95,7 @@ test('expenses in three currencies: each row in its own, every total in the chos
   await form(page).getByTestId('entry-rate-field').fill('0.92');
   await expect(form(page).getByTestId('entry-converted')).toHaveText('In your currency: EUR 9.20');
   await bothThemes(page, 'entry-form-own-currency');
+  await expectAccessible(page, 'entry form with a currency of its own');
   await form(page).getByTestId('entry-save').click();
   await expect(form(page)).toHaveCount(0);
   await settled(page);
@@ -123,6 +131,7 @@ test('expenses in three currencies: each row in its own, every total in the chos
   await expect(row(page, 'Coffee').getByTestId('entry-amount')).toHaveText('EUR 3.40');
   await expect(row(page, 'Coffee').getByTestId('entry-amount-converted')).toHaveCount(0);
   await bothThemes(page, 'entry-list-own-currency');
+  await expectAccessible(page, 'entry list with entries in other currencies');
   for (const period of ['WEEK', 'MONTH', 'YEAR']) {
     await choosePeriod(page, period);
     await expect(page.getByTestId('entry-total')).toHaveText('EUR 23.22');
@@ -154,6 +163,7 @@ test('expenses in three currencies: each row in its own, every total in the chos
   await expect(carry).toBeVisible();
   await expect(carry).toContainText('from EUR to USD');
   await bothThemes(page, 'carry-rates-dialog');
+  await expectAccessible(page, 'carry the rates over');
   await expect(carry.getByTestId('carry-rates-apply')).toBeDisabled();
   await carry.getByTestId('carry-rates-field').fill('1.08');
   await carry.getByTestId('carry-rates-apply').click();

@@ -11,6 +11,8 @@ export interface BackupTestHooks {
   readBackup(text: string): BackupContent;
   /** the CSV export's file text of every entry */
   csvText(): Promise<string>;
+  /** the CSV export of every entry as the user makes it (offered as a download); resolves with its rows */
+  exportCsv(progress?: (done: number, total: number) => void): Promise<number>;
 }
 
 declare global {
@@ -32,6 +34,8 @@ export function installBackupTestHooks(): void {
       restoreBackupText: (text) => service.restoreBackupText(text),
       readBackup: (text) => file.readBackup(text),
       csvText: async () => (await csv.csvText(undefined, undefined, 'EUR')).text,
+      exportCsv: async (progress) =>
+        (await csv.exportEntriesCsv(undefined, undefined, new Date(), progress)).rows,
     };
   };
 }

@@ -5,6 +5,7 @@ import { nowText } from '../nowText';
 import { StatementBatch } from '../statementBatch';
 import {
   TblManageMoney,
+  type CsvPageEnd,
   type EntryChange,
   type EntryCurrency,
   type EntryPageKey,
@@ -102,13 +103,20 @@ export function allEntries(): Promise<TableManageMoneyDataModel[]> {
   return TblManageMoney.instance.getDataModel();
 }
 
-/** The entries of the kinds in the period as CSV lines (see TblManageMoney.getPeriodCsvLines). */
-export function periodCsvLines(
+/** How many entries of the kinds are dated in the period. */
+export function periodCount(kinds: readonly string[], period: PeriodBounds | undefined): Promise<number> {
+  return TblManageMoney.instance.countPeriod(kinds, period);
+}
+
+/** One page of the entries of the kinds in the period as CSV lines (see TblManageMoney.getPeriodCsvPage). */
+export function periodCsvPage(
   kinds: readonly string[],
   period: PeriodBounds | undefined,
   currencyCode: string,
-): Promise<{ text: string; count: number }> {
-  return TblManageMoney.instance.getPeriodCsvLines(kinds, period, currencyCode);
+  after: CsvPageEnd | undefined,
+  limit: number,
+): Promise<{ text: string; count: number; last: CsvPageEnd | undefined }> {
+  return TblManageMoney.instance.getPeriodCsvPage(kinds, period, currencyCode, after, limit);
 }
 
 /** Every entry's date, amount and title, as an import compares its rows with them. */
@@ -116,4 +124,12 @@ export function entryKeys(): Promise<{ date: string; amount: string; title: stri
   return TblManageMoney.instance.getEntryKeys();
 }
 
-export type { EntryChange, EntryCurrency, EntryPageKey, EntryPeriodTotal, ManageMoneyInput, PeriodBalance };
+export type {
+  CsvPageEnd,
+  EntryChange,
+  EntryCurrency,
+  EntryPageKey,
+  EntryPeriodTotal,
+  ManageMoneyInput,
+  PeriodBalance,
+};

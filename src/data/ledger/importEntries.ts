@@ -2,7 +2,7 @@
 // own statement builders.
 import { foldForSearch } from '../../core/searchFold';
 import { nowText } from '../nowText';
-import { TblManageMoney } from '../TblManageMoney';
+import { TblManageMoney, type EntryCurrency } from '../TblManageMoney';
 import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
 import { StatementBatch } from '../statementBatch';
 import type { StoredCategory } from './categories';
@@ -19,6 +19,8 @@ export interface ImportedEntry {
   categoryTitle: string;
   /** digits, at most one point and two decimals, no sign (as the entry form writes amounts) */
   amount: string;
+  /** the entry's own currency and rate; none: the chosen currency */
+  currency?: EntryCurrency | null;
 }
 
 /** What an import writes: its rows, and the categories that do not exist yet, in order of first use. */
@@ -69,6 +71,7 @@ export async function importEntries(
       kindText: row.kindText,
       date: new Date(y, m - 1, d),
       dateText: row.date,
+      currency: row.currency ?? null,
     };
   });
   batch.add(...money.insertManyStatements(entries, await money.nextId(), now));

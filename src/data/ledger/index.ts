@@ -12,12 +12,14 @@ export {
   entryKeys,
   lastRate,
   ownCurrencyCount,
-  periodCsvLines,
+  periodCount,
+  periodCsvPage,
   periodBalance,
   periodEntries,
   periodPage,
   periodTotal,
   updateEntry,
+  type CsvPageEnd,
   type EntryChange,
   type EntryCurrency,
   type EntryPageKey,
@@ -28,6 +30,7 @@ export {
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
 export { monthTrend, type MonthBalance } from './monthTrend';
+export { whenLedgerQuiet } from './ledgerQuiet';
 export { deleteEntryUndoably, removeCategoryUndoably, type UndoableDelete } from './undoableDeletes';
 export {
   ACTIVE_CATEGORY,

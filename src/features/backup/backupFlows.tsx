@@ -5,6 +5,7 @@ import { announce } from '../../core/announce';
 import { showConfirmationDialog } from '../../components/confirmationDialogs';
 import { RoundButton } from '../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { Constant } from '../../core/Constant';
 import { getCustomFormatDateFromStringDate } from '../../core/dateParsing';
 import { appNavigator } from '../../core/navigation/AppNavigator';
@@ -261,15 +262,81 @@ function CsvExportDialog() {
   );
 }
 
-/** Export: choose the kind and period, then the CSV file is offered. */
+/** How far a running export has come, for its progress dialog. */
+class ExportProgress extends ChangeNotifier {
+  done = 0;
+  total = 0;
+  finished = false;
+
+  update(done: number, total: number): void {
+    this.done = done;
+    this.total = total;
+    this.notifyListeners();
+  }
+
+  finish(): void {
+    this.finished = true;
+    this.notifyListeners();
+  }
+}
+
+/** An export that is still running after this long shows its progress. */
+const PROGRESS_AFTER_MS = 1_000;
+
+function CsvProgressDialog({ progress }: { progress: ExportProgress }) {
+  const page = usePage();
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    const changed = () => (progress.finished ? page.close(undefined) : redraw((n) => n + 1));
+    progress.addListener(changed);
+    if (progress.finished) page.close(undefined);
+    return () => progress.removeListener(changed);
+  }, [progress, page]);
+  const percent = progress.total > 0 ? Math.floor((progress.done * 100) / progress.total) : 0;
+  const text = fill(getLocalValue('Key_ExportProgress'), { done: progress.done, total: progress.total });
+  return (
+    <div className="dialog-box backup-dialog" data-testid="csv-progress-dialog">
+      <div className="dialog-title">{getLocalValue('Key_ExportCsv')}</div>
+      <div
+        className="backup-progress"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={percent}
+        aria-valuetext={text}
+        aria-label={getLocalValue('Key_ExportCsv')}
+        data-testid="csv-progress"
+      >
+        <div className="backup-progress-bar" style={{ width: `${percent}%` }} />
+      </div>
+      <p className="backup-progress-text">{text}</p>
+    </div>
+  );
+}
+
+/** Export: choose the kind and period, then the CSV file is offered; a long one shows its progress. */
 export async function exportCsvFlow(): Promise<void> {
   const choice = await appNavigator.pushDialog<CsvChoice>(<CsvExportDialog />, { barrierOpacity: 0.5 });
   if (!choice) return;
+  const progress = new ExportProgress();
+  let shown: Promise<unknown> | undefined;
+  const showing = setTimeout(() => {
+    shown = appNavigator.pushDialog(<CsvProgressDialog progress={progress} />, { barrierOpacity: 0.5 });
+  }, PROGRESS_AFTER_MS);
+  let outcome: 'none' | 'failed' | undefined;
   try {
-    const { rows } = await exportEntriesCsv(choice.kind, choice.period);
-    if (rows === 0) await message(getLocalValue('Key_CsvNothingToExport'));
+    const { rows } = await exportEntriesCsv(choice.kind, choice.period, new Date(), (done, total) =>
+      progress.update(done, total),
+    );
+    if (rows === 0) outcome = 'none';
   } catch (error) {
     console.warn('export failed', error);
-    await message(getLocalValue('Key_BackupFailed'));
+    outcome = 'failed';
+  } finally {
+    clearTimeout(showing);
+    progress.finish();
+    await shown;
   }
+  if (outcome === 'none') await message(getLocalValue('Key_CsvNothingToExport'));
+  if (outcome === 'failed') await message(getLocalValue('Key_ExportFailed'));
 }

@@ -5,7 +5,7 @@ import { updateCountryData } from '../../core/countries';
 import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
-import { CSV_HEADER, csvText, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
+import { CSV_HEADER, csvParts, csvText, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
 
 let t: MoneyTestContext;
 
@@ -28,7 +28,7 @@ function entry(title: string, amount = '1', category = 'Food'): TableManageMoney
 /** The title cell as it is written in the file (after the five cells before it). */
 function titleCell(title: string, amount = '1'): string {
   const line = entriesCsv([entry(title, amount)], 'EUR').split('\r\n')[1];
-  return line.slice('2026-12-20 09:30:00,expense,Food,'.length, line.length - `,${amount},EUR`.length);
+  return line.slice('2026-12-20 09:30:00,expense,Food,'.length, line.length - `,${amount},EUR,,`.length);
 }
 
 const CELLS: [name: string, text: string, written: string][] = [
@@ -66,13 +66,15 @@ describe('CSV cells', () => {
 
   it('starts with a byte-order mark and the header, with CRLF line ends, and reads back', () => {
     const csv = entriesCsv([entry('Bread, "fresh"\nand =milk'), entry('=1+1', '2', 'Café')], 'JPY');
-    expect(csv.startsWith('\uFEFFdate,kind,category,title,amount,currency\r\n')).toBe(true);
+    expect(
+      csv.startsWith('\uFEFFdate,kind,category,title,amount,currency,entry_currency,entry_rate\r\n'),
+    ).toBe(true);
     expect(csv.endsWith('\r\n')).toBe(true);
     const read = Papa.parse<string[]>(csv.slice(1), { skipEmptyLines: true }).data;
     expect(read).toEqual([
       [...CSV_HEADER],
-      ['2026-12-20 09:30:00', 'expense', 'Food', 'Bread, "fresh"\nand =milk', '1', 'JPY'],
-      ['2026-12-20 09:30:00', 'expense', 'Café', "'=1+1", '2', 'JPY'],
+      ['2026-12-20 09:30:00', 'expense', 'Food', 'Bread, "fresh"\nand =milk', '1', 'JPY', '', ''],
+      ['2026-12-20 09:30:00', 'expense', 'Café', "'=1+1", '2', 'JPY', '', ''],
     ]);
   });
 });
@@ -134,7 +136,7 @@ describe('choosing the entries', () => {
     expect(await exportEntriesCsv('expense', 'YEAR')).toEqual({ rows: 1, outcome: 'downloaded' });
     const [file] = t.platform.files.offered;
     expect(file.name).toBe('money-entries-expense-year-2026-12-20.csv');
-    expect(file.text.split('\r\n')[1]).toMatch(/^2026-12-20 \d\d:\d\d:\d\d,expense,B,today out,4,JPY$/);
+    expect(file.text.split('\r\n')[1]).toMatch(/^2026-12-20 \d\d:\d\d:\d\d,expense,B,today out,4,JPY,,$/);
     expect(await exportEntriesCsv('saving', 'TODAY')).toEqual({ rows: 0 });
     expect(t.platform.files.offered).toHaveLength(1);
   });
@@ -165,6 +167,7 @@ describe('the file the database writes', () => {
         kindText: kinds[i % kinds.length],
         // several entries a day, so the same date is ordered by id
         date: new Date(2026, 11, 20 - (i % 5) * 9),
+        currency: i % 3 === 1 ? { code: 'USD', rate: '0.92' } : null,
       })),
     );
     for (const kind of [undefined, 'income', 'expense', 'saving', 'other']) {
@@ -180,5 +183,38 @@ describe('the file the database writes', () => {
       }
     }
     vi.useRealTimers();
+  });
+
+  it('is read in pages that join to the same text, ties on a date kept in id order across kinds', async () => {
+    const kinds = ['income', 'expense', 'saving'];
+    await TblManageMoney.instance.insertEntries(
+      Array.from({ length: 23 }, (_, i) => ({
+        title: `entry ${i}`,
+        amount: String(i + 1),
+        categoryId: 1,
+        categoryTitle: 'Any',
+        kindText: kinds[(i * 7) % 3],
+        // a handful of dates, each shared by entries of every kind
+        date: new Date(2026, 11, 1 + (i % 4)),
+      })),
+    );
+    const whole = await csvText(undefined, undefined, 'EUR');
+    expect(whole.rows).toBe(23);
+    expect(whole.text).toBe(entriesCsv(await selectEntries(), 'EUR'));
+    for (const pageRows of [1, 2, 5, 22, 23, 24]) {
+      const heard: [number, number][] = [];
+      const { parts, rows } = await csvParts(
+        undefined,
+        undefined,
+        'EUR',
+        (d, n) => heard.push([d, n]),
+        pageRows,
+      );
+      expect(rows).toBe(23);
+      expect(parts.join(''), `pages of ${pageRows}`).toBe(whole.text);
+      expect(parts).toHaveLength(1 + Math.ceil(23 / pageRows));
+      expect(heard[0]).toEqual([0, 23]);
+      expect(heard.at(-1)).toEqual([23, 23]);
+    }
   });
 });

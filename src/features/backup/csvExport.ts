@@ -6,11 +6,25 @@ import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 import type { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
 import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
-import { allEntries, periodCsvLines } from '../../data/ledger';
+import { allEntries, periodCount, periodCsvPage, type CsvPageEnd } from '../../data/ledger';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 
-export const CSV_HEADER = ['date', 'kind', 'category', 'title', 'amount', 'currency'] as const;
+/**
+ * `currency` is the chosen currency; `entry_currency` and `entry_rate` are an entry's own currency
+ * and its rate to the chosen one ("1 entry_currency = entry_rate currency"), empty for an entry in
+ * the chosen currency, whose amount is in `currency`.
+ */
+export const CSV_HEADER = [
+  'date',
+  'kind',
+  'category',
+  'title',
+  'amount',
+  'currency',
+  'entry_currency',
+  'entry_rate',
+] as const;
 
 /**
  * A cell a spreadsheet would run as a formula: one starting with = + - @, a tab or a carriage
@@ -33,6 +47,8 @@ export function entriesCsv(entries: readonly TableManageMoneyDataModel[], curren
     entry.title ?? '',
     entry.amount ?? '',
     currencyCode,
+    entry.currency_code ?? '',
+    entry.currency_rate ?? '',
   ]);
   return (
     BOM +
@@ -62,35 +78,75 @@ export async function selectEntries(kind?: string, period?: string): Promise<Tab
 }
 
 /**
- * The CSV file of the entries of the kind (all kinds when none) dated in the named period (every
- * date when none), oldest first, as entriesCsv would write what selectEntries chooses: the lines
- * come from the database (its worker on the browser build), so the rows never cross to the page.
+ * Entries per statement of the export: a short statement each, few round trips, and a part (about
+ * 0.7 MB) the page turns into bytes well within a frame.
  */
+export const CSV_PAGE_ROWS = 10_000;
+
+/** How far an export has come: rows written of all it holds. */
+export type CsvProgress = (done: number, total: number) => void;
+
+/**
+ * The CSV file of the entries of the kind (all kinds when none) dated in the named period (every
+ * date when none), oldest first, as entriesCsv would write what selectEntries chooses, in parts
+ * (one per page of rows). The lines come from the database (its worker on the browser build) a
+ * page at a time, so neither a statement nor a hand-over is long, and the rows never cross to the
+ * page as records.
+ */
+export async function csvParts(
+  kind: string | undefined,
+  period: string | undefined,
+  currencyCode: string,
+  progress?: CsvProgress,
+  pageRows = CSV_PAGE_ROWS,
+): Promise<{ parts: string[]; rows: number }> {
+  const kinds = kind === undefined ? CSV_KINDS : [kind];
+  const bounds = periodBounds(period, new Date());
+  const total = await periodCount(kinds, bounds);
+  // the names need no quotes
+  const parts = [`${BOM}${CSV_HEADER.join(',')}\r\n`];
+  let rows = 0;
+  let after: CsvPageEnd | undefined;
+  progress?.(0, total);
+  for (;;) {
+    const page = await periodCsvPage(kinds, bounds, currencyCode, after, pageRows);
+    if (page.count === 0) break;
+    parts.push(`${page.text}\r\n`);
+    rows += page.count;
+    after = page.last;
+    progress?.(rows, Math.max(total, rows));
+    if (page.count < pageRows) break;
+  }
+  return { parts, rows };
+}
+
+/** The whole CSV text of csvParts, with how many rows it holds. */
 export async function csvText(
   kind: string | undefined,
   period: string | undefined,
   currencyCode: string,
 ): Promise<{ text: string; rows: number }> {
-  const kinds = kind === undefined ? CSV_KINDS : [kind];
-  const lines = await periodCsvLines(kinds, periodBounds(period, new Date()), currencyCode);
-  // the names need no quotes
-  const header = CSV_HEADER.join(',');
-  return { text: `${BOM}${header}\r\n${lines.count > 0 ? `${lines.text}\r\n` : ''}`, rows: lines.count };
+  const { parts, rows } = await csvParts(kind, period, currencyCode);
+  return { text: parts.join(''), rows };
 }
 
-/** Offers the chosen entries as a CSV file; resolves with how many rows it held (0: nothing offered). */
+/**
+ * Offers the chosen entries as a CSV file; resolves with how many rows it held (0: nothing offered).
+ * `progress` hears how far the rows are read.
+ */
 export async function exportEntriesCsv(
   kind?: string,
   period?: string,
   now: Date = new Date(),
+  progress?: CsvProgress,
 ): Promise<{ rows: number; outcome?: OfferOutcome }> {
-  const { text, rows } = await csvText(kind, period, getCurrencyCode().trim());
+  const { parts, rows } = await csvParts(kind, period, getCurrencyCode().trim(), progress);
   if (rows === 0) return { rows: 0 };
   const suffix = [kind, period?.toLowerCase()].filter(Boolean).join('-');
   const outcome = await platform().files.offer({
     name: `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`,
     mimeType: 'text/csv;charset=utf-8',
-    text,
+    text: parts,
   });
   return { rows, outcome };
 }

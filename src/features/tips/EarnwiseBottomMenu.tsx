@@ -1,7 +1,7 @@
 import { useAppShell } from '../../components/shellContext';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { TintedImage } from '../../components/Icon';
-import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
+import { readViewModel, useViewModel, useViewModelValue } from '../../core/viewModelRegistry';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { hideKeyboard } from '../../core/keyboard';
@@ -39,7 +39,8 @@ function _segmentButton(image: string, selected: boolean, onTap: () => void, lab
 }
 
 function SegmentControl() {
-  const feed = useViewModel(FeedProvider);
+  // the presentation only: the search's results at each key leave the segments as they are
+  const segmentIndex = useViewModelValue(FeedProvider, (feed) => feed.segmentIndex);
   const { width } = useScreenSize();
   const choose = (index: number) => () => {
     hideKeyboard();
@@ -47,10 +48,10 @@ function SegmentControl() {
   };
   return (
     <div className="earnwise-segment" style={{ width: width * 0.6 }} data-testid="segment-control">
-      {_segmentButton(Constant.images.bottomFeed, feed.segmentIndex === 0, choose(0), 'Ways', 'segment-ways')}
+      {_segmentButton(Constant.images.bottomFeed, segmentIndex === 0, choose(0), 'Ways', 'segment-ways')}
       {_segmentButton(
         Constant.images.category,
-        feed.segmentIndex === 1,
+        segmentIndex === 1,
         choose(1),
         'Category',
         'segment-category',

@@ -1,5 +1,6 @@
-// When the keyboard opens, the activity resizes for it (adjustResize) and the page gets shorter: a
-// field focused low on the page would then sit under the keyboard. It is scrolled back into view.
+// When the keyboard opens on Android, the activity resizes for it (adjustResize) and the page gets
+// shorter: a field focused low on the page would then sit under the keyboard. It is scrolled back
+// into view. (A phone's browser does this itself for the browser build.)
 const EDITABLE = 'input, textarea, select, [contenteditable="true"]';
 
 /** Keeps the focused field in view whenever the page's height changes; returns the undo. */

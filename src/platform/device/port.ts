@@ -59,3 +59,11 @@ export interface ImageCachePort {
    */
   loaded?(url: string): string | undefined;
 }
+/** A small text file fetched from an address (the daily reference rates). */
+export interface DownloadPort {
+  /**
+   * The text at the address. Rejects when offline, refused (the content security policy allows one
+   * address), answered with other than 200, slower than `timeoutMs`, or longer than `maxBytes`.
+   */
+  fetchText(url: string, options: { maxBytes: number; timeoutMs: number }): Promise<string>;
+}

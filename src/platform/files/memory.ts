@@ -2,7 +2,8 @@
 import type { FilesPort, OfferedFile, OfferOutcome } from './port';
 
 export class MemoryFiles implements FilesPort {
-  readonly offered: OfferedFile[] = [];
+  /** what was offered, each with its text whole */
+  readonly offered: (OfferedFile & { text: string })[] = [];
   readonly folders = new Map<string, Map<string, string>>();
   /** the next offer ends as this */
   nextOutcome: OfferOutcome = 'downloaded';
@@ -13,8 +14,9 @@ export class MemoryFiles implements FilesPort {
   private readonly offeredAt = new Map<OfferedFile, number>();
 
   async offer(file: OfferedFile): Promise<OfferOutcome> {
-    this.offered.push(file);
-    this.offeredAt.set(file, Date.now());
+    const whole = { ...file, text: typeof file.text === 'string' ? file.text : file.text.join('') };
+    this.offered.push(whole);
+    this.offeredAt.set(whole, Date.now());
     return this.nextOutcome;
   }
 

@@ -16,13 +16,19 @@ function isMissing(error: unknown): boolean {
 export const nativeFiles = {
   async offer({ name, text }) {
     const { Filesystem, Directory, Encoding } = await filesystem();
+    const [first = '', ...rest] = typeof text === 'string' ? [text] : text;
+    const path = `${SHARED_CACHE_FOLDER}/${name}`;
     const { uri } = await Filesystem.writeFile({
-      path: `${SHARED_CACHE_FOLDER}/${name}`,
-      data: text,
+      path,
+      data: first,
       directory: Directory.Cache,
       encoding: Encoding.UTF8,
       recursive: true,
     });
+    // a long export crosses the bridge a part at a time
+    for (const data of rest) {
+      await Filesystem.appendFile({ path, data, directory: Directory.Cache, encoding: Encoding.UTF8 });
+    }
     try {
       await Share.share({ title: name, url: uri, dialogTitle: name });
       return 'shared';

@@ -5,7 +5,8 @@
 export interface OfferedFile {
   name: string;
   mimeType: string;
-  text: string;
+  /** the text, whole or in parts as it was made (a long export, page by page), written one after another */
+  text: string | readonly string[];
 }
 
 /**

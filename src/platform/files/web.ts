@@ -15,7 +15,14 @@ async function folderHandle(folder: string, create: boolean): Promise<FileSystem
 export function createWebFiles(): FilesPort {
   return {
     async offer({ name, mimeType, text }) {
-      const url = URL.createObjectURL(new Blob([text], { type: mimeType }));
+      // a part at a time, with a turn of the page between: turning a long text into bytes at once
+      // holds the page (about 14 ms a megabyte on a desktop, four times that on a slow phone)
+      const parts: Blob[] = [];
+      for (const part of typeof text === 'string' ? [text] : text) {
+        if (parts.length > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+        parts.push(new Blob([part]));
+      }
+      const url = URL.createObjectURL(new Blob(parts, { type: mimeType }));
       const link = document.createElement('a');
       link.href = url;
       link.download = name;

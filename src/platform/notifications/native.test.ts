@@ -64,6 +64,7 @@ describe('local notifications on Android', () => {
           iconColor: '#FFFFFF',
           autoCancel: true,
           ongoing: false,
+          isExactNotification: false,
           schedule: { at, allowWhileIdle: true },
         }),
       ],

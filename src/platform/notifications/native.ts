@@ -37,9 +37,11 @@ function toSchema(n: LocalNotification, at: Date | undefined): LocalNotification
     iconColor: n.accentColor,
     autoCancel: true,
     ongoing: false,
-    // allowed while idle: the alarm wakes a sleeping phone (Doze) to show the reminder near its
-    // minute. Without the exact-alarm permission (the manifest removes it) the plugin sets it
-    // inexact on Android 12 and later; without this flag it would wait for something else to wake it.
+    // an inexact alarm allowed while idle: it wakes a sleeping phone (Doze) to show the reminder
+    // near its minute, and needs no exact-alarm permission (the manifest removes it). Left exact,
+    // the plugin would open the system's alarm-permission screen at every scheduling on Android 12
+    // and later; without allowWhileIdle the reminder would wait for something else to wake the phone.
+    isExactNotification: false,
     schedule: at ? { at, allowWhileIdle: true } : undefined,
   };
 }

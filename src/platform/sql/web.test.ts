@@ -82,6 +82,25 @@ describe('web SQL driver (page side and worker host)', () => {
     expect(await db.all('SELECT name FROM t')).toEqual([{ name: 'ok' }]);
   });
 
+  it('says a long statement is still running while it runs, then answers it', async () => {
+    const { port1, port2 } = new MessageChannel();
+    ports.push(port1, port2);
+    startSqliteWorker({ scope: port2 as unknown as WorkerScope, openDatabase: memoryOpener() });
+    const heard: FromWorker[] = [];
+    port1.addEventListener('message', (event: MessageEvent<FromWorker>) => heard.push(event.data));
+    const sql = createWebSql(() => port1 as unknown as Worker);
+    const { connection: db } = await sql.open('database', 'earnwise.db');
+    heard.length = 0;
+    const [row] = await db.all(
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000000) SELECT count(*) AS c FROM n',
+    );
+    expect(row.c).toBe(2_000_000);
+    const running = heard.findIndex((m) => 'running' in m);
+    expect(running).toBeGreaterThanOrEqual(0);
+    // the reports come before the answer
+    expect(running).toBeLessThan(heard.findIndex((m) => 'outcomes' in m));
+  });
+
   it('reopening the file in the same worker reaches the same database, with its version', async () => {
     const opener = memoryOpener();
     const { sql } = connect(opener);

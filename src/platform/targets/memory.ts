@@ -2,6 +2,7 @@
 import { CallLog } from '../callLog';
 import { MemoryConsent, type ConsentScript } from '../consent/memory';
 import type { AppInfo, ConnectionType, FramingHeaders } from '../device/port';
+import { createFetchDownload } from '../device/download';
 import { MemoryFiles } from '../files/memory';
 import { MemoryNotifications } from '../notifications/memory';
 import type { Platform } from '../Platform';
@@ -70,6 +71,7 @@ function loggedBackground(log: CallLog): WebBackground {
 type Services = Pick<
   Platform,
   | 'network'
+  | 'download'
   | 'appInfo'
   | 'documents'
   | 'systemUi'
@@ -91,6 +93,8 @@ function memoryServices(p: MemoryPlatform, appInfo: AppInfo | undefined): Servic
   };
   return {
     network: { connectionType: async () => p.connection },
+    // a real fetch: tests serve the files from a server of their own
+    download: createFetchDownload(),
     appInfo: { getInfo: async () => appInfo ?? { version: '1.4.0', build: '27' } },
     documents: {
       directory: async () => {

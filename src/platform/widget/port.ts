@@ -1,8 +1,10 @@
 // The home-screen widget and the background work that refreshes it.
+import type { WidgetTextKey } from '../localPlugins';
 /** Saves and redraws answer a success flag that may be absent (absent: done); errors reject. */
 export interface WidgetPort {
   setAppGroupId(id: string): Promise<void>;
-  saveWidgetData(key: string, value: string): Promise<boolean | void>;
+  /** only the keys the widget reads (the Android WidgetStore's): a text under another key never shows */
+  saveWidgetData(key: WidgetTextKey, value: string): Promise<boolean | void>;
   updateWidget(name: string, iOSName?: string): Promise<boolean | void>;
 }
 /** All a background task may touch: it shares nothing else with the app. */

@@ -1,31 +1,25 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import { CsvFileRefused, decodeCsvBytes, readCsvTable, type CsvEncoding, type CsvTable } from './csvFile';
+import type { CsvFileRefused, CsvEncoding } from './csvFile';
+import { csvImportOnPage, startCsvImport, type CsvImportClient } from './csvImportClient';
 import {
-  detectDateOrder,
-  guessMapping,
-  hasShortDates,
-  isHeaderRow,
   isMappingComplete,
-  parseCsvAmount,
-  planImport,
+  type CsvChoices,
   type CsvMapping,
   type DateOrder,
   type DecimalMark,
-  type ImportPlan,
   type KindSource,
   type StoredCategory,
-  type StoredEntryKey,
 } from './csvImportPlan';
+import { FIRST_ROWS, type OpenedCsv, type PlanSummary } from './csvImportSession';
 import { activeCategories, entryKeys, importEntries } from '../../../data/ledger';
+
+export { FIRST_ROWS };
 
 /** Why the chosen file is not offered for import: the file's own fault, or it could not be read. */
 export type ImportRefusal = { reason: CsvFileRefused['reason']; line?: number } | { reason: 'unreadable' };
 
 /** The columns a mapping names, one at a time. */
 export type MappedColumn = Exclude<keyof CsvMapping, 'kind'>;
-
-/** How many of the first rows the screen shows as they are in the file. */
-export const FIRST_ROWS = 5;
 
 const NO_MAPPING: CsvMapping = {
   date: -1,
@@ -37,15 +31,22 @@ const NO_MAPPING: CsvMapping = {
   kind: 'sign',
 };
 
+/** Reading a file that takes longer than this shows how far it has come. */
+const PROGRESS_AFTER_MS = 1_000;
+
 /**
  * The import page's state: the file chosen, how its columns are read, and what importing would
- * add. Each choice plans the import again at once; nothing is written before `importNow`.
+ * add. The file is read, held and planned off the page (csvImportClient): each choice plans the
+ * import again there, and the page keeps only what it shows. Nothing is written before `importNow`.
  */
 export class CsvImportProvider extends ChangeNotifier {
   fileName: string | undefined = undefined;
   encoding: CsvEncoding | undefined = undefined;
   refusal: ImportRefusal | undefined = undefined;
-  table: CsvTable | undefined = undefined;
+  /** what the page keeps of the file: its first rows and the first guesses */
+  table: OpenedCsv | undefined = undefined;
+  /** how far reading a long file has come (0 to 1), once it has taken a while; undefined otherwise */
+  readProgress: number | undefined = undefined;
   hasHeader = true;
   mapping: CsvMapping = NO_MAPPING;
   dateOrder: DateOrder = 'dmy';
@@ -53,12 +54,14 @@ export class CsvImportProvider extends ChangeNotifier {
   dateOrderOpen = false;
   decimalMark: DecimalMark = '.';
   includeDuplicates = false;
-  plan: ImportPlan | undefined = undefined;
+  plan: PlanSummary | undefined = undefined;
   importing = false;
-  private stored: StoredEntryKey[] = [];
   private categories: StoredCategory[] = [];
+  private client: CsvImportClient | undefined;
   /** the latest file chosen: reading one chosen before it is dropped */
   private ticket = 0;
+  /** the latest plan asked for: an answer to an earlier one is dropped */
+  private planTicket = 0;
 
   /** Reads the chosen file's bytes; a file that cannot be imported is refused and nothing else kept. */
   async chooseFile(name: string, read: () => Promise<Uint8Array>): Promise<void> {
@@ -68,66 +71,77 @@ export class CsvImportProvider extends ChangeNotifier {
     this.table = undefined;
     this.encoding = undefined;
     this.plan = undefined;
+    this.readProgress = undefined;
     this.notifyListeners();
-    try {
-      const bytes = await read();
-      const { text, encoding } = decodeCsvBytes(bytes);
-      const table = readCsvTable(text);
-      // column names and nothing below them: as empty as an empty file
-      if (table.rows.length === 1 && isHeaderRow(table.rows[0])) throw new CsvFileRefused('no-rows');
-      const [stored, categories] = await Promise.all([entryKeys(), activeCategories()]);
+    let fraction = 0;
+    const slow = setTimeout(() => {
       if (ticket !== this.ticket) return;
-      this.stored = stored;
-      this.categories = categories;
-      this.encoding = encoding;
-      this.table = table;
-      this.hasHeader = true;
-      this.mapping = guessMapping(table.rows[0]);
-      this.includeDuplicates = false;
-      this.decimalMark = guessDecimalMark(table, this.mapping);
-      this.readDateOrder();
+      this.readProgress = fraction;
+      this.notifyListeners();
+    }, PROGRESS_AFTER_MS);
+    try {
+      const [bytes, stored, categories] = await Promise.all([read(), entryKeys(), activeCategories()]);
+      if (ticket !== this.ticket) return;
+      this.client?.close();
+      let client = startCsvImport();
+      this.client = client;
+      const progress = (done: number) => {
+        fraction = done;
+        if (this.readProgress !== undefined && ticket === this.ticket) {
+          this.readProgress = done;
+          this.notifyListeners();
+        }
+      };
+      let answer;
+      try {
+        answer = await client.open(bytes.slice(), stored, categories, progress);
+      } catch (error) {
+        // a worker that could not start or load leaves the page to do it
+        console.warn('the import worker failed; reading on the page', error);
+        client.close();
+        client = csvImportOnPage();
+        this.client = client;
+        answer = await client.open(bytes, stored, categories, progress);
+      }
+      if (ticket !== this.ticket) return;
+      if (!answer.ok) {
+        this.refusal = { reason: answer.reason, line: answer.line };
+      } else {
+        const opened = answer.opened;
+        this.categories = categories;
+        this.encoding = opened.encoding;
+        this.table = opened;
+        this.hasHeader = true;
+        this.mapping = opened.mapping;
+        this.includeDuplicates = false;
+        this.decimalMark = opened.decimalMark;
+      }
     } catch (error) {
       if (ticket !== this.ticket) return;
-      this.refusal =
-        error instanceof CsvFileRefused
-          ? { reason: error.reason, line: error.line }
-          : { reason: 'unreadable' };
-      if (!(error instanceof CsvFileRefused)) console.warn('the chosen file could not be read', error);
+      this.refusal = { reason: 'unreadable' };
+      console.warn('the chosen file could not be read', error);
+    } finally {
+      clearTimeout(slow);
+      if (ticket === this.ticket) this.readProgress = undefined;
     }
-    this.replan();
+    if (this.table) await this.replan(true);
+    else this.notifyListeners();
   }
 
   /** The columns' names: the header's, or "1", "2" … when the first row is data. */
   get columnNames(): string[] {
-    const first = this.table?.rows[0] ?? [];
+    const first = this.table?.head[0] ?? [];
     return first.map((name, i) => (this.hasHeader && name.trim() !== '' ? name.trim() : String(i + 1)));
-  }
-
-  /**
-   * Where a file read as Windows-1252 first has a letter beyond plain ASCII (what the guess may have
-   * got wrong): the title of that row when a title column is chosen and holds one, else the cell.
-   */
-  get firstGuessedText(): { line: number; text: string } | undefined {
-    const table = this.table;
-    if (!table || this.encoding !== 'windows-1252') return undefined;
-    const wide = (text: string | undefined) => text !== undefined && /[^ -~\s]/.test(text);
-    const title = this.mapping.title;
-    if (title >= 0) {
-      for (let i = this.hasHeader ? 1 : 0; i < table.rows.length; i += 1) {
-        const text = table.rows[i][title];
-        if (wide(text)) return { line: table.lines[i], text: text.trim() };
-      }
-    }
-    for (let i = 0; i < table.rows.length; i += 1) {
-      const text = table.rows[i].find(wide);
-      if (text !== undefined) return { line: table.lines[i], text: text.trim() };
-    }
-    return undefined;
   }
 
   /** The first rows below the header, as written. */
   get firstRows(): string[][] {
-    return this.table?.rows.slice(this.hasHeader ? 1 : 0, (this.hasHeader ? 1 : 0) + FIRST_ROWS) ?? [];
+    return this.table?.head.slice(this.hasHeader ? 1 : 0, (this.hasHeader ? 1 : 0) + FIRST_ROWS) ?? [];
+  }
+
+  /** For a file read as Windows-1252: the first text the guess may have read wrongly. */
+  get firstGuessedText(): { line: number; text: string } | undefined {
+    return this.plan?.firstGuessedText;
   }
 
   get isMappingComplete(): boolean {
@@ -136,8 +150,7 @@ export class CsvImportProvider extends ChangeNotifier {
 
   setHasHeader(hasHeader: boolean): void {
     this.hasHeader = hasHeader;
-    this.readDateOrder();
-    this.replan();
+    void this.replan(true);
   }
 
   setColumn(column: MappedColumn, index: number): void {
@@ -146,28 +159,27 @@ export class CsvImportProvider extends ChangeNotifier {
     if (column === 'amount' && index >= 0) this.mapping = { ...this.mapping, income: -1, expense: -1 };
     if ((column === 'income' || column === 'expense') && index >= 0)
       this.mapping = { ...this.mapping, amount: -1 };
-    if (column === 'date') this.readDateOrder();
-    this.replan();
+    void this.replan(column === 'date');
   }
 
   setKindSource(source: KindSource): void {
     this.mapping = { ...this.mapping, kind: source };
-    this.replan();
+    void this.replan(false);
   }
 
   setDateOrder(order: DateOrder): void {
     this.dateOrder = order;
-    this.replan();
+    void this.replan(false);
   }
 
   setDecimalMark(mark: DecimalMark): void {
     this.decimalMark = mark;
-    this.replan();
+    void this.replan(false);
   }
 
   setIncludeDuplicates(include: boolean): void {
     this.includeDuplicates = include;
-    this.replan();
+    void this.replan(false);
   }
 
   /**
@@ -175,60 +187,57 @@ export class CsvImportProvider extends ChangeNotifier {
    * A failure rejects and leaves everything as it was.
    */
   async importNow(): Promise<number> {
-    const plan = this.plan;
-    if (!plan || plan.toAdd.length === 0 || this.importing) return 0;
+    const client = this.client;
+    if (!client || !this.plan || this.plan.toAddCount === 0 || this.importing) return 0;
     this.importing = true;
     this.notifyListeners();
     try {
-      return (await importEntries(plan, this.categories)).added;
+      const planned = await client.planned();
+      return (await importEntries(planned, this.categories)).added;
     } finally {
       this.importing = false;
       this.notifyListeners();
     }
   }
 
-  private readDateOrder(): void {
-    const table = this.table;
-    if (!table || this.mapping.date < 0) {
-      this.dateOrderOpen = false;
+  override dispose(): void {
+    this.client?.close();
+    this.client = undefined;
+    super.dispose();
+  }
+
+  /** Plans again with the choices as they are; `findDateOrder` takes the date order from the dates where they tell. */
+  private async replan(findDateOrder: boolean): Promise<void> {
+    const client = this.client;
+    if (!client || !this.table) return;
+    const ticket = ++this.planTicket;
+    const choices: CsvChoices = {
+      hasHeader: this.hasHeader,
+      mapping: this.mapping,
+      dateOrder: this.dateOrder,
+      decimalMark: this.decimalMark,
+      includeDuplicates: this.includeDuplicates,
+    };
+    // the choice shows at once; the plan follows
+    this.notifyListeners();
+    let plan: PlanSummary | undefined;
+    try {
+      plan = await client.plan(choices, findDateOrder);
+    } catch (error) {
+      if (ticket !== this.planTicket || this.disposed) return;
+      console.warn('the import could not be planned', error);
+      this.refusal = { reason: 'unreadable' };
+      this.table = undefined;
+      this.plan = undefined;
+      this.notifyListeners();
       return;
     }
-    const detected = detectDateOrder(table, this.mapping.date, this.hasHeader);
-    if (detected) this.dateOrder = detected;
-    this.dateOrderOpen = detected === undefined && hasShortDates(table, this.mapping.date, this.hasHeader);
-  }
-
-  private replan(): void {
-    this.plan = this.table
-      ? planImport(
-          this.table,
-          {
-            hasHeader: this.hasHeader,
-            mapping: this.mapping,
-            dateOrder: this.dateOrder,
-            decimalMark: this.decimalMark,
-            includeDuplicates: this.includeDuplicates,
-          },
-          this.stored,
-          this.categories,
-        )
-      : undefined;
+    if (ticket !== this.planTicket || this.disposed) return;
+    this.plan = plan;
+    if (plan) {
+      this.dateOrder = plan.dateOrder;
+      this.dateOrderOpen = plan.dateOrderOpen;
+    }
     this.notifyListeners();
   }
-}
-
-/** The decimal mark that reads more of the amount cells of the first hundred rows. */
-function guessDecimalMark(table: CsvTable, mapping: CsvMapping): DecimalMark {
-  const columns = [mapping.amount, mapping.income, mapping.expense].filter((c) => c >= 0);
-  let point = 0;
-  let comma = 0;
-  for (const row of table.rows.slice(1, 101)) {
-    for (const c of columns) {
-      const text = (row[c] ?? '').trim();
-      if (text === '') continue;
-      if (parseCsvAmount(text, '.').ok) point += 1;
-      if (parseCsvAmount(text, ',').ok) comma += 1;
-    }
-  }
-  return comma > point ? ',' : '.';
 }

@@ -43,7 +43,7 @@ export function ImportEntriesScreen() {
     page.close(true);
   };
 
-  const toAdd = vm.plan?.toAdd.length ?? 0;
+  const toAdd = vm.plan?.toAddCount ?? 0;
 
   return (
     <div className="money-page import-page" data-testid="import-screen">

@@ -26,6 +26,19 @@ export function ImportFilePicker({ vm }: { vm: CsvImportProvider }) {
           {vm.fileName}
         </div>
       ) : null}
+      {vm.readProgress !== undefined ? (
+        <div
+          className="import-progress"
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.floor(vm.readProgress * 100)}
+          aria-label={getLocalValue('Key_ImportReading')}
+          data-testid="import-progress"
+        >
+          <div className="import-progress-bar" style={{ width: `${Math.floor(vm.readProgress * 100)}%` }} />
+        </div>
+      ) : null}
       {vm.refusal ? (
         <div className="import-refusal" role="alert" data-testid="import-refusal">
           {refusalText(vm.refusal)}

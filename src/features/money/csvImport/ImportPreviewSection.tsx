@@ -1,19 +1,16 @@
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
-import type { ImportPlan, ImportRow, RowError } from './csvImportPlan';
+import type { ImportRow, RowError } from './csvImportPlan';
 import type { CsvImportProvider } from './CsvImportProvider';
+import type { PlanSummary } from './csvImportSession';
 import { Check, TableScroll } from './importFields';
 import { fill, problemText } from './importTexts';
 
-/** Rows of the preview and problems shown; the counts above them say how many there are in all. */
-const SHOWN_ROWS = 20;
-const SHOWN_PROBLEMS = 100;
-
-function ImportSummary({ plan }: { plan: ImportPlan }) {
+function ImportSummary({ plan }: { plan: PlanSummary }) {
   return (
     <div aria-live="polite" className="import-summary">
       <p className="import-will-add" data-testid="import-will-add">
-        {fill('Key_ImportWillAdd', { count: plan.toAdd.length })}
+        {fill('Key_ImportWillAdd', { count: plan.toAddCount })}
       </p>
       {plan.newCategories.length > 0 ? (
         <p data-testid="import-new-categories">
@@ -41,23 +38,21 @@ function ImportDuplicates({ count, vm }: { count: number; vm: CsvImportProvider 
   );
 }
 
-function ImportProblems({ errors }: { errors: readonly RowError[] }) {
+function ImportProblems({ errors, count }: { errors: readonly RowError[]; count: number }) {
   return (
     <div className="import-problems">
-      <p>{fill('Key_ImportProblems', { count: errors.length })}</p>
+      <p>{fill('Key_ImportProblems', { count })}</p>
       <ul data-testid="import-problems">
-        {errors.slice(0, SHOWN_PROBLEMS).map((e) => (
+        {errors.map((e) => (
           <li key={e.line}>{fill('Key_ImportLine', { line: e.line, reason: problemText(e.problem) })}</li>
         ))}
       </ul>
-      {errors.length > SHOWN_PROBLEMS ? (
-        <p>{fill('Key_ImportMore', { count: errors.length - SHOWN_PROBLEMS })}</p>
-      ) : null}
+      {count > errors.length ? <p>{fill('Key_ImportMore', { count: count - errors.length })}</p> : null}
     </div>
   );
 }
 
-function ImportPreviewRows({ rows }: { rows: readonly ImportRow[] }) {
+function ImportPreviewRows({ rows, count }: { rows: readonly ImportRow[]; count: number }) {
   return (
     <TableScroll labelledBy="import-preview">
       <table className="import-table" data-testid="import-preview-rows">
@@ -73,7 +68,7 @@ function ImportPreviewRows({ rows }: { rows: readonly ImportRow[] }) {
           </tr>
         </thead>
         <tbody>
-          {rows.slice(0, SHOWN_ROWS).map((row) => (
+          {rows.map((row) => (
             <tr key={row.line}>
               <td>{getCustomFormatDateFromStringDate(row.date, 'MMM dd, yyyy')}</td>
               <td>{row.kindText}</td>
@@ -84,7 +79,7 @@ function ImportPreviewRows({ rows }: { rows: readonly ImportRow[] }) {
           ))}
         </tbody>
       </table>
-      {rows.length > SHOWN_ROWS ? <p>{fill('Key_ImportMore', { count: rows.length - SHOWN_ROWS })}</p> : null}
+      {count > rows.length ? <p>{fill('Key_ImportMore', { count: count - rows.length })}</p> : null}
     </TableScroll>
   );
 }
@@ -102,9 +97,9 @@ export function ImportPreviewSection({ vm }: { vm: CsvImportProvider }) {
       ) : (
         <>
           <ImportSummary plan={plan} />
-          {plan.duplicates.length > 0 ? <ImportDuplicates count={plan.duplicates.length} vm={vm} /> : null}
-          {plan.errors.length > 0 ? <ImportProblems errors={plan.errors} /> : null}
-          {plan.toAdd.length > 0 ? <ImportPreviewRows rows={plan.toAdd} /> : null}
+          {plan.duplicateCount > 0 ? <ImportDuplicates count={plan.duplicateCount} vm={vm} /> : null}
+          {plan.errorCount > 0 ? <ImportProblems errors={plan.errors} count={plan.errorCount} /> : null}
+          {plan.toAddCount > 0 ? <ImportPreviewRows rows={plan.toAdd} count={plan.toAddCount} /> : null}
         </>
       )}
     </section>

@@ -82,6 +82,9 @@ function guessDelimiter(text: string): string {
     .delimiter;
 }
 
+/** Rows between two reports of how far reading has come. */
+const PROGRESS_ROWS = 10_000;
+
 type Newline = '\n' | '\r\n' | '\r';
 
 const QUOTE = 34;
@@ -137,7 +140,7 @@ export function unifyLineEndings(text: string, delimiter: string): { text: strin
  * line ending (CRLF, LF or CR, mixed as they come) ends a row outside quotes. A quoted field that is
  * never closed breaks the file from its line on: refused, with that line.
  */
-export function readCsvTable(source: string): CsvTable {
+export function readCsvTable(source: string, progress?: (fraction: number) => void): CsvTable {
   const rows: string[][] = [];
   const lines: number[] = [];
   let line = 1;
@@ -159,6 +162,7 @@ export function readCsvTable(source: string): CsvTable {
       if (row.some((cell) => cell.trim() !== '')) {
         rows.push(row);
         lines.push(line);
+        if (progress && rows.length % PROGRESS_ROWS === 0) progress(cursor / text.length);
       }
       line += countLineBreaks(text, start, cursor);
       start = cursor;

@@ -256,10 +256,10 @@ describe('importing', () => {
     const wages = await categories.insertTestData('Wages', 'income');
     const original = [
       ['2024-02-29 08:01:02', 'expense', food, 'Food', 'Café "Zum Löwen", 2 cups', '7.5'],
-      ['2024-03-01 23:59:59', 'income', wages, 'Wages', '=SUM(A1)', '2500'],
+      ['2024-03-01 23:59:59', 'income', wages, 'Wages', '=SUM(A1)', '2500', 'USD', '0.921234567891'],
       ['2024-03-02 10:00:00', 'saving', 0, 'Rainy day', 'tea ', '0.05'],
     ].map(
-      ([date, kind, categoryId, category, title, amount], i) =>
+      ([date, kind, categoryId, category, title, amount, code, rate], i) =>
         new TableManageMoneyDataModel({
           id: i + 1,
           date: String(date),
@@ -268,6 +268,8 @@ describe('importing', () => {
           category_title: String(category),
           title: String(title),
           amount: String(amount),
+          currency_code: code === undefined ? undefined : String(code),
+          currency_rate: rate === undefined ? undefined : String(rate),
         }),
     );
     const csv = entriesCsv(original, 'EUR');
@@ -283,8 +285,12 @@ describe('importing', () => {
       e.category_title,
       e.title,
       e.amount,
+      e.currency_code,
+      e.currency_rate,
     ];
     expect(stored.map(fields)).toEqual(original.map(fields));
+    // an entry in a currency of its own counts in the total as it did before the export
+    expect(await money.getPeriodTotal('income', undefined)).toEqual({ count: 1, total: '2303.09' });
     const saving = (await categories.getDataModel()).find((c) => c.category_title === 'Rainy day')!;
     expect(saving).toMatchObject({ category_type: 'saving', category_status: 1 });
     expect(stored.map((e) => e.category_id)).toEqual([food, wages, saving.id]);
@@ -296,6 +302,12 @@ describe('importing', () => {
     const again = await planFor(csv);
     expect(again.plan.toAdd).toEqual([]);
     expect(again.plan.duplicates).toHaveLength(3);
+
+    // an own currency without a rate above 0 leaves its row out, saying why
+    const spoiled = csv.replace(',USD,0.921234567891', ',USD,0');
+    expect((await planFor(spoiled)).plan.errors).toEqual([
+      { line: 3, problem: { reason: 'entry-currency', value: 'USD 0' } },
+    ]);
   });
 
   it('changes nothing when the transaction fails part-way', async () => {

@@ -3,6 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { readCsvTable } from './csvFile';
 import { guessMapping, isHeaderRow, planImport, type CsvChoices, type DecimalMark } from './csvImportPlan';
+import { CsvImportSession, type OpenedCsv } from './csvImportSession';
 
 interface FileCase {
   name: string;
@@ -277,5 +278,66 @@ describe('column guessing', () => {
   it('takes a row of column names alone for a header, and a row of values for data', () => {
     expect(isHeaderRow(['Datum', 'Buchungstext', 'Betrag'])).toBe(true);
     expect(isHeaderRow(['2024-03-01', 'Bread', '2.50'])).toBe(false);
+  });
+});
+
+describe('the file held off the page', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const choicesOf = (opened: OpenedCsv, more: Partial<CsvChoices> = {}): CsvChoices => ({
+    hasHeader: true,
+    mapping: opened.mapping,
+    dateOrder: 'dmy',
+    decimalMark: opened.decimalMark,
+    includeDuplicates: false,
+    ...more,
+  });
+
+  it('refuses a file of column names alone as holding no rows', () => {
+    expect(new CsvImportSession().open(bytes('Datum;Buchungstext;Betrag\r\n'), [], [])).toEqual({
+      ok: false,
+      reason: 'no-rows',
+      line: undefined,
+    });
+  });
+
+  it('answers with counts, the first rows and problems, and the whole plan only for the import', () => {
+    const rows = ['Datum;Text;Betrag'];
+    for (let i = 0; i < 150; i += 1)
+      rows.push(i % 3 === 0 ? `0${(i % 9) + 1}.03.2024;bad;x` : `05.03.2024;r${i};-${i},50`);
+    const session = new CsvImportSession();
+    const answer = session.open(
+      bytes(rows.join('\n')),
+      [{ date: '2024-03-05 10:00:00', amount: '1.50', title: 'r1' }],
+      [],
+    );
+    if (!answer.ok) throw new Error('refused');
+    expect(answer.opened.head).toHaveLength(6);
+    expect(answer.opened.decimalMark).toBe(',');
+    const plan = session.plan(choicesOf(answer.opened), true)!;
+    expect([plan.toAddCount, plan.duplicateCount, plan.errorCount]).toEqual([99, 1, 50]);
+    expect(plan.toAdd).toHaveLength(20);
+    expect(plan.errors).toHaveLength(50);
+    expect(plan.errors[0]).toEqual({ line: 2, problem: { reason: 'amount', value: 'x' } });
+    // no day above 12: the order is left for the user to choose, day first until then
+    expect([plan.dateOrder, plan.dateOrderOpen]).toEqual(['dmy', true]);
+    expect(session.planned().toAdd).toHaveLength(99);
+  });
+
+  it('names the first title a Windows-1252 guess may have misread, following the title column', () => {
+    const text =
+      'date;note;title;amount\n2024-03-01;ok;plain;1\n2024-03-02;caf\u00e9;Caf\u00e9 Central;2\n2024-03-03;x;Gr\u00fcn;3\n';
+    const session = new CsvImportSession();
+    const answer = session.open(new Uint8Array([...text].map((c) => c.charCodeAt(0))), [], []);
+    if (!answer.ok) throw new Error('refused');
+    expect(answer.opened.encoding).toBe('windows-1252');
+    expect(session.plan(choicesOf(answer.opened), true)!.firstGuessedText).toEqual({
+      line: 3,
+      text: 'Café Central',
+    });
+    const noTitle = { ...answer.opened.mapping, title: -1 };
+    expect(session.plan(choicesOf(answer.opened, { mapping: noTitle }), true)!.firstGuessedText).toEqual({
+      line: 3,
+      text: 'café',
+    });
   });
 });

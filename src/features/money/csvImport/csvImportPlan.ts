@@ -3,6 +3,7 @@
 // and the rows equal to an entry already stored set apart. Pure: the caller brings what is stored.
 import { parseHundredths } from '../../../core/amounts';
 import type { ImportedEntry, StoredCategory } from '../../../data/ledger';
+import { normaliseRate } from '../../../core/currencyRate';
 import { CURRENCY_CODES, CURRENCY_SIGNS } from '../../../core/currencyMarks';
 import { foldForSearch } from '../../../core/searchFold';
 import { manageMoneyCategoryTypeName } from '../../../data/manageMoneyCategoryType';
@@ -45,7 +46,8 @@ export type RowProblem =
   | { reason: 'two-amounts' }
   | { reason: 'no-amount' }
   | { reason: 'kind'; value: string }
-  | { reason: 'title' };
+  | { reason: 'title' }
+  | { reason: 'entry-currency'; value: string };
 
 export interface RowError {
   line: number;
@@ -397,6 +399,36 @@ function readRow(row: readonly string[], width: number, choices: CsvChoices): Im
   return { line: 0, date, kindText, title, categoryTitle, amount: amount.amount };
 }
 
+/** Where Money's own export keeps an entry's own currency and rate; -1 where the file has none. */
+interface EntryCurrencyColumns {
+  code: number;
+  rate: number;
+}
+
+function entryCurrencyColumns(table: CsvTable, hasHeader: boolean): EntryCurrencyColumns {
+  const header = hasHeader ? (table.rows[0] ?? []) : [];
+  const at = (name: string) => header.findIndex((cellText) => cellText.trim().toLowerCase() === name);
+  return { code: at('entry_currency'), rate: at('entry_rate') };
+}
+
+/**
+ * A row's own currency: both cells empty is none; a code of three letters with a rate above 0 is
+ * one; anything else is a problem of the row.
+ */
+function readEntryCurrency(
+  row: readonly string[],
+  columns: EntryCurrencyColumns,
+): { code: string; rate: string } | null | RowProblem {
+  if (columns.code < 0 || columns.rate < 0) return null;
+  const code = (row[columns.code] ?? '').trim().toUpperCase();
+  const rateText = (row[columns.rate] ?? '').trim();
+  if (code === '' && rateText === '') return null;
+  const rate = normaliseRate(rateText);
+  if (!/^[A-Z]{3}$/.test(code) || rate === null)
+    return { reason: 'entry-currency', value: `${code} ${rateText}`.trim() };
+  return { code, rate };
+}
+
 /**
  * What importing the table with the choices adds. `stored` are the entries already there: each
  * can stand for one row of the file, so a file imported twice adds nothing the second time while
@@ -417,6 +449,7 @@ export function planImport(
   }
   const known = new Set(categories.map((c) => `${c.kindText}\u0000${foldForSearch(c.title.trim())}`));
   const width = table.rows[0]?.length ?? 0;
+  const currencyColumns = entryCurrencyColumns(table, choices.hasHeader);
   for (let i = choices.hasHeader ? 1 : 0; i < table.rows.length; i += 1) {
     const line = table.lines[i];
     const read = readRow(table.rows[i], width, choices);
@@ -424,7 +457,12 @@ export function planImport(
       plan.errors.push({ line, problem: read });
       continue;
     }
-    const row = { ...read, line };
+    const currency = readEntryCurrency(table.rows[i], currencyColumns);
+    if (currency !== null && 'reason' in currency) {
+      plan.errors.push({ line, problem: currency });
+      continue;
+    }
+    const row = { ...read, line, currency };
     const key = dupKey(row.date.slice(0, 10), centsText(row.amount), row.title);
     const left = unmatched.get(key) ?? 0;
     if (left > 0) {

@@ -59,5 +59,7 @@ export function problemText(problem: RowProblem): string {
       return fill('Key_ImportReasonKind', { value: problem.value });
     case 'title':
       return getLocalValue('Key_ImportReasonTitle');
+    case 'entry-currency':
+      return fill('Key_ImportReasonEntryCurrency', { value: problem.value });
   }
 }

@@ -9,6 +9,7 @@ import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager
 import { setWidth } from '../../../core/screenSize';
 import { RecurringSettingsRow } from '../recurring/RecurringSettingsRow';
 import { ImportEntriesRow } from '../csvImport/ImportEntriesRow';
+import { RatesSettingsRow } from '../rates/RatesSettingsRow';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import { SelectCurrencyScreen } from './SelectCurrencyScreen';
 import { SettingsRow } from '../SettingsRow';
@@ -47,6 +48,7 @@ export function ManageMoneySettingsScreen() {
         </span>
       </SettingsRow>
       <RecurringSettingsRow />
+      <RatesSettingsRow />
       {MoreRows ? (
         <MoreRows rowClassName="money-row" rowStyle={rowStyle} onSettingsChanged={redrawSettings} />
       ) : null}

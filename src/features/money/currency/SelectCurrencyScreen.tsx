@@ -12,6 +12,7 @@ import type { CountryModel } from '../../../core/CountryModel';
 import { VirtualList } from '../../../components/VirtualList';
 import { ManageMoneySettingsProvider } from './ManageMoneySettingsProvider';
 import { showCarryRatesDialog } from './CarryRatesDialog';
+import { referenceRate } from '../rates/dailyRates';
 import '../money.css';
 import './currency.css';
 
@@ -49,7 +50,7 @@ export function SelectCurrencyScreen() {
 
   const carryRatesOver = async (before: string, after: string) => {
     if (!(await vm.hasOwnCurrencyEntries())) return;
-    const answer = await showCarryRatesDialog(before, after);
+    const answer = await showCarryRatesDialog(before, after, referenceRate(before, after) ?? '');
     await vm.carryRatesOver(after, answer === 'skip' ? null : answer.rate);
   };
 

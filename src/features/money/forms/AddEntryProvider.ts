@@ -28,6 +28,7 @@ import {
   type EntryCurrency,
 } from '../../../data/ledger';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
+import { referenceRate } from '../rates/dailyRates';
 import { isFilledAmount } from '../../../core/amountFilter';
 
 /**
@@ -103,8 +104,8 @@ export class AddEntryProvider extends ChangeNotifier {
 
   /**
    * Chooses the entry's currency. The chosen currency itself (or none) means the entry has none of
-   * its own. Another one brings the rate last saved with that currency, when there is one, which
-   * the user may change; a repeating entry is kept in the chosen currency, so repeats go back to never.
+   * its own. Another one brings the day's downloaded rate, or else the rate last saved with that
+   * currency, when there is one, which the user may change; a repeating entry is kept in the chosen currency, so repeats go back to never.
    */
   async didSelectCurrency(code: string | undefined): Promise<void> {
     const own = code !== undefined && code !== '' && code !== chosenCode() ? code : undefined;
@@ -115,9 +116,10 @@ export class AddEntryProvider extends ChangeNotifier {
     this.checkWholeValidation();
     this.notifyListeners();
     if (own === undefined) return;
-    let last: string | undefined;
+    // the day's reference rate when those are downloaded, else the rate last saved with the code
+    let last = referenceRate(own, chosenCode()) ?? undefined;
     try {
-      last = await lastRate(own);
+      last ??= await lastRate(own);
     } catch (error) {
       console.warn('last rate not read', error);
     }

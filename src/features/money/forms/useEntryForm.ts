@@ -4,6 +4,7 @@ import { useViewModel } from '../../../core/viewModelRegistry';
 import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
 import { CategoryProvider } from '../categories/CategoryProvider';
 import type { MoneyFamily } from '../moneyFamilies';
+import { refreshRatesIfDue } from '../rates/dailyRates';
 import { addEntryProviders } from './AddEntryProvider';
 
 /**
@@ -22,6 +23,8 @@ export function useEntryForm(family: MoneyFamily, entry: TableManageMoneyDataMod
   useEffect(() => {
     let shown = true;
     vm.beginForm();
+    // the day's rates, when they are on: a save never waits for them
+    void refreshRatesIfDue();
     void (async () => {
       await categories.fillCategoryList(family.kindText);
       if (!shown) return;

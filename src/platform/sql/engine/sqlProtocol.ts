@@ -21,10 +21,13 @@ export type ItemOutcome =
   | { id: number; ok: false; error: SqlFailure };
 
 /**
- * The answers to one batch; the answer to a ping; or the worker's last word before it closes itself,
- * so the page fails what is waiting at once instead of finding out by the missing answers.
+ * The answers to one batch; the answer to a ping; word that a statement is still running (sent while
+ * it runs, so a long statement is not taken for a hung worker); or the worker's last word before it
+ * closes itself, so the page fails what is waiting at once instead of finding out by the missing
+ * answers.
  */
-export type FromWorker = { outcomes: ItemOutcome[] } | { pong: number } | { closing: string };
+export type FromWorker =
+  { outcomes: ItemOutcome[] } | { pong: number } | { running: true } | { closing: string };
 
 export interface OpenAnswer {
   /** the path under which later items address this database */

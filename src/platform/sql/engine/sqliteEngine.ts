@@ -66,6 +66,8 @@ async function initSqlite(wasm: Promise<WebAssembly.Module> | undefined): Promis
 }
 
 const CACHE_LIMIT = 32;
+/** steps of SQLite's machine between progress reports: a few thousand a second on a slow phone */
+const PROGRESS_OPS = 20_000;
 
 export class SqliteEngine {
   /** prepared statements by SQL text: bulk inserts reuse one statement instead of compiling each */
@@ -77,6 +79,25 @@ export class SqliteEngine {
     private readonly sqlite3: Sqlite3Static,
     readonly db: Database,
   ) {}
+
+  /**
+   * Has SQLite call `report` every `everyOps` steps of its machine while a statement runs (its
+   * progress handler), so a long statement can tell that it is still at work. `report` must not use
+   * the database.
+   */
+  reportProgress(report: () => void, everyOps = PROGRESS_OPS): void {
+    const pointer = this.db.pointer;
+    if (pointer === undefined) return;
+    this.sqlite3.capi.sqlite3_progress_handler(
+      pointer,
+      everyOps,
+      () => {
+        report();
+        return 0;
+      },
+      0,
+    );
+  }
 
   execute(request: SqlRequest): SqlResponse {
     switch (request.kind) {

@@ -1,6 +1,7 @@
 // The inside of the database worker: sqlite-wasm on the opfs-sahpool VFS (a real database file in
 // the origin-private file system). Items are handled one after another in arrival order, each batch
-// answered with one message. The worker never reads the clock: timestamps come with the statements.
+// answered with one message. The worker reads no date: timestamps come with the statements (only a
+// monotonic clock paces its reports of a running statement).
 import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerItem, WorkerOp } from './sqlProtocol';
 import { SqliteEngine, loadSqlite, toFailure, type SqlFailure } from './sqliteEngine';
@@ -42,6 +43,9 @@ const LOCK_NAME = 'money-database';
 const ACQUIRE_ATTEMPTS = 12;
 const ACQUIRE_PAUSE_MS = 250;
 
+/** The least time between two reports of a running statement. */
+const RUNNING_REPORT_MS = 250;
+
 /** Another window holds the database. */
 export class DatabaseInUseError extends Error {}
 
@@ -55,6 +59,7 @@ class Databases {
   constructor(
     private readonly openDatabase: DatabaseOpener,
     private readonly operations: Record<string, WorkerOperation>,
+    private readonly stillRunning: () => void,
   ) {}
 
   at(path: string): SqliteEngine {
@@ -77,6 +82,7 @@ class Databases {
       const opened = await this.openDatabase(path);
       this.sqlite3 = opened.sqlite3;
       engine = new SqliteEngine(opened.sqlite3, opened.db);
+      engine.reportProgress(this.stillRunning);
       this.engines.set(path, engine);
     }
     // both numbers sit in the file's first page, read once for the two
@@ -140,7 +146,16 @@ function announceClose(scope: WorkerScope): void {
 
 export function startSqliteWorker(options: WorkerHostOptions = {}): void {
   const scope = options.scope ?? (self as unknown as WorkerScope);
-  const databases = new Databases(options.openDatabase ?? openInPool, options.operations ?? {});
+  let reportedAt = -Infinity;
+  // while a statement runs the worker cannot answer pings: it says it is at work instead, a few
+  // times a second at most
+  const stillRunning = () => {
+    const now = performance.now();
+    if (now - reportedAt < RUNNING_REPORT_MS) return;
+    reportedAt = now;
+    scope.postMessage({ running: true });
+  };
+  const databases = new Databases(options.openDatabase ?? openInPool, options.operations ?? {}, stillRunning);
   let chain: Promise<void> = Promise.resolve();
   announceClose(scope);
   scope.onmessage = (event) => {
@@ -184,8 +199,16 @@ const openInPool: DatabaseOpener = async (path) => {
     pool = undefined; // a later open may try again
     throw error;
   }
-  return { sqlite3: opened.sqlite3, db: new opened.Db(path) };
+  const db = new opened.Db(path);
+  // Pages SQLite keeps in memory (64 MiB at most, taken only as pages are read). Each miss is a read
+  // of the file's handle, half a millisecond a call: with the default 2 MiB a long read in date
+  // order over a large ledger, such as the CSV export's, missed on nearly every row (200,000
+  // entries took minutes); a page read once stays.
+  db.exec(`PRAGMA cache_size = -${PAGE_CACHE_KIB}`);
+  return { sqlite3: opened.sqlite3, db };
 };
+
+const PAGE_CACHE_KIB = 64 * 1024;
 
 function isExecOn(op: WorkerOp, path: string): boolean {
   return op.kind === 'exec' && op.path === path;

@@ -1,13 +1,18 @@
 // Stall detection for a worker that may stop without a word (terminated, closed, its thread hung):
-// then no answer ever comes. While calls wait, the page pings the worker every few beats; a worker
-// that leaves a ping unanswered for a long while is taken for dead.
+// then no answer ever comes. While calls wait, the page beats every few seconds and pings the
+// worker; the worker answers a ping at once between statements, and while a long statement runs it
+// says so itself (SQLite's progress handler). A worker counts as dead only after many beats in a
+// row heard nothing from it. Stalls are counted in beats, never read off the page's clock: a clock
+// moved on (a phone or laptop waking from sleep) or a tab frozen for a while is no silence of the
+// worker, since no beat ran meanwhile.
 
 export interface HeartbeatOptions {
   /** how often a waiting page checks on the worker */
   beatMs: number;
   /**
-   * How long a ping may go unanswered before the worker counts as dead. A ping waits behind the
-   * statement the worker is running, so this is far longer than any real read or write takes.
+   * How long the worker may be silent before it counts as dead, as beats of `beatMs`. A busy worker
+   * is never silent (it reports a running statement), so this only has to outlast a pause without
+   * statements, such as a large answer being handed over.
    */
   stallMs: number;
   /** sends a ping; throws when the worker cannot be reached */
@@ -20,10 +25,12 @@ export interface HeartbeatOptions {
 
 export class Heartbeat {
   private timer: ReturnType<typeof setInterval> | undefined;
-  /** when the unanswered ping was sent */
-  private pingSentAt: number | undefined;
-  /** when the last beat ran */
-  private lastBeat: number | undefined;
+  /** a ping is out, not answered yet */
+  private pingOut = false;
+  /** something came from the worker since the last beat */
+  private heardSinceBeat = false;
+  /** beats in a row, with a ping out, that heard nothing */
+  private missed = 0;
 
   constructor(private readonly options: HeartbeatOptions) {}
 
@@ -39,13 +46,16 @@ export class Heartbeat {
   stop(): void {
     if (this.timer !== undefined) clearInterval(this.timer);
     this.timer = undefined;
-    this.pingSentAt = undefined;
-    this.lastBeat = undefined;
+    this.pingOut = false;
+    this.heardSinceBeat = false;
+    this.missed = 0;
   }
 
-  /** Any message from the worker shows it alive. */
+  /** Any message from the worker (an answer, a pong, a report of a running statement) shows it alive. */
   heard(): void {
-    this.pingSentAt = undefined;
+    this.pingOut = false;
+    this.heardSinceBeat = true;
+    this.missed = 0;
   }
 
   private beat(): void {
@@ -54,22 +64,23 @@ export class Heartbeat {
       this.stop();
       return;
     }
-    const now = Date.now();
-    const late = this.lastBeat !== undefined && now - this.lastBeat > beatMs * 3;
-    this.lastBeat = now;
-    // a beat that comes late means this page was asleep (a frozen or throttled tab): the worker had
-    // no chance to answer yet, so ask again instead of judging
-    if (this.pingSentAt === undefined || late) {
-      this.pingSentAt = now;
-      try {
-        this.options.ping();
-      } catch {
+    if (this.pingOut && !this.heardSinceBeat) {
+      this.missed += 1;
+      if (this.missed >= Math.ceil(stallMs / beatMs)) {
         this.stop();
-        this.options.stalled('database worker stopped');
+        this.options.stalled('database worker stopped answering');
+        return;
       }
-    } else if (now - this.pingSentAt >= stallMs) {
+    }
+    this.heardSinceBeat = false;
+    // a ping every beat: whichever is answered first shows the worker alive, so a ping sent while
+    // the page was frozen along with it costs no more than a beat
+    this.pingOut = true;
+    try {
+      this.options.ping();
+    } catch {
       this.stop();
-      this.options.stalled('database worker stopped answering');
+      this.options.stalled('database worker stopped');
     }
   }
 }

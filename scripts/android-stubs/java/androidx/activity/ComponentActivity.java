@@ -1,4 +1,4 @@
-// androidx.activity 1.9: the activity that registers result launchers
+// androidx.activity 1.13: the activity that registers result launchers
 package androidx.activity;
 
 import androidx.activity.result.ActivityResultCallback;

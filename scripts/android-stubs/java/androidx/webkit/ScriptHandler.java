@@ -1,4 +1,4 @@
-// androidx.webkit 1.12
+// androidx.webkit 1.17
 package androidx.webkit;
 
 public interface ScriptHandler {

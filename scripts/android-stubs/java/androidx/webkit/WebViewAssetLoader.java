@@ -1,4 +1,4 @@
-// androidx.webkit 1.12: what Cordova's system web view client uses
+// androidx.webkit 1.17: what Cordova's system web view client uses
 package androidx.webkit;
 
 import android.net.Uri;

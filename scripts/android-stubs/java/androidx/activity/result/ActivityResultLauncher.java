@@ -1,4 +1,4 @@
-// androidx.activity 1.9
+// androidx.activity 1.13
 package androidx.activity.result;
 
 public abstract class ActivityResultLauncher<I> {

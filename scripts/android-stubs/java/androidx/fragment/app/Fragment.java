@@ -1,4 +1,4 @@
-// androidx.fragment 1.8: the members Capacitor's Bridge calls
+// androidx.fragment 1.9: the members Capacitor's Bridge calls
 package androidx.fragment.app;
 
 import android.content.Context;

@@ -1,4 +1,4 @@
-// androidx.fragment 1.8
+// androidx.fragment 1.9
 package androidx.fragment.app;
 
 public class FragmentActivity extends androidx.activity.ComponentActivity {}

@@ -1,4 +1,4 @@
-// androidx.activity 1.9: the two contracts Capacitor uses
+// androidx.activity 1.13: the two contracts Capacitor uses
 package androidx.activity.result.contract;
 
 import android.content.Context;

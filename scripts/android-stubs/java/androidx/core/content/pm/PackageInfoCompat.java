@@ -1,4 +1,4 @@
-// androidx.core 1.15
+// androidx.core 1.19
 package androidx.core.content.pm;
 
 import android.content.pm.PackageInfo;
