@@ -136,3 +136,56 @@ test.describe('on a tablet', () => {
     await bothThemes(page, 'tablet-recurring-list');
   });
 });
+
+test.describe('on a wide tablet', () => {
+  test.use({ viewport: { width: 1024, height: 1366 } });
+
+  test('a row over its limit keeps the height and bar of the rows beside it', async ({ app }) => {
+    await app.page.clock.install({ time: new Date('2026-03-20T10:00:00') });
+    const page = await app.launch();
+    await openTracker(page);
+    await chooseCountry(page, 'germany', 'Germany');
+    await openExpenseCategories(page);
+    for (const [name, limit] of [
+      ['Food', '200'],
+      ['Rent', '50'],
+    ]) {
+      await page.getByTestId('category-add').click();
+      await page.getByTestId('category-name').fill(name);
+      await page.getByTestId('category-limit').fill(limit);
+      await page.getByTestId('category-save').click();
+      await expect(page.getByTestId('category-popup')).toHaveCount(0);
+    }
+    await page.getByTestId('app-bar-back').last().click();
+    await settled(page);
+    await chooseTab(page, 1);
+    await addEntry(page, { title: 'Groceries', amount: '120', category: 'Food' });
+    await addEntry(page, { title: 'Garage', amount: '84.20', category: 'Rent' });
+    await page.getByTestId('dialog-ok').click();
+    await settled(page);
+
+    const sizes = async (rowsOf: ReturnType<Page['getByTestId']>) =>
+      rowsOf.evaluateAll((els) =>
+        els.map((el) => ({
+          height: Math.round(el.getBoundingClientRect().height),
+          bar: Math.round(el.querySelector('.budget-track')!.getBoundingClientRect().width),
+          over: el.querySelector('.budget.is-over') !== null,
+        })),
+      );
+    await openExpenseCategories(page);
+    const listed = await sizes(page.getByTestId('category-row'));
+    await page.getByTestId('app-bar-back').last().click();
+    await settled(page);
+    await chooseTab(page, 1);
+    await choosePeriod(page, 'MONTH');
+    await page.getByTestId('entry-total-open').click();
+    await expect(page.getByTestId('breakdown-budget')).toHaveCount(2);
+    await settled(page);
+    const broken = await sizes(page.getByTestId('breakdown-budget'));
+    for (const found of [listed, broken]) {
+      expect(found.map((f) => f.over)).toEqual([false, true]);
+      expect(found[1].height).toBe(found[0].height);
+      expect(found[1].bar).toBe(found[0].bar);
+    }
+  });
+});
