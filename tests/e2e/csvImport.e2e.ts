@@ -100,6 +100,20 @@ test('importing a bank statement: the file read, columns and rules chosen, a pre
   await page.getByTestId('import-date-order').selectOption('mdy');
   await expect(preview.first()).toContainText('Feb 05, 2024');
   await page.getByTestId('import-date-order').selectOption('dmy');
+  // on a phone the preview is wider than the screen: its amounts stay in sight, and the choices line up
+  await settled(page);
+  const scroller = (await page.getByTestId('import-preview-rows').locator('..').boundingBox())!;
+  for (const cell of await page.getByTestId('import-preview-rows').locator('.import-amount').all()) {
+    const box = (await cell.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(scroller.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(scroller.x + scroller.width + 0.5);
+  }
+  const selects = await page
+    .getByTestId('import-screen')
+    .locator('.import-field select')
+    .evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().left)));
+  expect(selects.length).toBeGreaterThan(5);
+  expect(new Set(selects).size).toBe(1);
   await shot(app, 'csv-import-top-light');
   await page.getByTestId('import-preview-rows').scrollIntoViewIfNeeded();
   await shot(app, 'csv-import-preview-light');

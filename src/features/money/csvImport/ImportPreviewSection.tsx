@@ -55,13 +55,15 @@ function ImportProblems({ errors, count }: { errors: readonly RowError[]; count:
 function ImportPreviewRows({ rows, count }: { rows: readonly ImportRow[]; count: number }) {
   return (
     <TableScroll labelledBy="import-preview">
-      <table className="import-table" data-testid="import-preview-rows">
+      <table className="import-table import-preview-table" data-testid="import-preview-rows">
         <thead>
           <tr>
             <th scope="col">{getLocalValue('Key_ImportDate')}</th>
             <th scope="col">{getLocalValue('Key_CsvKind')}</th>
             <th scope="col">{getLocalValue('Key_ImportCategory')}</th>
-            <th scope="col">{getLocalValue('Key_Title')}</th>
+            <th scope="col" className="import-title">
+              {getLocalValue('Key_Title')}
+            </th>
             <th scope="col" className="import-amount">
               {getLocalValue('Key_Amount')}
             </th>
@@ -72,8 +74,8 @@ function ImportPreviewRows({ rows, count }: { rows: readonly ImportRow[]; count:
             <tr key={row.line}>
               <td>{getCustomFormatDateFromStringDate(row.date, 'MMM dd, yyyy')}</td>
               <td>{row.kindText}</td>
-              <td>{row.categoryTitle}</td>
-              <td>{row.title}</td>
+              <td className="import-title">{row.categoryTitle}</td>
+              <td className="import-title">{row.title}</td>
               <td className="import-amount">{row.amount}</td>
             </tr>
           ))}
