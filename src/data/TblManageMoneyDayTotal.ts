@@ -151,6 +151,40 @@ export async function readPeriodDayTotals(
   return { count, cents };
 }
 
+/**
+ * Every kind's total per month ("yyyy-MM") of the days `from` <= day < `until` (day texts), exact
+ * in hundredths: the day rows summed by month, and the days with an odd amount added up from their
+ * entries. Months without entries are absent.
+ */
+export async function readMonthDayTotals(
+  db: SqlConnection,
+  from: string,
+  until: string,
+): Promise<Map<string, Map<string, bigint>>> {
+  const totals = new Map<string, Map<string, bigint>>();
+  const add = (kind: string, month: string, cents: bigint) => {
+    const months = totals.get(kind) ?? new Map<string, bigint>();
+    months.set(month, (months.get(month) ?? 0n) + cents);
+    totals.set(kind, months);
+  };
+  const plain = await db.all(
+    `SELECT manage_type AS kind, substr(day, 1, 7) AS month, CAST(sum(cents) AS TEXT) AS cents FROM ${TABLE} ` +
+      `WHERE day >= ? AND day < ? AND odd = 0 AND typeof(cents) = 'integer' GROUP BY 1, 2`,
+    [from, until],
+  );
+  for (const row of plain) add(String(row.kind), String(row.month), BigInt(String(row.cents ?? '0')));
+  const oddDays = await db.all(
+    `SELECT manage_type AS kind, day FROM ${TABLE} WHERE day >= ? AND day < ? ` +
+      `AND (odd <> 0 OR typeof(cents) <> 'integer')`,
+    [from, until],
+  );
+  for (const { kind, day } of oddDays) {
+    const dayText = String(day);
+    add(String(kind), dayText.slice(0, 7), (await sumDayFromEntries(db, String(kind), dayText)).cents);
+  }
+  return totals;
+}
+
 /** A day's count and total added up from its entries by the amount reader's rules, each entry converted. */
 async function sumDayFromEntries(db: SqlConnection, kind: string, day: string): Promise<DayTotalSum> {
   // the index is searched over the dates that begin with the day (only '' for an empty one); the

@@ -100,9 +100,30 @@ async function stepThroughPeriods(page: Page, shots: string): Promise<void> {
   await expect(page.getByTestId('balance-total-amount')).toHaveText('EUR -1300.50 (overspent)');
   await bothThemes(page, `${shots}-breakdown-balance`);
   await expectAccessible(page, 'the breakdown of a month back');
-  await page.getByTestId('app-bar-back').click();
+
+  // the last twelve months, and a month tapped there shown in the list
+  await page.getByTestId('trend-open').click();
+  await expect(page.getByTestId('trend-screen')).toBeVisible();
+  await expect(page.getByTestId('trend-month')).toHaveCount(12);
+  await expect(page.getByTestId('trend-chart')).toHaveAttribute('data-drawn', 'true');
+  const december = page.getByTestId('trend-month').filter({ hasText: 'December 2026' });
+  await expect(december.getByTestId('trend-left')).toHaveText('-1300.50 (overspent)');
+  const january = page.getByTestId('trend-month').filter({ hasText: 'January 2027' });
+  await expect(january.getByTestId('trend-left')).toHaveText('-100.00 (overspent)');
+  await bothThemes(page, `${shots}-trend`);
+  await expectAccessible(page, 'the trend page');
+  await page.getByTestId('trend-month-show').filter({ hasText: 'June 2026' }).click();
+  await expect(page.getByTestId('trend-screen')).toHaveCount(0);
   await expect(page.getByTestId('breakdown-screen')).toHaveCount(0);
   await settled(page);
+  await expectShown(page, 'Jun 2026', [], 'EUR 0.00', 'EUR 0.00');
+  await page.getByTestId('period-next').click();
+  await page.getByTestId('period-next').click();
+  await page.getByTestId('period-next').click();
+  await page.getByTestId('period-next').click();
+  await page.getByTestId('period-next').click();
+  await page.getByTestId('period-next').click();
+  await expectShown(page, 'Dec 2026', ['Salary'], 'EUR 2000.00', 'EUR -1300.50 (overspent)');
 
   // the name goes back to the current month; the keyboard reaches the arrows
   await page.getByTestId('period-name').click();

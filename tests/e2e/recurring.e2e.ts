@@ -60,6 +60,7 @@ test('a monthly rent on the 31st: listed with its next date, caught up after mon
   await expect(rule).toHaveCount(1);
   await expect(rule).toContainText('Rent');
   await expect(rule).toContainText('EUR 850.00 · Monthly');
+  await expect(rule.getByTestId('recurring-category')).toHaveText('Category: Home');
   await expect(rule.getByTestId('recurring-next')).toHaveText('Next: 28 Feb 2026');
   await bothThemes(page, 'recurring-list');
 

@@ -61,6 +61,9 @@ async function undoFlows(page: Page, shots: string): Promise<void> {
   await page.getByTestId('dialog-yes').focus();
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('undo-snackbar')).toBeVisible();
+  // once the list has read the delete (focus may move after it)
+  await expect(rows(page)).toHaveCount(1);
+  await settled(page);
   await page.getByTestId('undo-button').focus();
   await page.keyboard.press('Enter');
   await expect(rows(page).getByTestId('entry-title')).toHaveText(['Dinner', 'Lunch']);

@@ -30,6 +30,7 @@ export {
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
 export { whenLedgerQuiet } from './ledgerQuiet';
+export { monthTrend, type MonthBalance } from './monthTrend';
 export { deleteEntryUndoably, removeCategoryUndoably, type UndoableDelete } from './undoableDeletes';
 export {
   ACTIVE_CATEGORY,

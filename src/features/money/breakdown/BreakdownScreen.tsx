@@ -10,6 +10,9 @@ import { useNotifier } from '../entries/useNotifier';
 import { BalanceSummary } from '../period/BalanceSummary';
 import { shownPeriodName } from '../period/periodNames';
 import { BreakdownProvider } from './BreakdownProvider';
+import { usePage } from '../../../core/navigation/PageContext';
+import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
+import { TrendScreen } from '../trend/TrendScreen';
 import { BreakdownBudgets, BreakdownCategories, BreakdownSlots } from './BreakdownSections';
 import '../money.css';
 import '../entries/EntryListScreen.css';
@@ -38,6 +41,12 @@ export function BreakdownScreen({
   }, [vm]);
 
   const pad = setWidth(16);
+  const page = usePage();
+  // a month chosen there closes this page too, and the list behind shows it
+  const openTrend = async () => {
+    const monthOffset = await SlideRightPageRoute<number>(<TrendScreen />);
+    if (typeof monthOffset === 'number') page.close(monthOffset);
+  };
 
   return (
     <main
@@ -80,6 +89,15 @@ export function BreakdownScreen({
             <BreakdownSlots vm={vm} currency={currency} />
             <BreakdownCategories vm={vm} currency={currency} />
             {vm.balance ? <BalanceSummary currency={currency} balance={vm.balance} /> : null}
+            <button
+              type="button"
+              className="breakdown-trend-open"
+              data-testid="trend-open"
+              style={{ fontSize: setWidth(15), marginTop: pad }}
+              onClick={() => void openTrend()}
+            >
+              {getLocalValue('Key_TrendOpen')}
+            </button>
             {vm.budgets.length > 0 ? <BreakdownBudgets vm={vm} /> : null}
           </>
         ) : null}

@@ -14,6 +14,8 @@ export async function openBreakdown(
   periodName: string | undefined,
   /** the list's shown period: how many steps from the current one */
   periodOffset = 0,
+  /** a month chosen on the trend page, as steps from the current month */
+  onShowMonth?: (monthOffset: number) => void,
 ): Promise<void> {
   // a second tap while the page is on its way opens nothing more
   if (opening || periodName === undefined || !arrDuration.includes(periodName)) return;
@@ -22,7 +24,11 @@ export async function openBreakdown(
     // the page slides in once its code is here; code that cannot be fetched (offline before it was
     // ever kept) shows the page with a message and Try again instead
     await LazyBreakdownScreen.preload();
-    void SlideRightPageRoute(createElement(LazyBreakdownScreen, { family, periodName, periodOffset }));
+    void SlideRightPageRoute<number>(
+      createElement(LazyBreakdownScreen, { family, periodName, periodOffset }),
+    ).then((monthOffset) => {
+      if (typeof monthOffset === 'number') onShowMonth?.(monthOffset);
+    });
   } finally {
     opening = false;
   }

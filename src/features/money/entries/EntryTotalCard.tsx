@@ -2,7 +2,11 @@ import { ExtraIcon } from '../../../components/ExtraIcon';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { Constant } from '../../../core/Constant';
 import { setWidth } from '../../../core/screenSize';
-import { arrDuration } from '../../../data/ledger/periodFilter';
+import {
+  arrDuration,
+  manageMoneyDurationType,
+  manageMoneyDurationTypeNames,
+} from '../../../data/ledger/periodFilter';
 import { openBreakdown } from '../breakdown/openBreakdown';
 import type { MoneyFamily } from '../moneyFamilies';
 import type { EntryListProvider } from './EntryListProvider';
@@ -10,7 +14,12 @@ import { TotalLines } from './TotalLines';
 
 /** The period's total, which opens its breakdown by touch, Enter or Space. */
 function TotalButton({ family, vm, total }: { family: MoneyFamily; vm: EntryListProvider; total: string }) {
-  const open = () => void openBreakdown(family, vm.selectedDuration, vm.periodOffset);
+  const open = () =>
+    void openBreakdown(family, vm.selectedDuration, vm.periodOffset, (monthOffset) => {
+      // a month chosen on the trend page is shown in this list
+      vm.updateDuration(manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]);
+      void vm.showPeriodAt(monthOffset);
+    });
   return (
     <div
       className="entry-total-text"

@@ -14,6 +14,8 @@ export interface RecurringRow {
   title: string;
   /** "EUR 850.00 · Monthly" */
   detail: string;
+  /** "Category: Rent", the category the rule's entries are saved in */
+  category: string;
   /** "Next: 28 Feb 2026", or the empty text when the rule cannot be read */
   next: string;
 }
@@ -45,6 +47,7 @@ export class RecurringProvider extends ChangeNotifier {
             detail: `${getCurrencyCode()}${getRoundAmount(rule.amount)} · ${
               repeats in repeatsKeys ? getLocalValue(repeatsKeys[repeats]) : ''
             }`,
+            category: getLocalValue('Key_RecurringCategory').replace('{category}', rule.category_title ?? ''),
             next: nextDay
               ? getLocalValue('Key_RecurringNext').replace(
                   '{date}',

@@ -50,6 +50,9 @@ export function RecurringScreen() {
                 <div className="recurring-row-text">
                   <span className="recurring-row-title">{row.title}</span>
                   <span className="recurring-row-detail">{row.detail}</span>
+                  <span className="recurring-row-detail" data-testid="recurring-category">
+                    {row.category}
+                  </span>
                   <span className="recurring-row-next" data-testid="recurring-next">
                     {row.next}
                   </span>
