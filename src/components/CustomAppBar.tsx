@@ -16,6 +16,8 @@ export interface CustomAppBarProps {
   /** wins over isMenu */
   isBack?: boolean;
   title?: string;
+  /** said after the title to a screen reader only, where the title alone is not enough */
+  titleDetail?: string;
   /** what the back button does instead of closing the page */
   onPress?: () => void;
   titleWidget?: ReactNode;
@@ -28,6 +30,7 @@ export function CustomAppBar({
   isMenu = false,
   isBack = false,
   title = '',
+  titleDetail,
   onPress,
   titleWidget,
 }: CustomAppBarProps) {
@@ -37,7 +40,7 @@ export function CustomAppBar({
   useEffect(() => {
     nameScreen();
     return nameScreen;
-  }, [title, hasWidget]);
+  }, [title, titleDetail, hasWidget]);
   let leading: ReactNode = null;
   if (isBack) {
     leading = (
@@ -88,6 +91,7 @@ export function CustomAppBar({
           // focusable by script only: the screen's start, where focus lands when it is shown
           <h1 className="app-bar-title-text" data-testid="app-bar-title" tabIndex={-1}>
             {title}
+            {titleDetail ? <span className="visually-hidden">{`: ${titleDetail}`}</span> : null}
           </h1>
         )}
       </div>

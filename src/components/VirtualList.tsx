@@ -29,6 +29,8 @@ export interface VirtualListProps<T> {
    * fewer rows to bring up to date when a still list gets new items, as on each key of a search
    */
   idleOverscan?: number;
+  /** a list of items to a screen reader, named so; each built row says its place in the whole */
+  listLabel?: string;
   /** how the list is laid out, for readers of the page (data-layout) */
   layout?: string;
   /** called when the rows built come within `nearEndRows` of the last item, to fetch more */
@@ -62,6 +64,7 @@ export function VirtualList<T>({
   onNearEnd,
   nearEndRows = 20,
   rowsByPosition = false,
+  listLabel,
 }: VirtualListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
@@ -104,12 +107,21 @@ export function VirtualList<T>({
       data-layout={layout}
       data-count={items.length}
     >
-      <div ref={inner} className="virtual-list-inner" style={{ height: virtualizer.getTotalSize() }}>
+      <div
+        ref={inner}
+        className="virtual-list-inner"
+        style={{ height: virtualizer.getTotalSize() }}
+        role={listLabel === undefined ? undefined : 'list'}
+        aria-label={listLabel}
+      >
         {rows.map((row) => (
           <div
             key={rowsByPosition ? row.index : row.key}
             data-index={row.index}
             className="virtual-list-row"
+            role={listLabel === undefined ? undefined : 'listitem'}
+            aria-posinset={listLabel === undefined ? undefined : row.index + 1}
+            aria-setsize={listLabel === undefined ? undefined : items.length}
             style={{ transform: `translateY(${row.start}px)` }}
           >
             {renderRow(items[row.index], row.index)}

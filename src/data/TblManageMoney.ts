@@ -193,10 +193,10 @@ export class TblManageMoney extends TableAccessor<
   /**
    * One page of the entries of the kinds dated in the period, oldest first (by date, then id), as
    * CSV lines built by the database: date, kind, category, title, amount, the given currency
-   * code and the entry's own currency and rate (empty without), each cell written as csvCellSql says, lines joined by CRLF. `after` is the last entry of
-   * the page before (none for the first); the answer names this page's last, so a long export is
-   * read in short statements. Each kind is read along its own index range, and the kinds' pages
-   * are merged by date.
+   * code and the entry's own currency and rate (empty without), each cell written as csvCellSql
+   * says, lines joined by CRLF. `after` is the last entry of the page before (none for the first);
+   * the answer names this page's last, so a long export is read in short statements. Each kind is
+   * read along its own index range, and the kinds' pages are merged by date.
    */
   async getPeriodCsvPage(
     kinds: readonly string[],
@@ -218,40 +218,46 @@ export class TblManageMoney extends TableAccessor<
       "coalesce(currency_rate, '')",
     ];
     const line = cells.map(csvCellSql).join(" || ',' || ");
-    const params: SqlValue[] = [currencyCode];
+    const keyParams: SqlValue[] = [];
     const parts = kinds.map((kind) => {
       const { where, params: kindParams } = this.periodWhere(kind, period);
-      params.push(...kindParams);
+      keyParams.push(...kindParams);
       let from = '';
       if (after) {
         from = ' AND (date, id) > (?, ?)';
-        params.push(after.date, after.id);
+        keyParams.push(after.date, after.id);
       }
-      params.push(limit);
+      keyParams.push(limit);
       return (
         `SELECT * FROM (SELECT date AS k_date, id AS k_id FROM ${this.tableName} ` +
         `WHERE ${where}${from} ORDER BY date, id LIMIT ?)`
       );
     });
-    params.push(limit);
+    keyParams.push(limit);
     const db = await DBManager.instance.database;
-    // the page's entries are chosen along the index first; only they are written as lines
-    const [row] = await db.all(
-      `WITH currency(code) AS (SELECT ?), ` +
-        `keys AS (${parts.join(' UNION ALL ')} ORDER BY k_date, k_id LIMIT ?), ` +
-        `page AS (SELECT k_date, k_id, ${line} AS line FROM keys JOIN ${this.tableName} ON id = k_id, currency ` +
-        `ORDER BY k_date, k_id) ` +
-        `SELECT count(*) AS count, group_concat(line, char(13, 10)) AS lines, ` +
+    // where the page ends, found along the index alone
+    const [end] = await db.all(
+      `WITH keys AS (${parts.join(' UNION ALL ')} ORDER BY k_date, k_id LIMIT ?) ` +
+        `SELECT count(*) AS count, ` +
         `(SELECT k_date FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastDate, ` +
-        `(SELECT k_id FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastId FROM page`,
-      params,
+        `(SELECT k_id FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastId FROM keys`,
+      keyParams,
     );
-    const count = Number(row?.count ?? 0);
-    return {
-      text: String(row?.lines ?? ''),
-      count,
-      last: count > 0 ? { date: String(row.lastDate), id: Number(row.lastId) } : undefined,
-    };
+    const count = Number(end?.count ?? 0);
+    if (count === 0) return { text: '', count: 0, last: undefined };
+    const last = { date: String(end.lastDate), id: Number(end.lastId) };
+    // The page's lines from one pass over the table in its own order, sorted after: looking each
+    // entry up in date order instead goes to the file for nearly every row once the ledger is
+    // larger than the page cache (entries are not stored in date order), minutes at a million.
+    const { where, params } = this.periodWhere(kinds, period);
+    const range = [...(after ? ['(date, id) > (?, ?)'] : []), '(date, id) <= (?, ?)'].join(' AND ');
+    const [row] = await db.all(
+      `WITH currency(code) AS (SELECT ?) SELECT group_concat(line, char(13, 10)) AS lines FROM ` +
+        `(SELECT ${line} AS line FROM ${this.tableName} NOT INDEXED, currency ` +
+        `WHERE ${where} AND ${range} ORDER BY date, id)`,
+      [currencyCode, ...params, ...(after ? [after.date, after.id] : []), last.date, last.id],
+    );
+    return { text: String(row?.lines ?? ''), count, last };
   }
 
   /**

@@ -256,7 +256,7 @@ async function plannerTour(app: AppDriver): Promise<void> {
   await settled(page);
   await expectAccessible(page, 'entry search, found');
   await page.getByTestId('entry-search').fill('zzz');
-  await expect(page.getByTestId('match-count')).toHaveText('No entries match');
+  await expect(page.getByTestId('match-count')).toHaveText('No entries match “zzz”.');
   await settled(page);
   await expectAccessible(page, 'entry search, none found');
   await page.getByTestId('entry-search-close').click();

@@ -185,6 +185,12 @@ test('the entries export as CSV, all or one kind in one period', async ({ app })
     expect.stringMatching(/^\d{4}-.*,expense,"Food, ""fresh""","'=cmd\(\)",3\.,JPY,,$/),
     '',
   ]);
+  // the export says what it wrote, as a backup does
+  await expect(page.getByTestId('message-dialog')).toContainText(
+    `Entries written: 1. Saved as ${download.suggestedFilename()} in your downloads.`,
+  );
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('message-dialog')).toHaveCount(0);
 
   await page.getByTestId('export-csv-row').click();
   await page.getByTestId('csv-kind').selectOption('saving');

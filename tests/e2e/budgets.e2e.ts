@@ -42,7 +42,7 @@ test('a monthly limit: set in the dialog, watched in the list and the breakdown,
   await page.getByTestId('category-save').click();
   await expect(page.getByTestId('category-popup')).toHaveCount(0);
   const food = page.getByTestId('category-row').filter({ hasText: 'Food' });
-  await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 of 200.00');
+  await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 spent of the EUR 200.00 limit');
   await page.getByTestId('app-bar-back').last().click();
   await settled(page);
 
@@ -51,14 +51,18 @@ test('a monthly limit: set in the dialog, watched in the list and the breakdown,
   await expect(page.getByTestId('message-dialog')).toHaveCount(0);
   await addEntry(page, { title: 'Market', amount: '50', category: 'Food' });
   const notice = page.getByTestId('message-dialog');
-  await expect(notice).toContainText('Food has used 85% of its monthly limit: EUR 170.00 of 200.00.');
+  await expect(notice).toContainText(
+    'Food has used 85% of its monthly limit: EUR 170.00 spent of the EUR 200.00 limit.',
+  );
   await bothThemes(page, 'budget-notice-near');
   // answered from the keyboard
   await page.getByTestId('dialog-ok').focus();
   await page.keyboard.press('Enter');
   await expect(notice).toHaveCount(0);
   await addEntry(page, { title: 'Dinner', amount: '40.01', category: 'Food' });
-  await expect(notice).toContainText('Food is over its monthly limit: EUR 210.01 of 200.00.');
+  await expect(notice).toContainText(
+    'Food is over its monthly limit: EUR 210.01 spent of the EUR 200.00 limit.',
+  );
   await page.getByTestId('dialog-ok').click();
   await expect(notice).toHaveCount(0);
   await settled(page);
@@ -67,7 +71,9 @@ test('a monthly limit: set in the dialog, watched in the list and the breakdown,
   await expect(notice).toHaveCount(0);
 
   await openExpenseCategories(page);
-  await expect(food.getByTestId('budget-text')).toHaveText('EUR 211.01 of 200.00 · over the limit');
+  await expect(food.getByTestId('budget-text')).toHaveText(
+    'EUR 211.01 spent of the EUR 200.00 limit · over the limit',
+  );
   await bothThemes(page, 'category-list-budget');
   await page.getByTestId('app-bar-back').last().click();
   await settled(page);
@@ -77,7 +83,9 @@ test('a monthly limit: set in the dialog, watched in the list and the breakdown,
   await page.getByTestId('entry-total-open').click();
   const budgets = page.getByTestId('breakdown-budgets');
   await expect(budgets.getByTestId('breakdown-budget')).toHaveCount(1);
-  await expect(budgets.getByTestId('budget-text')).toHaveText('EUR 211.01 of 200.00 · over the limit');
+  await expect(budgets.getByTestId('budget-text')).toHaveText(
+    'EUR 211.01 spent of the EUR 200.00 limit · over the limit',
+  );
   await budgets.scrollIntoViewIfNeeded();
   await bothThemes(page, 'breakdown-budgets');
 });
@@ -112,7 +120,7 @@ test.describe('on a tablet', () => {
 
     await openExpenseCategories(page);
     const fuel = page.getByTestId('category-row').filter({ hasText: 'Fuel' });
-    await expect(fuel.getByTestId('budget-text')).toHaveText('EUR 50.00 of 100.00');
+    await expect(fuel.getByTestId('budget-text')).toHaveText('EUR 50.00 spent of the EUR 100.00 limit');
     const rowBox = (await fuel.boundingBox())!;
     const barBox = (await fuel.getByTestId('budget').boundingBox())!;
     // the bar keeps to its half of the row

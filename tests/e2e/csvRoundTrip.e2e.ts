@@ -39,6 +39,10 @@ test("the app's own CSV export imports back: every amount the form stores, no ro
       .slice(1, -1)
       .map((line) => line.split(',')[4]),
   ).toEqual(AMOUNTS);
+  // the export says what it wrote
+  await expect(page.getByTestId('message-dialog')).toContainText(`Entries written: ${AMOUNTS.length}.`);
+  await page.getByTestId('dialog-ok').click();
+  await expect(page.getByTestId('message-dialog')).toHaveCount(0);
   await settled(page);
 
   await page.getByTestId('import-csv-row').click();

@@ -57,7 +57,8 @@ test('finding an entry of any period by title or category, any case or accent, a
   await expect(matches(page)).toHaveText(['Flat']);
   await expect(page.getByTestId('match-category')).toHaveText(['Résidence']);
   await field.fill('zzz');
-  await expect(page.getByTestId('match-count')).toHaveText('No entries match');
+  await expect(page.getByTestId('match-count')).toHaveText('No entries match “zzz”.');
+  await expect(page.getByTestId('match-total')).toHaveCount(0);
   await expect(page.getByTestId('match-row')).toHaveCount(0);
 
   // clearing the text shows the period list as it was, the field still open

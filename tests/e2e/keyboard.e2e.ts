@@ -234,7 +234,7 @@ test.describe('the keyboard alone', () => {
     await press(page, page.getByTestId('category-save'), 'Enter');
     await expect(page.getByTestId('category-popup')).toHaveCount(0);
     const food = categories.getByTestId('category-row').filter({ hasText: 'Food' });
-    await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 of 100.00');
+    await expect(food.getByTestId('budget-text')).toHaveText('EUR 0.00 spent of the EUR 100.00 limit');
     await press(page, categories.getByTestId('app-bar-back'), 'Enter', { back: true });
     await expect(categories).toHaveCount(0);
     await settled(page);
@@ -344,7 +344,11 @@ test.describe('the keyboard alone', () => {
     await expect(page.getByTestId('feed-ways')).toHaveAttribute('data-count', '1');
     const card = page.getByTestId('tip-card-1');
     // the card and its heart are two controls side by side
-    const open = card.getByRole('button', { name: '1. Offer Virtual Assistant Services' });
+    const open = card.getByRole('button', { name: '1. Offer Virtual Assistant Services', exact: true });
+    // the heart says which tip it marks
+    await expect(card.getByTestId('tip-heart-1')).toHaveAccessibleName(
+      'Add to favourites: 1. Offer Virtual Assistant Services',
+    );
     await tabTo(page, open);
     await settled(page);
     await shot(app, 'keyboard-tip-card-focused');

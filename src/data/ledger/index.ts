@@ -29,8 +29,8 @@ export {
   type PeriodBalance,
 } from './entries';
 export { deleteListedEntry } from './deleteListedEntry';
-export { monthTrend, type MonthBalance } from './monthTrend';
 export { whenLedgerQuiet } from './ledgerQuiet';
+export { monthTrend, type MonthBalance } from './monthTrend';
 export { deleteEntryUndoably, removeCategoryUndoably, type UndoableDelete } from './undoableDeletes';
 export {
   ACTIVE_CATEGORY,

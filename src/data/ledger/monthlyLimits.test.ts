@@ -36,11 +36,15 @@ describe('limitCrossed', () => {
   });
 
   it('the bar stops at full over the limit; the words keep the amounts exact', () => {
-    expect(budgetStatus(30n, 20000n)).toMatchObject({ percent: 0, isOver: false, text: '0.30 of 200.00' });
+    expect(budgetStatus(30n, 20000n)).toMatchObject({
+      percent: 0,
+      isOver: false,
+      text: '0.30 spent of the 200.00 limit',
+    });
     expect(budgetStatus(20001n, 20000n)).toMatchObject({
       percent: 100,
       isOver: true,
-      text: '200.01 of 200.00',
+      text: '200.01 spent of the 200.00 limit',
     });
   });
 });
@@ -75,9 +79,13 @@ describe('a save in a category with a monthly limit', () => {
     expect(await TblCategoryBudget.instance.getLimits()).toEqual(new Map([[food.id, '100']]));
     expect(await save(food, '70')).toBeUndefined();
     expect(await save(food, '50', new Date(2026, 1, 27))).toBeUndefined(); // February
-    expect(await save(food, '15.5')).toBe('Food has used 85% of its monthly limit: 85.50 of 100.00.');
+    expect(await save(food, '15.5')).toBe(
+      'Food has used 85% of its monthly limit: 85.50 spent of the 100.00 limit.',
+    );
     expect(await save(food, '14.5')).toBeUndefined();
-    expect(await save(food, '0.01')).toBe('Food is over its monthly limit: 100.01 of 100.00.');
+    expect(await save(food, '0.01')).toBe(
+      'Food is over its monthly limit: 100.01 spent of the 100.00 limit.',
+    );
     expect(await save(food, '5')).toBeUndefined();
   });
 
@@ -89,7 +97,7 @@ describe('a save in a category with a monthly limit', () => {
     vm.fillFromEntry(entry, [food]);
     vm.didChangeAmount('81');
     expect(await vm.saveEntry(entry, false)).toBe(true);
-    expect(vm.budgetNotice).toBe('Food has used 81% of its monthly limit: 81.00 of 100.00.');
+    expect(vm.budgetNotice).toBe('Food has used 81% of its monthly limit: 81.00 spent of the 100.00 limit.');
 
     const income = await TblManageMoneyCategory.instance.insertTestData('Pay', 'income');
     const pay = new AddIncomeProvider();

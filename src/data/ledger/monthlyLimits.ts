@@ -3,6 +3,7 @@
 import { formatHundredths, parseHundredths } from '../../core/amounts';
 import { getLocalValue } from '../../core/AppTranslations';
 import { getCurrencyCode } from '../../core/countries';
+import { fillText } from '../../core/fillText';
 import { manageMoneyCategoryType, manageMoneyCategoryTypeName } from '../manageMoneyCategoryType';
 import { manageMoneyDurationType, manageMoneyDurationTypeNames, periodBounds } from './periodFilter';
 import { nowText } from '../nowText';
@@ -41,9 +42,11 @@ export function budgetStatus(spentCents: bigint, limitCents: bigint): BudgetStat
 }
 
 export function budgetText(spentCents: bigint, limitCents: bigint): string {
-  return getLocalValue('Key_BudgetOf')
-    .replace('{spent}', `${getCurrencyCode()}${formatHundredths(spentCents)}`)
-    .replace('{limit}', formatHundredths(limitCents));
+  // both amounts carry the currency: "EUR 84.20 spent of the EUR 50.00 limit"
+  return fillText(getLocalValue('Key_BudgetOf'), {
+    spent: `${getCurrencyCode()}${formatHundredths(spentCents)}`,
+    limit: `${getCurrencyCode()}${formatHundredths(limitCents)}`,
+  });
 }
 
 /** Which line a change of the month's spending crossed: past the limit, past 80% of it, or none. */
@@ -66,12 +69,12 @@ export function noticeText(
   spentCents: bigint,
   limitCents: bigint,
 ): string {
-  const spent = `${getCurrencyCode()}${formatHundredths(spentCents)}`;
-  return getLocalValue(crossed === 'over' ? 'Key_BudgetNoticeOver' : 'Key_BudgetNoticeNear')
-    .replace('{category}', categoryTitle)
-    .replace('{percent}', String((spentCents * 100n) / limitCents))
-    .replace('{spent}', spent)
-    .replace('{limit}', formatHundredths(limitCents));
+  return fillText(getLocalValue(crossed === 'over' ? 'Key_BudgetNoticeOver' : 'Key_BudgetNoticeNear'), {
+    category: categoryTitle,
+    percent: String((spentCents * 100n) / limitCents),
+    spent: `${getCurrencyCode()}${formatHundredths(spentCents)}`,
+    limit: `${getCurrencyCode()}${formatHundredths(limitCents)}`,
+  });
 }
 
 /** The limit in hundredths, or undefined when the text is none or no amount. */

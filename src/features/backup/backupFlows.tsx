@@ -41,6 +41,11 @@ const offeredKeys: Partial<Record<OfferOutcome, TextKey>> = {
   shared: 'Key_BackupShared',
 };
 
+const csvOfferedKeys: Partial<Record<OfferOutcome, TextKey>> = {
+  downloaded: 'Key_CsvDownloaded',
+  shared: 'Key_CsvShared',
+};
+
 export async function backUpNowFlow(): Promise<void> {
   let done;
   try {
@@ -324,11 +329,13 @@ export async function exportCsvFlow(): Promise<void> {
     shown = appNavigator.pushDialog(<CsvProgressDialog progress={progress} />, { barrierOpacity: 0.5 });
   }, PROGRESS_AFTER_MS);
   let outcome: 'none' | 'failed' | undefined;
+  let written: { rows: number; name?: string; outcome?: OfferOutcome } | undefined;
   try {
-    const { rows } = await exportEntriesCsv(choice.kind, choice.period, new Date(), (done, total) =>
+    const exported = await exportEntriesCsv(choice.kind, choice.period, new Date(), (done, total) =>
       progress.update(done, total),
     );
-    if (rows === 0) outcome = 'none';
+    if (exported.rows === 0) outcome = 'none';
+    else written = exported;
   } catch (error) {
     console.warn('export failed', error);
     outcome = 'failed';
@@ -339,4 +346,8 @@ export async function exportCsvFlow(): Promise<void> {
   }
   if (outcome === 'none') await message(getLocalValue('Key_CsvNothingToExport'));
   if (outcome === 'failed') await message(getLocalValue('Key_ExportFailed'));
+  // what was written and where it went, as a backup says it
+  const key = written?.outcome ? csvOfferedKeys[written.outcome] : undefined;
+  if (written && key)
+    await message(fill(getLocalValue(key), { count: written.rows, name: written.name ?? '' }));
 }

@@ -78,10 +78,10 @@ export async function selectEntries(kind?: string, period?: string): Promise<Tab
 }
 
 /**
- * Entries per statement of the export: a short statement each, few round trips, and a part (about
- * 0.7 MB) the page turns into bytes well within a frame.
+ * Entries per page of the export: each page is one pass over the table, so few of them; the
+ * download takes the text in smaller parts (the file port's own).
  */
-export const CSV_PAGE_ROWS = 10_000;
+export const CSV_PAGE_ROWS = 100_000;
 
 /** How far an export has come: rows written of all it holds. */
 export type CsvProgress = (done: number, total: number) => void;
@@ -139,14 +139,11 @@ export async function exportEntriesCsv(
   period?: string,
   now: Date = new Date(),
   progress?: CsvProgress,
-): Promise<{ rows: number; outcome?: OfferOutcome }> {
+): Promise<{ rows: number; name?: string; outcome?: OfferOutcome }> {
   const { parts, rows } = await csvParts(kind, period, getCurrencyCode().trim(), progress);
   if (rows === 0) return { rows: 0 };
   const suffix = [kind, period?.toLowerCase()].filter(Boolean).join('-');
-  const outcome = await platform().files.offer({
-    name: `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`,
-    mimeType: 'text/csv;charset=utf-8',
-    text: parts,
-  });
-  return { rows, outcome };
+  const name = `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`;
+  const outcome = await platform().files.offer({ name, mimeType: 'text/csv;charset=utf-8', text: parts });
+  return { rows, name, outcome };
 }

@@ -5,7 +5,7 @@ import { Constant } from '../../core/Constant';
 import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
 import { screenSize, setWidth } from '../../core/screenSize';
 import { tapEntry } from './entryTap';
-import { versionLine, type MenuOption, type MenuPage } from './menuOptions';
+import { isMenuPage, versionLine, type MenuOption, type MenuPage } from './menuOptions';
 import { useMenuEntries } from './useMenuEntries';
 import './CustomDrawer.css';
 
@@ -37,17 +37,21 @@ function EntryRow({
   position,
   withIcon,
   onSelect,
+  isCurrent,
 }: {
   entry: MenuOption;
   position: number;
   withIcon: boolean;
   onSelect: (position: number) => void;
+  /** the page shown now */
+  isCurrent: boolean;
 }) {
   return (
     <li className="custom-drawer-entry">
       <button
         type="button"
-        className="custom-drawer-entry-button"
+        className={`custom-drawer-entry-button${isCurrent ? ' is-current' : ''}`}
+        aria-current={isCurrent ? 'page' : undefined}
         data-testid={`drawer-entry-${position}`}
         data-action={entry.action}
         style={{ minHeight: setWidth(50), gap: setWidth(14) }}
@@ -76,10 +80,13 @@ function EntryRow({
 export function CustomDrawer({
   onSelectPage,
   isOpen,
+  currentPos,
 }: {
   /** a page entry was tapped */
   onSelectPage: (position: number, page: MenuPage) => void;
   isOpen: boolean;
+  /** the entry of the page shown */
+  currentPos?: number;
 }) {
   const entries = useMenuEntries(isOpen);
   // the entry icons are fetched when the panel is first opened, not with the first screen
@@ -102,6 +109,7 @@ export function CustomDrawer({
             entry={entry}
             position={position}
             withIcon={iconsWanted}
+            isCurrent={position === currentPos && isMenuPage(entry.action)}
             onSelect={(position) => void tapEntry(position, onSelectPage)}
           />
         ))}

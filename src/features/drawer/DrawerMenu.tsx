@@ -86,12 +86,14 @@ function PanelSlot({
   panel: { Panel, panelFailed, bringPanel },
   isOpen,
   onSelectPage,
+  currentPos,
 }: {
   panel: DrawerPanel;
   isOpen: boolean;
   onSelectPage: (position: number, page: MenuPage) => void;
+  currentPos: number;
 }) {
-  if (Panel) return <Panel isOpen={isOpen} onSelectPage={onSelectPage} />;
+  if (Panel) return <Panel isOpen={isOpen} onSelectPage={onSelectPage} currentPos={currentPos} />;
   if (!panelFailed) return null;
   return (
     <div
@@ -161,7 +163,7 @@ export function DrawerMenu({
       data-current-pos={selection.currentPos}
       data-page={page ?? ''}
     >
-      <PanelSlot panel={panel} isOpen={isOpen} onSelectPage={selectPage} />
+      <PanelSlot panel={panel} isOpen={isOpen} onSelectPage={selectPage} currentPos={selection.currentPos} />
       {Drag ? (
         <Drag
           target={motion.content}

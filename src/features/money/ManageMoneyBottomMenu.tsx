@@ -17,6 +17,7 @@ import { ManageMoneySettingsScreen } from './currency/ManageMoneySettingsScreen'
 import { EntrySearchButton } from './entries/EntrySearchButton';
 import { ExpenseListScreen, IncomeListScreen, SavingListScreen } from './entries/entryListScreens';
 import { entryFormScreens } from './forms/entryFormScreens';
+import { moneyFamilies } from './moneyFamilies';
 import { UndoSnackbar } from './undo/UndoSnackbar';
 import './money.css';
 import './ManageMoneyBottomMenu.css';
@@ -138,7 +139,7 @@ export function ManageMoneyBottomMenu() {
                   key="add"
                   type="button"
                   className="app-bar-button"
-                  aria-label="Add"
+                  aria-label={getLocalValue(moneyFamilies[kind].addTitleKey)}
                   data-testid="money-add"
                   onClick={() => void addEntry(kind)}
                 >

@@ -48,12 +48,18 @@ function SegmentControl() {
   };
   return (
     <div className="earnwise-segment" style={{ width: width * 0.6 }} data-testid="segment-control">
-      {_segmentButton(Constant.images.bottomFeed, segmentIndex === 0, choose(0), 'Ways', 'segment-ways')}
+      {_segmentButton(
+        Constant.images.bottomFeed,
+        segmentIndex === 0,
+        choose(0),
+        'Show as picture cards',
+        'segment-ways',
+      )}
       {_segmentButton(
         Constant.images.category,
         segmentIndex === 1,
         choose(1),
-        'Category',
+        'Show as numbered list',
         'segment-category',
       )}
     </div>

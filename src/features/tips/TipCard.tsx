@@ -36,7 +36,7 @@ export const TipCard = memo(function TipCard({ tip, favourite, grid, onOpen, onH
         <button
           type="button"
           className="tip-card-heart"
-          aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+          aria-label={`${favourite ? 'Remove from favourites' : 'Add to favourites'}: ${text}`}
           aria-pressed={favourite}
           data-testid={`tip-heart-${tip.tips_id ?? ''}`}
           onClick={() => onHeart(tip)}

@@ -1,12 +1,19 @@
-import { loadOnce } from '../loadOnce';
 import type { FilesPort } from './port';
 
 /**
  * The files port whose code loads on its first use: only backups and exports need it, never the
- * first screen. A failed load is tried again on the next call.
+ * first screen. A failed load is tried again on the next call. (Not built on loadOnce: the adapter
+ * set loads beside the first screen's script, and a helper both share would become a file of its own.)
  */
 export function lazyFiles(load: () => Promise<FilesPort>): FilesPort {
-  const files = loadOnce(load);
+  let port: Promise<FilesPort> | undefined;
+  const files = (): Promise<FilesPort> => {
+    port ??= load().catch((error: unknown) => {
+      port = undefined;
+      throw error;
+    });
+    return port;
+  };
   return {
     offer: async (file) => (await files()).offer(file),
     listKept: async (folder) => (await files()).listKept(folder),

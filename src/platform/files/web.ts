@@ -12,15 +12,31 @@ async function folderHandle(folder: string, create: boolean): Promise<FileSystem
   }
 }
 
+/** Characters per Blob made in one task (about 0.5 MB of bytes, a few milliseconds). */
+const SLICE = 256 * 1024;
+
+/** The text in slices of at most SLICE characters, never cutting a surrogate pair in two. */
+function* slices(text: string): Generator<string> {
+  for (let from = 0; from < text.length;) {
+    let to = Math.min(from + SLICE, text.length);
+    const code = text.charCodeAt(to - 1);
+    if (to < text.length && code >= 0xd800 && code <= 0xdbff) to -= 1;
+    yield text.slice(from, to);
+    from = to;
+  }
+}
+
 export function createWebFiles(): FilesPort {
   return {
     async offer({ name, mimeType, text }) {
       // a part at a time, with a turn of the page between: turning a long text into bytes at once
       // holds the page (about 14 ms a megabyte on a desktop, four times that on a slow phone)
       const parts: Blob[] = [];
-      for (const part of typeof text === 'string' ? [text] : text) {
-        if (parts.length > 0) await new Promise((resolve) => setTimeout(resolve, 0));
-        parts.push(new Blob([part]));
+      for (const whole of typeof text === 'string' ? [text] : text) {
+        for (const part of slices(whole)) {
+          if (parts.length > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+          parts.push(new Blob([part]));
+        }
       }
       const url = URL.createObjectURL(new Blob(parts, { type: mimeType }));
       const link = document.createElement('a');

@@ -1,7 +1,7 @@
 import { getLocalValue } from '../../../core/AppTranslations';
 import { getCustomFormatDateFromDateTime } from '../../../core/dates';
 import { setWidth } from '../../../core/screenSize';
-import { manageMoneyDurationType, manageMoneyDurationTypeNames } from '../../../data/ledger/periodFilter';
+import { fillText } from '../../../core/fillText';
 import { BudgetBar } from '../budgets/BudgetBar';
 import { BarChartView } from './BarChartView';
 import { unitTextKeys, type BreakdownProvider } from './BreakdownProvider';
@@ -93,11 +93,13 @@ export function BreakdownBudgets({ vm }: { vm: BreakdownProvider }) {
     <section className="breakdown-section" aria-labelledby="breakdown-budgets">
       <Heading
         id="breakdown-budgets"
-        text={`${getLocalValue('Key_BudgetsThisMonth')} · ${
+        text={
           vm.budgetMonth
-            ? getCustomFormatDateFromDateTime(vm.budgetMonth, 'MMM yyyy')
-            : manageMoneyDurationTypeNames[manageMoneyDurationType.MONTH]
-        }`}
+            ? fillText(getLocalValue('Key_BudgetsFor'), {
+                month: getCustomFormatDateFromDateTime(vm.budgetMonth, 'MMMM yyyy'),
+              })
+            : getLocalValue('Key_BudgetsThisMonth')
+        }
       />
       <ul className="breakdown-budgets" data-testid="breakdown-budgets">
         {vm.budgets.map((budget) => (

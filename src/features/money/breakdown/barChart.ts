@@ -58,7 +58,9 @@ export function drawBarChart(host: HTMLElement, input: BarChartInput): BarChart 
         },
         {
           ...axis,
-          size: 52,
+          // as wide as the longest value label, so large amounts are not cut off at the edge
+          size: (_u: uPlot, values: string[] | null) =>
+            Math.max(40, 14 + 7 * Math.max(0, ...(values ?? []).map((v) => String(v).length))),
           gap: 4,
           // an empty period has no scale worth reading: only the baseline
           ...(max > 0 ? {} : { values: (_u: uPlot, splits: number[]) => splits.map(() => '') }),

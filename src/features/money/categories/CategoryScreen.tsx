@@ -15,6 +15,7 @@ import { CategoryProvider } from './CategoryProvider';
 import { BudgetBar } from '../budgets/BudgetBar';
 import type { BudgetStatus } from '../../../data/ledger/monthlyLimits';
 import '../money.css';
+import { kindNameKeys } from '../kindNames';
 import './categories.css';
 
 function CategoryRow({
@@ -72,6 +73,8 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
       <CustomAppBar
         isBack
         title={getLocalValue('Key_Category')}
+        // the title is the same for all three kinds: a screen reader is told which one this is
+        titleDetail={getLocalValue(kindNameKeys[kindText] ?? 'Key_Category')}
         actions={[
           <AppBarButton
             key="add"

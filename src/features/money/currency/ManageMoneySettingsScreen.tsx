@@ -43,7 +43,10 @@ export function ManageMoneySettingsScreen() {
         <span className="currency-settings-label">{getLocalValue('Key_SelectCurrency')}</span>
         {/* looks like a drop-down but only the row reacts */}
         <span className="currency-box" data-testid="currency-box" style={{ minWidth: setWidth(96) }}>
-          <span className={country ? 'currency-box-code' : 'currency-box-hint'}>{shown}</span>
+          {/* the hint is not read: with the label it would say "Select Currency Select" */}
+          <span className={country ? 'currency-box-code' : 'currency-box-hint'} aria-hidden={!country}>
+            {shown}
+          </span>
           <ExtraIcon name="arrowDropDown" size={setWidth(24)} />
         </span>
       </SettingsRow>

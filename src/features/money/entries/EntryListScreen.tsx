@@ -5,6 +5,7 @@ import { getCurrencyCode } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
 import { arrDuration } from '../../../data/ledger/periodFilter';
+import { kindNameKeys } from '../kindNames';
 import type { MoneyFamily } from '../moneyFamilies';
 import { entryListProviders, type EntryListProvider } from './EntryListProvider';
 import { EntryPeriodList } from './EntryPeriodList';
@@ -69,7 +70,13 @@ export function EntryListScreen({ family }: { family: MoneyFamily }) {
           <EntryTotalCard family={family} vm={vm} total={total} />
           <ShownPeriodBar vm={vm} currency={currency} />
           {vm.loadFailed ? <ReadFailed vm={vm} /> : null}
-          <EntryPeriodList vm={vm} currency={currency} onEdit={(e) => void edit(e)} onDelete={remove} />
+          <EntryPeriodList
+            vm={vm}
+            currency={currency}
+            onEdit={(e) => void edit(e)}
+            onDelete={remove}
+            listLabel={getLocalValue(kindNameKeys[family.kindText] ?? family.totalLabelKey)}
+          />
         </div>
         {searching ? (
           <EntrySearchResults

@@ -11,7 +11,10 @@ export function EntryPeriodList({
   currency,
   onEdit,
   onDelete,
+  listLabel,
 }: {
+  /** the list's name to a screen reader */
+  listLabel: string;
   vm: EntryListProvider;
   currency: string;
   onEdit: (entry: TableManageMoneyDataModel) => void;
@@ -29,6 +32,7 @@ export function EntryPeriodList({
       estimateSize={setWidth(64)}
       getKey={(entry, index) => entry.id ?? `i${index}`}
       testId="entry-list"
+      listLabel={listLabel}
       renderRow={(entry, index) => (
         <DismissibleWidget
           keyText={`Key ${index}`}

@@ -5,6 +5,7 @@ import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { ExtraIcon } from '../../../components/ExtraIcon';
 import { VirtualList } from '../../../components/VirtualList';
 import { getLocalValue } from '../../../core/AppTranslations';
+import { fillText } from '../../../core/fillText';
 import { EntryAmount } from './EntryAmount';
 import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
 import { setWidth } from '../../../core/screenSize';
@@ -144,7 +145,7 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
       data-query={search.matchedQuery}
     >
       <div
-        className="entry-total-card entry-search-card"
+        className={`entry-total-card entry-search-card${count === 0 ? ' is-empty' : ''}`}
         style={{ margin: setWidth(16), padding: setWidth(16), borderRadius: setWidth(14) }}
         role="status"
         // the figures of an earlier text stay, dimmed, until the new ones are read
@@ -154,12 +155,19 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
           <div className="entry-total-text">
             <div className="entry-total-label" style={{ fontSize: setWidth(14) }} data-testid="match-count">
               {count === 0
-                ? getLocalValue('Key_SearchNoMatches')
+                ? fillText(getLocalValue('Key_SearchNoMatches'), { query: search.matchedQuery })
                 : getLocalValue('Key_SearchFound').replace('{count}', String(count))}
             </div>
-            <div className="entry-total-amount" style={{ fontSize: setWidth(26) }} data-testid="match-total">
-              {currency + search.matchTotal}
-            </div>
+            {/* no total of nothing */}
+            {count === 0 ? null : (
+              <div
+                className="entry-total-amount"
+                style={{ fontSize: setWidth(26) }}
+                data-testid="match-total"
+              >
+                {currency + search.matchTotal}
+              </div>
+            )}
           </div>
         )}
       </div>

@@ -81,7 +81,7 @@ function DetailAppBar({
           key="heart"
           type="button"
           className="app-bar-button"
-          aria-label={favourite ? 'Remove from favourites' : 'Add to favourites'}
+          aria-label={`${favourite ? 'Remove from favourites' : 'Add to favourites'}: ${tip ? tipDisplayText(tip) : ''}`}
           aria-pressed={favourite}
           data-testid="detail-heart"
           onClick={onHeart}
@@ -92,7 +92,7 @@ function DetailAppBar({
           key="share"
           type="button"
           className="app-bar-button"
-          aria-label="Share"
+          aria-label={`Share: ${tip ? tipDisplayText(tip) : ''}`}
           data-testid="detail-share"
           onClick={() => void _share()}
         >
