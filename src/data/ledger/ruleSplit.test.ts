@@ -82,7 +82,7 @@ describe('the entries of a repeating rule', () => {
     expect((await ruleOfEntry(byDay('2025-12-31')))?.id).toBe(rule.id);
     expect((await rules.getData())[0]).toMatchObject({ title: 'Rent', amount: '850.00', rule_status: 1 });
 
-    await rules.stopRule(rule.id!);
+    await rules.stopRule(Number(rule.id));
     expect(await ruleOfEntry(byDay('2025-12-31'))).toBeUndefined();
   });
 
