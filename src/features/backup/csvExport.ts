@@ -78,10 +78,12 @@ export async function selectEntries(kind?: string, period?: string): Promise<Tab
 }
 
 /**
- * Entries per page of the export: each page is one pass over the table, so few of them; the
- * download takes the text in smaller parts (the file port's own).
+ * Entries per page of the export. Each page is one pass over the whole table (seconds at a
+ * million entries), so pages are few and large: a page's text is held once in the worker and once
+ * on the page (about 40 MB at 80 characters a line). The download takes the text in smaller parts
+ * (the file port's own).
  */
-export const CSV_PAGE_ROWS = 100_000;
+export const CSV_PAGE_ROWS = 500_000;
 
 /** How far an export has come: rows written of all it holds. */
 export type CsvProgress = (done: number, total: number) => void;
