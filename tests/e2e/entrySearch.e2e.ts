@@ -76,8 +76,10 @@ test('finding an entry of any period by title or category, any case or accent, a
   await expect(matches(page)).toHaveText(['Café Central']);
   await expect(page.getByTestId('match-count')).toHaveText('Found: 1');
 
-  // Escape closes the search and gives the focus back to its button
-  await field.press('Escape');
+  // the focus goes to the match that took the deleted one's place; Escape there closes the search
+  // and gives the focus back to its button
+  await expect(page.locator('[data-testid="entry-search-list"] .dismissible').first()).toBeFocused();
+  await page.keyboard.press('Escape');
   await expect(field).toHaveCount(0);
   await expect(button).toBeFocused();
   await expect(button).toHaveAttribute('aria-expanded', 'false');

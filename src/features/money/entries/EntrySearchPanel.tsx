@@ -15,15 +15,17 @@ import { SEARCH_PAGE_SIZE } from './EntrySearch';
 import { SEARCH_BUTTON_ID, SEARCH_FIELD_ID } from './EntrySearchButton';
 import './EntrySearchPanel.css';
 
+/** Closes the search and gives the focus back to the button that opened it. */
+function closeEntrySearch(search: EntrySearch): void {
+  search.closeSearch();
+  document.getElementById(SEARCH_BUTTON_ID)?.focus();
+}
+
 /** The search field under the title bar, focused when it opens; Escape or × closes it. */
 export function EntrySearchField({ search }: { search: EntrySearch }) {
   useNotifier(search, () => search.query);
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
-  const close = () => {
-    search.closeSearch();
-    document.getElementById(SEARCH_BUTTON_ID)?.focus();
-  };
   return (
     <div
       className="entry-search-field"
@@ -31,7 +33,7 @@ export function EntrySearchField({ search }: { search: EntrySearch }) {
       role="search"
       style={{ paddingInline: setWidth(16), paddingTop: setWidth(12), gap: setWidth(8) }}
       onKeyDown={(event) => {
-        if (event.key === 'Escape') close();
+        if (event.key === 'Escape') closeEntrySearch(search);
       }}
     >
       <div className="entry-search-input">
@@ -48,7 +50,7 @@ export function EntrySearchField({ search }: { search: EntrySearch }) {
         style={{ width: setWidth(44), height: setWidth(44) }}
         aria-label={getLocalValue('Key_CloseSearch')}
         data-testid="entry-search-close"
-        onClick={close}
+        onClick={() => closeEntrySearch(search)}
       >
         <ExtraIcon name="close" size={setWidth(24)} />
       </button>
@@ -141,6 +143,10 @@ export function EntrySearchResults({ search, currency, onEdit, onDelete }: Entry
       ref={panel}
       className="entry-search-results"
       data-testid="entry-search-results"
+      // Escape closes the search from its matches too: after a delete the focus is on a match row
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') closeEntrySearch(search);
+      }}
       data-count={pending ? undefined : count}
       data-query={search.matchedQuery}
     >
