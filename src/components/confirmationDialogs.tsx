@@ -2,7 +2,10 @@
 // the first one show them, so they stay out of its script.
 import { getLocalValue } from '../core/AppTranslations';
 import { appNavigator } from '../core/navigation/AppNavigator';
+import { usePage } from '../core/navigation/PageContext';
+import { Constant } from '../core/Constant';
 import { DialogButton, type Choice } from './dialogs';
+import { RoundButton } from './RoundButton';
 
 function ConfirmationDialog({ title, message }: { title: string; message: string }) {
   return (
@@ -95,4 +98,66 @@ export async function showConfirmationDialog(
     },
   );
   if (answer !== undefined) onResult(answer);
+}
+
+/** Which entries of a repeating rule a change or delete is for. */
+export type RepeatScope = 'one' | 'later';
+
+function RepeatChoiceDialog({ title }: { title: string }) {
+  const page = usePage();
+  const outlined = {
+    bgColor: Constant.whiteColor,
+    borderColor: Constant.primaryColor,
+    titleColor: Constant.primaryColor,
+  };
+  return (
+    <div className="dialog-box" data-testid="repeat-choice-dialog">
+      <div className="dialog-title">{title}</div>
+      <div className="dialog-gap" />
+      <div className="dialog-message">{getLocalValue('Key_RepeatChoiceMessage')}</div>
+      <div className="dialog-gap" />
+      <div className="dialog-buttons dialog-buttons-column">
+        <RoundButton
+          title={getLocalValue('Key_OnlyThisEntry')}
+          onPressed={() => page.close('one')}
+          width={220}
+          maxHeight={40}
+          borderRadius={4}
+          fontSize={14}
+          testId="repeat-only-this"
+        />
+        <RoundButton
+          title={getLocalValue('Key_ThisAndLater')}
+          onPressed={() => page.close('later')}
+          width={220}
+          maxHeight={40}
+          borderRadius={4}
+          fontSize={14}
+          testId="repeat-this-and-later"
+          {...outlined}
+        />
+        <RoundButton
+          title={getLocalValue('Key_Cancel')}
+          onPressed={() => page.close()}
+          width={220}
+          maxHeight={40}
+          borderRadius={4}
+          fontSize={14}
+          testId="repeat-cancel"
+          {...outlined}
+        />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks whether a change or delete of a repeating rule's entry is for that entry only or for it and
+ * the rule's later ones. Resolves with the answer; undefined when it was cancelled or closed.
+ */
+export function showRepeatChoiceDialog(title: string): Promise<RepeatScope | undefined> {
+  return appNavigator.pushDialog<RepeatScope>(<RepeatChoiceDialog title={title} />, {
+    barrierOpacity: 0.5,
+    dismissible: true,
+  });
 }

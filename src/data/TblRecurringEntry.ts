@@ -60,6 +60,21 @@ export class TblRecurringEntry extends TableAccessor<RuleColumns, RecurringEntry
     return this.updateStatementOf(id, { last_date: lastDay, updated_at: now });
   }
 
+  /** What each later occurrence is saved with, changed from now on; run with the entries' change. */
+  changeStatement(
+    id: number,
+    fields: { title: string; amount: string; categoryId: number; categoryTitle: string },
+    now: string,
+  ): SqlStatement {
+    return this.updateStatementOf(id, {
+      title: fields.title,
+      amount: fields.amount,
+      category_id: fields.categoryId,
+      category_title: fields.categoryTitle,
+      updated_at: now,
+    });
+  }
+
   /** Stops the rule: no more occurrences; the entries it added stay. Resolves with the rows changed. */
   async stopRule(id: number): Promise<number> {
     return (await this.run(this.stopStatement(id, nowText()))).changes;

@@ -62,6 +62,7 @@ export {
   stopRepeat,
   type RecurringRuleRow,
 } from './recurringEntries';
+export { changeRuleFrom, ruleOfEntry, stopRuleFrom, type RuleEntryRef } from './ruleSplit';
 export { importEntries, type ImportBatch, type ImportedEntry } from './importEntries';
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
 export { catchUpSearch, searchPage, searchTotal } from './entrySearch';

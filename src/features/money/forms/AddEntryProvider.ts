@@ -25,7 +25,11 @@ import {
   noticeText,
   readLimits,
   updateEntry,
+  changeRuleFrom,
+  ruleOfEntry,
+  stopRuleFrom,
   type EntryCurrency,
+  type RuleEntryRef,
 } from '../../../data/ledger';
 import { moneyFamilies, type MoneyFamily } from '../moneyFamilies';
 import { referenceRate } from '../rates/dailyRates';
@@ -177,9 +181,14 @@ export class AddEntryProvider extends ChangeNotifier {
    * written: nothing written, a database error or a write still pending after
    * `ENTRY_WRITE_DEADLINE_MS` leaves the form as it is, with `saveNotice` saying which.
    */
-  async saveEntry(edited: TableManageMoneyDataModel | undefined, dateChanged: boolean): Promise<boolean> {
+  /** With `laterOfRule`, the edit goes to the rule and its entries from the edited one's day on. */
+  async saveEntry(
+    edited: TableManageMoneyDataModel | undefined,
+    dateChanged: boolean,
+    laterOfRule?: RuleEntryRef,
+  ): Promise<boolean> {
     this.budgetNotice = undefined;
-    const saved = await this.writeEntry(edited, dateChanged);
+    const saved = await this.writeEntry(edited, dateChanged, laterOfRule);
     if (saved) this.budgetNotice = await this.budgetNoticeAfter(edited, dateChanged);
     return saved;
   }
@@ -236,6 +245,7 @@ export class AddEntryProvider extends ChangeNotifier {
   private async writeEntry(
     edited: TableManageMoneyDataModel | undefined,
     dateChanged: boolean,
+    laterOfRule?: RuleEntryRef,
   ): Promise<boolean> {
     const category = this.selectedCategory;
     const date = this.selectedDate;
@@ -253,18 +263,18 @@ export class AddEntryProvider extends ChangeNotifier {
         return id > 0;
       }
       if (edited.id === undefined) return false;
+      const change = {
+        title: this.title,
+        amount: this.amount,
+        categoryId: category.id,
+        categoryTitle: category.category_title ?? '',
+        date: dateChanged ? date : null,
+        currency: this.entryCurrency(),
+      };
       const { changed } = await withinDeadline(
-        updateEntry(
-          { id: edited.id, kindText: this.family.kindText },
-          {
-            title: this.title,
-            amount: this.amount,
-            categoryId: category.id,
-            categoryTitle: category.category_title ?? '',
-            date: dateChanged ? date : null,
-            currency: this.entryCurrency(),
-          },
-        ),
+        laterOfRule
+          ? changeRuleFrom(laterOfRule, change)
+          : updateEntry({ id: edited.id, kindText: this.family.kindText }, change),
         ENTRY_WRITE_DEADLINE_MS,
         'saving the entry',
       );
@@ -358,6 +368,34 @@ export class AddEntryProvider extends ChangeNotifier {
       return deleted !== undefined;
     } catch (error) {
       console.warn('entry not deleted', error);
+      this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');
+      return false;
+    }
+  }
+
+  /** The running rule that added the entry, if any; none when it cannot be read. */
+  async ruleOf(entry: TableManageMoneyDataModel): Promise<RuleEntryRef | undefined> {
+    try {
+      const rule = await ruleOfEntry(entry);
+      return rule ? { rule, entry } : undefined;
+    } catch (error) {
+      console.warn('repeating rule not read', error);
+      return undefined;
+    }
+  }
+
+  /** Stops the rule and deletes its entries from this one's day on; true only when they went (in time). */
+  async deleteLaterOfRule(laterOfRule: RuleEntryRef): Promise<boolean> {
+    try {
+      const { deleted } = await withinDeadline(
+        stopRuleFrom(laterOfRule),
+        ENTRY_WRITE_DEADLINE_MS,
+        'deleting the entries',
+      );
+      if (deleted === 0) this.setNotice('failed');
+      return deleted > 0;
+    } catch (error) {
+      console.warn('entries not deleted', error);
       this.setNotice(error instanceof DeadlineError ? 'late' : 'failed');
       return false;
     }

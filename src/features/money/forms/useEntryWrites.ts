@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { showConfirmationDialog } from '../../../components/confirmationDialogs';
+import { showConfirmationDialog, showRepeatChoiceDialog } from '../../../components/confirmationDialogs';
 import { showMessageDialog } from '../../../components/dialogs';
 import { announce } from '../../../core/announce';
 import { getRoundAmount } from '../../../core/amounts';
@@ -46,10 +46,26 @@ export function useEntryWrites(
     if (!busy.current) page.close();
   };
 
+  /** The rule behind an edited entry, if any: asks which entries the write is for. */
+  const askScope = async (titleKey: 'Key_RepeatEditTitle' | 'Key_RepeatDeleteTitle') => {
+    const ref = entry ? await vm.ruleOf(entry) : undefined;
+    if (!ref) return { ref: undefined, scope: 'one' as const };
+    return { ref, scope: await showRepeatChoiceDialog(getLocalValue(titleKey)) };
+  };
+
   const save = () => {
     hideKeyboard();
+    if (busy.current) return;
+    void (async () => {
+      const { ref, scope } = await askScope('Key_RepeatEditTitle');
+      if (scope === undefined) return;
+      saveFor(scope === 'later' ? ref : undefined);
+    })();
+  };
+
+  const saveFor = (laterOfRule: Parameters<typeof vm.saveEntry>[2]) => {
     void once(
-      () => vm.saveEntry(entry, isDateChanged),
+      () => vm.saveEntry(entry, isDateChanged, laterOfRule),
       () =>
         entry
           ? fillText(getLocalValue('Key_AnnounceUpdated'), { title: vm.title })
@@ -61,7 +77,24 @@ export function useEntryWrites(
   };
 
   const confirmDelete = () => {
-    if (!entry) return;
+    if (!entry || busy.current) return;
+    void (async () => {
+      const { ref, scope } = await askScope('Key_RepeatDeleteTitle');
+      if (ref === undefined) askDelete(entry);
+      else if (scope === 'later')
+        void once(
+          () => vm.deleteLaterOfRule(ref),
+          () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title ?? '' }),
+        );
+      else if (scope === 'one')
+        void once(
+          () => vm.deleteEntry(entry),
+          () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title ?? '' }),
+        );
+    })();
+  };
+
+  const askDelete = (entry: TableManageMoneyDataModel) => {
     void showConfirmationDialog(
       getLocalValue('Key_Delete'),
       getLocalValue(family.deleteMessageKey),
