@@ -1,7 +1,7 @@
 // The Android adapter set: Capacitor plugins and the app's own small Android plugins.
 import { nativeConsent } from '../consent/native';
 import { createFetchAssets } from '../device/assets';
-import { createFetchDownload } from '../device/download';
+import { lazyDownload } from '../device/lazyDownload';
 import { createCacheStorageImages } from '../device/images';
 import {
   nativeAppInfo,
@@ -27,7 +27,7 @@ export function createNativePlatform(): Platform {
     preferences: createCapacitorPreferences(),
     sharedPreferences: createCapacitorSharedPreferences(),
     network: nativeNetwork,
-    download: createFetchDownload(),
+    download: lazyDownload(),
     appInfo: nativeAppInfo,
     // the SQLite plugin keeps its files in the app's own data folder
     documents: { directory: async () => 'app-data' },

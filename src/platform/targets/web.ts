@@ -1,7 +1,7 @@
 // The browser's adapter set. The database worker is the build's choice (see src/builds/).
 import { createWebConsent } from '../consent/web';
 import { createFetchAssets } from '../device/assets';
-import { createFetchDownload } from '../device/download';
+import { lazyDownload } from '../device/lazyDownload';
 import { createCacheStorageImages } from '../device/images';
 import {
   createWebAppInfo,
@@ -31,7 +31,7 @@ export function createWebPlatform(version: string, build: string, sql: SqlPort):
     preferences: createLocalStoragePreferences(localStorage),
     sharedPreferences: createLocalStorageSharedPreferences(localStorage),
     network: createWebNetwork(),
-    download: createFetchDownload(),
+    download: lazyDownload(),
     appInfo: createWebAppInfo(version, build),
     documents: createWebDocuments(),
     systemUi: createWebSystemUi(),
