@@ -1,3 +1,4 @@
+import { loadOnce } from '../loadOnce';
 import type { DownloadPort } from './port';
 
 /**
@@ -5,17 +6,8 @@ import type { DownloadPort } from './port';
  * first screen. A failed load is tried again on the next call.
  */
 export function lazyDownload(): DownloadPort {
-  let port: Promise<DownloadPort> | undefined;
+  const port = loadOnce(() => import('./download').then((module) => module.createFetchDownload()));
   return {
-    fetchText(url, options) {
-      port ??= import('./download').then(
-        (module) => module.createFetchDownload(),
-        (error: unknown) => {
-          port = undefined;
-          throw error;
-        },
-      );
-      return port.then((download) => download.fetchText(url, options));
-    },
+    fetchText: (url, options) => port().then((download) => download.fetchText(url, options)),
   };
 }
