@@ -3,10 +3,7 @@
 import type { SqlFailure, SqlRequest, SqlResponse } from './sqliteEngine';
 
 export type WorkerOp =
-  | { kind: 'open'; folder: string; file: string }
-  | { kind: 'exec'; path: string; request: SqlRequest }
-  /** a named operation the build gave its worker (the host's `operations`), on an open file */
-  | { kind: 'call'; name: string; path: string; args: unknown };
+  { kind: 'open'; folder: string; file: string } | { kind: 'exec'; path: string; request: SqlRequest };
 
 export interface WorkerItem {
   id: number;
@@ -17,8 +14,7 @@ export interface WorkerItem {
 export type ToWorker = { items: WorkerItem[] } | { ping: number };
 
 export type ItemOutcome =
-  | { id: number; ok: true; value: SqlResponse | OpenAnswer | unknown }
-  | { id: number; ok: false; error: SqlFailure };
+  { id: number; ok: true; value: SqlResponse | OpenAnswer | unknown } | { id: number; ok: false; error: SqlFailure };
 
 /**
  * The answers to one batch; the answer to a ping; word that a statement is still running (sent while
