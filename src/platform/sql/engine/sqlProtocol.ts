@@ -14,7 +14,8 @@ export interface WorkerItem {
 export type ToWorker = { items: WorkerItem[] } | { ping: number };
 
 export type ItemOutcome =
-  { id: number; ok: true; value: SqlResponse | OpenAnswer | unknown } | { id: number; ok: false; error: SqlFailure };
+  | { id: number; ok: true; value: SqlResponse | OpenAnswer | unknown }
+  | { id: number; ok: false; error: SqlFailure };
 
 /**
  * The answers to one batch; the answer to a ping; word that a statement is still running (sent while
