@@ -1,21 +1,22 @@
 import type { SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
-import { readFields } from './models/tableRecord';
+import { storedFields } from './models/tableRecord';
 import { nowText } from './nowText';
-import { tblCategoryBudgetSchema, type RecordFields } from './schema';
+import { tblCategoryBudgetSchema, type RecordFields, type Stored } from './schema';
 import type { ColumnValues } from './tableSql';
 import { replaceTableStatements } from './jsonRows';
 
 type BudgetColumns = typeof tblCategoryBudgetSchema.columns;
-export type CategoryBudgetRecord = RecordFields<BudgetColumns>;
+/** A row as read from the table. */
+export type CategoryBudgetRecord = Stored<RecordFields<BudgetColumns>, BudgetColumns>;
 
 /** Accessor of tbl_category_budget: at most one monthly limit per category. */
 export class TblCategoryBudget extends TableAccessor<BudgetColumns, CategoryBudgetRecord> {
   static readonly instance = new TblCategoryBudget();
 
   private constructor() {
-    super(tblCategoryBudgetSchema, (row) => readFields(tblCategoryBudgetSchema, row));
+    super(tblCategoryBudgetSchema, (row) => storedFields(tblCategoryBudgetSchema, row));
   }
 
   /** The limit text of every category that has one, by category id. */

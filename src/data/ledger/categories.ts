@@ -1,6 +1,6 @@
 // The categories of each kind: read, added, renamed and removed (a removed one keeps its row), each
 // write one transaction announced once it has committed.
-import type { TableManageMoneyCategoryDataModel } from '../models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from '../models/TableManageMoneyCategoryDataModel';
 import { nowText } from '../nowText';
 import { StatementBatch } from '../statementBatch';
 import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
@@ -17,30 +17,30 @@ export interface CategoryRef {
 }
 
 /** A stored active category as an import matches its rows against it. */
-export interface StoredCategory {
+export interface ActiveCategory {
   id: number;
   title: string;
   kindText: string;
 }
 
 /** Every category, removed ones included, in table order. */
-export function listCategories(): Promise<TableManageMoneyCategoryDataModel[]> {
+export function listCategories(): Promise<StoredCategory[]> {
   return TblManageMoneyCategory.instance.getDataModel();
 }
 
 /** The kind's listed categories, in table order. */
-export async function activeCategoriesOf(kindText: string): Promise<TableManageMoneyCategoryDataModel[]> {
+export async function activeCategoriesOf(kindText: string): Promise<StoredCategory[]> {
   return (await listCategories()).filter(
     (c) => c.category_type === kindText && c.category_status === ACTIVE_CATEGORY,
   );
 }
 
 /** The stored active categories an import can use (removed ones are not offered again). */
-export async function activeCategories(): Promise<StoredCategory[]> {
+export async function activeCategories(): Promise<ActiveCategory[]> {
   const all = await listCategories();
   return all
     .filter((c) => c.category_status === ACTIVE_CATEGORY && c.id !== undefined)
-    .map((c) => ({ id: c.id!, title: c.category_title ?? '', kindText: c.category_type ?? '' }));
+    .map((c) => ({ id: c.id!, title: c.category_title, kindText: c.category_type }));
 }
 
 /** Adds an active category of the kind; resolves with its id. */

@@ -41,7 +41,7 @@ export {
   removeCategory,
   renameCategory,
   type CategoryRef,
-  type StoredCategory,
+  type ActiveCategory,
 } from './categories';
 export {
   BUDGET_KIND,

@@ -1,15 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
-import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../data/models/TableMoneyTipsDataModel';
 import { VirtualList } from '../../components/VirtualList';
 import { TipCard } from './TipCard';
 import { useScreenSize } from './useScreenSize';
 import './TipCardList.css';
 
 export interface TipCardListProps {
-  tips: readonly TableMoneyTipsDataModel[];
-  onOpen: (tip: TableMoneyTipsDataModel) => void;
-  onHeart: (tip: TableMoneyTipsDataModel) => void;
+  tips: readonly StoredTip[];
+  onOpen: (tip: StoredTip) => void;
+  onHeart: (tip: StoredTip) => void;
   testId: string;
 }
 
@@ -20,7 +20,7 @@ const GRID_COLUMNS = 2;
 const GRID_ASPECT = 1.5;
 const GRID_SPACING = 1;
 
-function keyOf(tip: TableMoneyTipsDataModel | undefined, index: number): string | number {
+function keyOf(tip: StoredTip | undefined, index: number): string | number {
   return tip?.id ?? `i${index}`;
 }
 

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { DeadlineError, withinDeadline } from '../../../core/deadline';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { isFilledAmount } from '../../../core/amountFilter';
 import { parseHundredths } from '../../../core/amounts';
 import {
@@ -71,10 +71,7 @@ export class AddCategoryProvider extends ChangeNotifier {
    * failed for now; `saveNotice` says it is taking longer, and a later save of the same name (here
    * or in a new dialog) is that row, not a second one.
    */
-  async saveCategory(
-    kindText: string,
-    category?: TableManageMoneyCategoryDataModel,
-  ): Promise<CategorySaveOutcome> {
+  async saveCategory(kindText: string, category?: StoredCategory): Promise<CategorySaveOutcome> {
     this.setNotice(undefined);
     let adding: { key: string; write: Promise<number> } | undefined;
     try {
