@@ -3,7 +3,12 @@ import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
 import { storedFields } from './models/tableRecord';
 import { nowText } from './nowText';
-import { tblCategoryBudgetSchema, type RecordFields, type Stored } from './schema';
+import {
+  tblCategoryBudgetSchema,
+  tblManageMoneyCategorySchema,
+  type RecordFields,
+  type Stored,
+} from './schema';
 import type { ColumnValues } from './tableSql';
 import { replaceTableStatements } from './jsonRows';
 
@@ -46,6 +51,24 @@ export class TblCategoryBudget extends TableAccessor<BudgetColumns, CategoryBudg
           updated_at: now,
         }),
       );
+    return statements;
+  }
+
+  /**
+   * The same for a transaction that saves the category itself too: the new limit is written only
+   * where the category's row is there (a rename of a category gone writes nothing).
+   */
+  categoryLimitStatements(categoryId: number, limit: string | undefined, now: string): SqlStatement[] {
+    const statements: SqlStatement[] = [
+      { sql: `DELETE FROM ${this.tableName} WHERE category_id = ?`, params: [categoryId] },
+    ];
+    if (limit !== undefined)
+      statements.push({
+        sql:
+          `INSERT INTO ${this.tableName} (category_id, budget_limit, created_at, updated_at) ` +
+          `SELECT ?, ?, ?, ? WHERE EXISTS (SELECT 1 FROM ${tblManageMoneyCategorySchema.name} WHERE id = ?)`,
+        params: [categoryId, limit, now, now, categoryId],
+      });
     return statements;
   }
 

@@ -42,6 +42,7 @@ export {
   renameCategory,
   type CategoryRef,
   type ActiveCategory,
+  type LimitChange,
 } from './categories';
 export {
   BUDGET_KIND,
