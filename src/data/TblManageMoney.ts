@@ -539,7 +539,8 @@ export class TblManageMoney extends TableAccessor<
    */
   addRestore(batch: StatementBatch, row: SqlRow): ResultOf {
     const id = Number(row.id);
-    const inserted = batch.keep(this.storedRowInsertStatement(row));
+    // the delete has already gone out to synced devices as final: the entry put back is a new one there
+    const inserted = batch.keep(this.storedRowInsertStatement({ ...row, sync_id: null }));
     batch.add(
       TblManageMoneySearch.instance.refreshStatement(
         id,

@@ -74,6 +74,9 @@ export const tblManageMoneyCategorySchema = defineTable('tbl_manage_money_catego
   category_status: 'INTEGER NOT NULL',
   created_at: 'TEXT NOT NULL',
   updated_at: 'TEXT NOT NULL',
+  // a random id that names the row alike on every device the ledger syncs with; NULL until sync
+  // is first turned on
+  sync_id: 'TEXT',
 });
 
 export const tblManageMoneySchema = defineTable('tbl_manage_money', {
@@ -90,10 +93,15 @@ export const tblManageMoneySchema = defineTable('tbl_manage_money', {
   // chosen when it was saved>", as decimal text; both NULL for an entry in the chosen currency
   currency_code: 'TEXT',
   currency_rate: 'TEXT',
+  // as the category's: the row's name on every device it syncs with, NULL until sync is turned on
+  sync_id: 'TEXT',
 });
 
 /** The columns the entries' own currency added, in table order. */
 export const entryCurrencyColumns = ['currency_code', 'currency_rate'] as const;
+
+/** The synced tables, each with its random row id column added after it held rows. */
+export const syncIdTables = [tblManageMoneyCategorySchema, tblManageMoneySchema] as const;
 
 /** An index over some columns of a table, in the order given. */
 export interface IndexSchema {
@@ -102,6 +110,8 @@ export interface IndexSchema {
   readonly columns: readonly string[];
   /** a partial index: only the rows for which this column is not NULL */
   readonly whereNotNull?: string;
+  /** no two rows share the indexed values */
+  readonly unique?: boolean;
 }
 
 export function defineIndex<C extends Columns>(
@@ -219,11 +229,23 @@ export const addedTables: readonly AnyTableSchema[] = [
   tblManageMoneySearchSchema,
 ];
 
+/** A synced row is found by its random id, which no two rows share. */
+export const tblManageMoneySyncIdIndex: IndexSchema = {
+  ...defineIndex('idx_manage_money_sync_id', tblManageMoneySchema, ['sync_id'], 'sync_id'),
+  unique: true,
+};
+export const tblManageMoneyCategorySyncIdIndex: IndexSchema = {
+  ...defineIndex('idx_manage_money_category_sync_id', tblManageMoneyCategorySchema, ['sync_id'], 'sync_id'),
+  unique: true,
+};
+
 /** Every index, created with the tables of a new database and put back whenever one goes missing. */
 export const databaseIndexes: readonly IndexSchema[] = [
   tblManageMoneyKindDateIndex,
   tblManageMoneyOwnCurrencyIndex,
   tblManageMoneySearchIndex,
+  tblManageMoneySyncIdIndex,
+  tblManageMoneyCategorySyncIdIndex,
 ];
 
 /** Every table, in the order a new database creates them. */
