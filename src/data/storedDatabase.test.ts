@@ -47,9 +47,10 @@ const v1Upgraded = {
     currency_rate: null,
     sync_id: null,
   })),
-  tbl_manage_money_category: v1.tbl_manage_money_category.map(
-    (category): Record<string, unknown> => ({ ...category, sync_id: null }),
-  ),
+  tbl_manage_money_category: v1.tbl_manage_money_category.map((category): Record<string, unknown> => ({
+    ...category,
+    sync_id: null,
+  })),
   schema: [
     ...v1.schema.map((row) =>
       row.name === tblManageMoneySchema.name || row.name === tblManageMoneyCategorySchema.name
