@@ -131,6 +131,14 @@ export function cellWriteStatements(cells: readonly StoredCell[]): SqlStatement[
   return statements;
 }
 
+/** Marks the rows as changed here, for the stores to take in again. */
+export function markStatement(table: SyncedTable, syncIds: readonly string[]): SqlStatement {
+  return {
+    sql: `INSERT OR REPLACE INTO ${SYNC_PENDING_TABLE} (tbl, sync_id) SELECT ?, value FROM json_each(?)`,
+    params: [table, JSON.stringify(syncIds)],
+  };
+}
+
 /** Clears the marks the stores have taken in, unless the row was written again since (a higher seq). */
 export function pendingDoneStatement(rows: readonly PendingRow[]): SqlStatement {
   return {

@@ -73,6 +73,7 @@ export {
   keepCells,
   pendingCount,
   pendingRecords,
+  reseedSyncedRows,
   startSyncedRows,
   stopSyncedRows,
   storedCells,

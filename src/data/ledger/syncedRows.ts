@@ -17,6 +17,7 @@ import {
   entriesBySyncId,
   hasSyncTables,
   idsBySyncId,
+  markStatement,
   pendingAmong,
   pendingDoneStatement,
   quietStatements,
@@ -88,6 +89,20 @@ export function storedCells(store: number): Promise<StoredCell[]> {
 export async function keepCells(cells: readonly StoredCell[], taken: readonly PendingRow[]): Promise<void> {
   const statements = [...cellWriteStatements(cells), ...(taken.length ? [pendingDoneStatement(taken)] : [])];
   if (statements.length) await DBManager.instance.transaction(statements);
+}
+
+/**
+ * After a restore: every row marked again, and the entries the stores hold that the ledger no
+ * longer has (`held`) marked too, so they go out as deleted.
+ */
+export async function reseedSyncedRows(held: readonly string[]): Promise<void> {
+  const present = await idsBySyncId(SYNCED.entry, held);
+  const gone = held.filter((syncId) => !present.has(syncId));
+  await DBManager.instance.transaction([
+    ...syncOnStatements(),
+    ...seedStatements(),
+    ...(gone.length ? [markStatement(SYNCED.entry, gone)] : []),
+  ]);
 }
 
 /** How many changed rows wait for the stores. */

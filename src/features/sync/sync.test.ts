@@ -224,4 +224,35 @@ describe('sync between devices', { timeout: 60_000 }, () => {
     expect(await ahead.ledger.periodTotal('expense', undefined)).toEqual({ count: 1, total: '2.00' });
     expect((await ahead.ledger.listCategories()).length).toBe(1);
   });
+
+  it('a restore while syncing sends the restored ledger: what it lacks goes out as deleted', async () => {
+    const a = await device('a');
+    const food = await category(a, 'Food');
+    await entry(a, 'Kept', '1', food, 'Food');
+    await a.start(true);
+    const b = await device('b');
+    await b.start(true);
+    await converged([a, b]);
+    const backup = await a.ledger.readLedgerRows();
+    await entry(b, 'After the backup', '2', (await b.ledger.listCategories())[0].id!, 'Food');
+    await converged([a, b]);
+
+    await a.ledger.restore({
+      categories: backup.categories.text,
+      entries: backup.entries.text,
+      limits: backup.limits,
+      repeats: backup.repeats,
+    });
+    await vi.waitFor(
+      async () => expect([...(await b.entries()).values()]).toEqual([expect.stringContaining('Kept 1')]),
+      {
+        timeout: 15_000,
+      },
+    );
+    await converged([a, b]);
+    // and the restored ledger still marks its writes
+    await entry(a, 'Later', '3', food, 'Food');
+    await converged([a, b]);
+    expect(await b.ledger.periodTotal('expense', undefined)).toEqual({ count: 2, total: '4.00' });
+  });
 });

@@ -12,7 +12,13 @@ import {
   keepCells,
   onLedgerChange,
   pendingRecords,
+  reseedSyncedRows,
   startSyncedRows,
+  CATEGORIES,
+  ENTRIES,
+  LIMITS,
+  REPEATS,
+  type LedgerChange,
   type CategoryRecord,
   type EntryRecord,
   type PendingRecord,
@@ -62,6 +68,11 @@ const RECONNECT_MS = [500, 1000, 2000, 5000, 10_000, 30_000];
 /** the cell holding a row's sealed record, and an entry's tombstone */
 export const RECORD_CELL = 'v';
 export const DELETED_CELL = 'd';
+
+/** Only a restore writes every table of the ledger at once. */
+function isRestore(change: LedgerChange): boolean {
+  return [CATEGORIES, ENTRIES, LIMITS, REPEATS].every((table) => change.tables.includes(table));
+}
 
 export class SyncEngine {
   private readonly stores: MergeableStore[] = [];
@@ -121,7 +132,7 @@ export class SyncEngine {
       await saver.load();
       await saver.startAutoSave();
     }
-    this.unlisten = onLedgerChange(() => void this.flush());
+    this.unlisten = onLedgerChange((change) => void (isRestore(change) ? this.reseed() : this.flush()));
     await this.flush();
     void this.connect();
   }
@@ -146,6 +157,20 @@ export class SyncEngine {
   /** The stores, for a look at what they hold. */
   get storeList(): readonly MergeableStore[] {
     return this.stores;
+  }
+
+  /**
+   * A restore replaced the tables (and with them the marking of writes): every row goes out again,
+   * and the entries the restored ledger lacks go out as deleted.
+   */
+  private async reseed(): Promise<void> {
+    await this.flushing;
+    const held: string[] = [];
+    for (const store of this.stores)
+      for (const rowId of store.getRowIds(SYNCED.entry))
+        if (store.getCell(SYNCED.entry, rowId, DELETED_CELL) === undefined) held.push(rowId);
+    await reseedSyncedRows(held);
+    await this.flush();
   }
 
   /** Takes the rows changed here into the stores, a batch at a time, until none is left. */
