@@ -66,7 +66,7 @@ describe('DBManager', () => {
     const db = await DBManager.instance.database;
     const schema = await db.all("SELECT name, sql FROM sqlite_master WHERE name LIKE 'tbl_%' ORDER BY rowid");
     // created in this order, each id AUTOINCREMENT, and nothing else: no keys or unique columns, and
-    // only the entry lists' index (and the sync ids' unique ones); then the tables the schema steps add (day totals, limits, repeating
+    // only the entry lists' index; then the tables the schema steps add (day totals, limits, repeating
     // entries, and the search table, whose id is the entry's) with the search index
     expect(schema.map((r) => r.name)).toEqual([
       'tbl_const_data',
@@ -91,14 +91,6 @@ describe('DBManager', () => {
       {
         name: 'idx_manage_money_own_currency',
         sql: 'CREATE INDEX idx_manage_money_own_currency ON tbl_manage_money (id) WHERE currency_rate IS NOT NULL',
-      },
-      {
-        name: 'idx_manage_money_sync_id',
-        sql: 'CREATE UNIQUE INDEX idx_manage_money_sync_id ON tbl_manage_money (sync_id) WHERE sync_id IS NOT NULL',
-      },
-      {
-        name: 'idx_manage_money_category_sync_id',
-        sql: 'CREATE UNIQUE INDEX idx_manage_money_category_sync_id ON tbl_manage_money_category (sync_id) WHERE sync_id IS NOT NULL',
       },
     ]);
     expect(await db.all('PRAGMA user_version')).toEqual([{ user_version: DATABASE_VERSION }]);
@@ -144,13 +136,11 @@ describe('DBManager', () => {
         ).all("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name")
       ).map((r) => r.name);
     const made = [
-      'idx_manage_money_category_sync_id',
       'idx_manage_money_kind_date',
       'idx_manage_money_own_currency',
       'idx_manage_money_search_kind_date',
-      'idx_manage_money_sync_id',
     ];
-    const withoutKindDate = made.filter((name) => name !== 'idx_manage_money_kind_date');
+    const withoutKindDate = made.slice(1);
     /** a file as an earlier release's restore could leave it: one index gone */
     const dropIndex = async () =>
       (await DBManager.instance.database).run('DROP INDEX IF EXISTS idx_manage_money_kind_date');

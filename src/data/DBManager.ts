@@ -6,9 +6,7 @@ import {
   entryCurrencyColumns,
   tblCategoryBudgetSchema,
   tblManageMoneyCategorySchema,
-  tblManageMoneyCategorySyncIdIndex,
   tblManageMoneySchema,
-  tblManageMoneySyncIdIndex,
   tblManageMoneyKindDateIndex,
   tblManageMoneyOwnCurrencyIndex,
   tblManageMoneySearchIndex,
@@ -58,15 +56,9 @@ const schemaSteps: readonly {
   // an entry may keep a currency of its own and its rate: the columns are added ahead of every step
   // (see addedEntryColumns), since rebuilding the day totals reads them
   { version: 7, statements: async () => [createIndexSql(tblManageMoneyOwnCurrencyIndex)] },
-  // entries and categories get a random id for sync beside their own (added ahead of every step,
-  // see addedEntryColumns); NULL until sync is first turned on
-  {
-    version: 8,
-    statements: async () => [
-      createIndexSql(tblManageMoneySyncIdIndex),
-      createIndexSql(tblManageMoneyCategorySyncIdIndex),
-    ],
-  },
+  // entries and categories get a random id for sync beside their own, added ahead of every step
+  // (see addedEntryColumns); NULL until sync is first turned on, which also indexes it
+  { version: 8, statements: async () => [] },
 ];
 
 /**

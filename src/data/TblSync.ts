@@ -56,6 +56,11 @@ export function syncOnStatements(): SqlStatement[] {
     `CREATE TABLE IF NOT EXISTS ${SYNC_PENDING_TABLE} (tbl TEXT NOT NULL, sync_id TEXT NOT NULL, ` +
       `UNIQUE (tbl, sync_id))`,
     `CREATE TABLE IF NOT EXISTS ${SYNC_QUIET_TABLE} (quiet INTEGER NOT NULL)`,
+    // a synced row is found by its sync id, which no two rows share
+    ...ledgerTables.map(
+      ([table, name]) =>
+        `CREATE UNIQUE INDEX IF NOT EXISTS idx_sync_${table} ON ${name} (sync_id) WHERE sync_id IS NOT NULL`,
+    ),
     `DELETE FROM ${SYNC_QUIET_TABLE}`,
   ];
   for (const [table, name] of ledgerTables) {

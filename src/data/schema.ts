@@ -100,9 +100,6 @@ export const tblManageMoneySchema = defineTable('tbl_manage_money', {
 /** The columns the entries' own currency added, in table order. */
 export const entryCurrencyColumns = ['currency_code', 'currency_rate'] as const;
 
-/** The synced tables, each with its random row id column added after it held rows. */
-export const syncIdTables = [tblManageMoneyCategorySchema, tblManageMoneySchema] as const;
-
 /** An index over some columns of a table, in the order given. */
 export interface IndexSchema {
   readonly name: string;
@@ -110,8 +107,6 @@ export interface IndexSchema {
   readonly columns: readonly string[];
   /** a partial index: only the rows for which this column is not NULL */
   readonly whereNotNull?: string;
-  /** no two rows share the indexed values */
-  readonly unique?: boolean;
 }
 
 export function defineIndex<C extends Columns>(
@@ -229,23 +224,11 @@ export const addedTables: readonly AnyTableSchema[] = [
   tblManageMoneySearchSchema,
 ];
 
-/** A synced row is found by its random id, which no two rows share. */
-export const tblManageMoneySyncIdIndex: IndexSchema = {
-  ...defineIndex('idx_manage_money_sync_id', tblManageMoneySchema, ['sync_id'], 'sync_id'),
-  unique: true,
-};
-export const tblManageMoneyCategorySyncIdIndex: IndexSchema = {
-  ...defineIndex('idx_manage_money_category_sync_id', tblManageMoneyCategorySchema, ['sync_id'], 'sync_id'),
-  unique: true,
-};
-
 /** Every index, created with the tables of a new database and put back whenever one goes missing. */
 export const databaseIndexes: readonly IndexSchema[] = [
   tblManageMoneyKindDateIndex,
   tblManageMoneyOwnCurrencyIndex,
   tblManageMoneySearchIndex,
-  tblManageMoneySyncIdIndex,
-  tblManageMoneyCategorySyncIdIndex,
 ];
 
 /** Every table, in the order a new database creates them. */

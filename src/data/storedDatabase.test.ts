@@ -18,9 +18,7 @@ import {
   addedTables,
   databaseTables,
   tblManageMoneyCategorySchema,
-  tblManageMoneyCategorySyncIdIndex,
   tblManageMoneyKindDateIndex,
-  tblManageMoneySyncIdIndex,
   tblManageMoneyOwnCurrencyIndex,
   tblManageMoneySchema,
   tblManageMoneySearchIndex,
@@ -92,12 +90,6 @@ const v1Upgraded = {
       tbl_name: tblManageMoneySchema.name,
       sql: createIndexSql(tblManageMoneyOwnCurrencyIndex).replace(' IF NOT EXISTS', ''),
     },
-    ...[tblManageMoneySyncIdIndex, tblManageMoneyCategorySyncIdIndex].map((index) => ({
-      type: 'index',
-      name: index.name,
-      tbl_name: index.table.name,
-      sql: createIndexSql(index).replace(' IF NOT EXISTS', ''),
-    })),
   ],
   userVersion: [{ user_version: DATABASE_VERSION }],
 };

@@ -25,7 +25,7 @@ export function createTableSql(table: AnyTableSchema): string {
 /** Safe to run again: an index that is there already is left as it is. */
 export function createIndexSql(index: IndexSchema): string {
   const where = index.whereNotNull ? ` WHERE ${index.whereNotNull} IS NOT NULL` : '';
-  return `CREATE ${index.unique ? 'UNIQUE ' : ''}INDEX IF NOT EXISTS ${index.name} ON ${index.table.name} (${index.columns.join(', ')})${where}`;
+  return `CREATE INDEX IF NOT EXISTS ${index.name} ON ${index.table.name} (${index.columns.join(', ')})${where}`;
 }
 
 export function insertStatement<C extends Columns>(
