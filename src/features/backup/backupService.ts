@@ -15,13 +15,14 @@ import { readLedgerRows, restore } from '../../data/ledger';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 import {
-  writeBackupText,
+  writeBackupFile,
   type BackupContent,
   type BackupParts,
   type BudgetRow,
   type RecurringRow,
 } from './backupFile';
 import { readBackupOffPage } from './backupReading';
+import type { BackupSource } from './backupFile';
 
 /** The app's own folder of automatic backups. */
 export const AUTOMATIC_BACKUP_FOLDER = 'backups';
@@ -35,21 +36,27 @@ function stamp(date: Date): string {
   return getCustomFormatDateFromDateTime(date, 'yyyyMMdd-HHmmss');
 }
 
-/** Everything a backup holds, read now: the file's text and how many records it carries. */
+/** Everything a backup holds, read now, as the file's text. */
 export async function collectBackup(now: Date = new Date()): Promise<string> {
-  return (await collect(now)).text;
+  return (await collectBackupFile(now)).text();
 }
 
-async function collect(now: Date): Promise<{ text: string; records: number }> {
-  // the long lists come as the database writes them, in its worker on the browser build: the page
-  // only joins the texts
+/** Everything a backup holds, read now, as the file. */
+export async function collectBackupFile(now: Date = new Date()): Promise<Blob> {
+  return (await collect(now)).file;
+}
+
+/** Everything a backup holds, read now: the file and how many records it carries. */
+async function collect(now: Date): Promise<{ file: Blob; records: number }> {
+  // the long lists come as files the database writes, in its worker on the browser build: the page
+  // only puts them in one file between the short parts (no long string is made or encoded here)
   const [{ entries, categories, limits: budgets, repeats: recurring }, info] = await Promise.all([
     readLedgerRows(),
     platform().appInfo.getInfo(),
   ]);
   const countryId = getCountryId();
   const code = arrCountryList().find((c) => c.id === countryId)?.currency?.code ?? null;
-  const text = writeBackupText(
+  const file = writeBackupFile(
     {
       appVersion: info.version,
       createdAt: getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
@@ -69,15 +76,15 @@ async function collect(now: Date): Promise<{ text: string; records: number }> {
     categories,
     entries,
   );
-  return { text, records: entries.count + categories.count };
+  return { file, records: entries.count + categories.count };
 }
 
 /** "Back up now": the backup goes to the user as a file (download, or the share sheet). */
 /** Offers a backup of everything now; answers the file's name and where it went. */
 export async function backUpNow(now: Date = new Date()): Promise<{ name: string; outcome: OfferOutcome }> {
-  const text = await collectBackup(now);
+  const { file } = await collect(now);
   const name = `money-backup-${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd-HHmmss')}.json`;
-  const outcome = await platform().files.offer({ name, mimeType: BACKUP_MIME_TYPE, text });
+  const outcome = await platform().files.offer({ name, mimeType: BACKUP_MIME_TYPE, text: file });
   return { name, outcome };
 }
 
@@ -102,6 +109,11 @@ export function readAutomaticBackup(name: string): Promise<string> {
   return platform().files.readKept(AUTOMATIC_BACKUP_FOLDER, name);
 }
 
+/** The automatic backup's file, for reading off the page. */
+export function openAutomaticBackup(name: string): Promise<Blob> {
+  return platform().files.openKept(AUTOMATIC_BACKUP_FOLDER, name);
+}
+
 /**
  * Writes an automatic backup into the app's own folder, keeps the newest seven and notes its time.
  * Resolves with the file name, or undefined when `skipEmpty` is set and the ledger has nothing in it
@@ -111,11 +123,11 @@ export async function takeAutomaticBackup(
   now: Date = new Date(),
   { skipEmpty = false }: { skipEmpty?: boolean } = {},
 ): Promise<string | undefined> {
-  const { text, records } = await collect(now);
+  const { file, records } = await collect(now);
   if (skipEmpty && records === 0) return undefined;
   const name = `auto-${stamp(now)}.json`;
   const files = platform().files;
-  await files.writeKept(AUTOMATIC_BACKUP_FOLDER, name, text);
+  await files.writeKept(AUTOMATIC_BACKUP_FOLDER, name, file);
   const kept = await listAutomaticBackups();
   for (const old of kept.slice(KEPT_AUTOMATIC_BACKUPS)) {
     await files.removeKept(AUTOMATIC_BACKUP_FOLDER, old.name);
@@ -136,7 +148,7 @@ export async function restoreBackup(backup: BackupContent): Promise<void> {
   await restoreRows(backup.settings, backup.categories, backup.entries, backup.budgets, backup.recurring);
 }
 
-/** restoreBackup of a backup read by readBackupOffPage: its rows go to the database as the texts they are. */
+/** restoreBackup of a backup read by readBackupOffPage: its rows go to the database as the files they are. */
 export async function restoreBackupParts(parts: BackupParts): Promise<void> {
   const { settings, budgets, recurring } = parts.head;
   await restoreRows(settings, parts.categoriesJson, parts.entriesJson, budgets, recurring);
@@ -144,8 +156,8 @@ export async function restoreBackupParts(parts: BackupParts): Promise<void> {
 
 async function restoreRows(
   settings: BackupContent['settings'],
-  categories: BackupContent['categories'] | string,
-  entries: BackupContent['entries'] | string,
+  categories: BackupContent['categories'] | Blob,
+  entries: BackupContent['entries'] | Blob,
   budgets: BackupContent['budgets'],
   recurring: BackupContent['recurring'],
 ): Promise<void> {
@@ -179,9 +191,9 @@ export class RestoreSettingsFailed extends Error {
   }
 }
 
-/** Reads (off the page) and restores a backup file's text in one go, as the restore does (benchmarks and test hooks). */
-export async function restoreBackupText(text: string): Promise<BackupParts> {
-  const parts = await readBackupOffPage(text);
+/** Reads (off the page) and restores a backup file or its text in one go, as the restore does (benchmarks and test hooks). */
+export async function restoreBackupText(source: BackupSource): Promise<BackupParts> {
+  const parts = await readBackupOffPage(source);
   await restoreBackupParts(parts);
   return parts;
 }
