@@ -19,7 +19,6 @@ export {
   periodPage,
   periodTotal,
   updateEntry,
-  type CsvPageEnd,
   type EntryChange,
   type EntryCurrency,
   type EntryPageKey,
