@@ -6,7 +6,7 @@ import { nowText } from '../nowText';
 import { TblManageMoney, type EntryCurrency } from '../TblManageMoney';
 import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
 import { StatementBatch } from '../statementBatch';
-import type { StoredCategory } from './categories';
+import type { ActiveCategory } from './categories';
 import { commit } from './ledgerTransaction';
 import { CATEGORIES, ENTRY_TABLES } from './ledgerTables';
 
@@ -67,7 +67,7 @@ export async function importStart(): Promise<ImportStart> {
  */
 export function prepareImport(
   plan: ImportBatch,
-  categories: readonly StoredCategory[],
+  categories: readonly ActiveCategory[],
   start: ImportStart,
 ): PreparedImport {
   if (plan.toAdd.length === 0) return { statements: [], kinds: [], added: 0 };
@@ -126,7 +126,7 @@ export async function commitImport(prepared: PreparedImport): Promise<{ added: n
  */
 export async function importEntries(
   plan: ImportBatch,
-  categories: readonly StoredCategory[],
+  categories: readonly ActiveCategory[],
 ): Promise<{ added: number }> {
   if (plan.toAdd.length === 0) return { added: 0 };
   return commitImport(prepareImport(plan, categories, await importStart()));

@@ -2,7 +2,7 @@
 // worker, or of a session on the page where no worker can start (unit tests, a worker script that
 // did not load).
 import type { ImportStart, PreparedImport } from '../../../data/ledger';
-import type { CsvChoices, StoredCategory, StoredEntryKey } from './csvImportPlan';
+import type { CsvChoices, ActiveCategory, StoredEntryKey } from './csvImportPlan';
 import { CsvImportSession, type OpenAnswer, type PlanSummary, type ReadProgress } from './csvImportSession';
 
 export type CsvImportRequest =
@@ -11,10 +11,10 @@ export type CsvImportRequest =
       kind: 'open';
       bytes: ArrayBuffer;
       stored: readonly StoredEntryKey[];
-      categories: readonly StoredCategory[];
+      categories: readonly ActiveCategory[];
     }
   | { id: number; kind: 'plan'; choices: CsvChoices; findDateOrder: boolean }
-  | { id: number; kind: 'prepare'; categories: readonly StoredCategory[]; start: ImportStart };
+  | { id: number; kind: 'prepare'; categories: readonly ActiveCategory[]; start: ImportStart };
 
 export type CsvImportAnswer =
   | { id: number; progress: number }
@@ -28,12 +28,12 @@ export interface CsvImportClient {
   open(
     bytes: Uint8Array,
     stored: readonly StoredEntryKey[],
-    categories: readonly StoredCategory[],
+    categories: readonly ActiveCategory[],
     progress?: ReadProgress,
   ): Promise<OpenAnswer>;
   plan(choices: CsvChoices, findDateOrder: boolean): Promise<PlanSummary | undefined>;
   /** The statements of the last plan's import (see CsvImportSession.prepare). */
-  prepare(categories: readonly StoredCategory[], start: ImportStart): Promise<PreparedImport>;
+  prepare(categories: readonly ActiveCategory[], start: ImportStart): Promise<PreparedImport>;
   close(): void;
 }
 

@@ -19,7 +19,7 @@ import {
   type ImportPlan,
   type ImportRow,
   type RowError,
-  type StoredCategory,
+  type ActiveCategory,
   type StoredEntryKey,
 } from './csvImportPlan';
 
@@ -67,13 +67,13 @@ export class CsvImportSession {
   private table: CsvTable | undefined;
   private encoding: CsvEncoding | undefined;
   private stored: readonly StoredEntryKey[] = [];
-  private categories: readonly StoredCategory[] = [];
+  private categories: readonly ActiveCategory[] = [];
   private last: ImportPlan | undefined;
 
   open(
     bytes: Uint8Array,
     stored: readonly StoredEntryKey[],
-    categories: readonly StoredCategory[],
+    categories: readonly ActiveCategory[],
     progress?: ReadProgress,
   ): OpenAnswer {
     this.table = undefined;
@@ -141,7 +141,7 @@ export class CsvImportSession {
    * page: `categories` are the stored ones (a new one alike is not added again), `start` the ids
    * and moment the rows are saved with.
    */
-  prepare(categories: readonly StoredCategory[], start: ImportStart): PreparedImport {
+  prepare(categories: readonly ActiveCategory[], start: ImportStart): PreparedImport {
     return prepareImport(this.planned(), categories, start);
   }
 
