@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
+import { installBareSession } from '../test-support/testSession';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
 import { CacheImage, imageAddress } from './CacheImage';
 
@@ -53,7 +53,7 @@ describe('CacheImage', () => {
           answers.set(url, { resolve, reject });
         }),
     };
-    setPlatform(p);
+    installBareSession(p);
   });
   afterEach(cleanup);
 

@@ -7,10 +7,12 @@ import { appNavigator } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
 import { lazyScreen, retryFailedScreens } from './lazyScreen';
 import { installTestSession } from '../test-support/testSession';
+import type { Session } from '../core/session';
 
 // the failure message's texts are looked up in a run's translations
+let session: Session;
 beforeEach(async () => {
-  await installTestSession();
+  session = await installTestSession();
 });
 afterEach(cleanup);
 
@@ -123,12 +125,12 @@ describe('lazyScreen', () => {
     expect(calls()).toBe(2);
     await within(() => settle().reject(new Error('still offline')));
     expect(screen.getByTestId('load-failed')).toBeTruthy();
-    await within(() => retryFailedScreens());
+    await within(() => retryFailedScreens(session));
     expect(calls()).toBe(3);
     await within(() => settle().resolve());
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Di');
     // nothing is shown failed any more: asking again fetches nothing
-    await within(() => retryFailedScreens());
+    await within(() => retryFailedScreens(session));
     expect(calls()).toBe(3);
     expect(logs.messages()).toContainEqual(expect.stringContaining('screen not loaded'));
   });

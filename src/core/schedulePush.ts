@@ -1,6 +1,6 @@
 // Asking the drawer root for a reminder reschedule: the reminder settings and a restored backup both
 // post the same message once the reminder is fully set up.
-import { notifyObserver, observerType, observerTypeNames } from './observerRegistry';
+import { observerType, observerTypeNames, type ObserverRegistry } from './observerRegistry';
 import {
   getAppNotificationInterval,
   getAppNotificationTime,
@@ -11,9 +11,9 @@ import {
 export const DRAWER_MENU_OBSERVER = '_DrawerMenuState';
 
 /** Asks for a reschedule only when the reminder is on and both interval and time are stored. */
-export function _schedulePush(): void {
+export function _schedulePush(observers: ObserverRegistry): void {
   if (!getAppReminderNotification()) return;
   if (getAppNotificationInterval() === undefined) return;
   if (getAppNotificationTime() === undefined) return;
-  notifyObserver(DRAWER_MENU_OBSERVER, observerTypeNames[observerType.schedulePush]);
+  observers.notify(DRAWER_MENU_OBSERVER, observerTypeNames[observerType.schedulePush]);
 }

@@ -4,6 +4,7 @@ import type { SettingsRowsProps } from '../../components/moreSettingsRows';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { onDemandModule } from '../../core/onDemandModule';
 import { getAppLastAutomaticBackup } from '../../core/preferences';
+import { useSession } from '../../core/useSession';
 import './backup.css';
 import { shownBackupTime } from './backupTime';
 
@@ -16,6 +17,7 @@ const backupFlows = onDemandModule(() => import('./backupFlows'));
  * a row is tapped, so the tab itself stays small.
  */
 export function BackupSettingsRows({ rowClassName, rowStyle, onSettingsChanged }: SettingsRowsProps) {
+  const session = useSession();
   const [lastBackup, setLastBackup] = useState(getAppLastAutomaticBackup);
   const [busy, setBusy] = useState(false);
 
@@ -25,7 +27,7 @@ export function BackupSettingsRows({ rowClassName, rowStyle, onSettingsChanged }
     let again = false;
     backupFlows()
       .then(
-        (flows) => flows[flow](onSettingsChanged),
+        (flows) => flows[flow](session, onSettingsChanged),
         async (error: unknown) => {
           // the flows' code (with their dialogs) could not be fetched: say so where they would be
           console.warn('backup code not loaded', error);

@@ -4,6 +4,7 @@ import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
 import { screenSize, setWidth } from '../../core/screenSize';
+import { useSession } from '../../core/useSession';
 import { tapEntry } from './entryTap';
 import { isMenuPage, versionLine, type MenuOption, type MenuPage } from './menuOptions';
 import { useMenuEntries } from './useMenuEntries';
@@ -88,6 +89,7 @@ export function CustomDrawer({
   /** the entry of the page shown */
   currentPos?: number;
 }) {
+  const session = useSession();
   const entries = useMenuEntries(isOpen);
   // the entry icons are fetched when the panel is first opened, not with the first screen
   const [iconsWanted, setIconsWanted] = useState(isOpen);
@@ -110,7 +112,7 @@ export function CustomDrawer({
             position={position}
             withIcon={iconsWanted}
             isCurrent={position === currentPos && isMenuPage(entry.action)}
-            onSelect={(position) => void tapEntry(position, onSelectPage)}
+            onSelect={(position) => void tapEntry(session, position, onSelectPage)}
           />
         ))}
       </ul>

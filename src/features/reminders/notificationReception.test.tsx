@@ -14,7 +14,6 @@ import { lazyScreens } from '../../app/lazyScreens';
 import { MAX_PAYLOAD_LENGTH, readNotificationPayload, tipIdOf, tipMessage } from './notificationData';
 import { pushChannel } from './notificationSetup';
 import { _foregroundNotificationId, FROM_KILL_DELAY_MS } from './notificationTap';
-import { installTestSession } from '../../test-support/testSession';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 
@@ -132,7 +131,7 @@ describe('a tapped reminder or push message', () => {
     ]);
     p = seeded.db.platform;
     p.assetFiles.set('lang/localization_en.json', packagedTexts);
-    session = await installTestSession({ platform: p });
+    session = seeded.session;
     await AppTranslations.load();
     turnOnDaily();
     render(<NavigatorHost />);

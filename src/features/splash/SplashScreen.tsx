@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
 import { useAppShell } from '../../components/shellContext';
+import { useSession } from '../../core/useSession';
 import { AlreadyOpenPage } from './AlreadyOpenPage';
 import { Constant } from '../../core/Constant';
 import { drawDrawerBehindSplash } from './drawerBehindSplash';
@@ -29,16 +30,17 @@ export function SplashScreen() {
   const [drawsLogo, setDrawsLogo] = useState(() => !htmlSplashShown());
   const started = useRef(false);
   const { mainPage } = useAppShell();
+  const session = useSession();
 
   const prepare = useCallback(() => {
     setProblem(undefined);
     setDrawsLogo(!htmlSplashShown());
     // in a later turn of the event loop, not inside the step that first shows the screen
     setTimeout(() => {
-      const tips = readPackagedTips();
+      const tips = readPackagedTips(session.platform);
       // drawn while the database opens (it reads the consent flag, so its first frame shows its page)
-      const drawer = drawDrawerBehindSplash(tips, mainPage);
-      void setNavigationRedirection(tips).then(
+      const drawer = drawDrawerBehindSplash(session.consent, tips, mainPage);
+      void setNavigationRedirection(session.platform, tips).then(
         (outcome) =>
           leaveSplash(outcome.connected, () =>
             appNavigator.replaceAll(mainPage(outcome.isFirstTime), 'slideRight', drawer.take()),
@@ -54,15 +56,15 @@ export function SplashScreen() {
         },
       );
     }, 0);
-  }, [mainPage]);
+  }, [session, mainPage]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void firebaseConfiguration();
+    void firebaseConfiguration(session.platform);
     void FirebaseAnalyticsManager.instance.setCurrentScreen('SplashScreen');
     prepare();
-  }, [prepare]);
+  }, [session, prepare]);
 
   // in the commit that shows what comes after, so no frame is left without either
   useLayoutEffect(() => removeHtmlSplash, []);

@@ -5,6 +5,7 @@ import { RoundButton } from '../../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { buildSettings } from '../../../core/buildSettings';
 import { setWidth } from '../../../core/screenSize';
+import { useSession } from '../../../core/useSession';
 import {
   lastRatesOutcome,
   ratesEnabled,
@@ -27,6 +28,7 @@ const outcomeKeys: Record<string, TextKey> = {
 
 /** The daily reference rates: on or off, where from, and how the last download went. */
 export function RatesScreen() {
+  const { platform } = useSession();
   const switchLabel = useId();
   const [enabled, setEnabled] = useState(ratesEnabled);
   const [source, setSource] = useState(ratesSource);
@@ -36,7 +38,7 @@ export function RatesScreen() {
 
   const refresh = async () => {
     setBusy(true);
-    const result: RatesRefresh = await refreshRatesIfDue();
+    const result: RatesRefresh = await refreshRatesIfDue(platform);
     setBusy(false);
     if (result === 'offline') setOutcome('offline');
     else if (typeof result === 'object') setOutcome(result.outcome);

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../test-support/captureLogs';
 import { NavigatorHost } from '../../../app/NavigatorHost';
 import { readViewModel } from '../../../core/viewModelRegistry';
-import { installTestSession } from '../../../test-support/testSession';
 import { lazyScreens } from '../../../app/lazyScreens';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import type { TestDb } from '../../../test-support/testDb';
@@ -34,7 +33,6 @@ describe('FeedDetailsScreen', () => {
     ]));
     // the page's view model comes with its script, which the app has fetched by now
     await lazyScreens.FeedDetailsScreen.preload();
-    await installTestSession({ platform: db.platform });
     render(<NavigatorHost />);
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
   });
