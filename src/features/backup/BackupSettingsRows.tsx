@@ -3,7 +3,8 @@ import { showLoadFailedDialog } from '../../components/LoadFailed';
 import type { SettingsRowsProps } from '../../components/moreSettingsRows';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { onDemandModule } from '../../core/onDemandModule';
-import { getAppLastAutomaticBackup } from '../../core/preferences';
+import { PrefKeys } from '../../core/preferences';
+import { usePreference } from '../../core/usePreference';
 import { useSession } from '../../core/useSession';
 import './backup.css';
 import { shownBackupTime } from './backupTime';
@@ -18,7 +19,7 @@ const backupFlows = onDemandModule(() => import('./backupFlows'));
  */
 export function BackupSettingsRows({ rowClassName, rowStyle, onSettingsChanged }: SettingsRowsProps) {
   const session = useSession();
-  const [lastBackup, setLastBackup] = useState(getAppLastAutomaticBackup);
+  const lastBackup = usePreference(PrefKeys.lastAutomaticBackup);
   const [busy, setBusy] = useState(false);
 
   const run = (flow: Flow) => {
@@ -37,7 +38,6 @@ export function BackupSettingsRows({ rowClassName, rowStyle, onSettingsChanged }
       .catch((error: unknown) => console.warn(`${flow} failed`, error))
       .finally(() => {
         setBusy(false);
-        setLastBackup(getAppLastAutomaticBackup());
         if (again) run(flow);
       });
   };

@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { TintedImage } from '../../components/Icon';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
-import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
+import { PrefKeys } from '../../core/preferences';
+import { usePreference } from '../../core/usePreference';
 import { screenSize, setWidth } from '../../core/screenSize';
 import { useSession } from '../../core/useSession';
 import { tapEntry } from './entryTap';
@@ -91,6 +92,8 @@ export function CustomDrawer({
 }) {
   const session = useSession();
   const entries = useMenuEntries(isOpen);
+  const version = usePreference(PrefKeys.appVersion);
+  const build = usePreference(PrefKeys.appBuildNumber);
   // the entry icons are fetched when the panel is first opened, not with the first screen
   const [iconsWanted, setIconsWanted] = useState(isOpen);
   if (isOpen && !iconsWanted) setIconsWanted(true);
@@ -121,7 +124,7 @@ export function CustomDrawer({
         data-testid="drawer-version"
         style={{ fontSize: setWidth(14), padding: `0 0 ${setWidth(24)}px ${setWidth(24)}px` }}
       >
-        {versionLine(getAppVersion(), getAppBuildNumber())}
+        {versionLine(version, build)}
       </div>
     </nav>
   );

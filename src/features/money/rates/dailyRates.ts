@@ -40,7 +40,11 @@ export function ratesSource(): string {
 
 /** The rates last read whole, when any were. */
 export function storedReferenceRates(): ReferenceRates | undefined {
-  const text = getLocalData(PrefKeys.ratesTable);
+  return readStoredRates(getLocalData(PrefKeys.ratesTable));
+}
+
+/** The rates a stored table text holds, when it holds any. */
+export function readStoredRates(text: string): ReferenceRates | undefined {
   if (text === '') return undefined;
   try {
     // written by this module from a file that read whole; read again as strictly
