@@ -7,7 +7,8 @@ import { IS_CONSENT } from './preferences';
  * announces it here.
  */
 export class ConsentFlag {
-  private lastRead: boolean | undefined;
+  /** The flag as last read in this run, or undefined before the first read has completed. */
+  last: boolean | undefined;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly store: SharedPreferencesPort) {}
@@ -21,13 +22,8 @@ export class ConsentFlag {
       console.warn('consent flag could not be read', error);
       flag = false;
     }
-    this.lastRead = flag;
+    this.last = flag;
     return flag;
-  }
-
-  /** The flag as last read in this run, or undefined before the first read has completed. */
-  last(): boolean | undefined {
-    return this.lastRead;
   }
 
   /** Stores the flag and tells the drawer panels to read it again. */

@@ -23,6 +23,9 @@ export class ObserverRegistry {
   }
 }
 
+/** The observer name the drawer root registers under. */
+export const DRAWER_MENU_OBSERVER = '_DrawerMenuState';
+
 /** The message types the app posts, and the texts they are posted as. */
 export enum observerType {
   schedulePush = 'schedulePush',

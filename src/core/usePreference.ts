@@ -9,6 +9,9 @@ import { useSession } from './useSession';
  */
 export function usePreference<K extends PrefKey>(key: K): PrefReadOf<K> {
   const { userBox } = useSession();
-  const watch = useCallback((onChange: () => void) => userBox.watch(key, onChange), [userBox, key]);
+  const watch = useCallback(
+    (onChange: () => void) => userBox.watch((changed) => changed === key && onChange()),
+    [userBox, key],
+  );
   return useSyncExternalStore(watch, () => readPreference(userBox, key));
 }

@@ -5,8 +5,12 @@ import { focusScreenStart } from '../../core/focus';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { DrawerProvider } from '../../core/navigation/DrawerProvider';
 import { useBackHandler } from '../../core/navigation/PageContext';
-import { observerType, observerTypeNames, type Observer } from '../../core/observerRegistry';
-import { DRAWER_MENU_OBSERVER } from '../../core/schedulePush';
+import {
+  DRAWER_MENU_OBSERVER,
+  observerType,
+  observerTypeNames,
+  type Observer,
+} from '../../core/observerRegistry';
 import { useSession } from '../../core/useSession';
 import { useViewModel } from '../../core/viewModelRegistry';
 import type { MenuPage } from './menuOptions';

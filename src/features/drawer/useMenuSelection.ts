@@ -22,10 +22,10 @@ export interface MenuSelection {
  */
 export function useMenuSelection(toggleDrawer: () => void): MenuSelection {
   const { consent } = useSession();
-  const [loaded, setLoaded] = useState(() => consent.last() !== undefined);
+  const [loaded, setLoaded] = useState(() => consent.last !== undefined);
   const [currentPos, setCurrentPos] = useState(0);
   const [page, setPage] = useState<MenuPage | undefined>(() =>
-    consent.last() === undefined ? undefined : FIRST_PAGE,
+    consent.last === undefined ? undefined : FIRST_PAGE,
   );
   const posRef = useRef(0);
 
