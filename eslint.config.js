@@ -97,7 +97,6 @@ export default tseslint.config(
       'src/core/countries.ts',
       'src/core/AppTranslations.ts',
       'src/core/FirebaseAnalyticsManager.ts',
-      'src/core/viewModelRegistry.ts',
       'src/data/DBManager.ts',
       'src/data/TblMoneyTips.ts',
     ],

@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../test-support/captureLogs';
 import { NavigatorHost } from '../../../app/NavigatorHost';
-import { readViewModel } from '../../../core/viewModelRegistry';
+import type { Session } from '../../../core/session';
 import { lazyScreens } from '../../../app/lazyScreens';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import type { TestDb } from '../../../test-support/testDb';
@@ -20,9 +20,10 @@ const linkTip =
 describe('FeedDetailsScreen', () => {
   let db: TestDb;
   let tips: TableMoneyTipsDataModel[];
+  let session: Session;
 
   beforeEach(async () => {
-    ({ db, tips } = await seedTips([
+    ({ db, tips, session } = await seedTips([
       { id: 1, title: 'One', description: linkTip },
       { id: 2, title: 'Two' },
       {
@@ -149,13 +150,13 @@ describe('FeedDetailsScreen', () => {
     expect(title()).toBe('Way no. 3');
     fireEvent.click(screen.getByTestId('app-bar-back'));
     await expect(below).resolves.toBe(false);
-    expect(readViewModel(FeedDetailProvider).feedData).toBeUndefined();
+    expect(session.registry.get(FeedDetailProvider).feedData).toBeUndefined();
   });
 
   it('reports its screen name and forgets its tip when removed', async () => {
     void open(tips[0], tips);
     await waitFor(() => expect(db.platform.analyticsScreens).toEqual(['FeedDetailsScreen']));
-    const detail = readViewModel(FeedDetailProvider);
+    const detail = session.registry.get(FeedDetailProvider);
     expect(detail.feedData).toBe(tips[0]);
     act(() => appNavigator.pop());
     expect(detail.feedData).toBeUndefined();
