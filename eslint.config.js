@@ -92,7 +92,6 @@ export default tseslint.config(
       'src/test-support/**',
       'src/builds/test/**',
       'src/core/session.ts',
-      'src/core/useSession.ts',
       'src/core/preferences.ts',
       'src/core/countries.ts',
       'src/core/AppTranslations.ts',

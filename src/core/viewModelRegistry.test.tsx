@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTestSession } from '../test-support/testSession';
+import { inSession, installTestSession } from '../test-support/testSession';
 import { ChangeNotifier } from './ChangeNotifier';
 import { SessionProvider, useSession } from './useSession';
 import { laterViewModel, useViewModel, ViewModelRegistry } from './viewModelRegistry';
@@ -55,6 +55,7 @@ describe('view-model registry', () => {
         <Subscribed />
         <Reader />
       </>,
+      inSession(session),
     );
     act(() => session.registry.get(CounterProvider).increment());
     expect(view.getByTestId('count').textContent).toBe('1');

@@ -1,6 +1,8 @@
 // A fresh session for a unit test, built the way start-up builds one: each test starts from a new
 // run instead of resetting what an earlier test left behind.
+import { createElement, type ReactNode } from 'react';
 import { createSession } from '../app/createSession';
+import { SessionProvider } from '../core/useSession';
 import { PreferencesBox } from '../core/PreferencesBox';
 import { USER_BOX, type UserBoxSchema } from '../core/preferences';
 import { installSession, type Session } from '../core/session';
@@ -44,4 +46,9 @@ export function installBareSession(platform: Platform): Session {
   const session = createSession(platform, new Box(store));
   installSession(session);
   return session;
+}
+
+/** Options for `render` that draw the part inside the session's provider, as the app's root does. */
+export function inSession(session: Session): { wrapper: (props: { children?: ReactNode }) => ReactNode } {
+  return { wrapper: ({ children }) => createElement(SessionProvider, { session }, children) };
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { inSession } from '../../test-support/testSession';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { format } from 'date-fns';
 import type { ReactElement } from 'react';
@@ -51,6 +52,7 @@ describe('drawer panel and the consent flag', () => {
       <AppShellProvider>
         <NavigatorHost />
       </AppShellProvider>,
+      inSession(session),
     );
     act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
     await settle();
@@ -164,6 +166,7 @@ describe('drawer root and the reminder', () => {
       <AppShellProvider>
         <NavigatorHost />
       </AppShellProvider>,
+      inSession(session),
     );
   });
 

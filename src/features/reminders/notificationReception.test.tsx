@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { inSession } from '../../test-support/testSession';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../app/NavigatorHost';
@@ -134,7 +135,7 @@ describe('a tapped reminder or push message', () => {
     session = seeded.session;
     await AppTranslations.load();
     turnOnDaily();
-    render(<NavigatorHost />);
+    render(<NavigatorHost />, inSession(session));
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
   });
 

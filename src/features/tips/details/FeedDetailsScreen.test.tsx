@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { inSession } from '../../../test-support/testSession';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../test-support/captureLogs';
@@ -34,7 +35,7 @@ describe('FeedDetailsScreen', () => {
     ]));
     // the page's view model comes with its script, which the app has fetched by now
     await lazyScreens.FeedDetailsScreen.preload();
-    render(<NavigatorHost />);
+    render(<NavigatorHost />, inSession(session));
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
   });
 
