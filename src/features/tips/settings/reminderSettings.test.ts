@@ -130,6 +130,26 @@ describe('reminder settings', () => {
     expect(notified).toBe(0);
   });
 
+  it('shows a setting written elsewhere (a restore, the first run’s defaults) until it is disposed', () => {
+    const shown: string[] = [];
+    vm.addListener(() =>
+      shown.push(`${vm.isReminder}|${vm.notificationInterval}|${JSON.stringify(vm.notificationTime)}`),
+    );
+    void saveLocalData(PrefKeys.reminderNotification, true);
+    void saveLocalData(PrefKeys.notificationInterval, 'Weekly');
+    void saveLocalData(PrefKeys.notificationTime, '7:30');
+    // a key the screen does not show changes nothing on it
+    void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 07:30');
+    expect(shown).toEqual([
+      'true|undefined|undefined',
+      'true|Weekly|undefined',
+      'true|Weekly|{"hour":7,"minute":30}',
+    ]);
+    vm.dispose();
+    void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    expect(vm.notificationInterval).toBe('Weekly');
+  });
+
   it('the screen’s first read mirrors what is stored, and defaults on an empty store', async () => {
     refreshReminderSettings(vm);
     expect([vm.isReminder, vm.notificationInterval, vm.notificationTime]).toEqual([
