@@ -29,7 +29,6 @@ export function createSession(
     observers: new ObserverRegistry(),
     tips: [],
     failedScreens: new Set(),
-    aboutUsPage: undefined,
     consent: new ConsentFlag(platform.sharedPreferences),
     drawer: { menuWithConsent: true },
     reminderRefused: false,

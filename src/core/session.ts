@@ -34,7 +34,7 @@ export interface Session {
   /** the screens showing a failed load, each with its retry */
   readonly failedScreens: Set<() => void>;
   /** the About Us page as last read in this run, shown when a later read fails */
-  aboutUsPage: string | undefined;
+  aboutUsPage?: string;
   /** the consent flag in the shared preferences, as this run last read it */
   readonly consent: ConsentFlag;
   /** what this run's drawer panels share */

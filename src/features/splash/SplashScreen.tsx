@@ -30,17 +30,17 @@ export function SplashScreen() {
   const [drawsLogo, setDrawsLogo] = useState(() => !htmlSplashShown());
   const started = useRef(false);
   const { mainPage } = useAppShell();
-  const session = useSession();
+  const { platform, consent } = useSession();
 
   const prepare = useCallback(() => {
     setProblem(undefined);
     setDrawsLogo(!htmlSplashShown());
     // in a later turn of the event loop, not inside the step that first shows the screen
     setTimeout(() => {
-      const tips = readPackagedTips(session.platform);
+      const tips = readPackagedTips(platform);
       // drawn while the database opens (it reads the consent flag, so its first frame shows its page)
-      const drawer = drawDrawerBehindSplash(session.consent, tips, mainPage);
-      void setNavigationRedirection(session.platform, tips).then(
+      const drawer = drawDrawerBehindSplash(consent, tips, mainPage);
+      void setNavigationRedirection(platform, tips).then(
         (outcome) =>
           leaveSplash(outcome.connected, () =>
             appNavigator.replaceAll(mainPage(outcome.isFirstTime), 'slideRight', drawer.take()),
@@ -56,15 +56,15 @@ export function SplashScreen() {
         },
       );
     }, 0);
-  }, [session, mainPage]);
+  }, [platform, consent, mainPage]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void firebaseConfiguration(session.platform);
+    void firebaseConfiguration(platform);
     void FirebaseAnalyticsManager.instance.setCurrentScreen('SplashScreen');
     prepare();
-  }, [session, prepare]);
+  }, [platform, prepare]);
 
   // in the commit that shows what comes after, so no frame is left without either
   useLayoutEffect(() => removeHtmlSplash, []);
