@@ -1,12 +1,11 @@
 import type { Session } from '../core/session';
 import { withDeadlines } from '../core/consentDeadline';
 import { ConsentFormError, type ConsentPort } from '../platform/consent/port';
-import {
-  initFCMNotification,
-  initLocalNotification,
-  scheduleReminderAfterGrant,
-} from '../features/reminders/notificationSetup';
+import { onDemandModule } from '../core/onDemandModule';
 import { lazyScreens } from './lazyScreens';
+
+// the set-up runs once the root has shown its page: its code is no part of the first screen's
+const notificationSetup = onDemandModule(() => import('../features/reminders/notificationSetup'));
 
 /**
  * The privacy-consent check run when the root first shows: it records whether a form is available,
@@ -67,13 +66,14 @@ export async function _initialize(session: Session): Promise<void> {
   } catch (error) {
     console.warn('notification permission request failed', error);
   }
-  await initLocalNotification(session, lazyScreens.FeedDetailsScreen);
-  await initFCMNotification(session, lazyScreens.FeedDetailsScreen);
+  const setup = await notificationSetup();
+  await setup.initLocalNotification(session, lazyScreens.FeedDetailsScreen);
+  await setup.initFCMNotification(session, lazyScreens.FeedDetailsScreen);
   // the first run's reminder was handed over before the answer and refused; a later start does it too
   if (granted) {
-    await scheduleReminderAfterGrant(session).catch((error: unknown) =>
-      console.warn('reminder could not be scheduled after the permission', error),
-    );
+    await setup
+      .scheduleReminderAfterGrant(session)
+      .catch((error: unknown) => console.warn('reminder could not be scheduled after the permission', error));
   }
 }
 

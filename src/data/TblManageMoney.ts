@@ -45,6 +45,8 @@ export interface ManageMoneyInput {
   dateText?: string;
   /** none: the entry is in the chosen currency, and follows it */
   currency?: EntryCurrency | null;
+  /** the entry's name on synced devices, when it came from one */
+  syncId?: string;
 }
 
 /** What an edit of an entry changes; the date only when one is given. */
@@ -54,6 +56,8 @@ export interface EntryChange {
   categoryId: number;
   categoryTitle: string;
   date?: Date | null;
+  /** the stored date text exactly, when known (a change from a synced device); wins over `date` */
+  dateText?: string;
   /** given: the entry's own currency from now on (null: back to the chosen currency); none: kept */
   currency?: EntryCurrency | null;
 }
@@ -467,6 +471,7 @@ export class TblManageMoney extends TableAccessor<
       updated_at: now,
       currency_code: entry.currency?.code ?? null,
       currency_rate: entry.currency?.rate ?? null,
+      ...(entry.syncId ? { sync_id: entry.syncId } : {}),
     };
   }
 
@@ -495,7 +500,7 @@ export class TblManageMoney extends TableAccessor<
    * resolves the reader of the change's own result.
    */
   addUpdate(batch: StatementBatch, id: number, fields: EntryChange, now: string): ResultOf {
-    const { title, amount, categoryId, categoryTitle, date, currency } = fields;
+    const { title, amount, categoryId, categoryTitle, date, dateText, currency } = fields;
     const update = updateStatement(
       this.schema,
       {
@@ -504,7 +509,7 @@ export class TblManageMoney extends TableAccessor<
         category_id: categoryId,
         category_title: categoryTitle,
         updated_at: now,
-        ...(date ? { date: entryDateText(date, now) } : {}),
+        ...(dateText ? { date: dateText } : date ? { date: entryDateText(date, now) } : {}),
         ...(currency !== undefined
           ? { currency_code: currency?.code ?? null, currency_rate: currency?.rate ?? null }
           : {}),
@@ -539,7 +544,8 @@ export class TblManageMoney extends TableAccessor<
    */
   addRestore(batch: StatementBatch, row: SqlRow): ResultOf {
     const id = Number(row.id);
-    const inserted = batch.keep(this.storedRowInsertStatement(row));
+    // the delete has already gone out to synced devices as final: the entry put back is a new one there
+    const inserted = batch.keep(this.storedRowInsertStatement({ ...row, sync_id: null }));
     batch.add(
       TblManageMoneySearch.instance.refreshStatement(
         id,

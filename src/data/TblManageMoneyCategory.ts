@@ -52,6 +52,31 @@ export class TblManageMoneyCategory extends TableAccessor<
     });
   }
 
+  /** The INSERT of a category as a synced device has it, with the given id, for a transaction. */
+  syncedInsertStatement(
+    id: number,
+    syncId: string,
+    title: string,
+    kindText: string,
+    status: number,
+    now: string,
+  ): SqlStatement {
+    return this.insertStatementOf({
+      id,
+      category_title: title,
+      category_type: kindText,
+      category_status: status,
+      created_at: now,
+      updated_at: now,
+      sync_id: syncId,
+    });
+  }
+
+  /** The category's title and status as a synced device has them, for a transaction. */
+  syncedUpdateStatement(id: number, title: string, status: number, now: string): SqlStatement {
+    return this.updateStatementOf(id, { category_title: title, category_status: status, updated_at: now });
+  }
+
   /** Resolves with the number of rows changed (0 when no row has the id). */
   async updateCategoryTitle(id: number, title: string): Promise<number> {
     return (await this.run(this.titleStatement(id, title, nowText()))).changes;

@@ -74,6 +74,9 @@ export const tblManageMoneyCategorySchema = defineTable('tbl_manage_money_catego
   category_status: 'INTEGER NOT NULL',
   created_at: 'TEXT NOT NULL',
   updated_at: 'TEXT NOT NULL',
+  // a random id that names the row alike on every device the ledger syncs with; NULL until sync
+  // is first turned on
+  sync_id: 'TEXT',
 });
 
 export const tblManageMoneySchema = defineTable('tbl_manage_money', {
@@ -90,6 +93,8 @@ export const tblManageMoneySchema = defineTable('tbl_manage_money', {
   // chosen when it was saved>", as decimal text; both NULL for an entry in the chosen currency
   currency_code: 'TEXT',
   currency_rate: 'TEXT',
+  // as the category's: the row's name on every device it syncs with, NULL until sync is turned on
+  sync_id: 'TEXT',
 });
 
 /** The columns the entries' own currency added, in table order. */

@@ -74,6 +74,7 @@ const cases: RecordCase[] = [
       'updated_at',
       'currency_code',
       'currency_rate',
+      'sync_id',
     ],
     sample: new TableManageMoneyDataModel({
       id: 1,
@@ -89,7 +90,7 @@ const cases: RecordCase[] = [
   },
   {
     name: 'category',
-    keys: ['id', 'category_title', 'category_type', 'category_status', 'created_at', 'updated_at'],
+    keys: ['id', 'category_title', 'category_type', 'category_status', 'created_at', 'updated_at', 'sync_id'],
     sample: new TableManageMoneyCategoryDataModel({ category_title: 'Food', category_status: 0 }),
     write: tableManageMoneyCategoryDataModelToJson,
     read: tableManageMoneyCategoryDataModelFromJson,

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { retryFailedScreens } from '../../components/lazyScreen';
 import { useSession } from '../../core/useSession';
-import { focusedElement, focusInside, returnFocus } from '../../core/focus';
+import { focusedElement, focusInside, returnFocus } from '../../core/focusOnDemand';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 
 export interface DrawerOpen {
