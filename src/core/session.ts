@@ -3,7 +3,7 @@
 // code as an argument. Only the process-wide objects (`DBManager.instance`, `arrAllTipsList`,
 // `userBox`, the country list, the translation table, `FirebaseAnalyticsManager.instance`) read the
 // installed one; a unit test installs a fresh one instead of resetting each piece.
-import type { TableMoneyTipsDataModel } from '../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../data/models/TableMoneyTipsDataModel';
 import type { Platform } from '../platform/Platform';
 import type { AppTranslations } from './AppTranslations';
 import type { ConsentFlag } from './consentFlag';
@@ -30,7 +30,7 @@ export interface Session {
   /** the observers registered by type name (the drawer root's, for reschedule requests) */
   readonly observers: ObserverRegistry;
   /** `arrAllTipsList`: every stored tip as last read, in table order */
-  tips: TableMoneyTipsDataModel[];
+  tips: StoredTip[];
   /** the screens showing a failed load, each with its retry */
   readonly failedScreens: Set<() => void>;
   /** the About Us page as last read in this run, shown when a later read fails */

@@ -14,6 +14,7 @@ import { DBManager } from './DBManager';
 import { manageMoneyCategoryTypeName } from './manageMoneyCategoryType';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import type { StoredEntry } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import type { PeriodBounds } from './ledger/periodFilter';
 import { tblManageMoneySchema } from './schema';
@@ -118,14 +119,11 @@ export interface CsvPageEnd {
 }
 
 /** Accessor of tbl_manage_money. */
-export class TblManageMoney extends TableAccessor<
-  typeof tblManageMoneySchema.columns,
-  TableManageMoneyDataModel
-> {
+export class TblManageMoney extends TableAccessor<typeof tblManageMoneySchema.columns, StoredEntry> {
   static readonly instance = new TblManageMoney();
 
   private constructor() {
-    super(tblManageMoneySchema, TableManageMoneyDataModel.fromJson);
+    super(tblManageMoneySchema, TableManageMoneyDataModel.fromRow);
   }
 
   /**
@@ -138,7 +136,7 @@ export class TblManageMoney extends TableAccessor<
     period: PeriodBounds | undefined,
     limit: number,
     after?: EntryPageKey,
-  ): Promise<TableManageMoneyDataModel[]> {
+  ): Promise<StoredEntry[]> {
     const { where, params } = this.periodWhere(kindText, period, after?.date);
     const keyset = after ? ' AND (date < ? OR (date = ? AND id < ?))' : '';
     const keyParams = after ? [after.date, after.date, after.id] : [];
@@ -147,11 +145,11 @@ export class TblManageMoney extends TableAccessor<
       `SELECT * FROM ${this.tableName} WHERE ${where}${keyset} ORDER BY date DESC, id DESC LIMIT ?`,
       [...params, ...keyParams, limit],
     );
-    return rows.map((row) => TableManageMoneyDataModel.fromJson(row));
+    return rows.map((row) => TableManageMoneyDataModel.fromRow(row));
   }
 
   /** Every entry of a kind in a period, in the same order as the pages (SQLite's LIMIT -1 is none). */
-  getPeriodEntries(kindText: string, period: PeriodBounds | undefined): Promise<TableManageMoneyDataModel[]> {
+  getPeriodEntries(kindText: string, period: PeriodBounds | undefined): Promise<StoredEntry[]> {
     return this.getPeriodPage(kindText, period, -1);
   }
 

@@ -82,19 +82,18 @@ export async function runDataBench(inserts = 10_000, filterEntries = 50_000): Pr
   const rawBest = raw.reduce((a, b) => (b.total < a.total ? b : a));
 
   const now = nowText();
-  const ledger = entries(filterEntries, 0).map(
-    (input, i) =>
-      new TableManageMoneyDataModel({
-        id: i + 1,
-        title: input.title,
-        amount: input.amount,
-        category_id: input.categoryId,
-        category_title: input.categoryTitle,
-        manage_type: 'expense',
-        date: entryDateText(input.date, now),
-        created_at: now,
-        updated_at: now,
-      }),
+  const ledger = entries(filterEntries, 0).map((input, i) =>
+    TableManageMoneyDataModel.fromRow({
+      id: i + 1,
+      title: input.title,
+      amount: input.amount,
+      category_id: input.categoryId,
+      category_title: input.categoryTitle,
+      manage_type: 'expense',
+      date: entryDateText(input.date, now),
+      created_at: now,
+      updated_at: now,
+    }),
   );
   const filterMs: Record<string, number> = {};
   for (const period of [...arrDuration, undefined]) {

@@ -41,7 +41,8 @@ export {
   removeCategory,
   renameCategory,
   type CategoryRef,
-  type StoredCategory,
+  type ActiveCategory,
+  type LimitChange,
 } from './categories';
 export {
   BUDGET_KIND,

@@ -2,14 +2,15 @@ import { useCallback, useMemo, type RefObject } from 'react';
 import { useAppShell } from '../../components/shellContext';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { useSession } from '../../core/useSession';
-import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../data/models/TableMoneyTipsDataModel';
+
 import type { TipListFamily } from './tipListFamilies';
 import type { TipListProvider } from './TipListProvider';
 
 /** What a tab's list does with a tapped tip: open it, or flip its heart. */
 export interface TipActions {
-  onOpen: (tip: TableMoneyTipsDataModel) => void;
-  onHeart: (tip: TableMoneyTipsDataModel) => void;
+  onOpen: (tip: StoredTip) => void;
+  onHeart: (tip: StoredTip) => void;
 }
 
 /**
@@ -23,7 +24,7 @@ export function useTipActions<P extends TipListProvider>(
   const { FeedDetailsScreen } = useAppShell().screens;
   const { registry } = useSession();
   const onOpen = useCallback(
-    (tip: TableMoneyTipsDataModel) => {
+    (tip: StoredTip) => {
       const lists = registry.get(family.provider);
       void SlideRightPageRoute<boolean>(
         <FeedDetailsScreen feedData={tip} arrTipsList={lists.listedTips} />,
@@ -35,7 +36,7 @@ export function useTipActions<P extends TipListProvider>(
   );
 
   const onHeart = useCallback(
-    (tip: TableMoneyTipsDataModel) => void registry.get(family.provider).toggleFavourite(tip),
+    (tip: StoredTip) => void registry.get(family.provider).toggleFavourite(tip),
     [registry, family],
   );
 
