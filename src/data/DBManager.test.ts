@@ -35,6 +35,7 @@ describe('DBManager', () => {
       'category_status INTEGER NOT NULL',
       'created_at TEXT NOT NULL',
       'updated_at TEXT NOT NULL',
+      'sync_id TEXT',
     ]);
     expect(await tableColumns('tbl_manage_money')).toEqual([
       'id INTEGER PRIMARY KEY',
@@ -48,6 +49,7 @@ describe('DBManager', () => {
       'updated_at TEXT NOT NULL',
       'currency_code TEXT',
       'currency_rate TEXT',
+      'sync_id TEXT',
     ]);
     expect(await tableColumns('tbl_money_tips')).toEqual([
       'id INTEGER PRIMARY KEY',

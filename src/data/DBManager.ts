@@ -5,6 +5,7 @@ import {
   databaseTables,
   entryCurrencyColumns,
   tblCategoryBudgetSchema,
+  tblManageMoneyCategorySchema,
   tblManageMoneySchema,
   tblManageMoneyKindDateIndex,
   tblManageMoneyOwnCurrencyIndex,
@@ -55,24 +56,31 @@ const schemaSteps: readonly {
   // an entry may keep a currency of its own and its rate: the columns are added ahead of every step
   // (see addedEntryColumns), since rebuilding the day totals reads them
   { version: 7, statements: async () => [createIndexSql(tblManageMoneyOwnCurrencyIndex)] },
+  // entries and categories get a random id for sync beside their own, added ahead of every step
+  // (see addedEntryColumns); NULL until sync is first turned on, which also indexes it
+  { version: 8, statements: async () => [] },
 ];
 
 /**
- * The entry columns a file opened at an older version lacks, as ALTER statements that go first.
+ * The entry and category columns a file opened at an older version lacks, as ALTER statements that go first.
  * SQLite has no ADD COLUMN IF NOT EXISTS: only what is missing is added, so a start cut short
  * before the version was written adds nothing twice. Every entry already there gets NULL, which is
  * an entry in the chosen currency.
  */
 async function addedEntryColumns(connection: SqlConnection): Promise<string[]> {
-  const present = new Set(
-    (await connection.all(`PRAGMA table_info(${tblManageMoneySchema.name})`)).map((row) => String(row.name)),
-  );
-  return entryCurrencyColumns
-    .filter((column) => !present.has(column))
-    .map(
-      (column) =>
-        `ALTER TABLE ${tblManageMoneySchema.name} ADD COLUMN ${column} ${tblManageMoneySchema.columns[column]}`,
+  const added: string[] = [];
+  for (const [table, columns] of [
+    [tblManageMoneySchema, [...entryCurrencyColumns, 'sync_id']],
+    [tblManageMoneyCategorySchema, ['sync_id']],
+  ] as const) {
+    const present = new Set(
+      (await connection.all(`PRAGMA table_info(${table.name})`)).map((row) => String(row.name)),
     );
+    for (const column of columns as readonly (keyof typeof table.columns & string)[])
+      if (!present.has(column))
+        added.push(`ALTER TABLE ${table.name} ADD COLUMN ${column} ${table.columns[column]}`);
+  }
+  return added;
 }
 
 /**

@@ -37,6 +37,7 @@ describe('TblManageMoney', () => {
         updated_at: '2024-03-10 18:40:12',
         currency_code: null,
         currency_rate: null,
+        sync_id: null,
       },
     ]);
   });

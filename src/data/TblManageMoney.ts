@@ -14,6 +14,7 @@ import { DBManager } from './DBManager';
 import { manageMoneyCategoryTypeName } from './manageMoneyCategoryType';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import type { StoredEntry } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import type { PeriodBounds } from './ledger/periodFilter';
 import { tblManageMoneySchema } from './schema';
@@ -45,6 +46,8 @@ export interface ManageMoneyInput {
   dateText?: string;
   /** none: the entry is in the chosen currency, and follows it */
   currency?: EntryCurrency | null;
+  /** the entry's name on synced devices, when it came from one */
+  syncId?: string;
 }
 
 /** What an edit of an entry changes; the date only when one is given. */
@@ -54,6 +57,8 @@ export interface EntryChange {
   categoryId: number;
   categoryTitle: string;
   date?: Date | null;
+  /** the stored date text exactly, when known (a change from a synced device); wins over `date` */
+  dateText?: string;
   /** given: the entry's own currency from now on (null: back to the chosen currency); none: kept */
   currency?: EntryCurrency | null;
 }
@@ -114,14 +119,11 @@ export interface CsvPageEnd {
 }
 
 /** Accessor of tbl_manage_money. */
-export class TblManageMoney extends TableAccessor<
-  typeof tblManageMoneySchema.columns,
-  TableManageMoneyDataModel
-> {
+export class TblManageMoney extends TableAccessor<typeof tblManageMoneySchema.columns, StoredEntry> {
   static readonly instance = new TblManageMoney();
 
   private constructor() {
-    super(tblManageMoneySchema, TableManageMoneyDataModel.fromJson);
+    super(tblManageMoneySchema, TableManageMoneyDataModel.fromRow);
   }
 
   /**
@@ -134,7 +136,7 @@ export class TblManageMoney extends TableAccessor<
     period: PeriodBounds | undefined,
     limit: number,
     after?: EntryPageKey,
-  ): Promise<TableManageMoneyDataModel[]> {
+  ): Promise<StoredEntry[]> {
     const { where, params } = this.periodWhere(kindText, period, after?.date);
     const keyset = after ? ' AND (date < ? OR (date = ? AND id < ?))' : '';
     const keyParams = after ? [after.date, after.date, after.id] : [];
@@ -143,11 +145,11 @@ export class TblManageMoney extends TableAccessor<
       `SELECT * FROM ${this.tableName} WHERE ${where}${keyset} ORDER BY date DESC, id DESC LIMIT ?`,
       [...params, ...keyParams, limit],
     );
-    return rows.map((row) => TableManageMoneyDataModel.fromJson(row));
+    return rows.map((row) => TableManageMoneyDataModel.fromRow(row));
   }
 
   /** Every entry of a kind in a period, in the same order as the pages (SQLite's LIMIT -1 is none). */
-  getPeriodEntries(kindText: string, period: PeriodBounds | undefined): Promise<TableManageMoneyDataModel[]> {
+  getPeriodEntries(kindText: string, period: PeriodBounds | undefined): Promise<StoredEntry[]> {
     return this.getPeriodPage(kindText, period, -1);
   }
 
@@ -467,6 +469,7 @@ export class TblManageMoney extends TableAccessor<
       updated_at: now,
       currency_code: entry.currency?.code ?? null,
       currency_rate: entry.currency?.rate ?? null,
+      ...(entry.syncId ? { sync_id: entry.syncId } : {}),
     };
   }
 
@@ -495,7 +498,7 @@ export class TblManageMoney extends TableAccessor<
    * resolves the reader of the change's own result.
    */
   addUpdate(batch: StatementBatch, id: number, fields: EntryChange, now: string): ResultOf {
-    const { title, amount, categoryId, categoryTitle, date, currency } = fields;
+    const { title, amount, categoryId, categoryTitle, date, dateText, currency } = fields;
     const update = updateStatement(
       this.schema,
       {
@@ -504,7 +507,7 @@ export class TblManageMoney extends TableAccessor<
         category_id: categoryId,
         category_title: categoryTitle,
         updated_at: now,
-        ...(date ? { date: entryDateText(date, now) } : {}),
+        ...(dateText ? { date: dateText } : date ? { date: entryDateText(date, now) } : {}),
         ...(currency !== undefined
           ? { currency_code: currency?.code ?? null, currency_rate: currency?.rate ?? null }
           : {}),
@@ -539,7 +542,8 @@ export class TblManageMoney extends TableAccessor<
    */
   addRestore(batch: StatementBatch, row: SqlRow): ResultOf {
     const id = Number(row.id);
-    const inserted = batch.keep(this.storedRowInsertStatement(row));
+    // the delete has already gone out to synced devices as final: the entry put back is a new one there
+    const inserted = batch.keep(this.storedRowInsertStatement({ ...row, sync_id: null }));
     batch.add(
       TblManageMoneySearch.instance.refreshStatement(
         id,

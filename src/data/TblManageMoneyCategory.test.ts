@@ -21,6 +21,7 @@ describe('TblManageMoneyCategory', () => {
         category_status: 1,
         created_at: '2024-03-10 09:30:00',
         updated_at: '2024-03-10 09:30:00',
+        sync_id: null,
       },
     ]);
   });

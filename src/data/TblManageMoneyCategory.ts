@@ -1,6 +1,7 @@
 import type { SqlRow, SqlStatement } from '../platform/sql/port';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyCategoryDataModel } from './models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from './models/TableManageMoneyCategoryDataModel';
 import { nowText } from './nowText';
 import { tblManageMoneyCategorySchema } from './schema';
 import type { ColumnValues } from './tableSql';
@@ -12,13 +13,13 @@ export const REMOVED_CATEGORY_TITLE = 'N/A';
 /** Accessor of tbl_manage_money_category. Categories are never deleted, only marked removed. */
 export class TblManageMoneyCategory extends TableAccessor<
   typeof tblManageMoneyCategorySchema.columns,
-  TableManageMoneyCategoryDataModel
+  StoredCategory
 > {
   static readonly instance = new TblManageMoneyCategory();
 
   private constructor() {
     // getDataModel gives every category, removed ones included, in table order
-    super(tblManageMoneyCategorySchema, TableManageMoneyCategoryDataModel.fromJson);
+    super(tblManageMoneyCategorySchema, TableManageMoneyCategoryDataModel.fromRow);
   }
 
   /** A new active category of the kind; resolves with its id. */
@@ -50,6 +51,31 @@ export class TblManageMoneyCategory extends TableAccessor<
       created_at: now,
       updated_at: now,
     });
+  }
+
+  /** The INSERT of a category as a synced device has it, with the given id, for a transaction. */
+  syncedInsertStatement(
+    id: number,
+    syncId: string,
+    title: string,
+    kindText: string,
+    status: number,
+    now: string,
+  ): SqlStatement {
+    return this.insertStatementOf({
+      id,
+      category_title: title,
+      category_type: kindText,
+      category_status: status,
+      created_at: now,
+      updated_at: now,
+      sync_id: syncId,
+    });
+  }
+
+  /** The category's title and status as a synced device has them, for a transaction. */
+  syncedUpdateStatement(id: number, title: string, status: number, now: string): SqlStatement {
+    return this.updateStatementOf(id, { category_title: title, category_status: status, updated_at: now });
   }
 
   /** Resolves with the number of rows changed (0 when no row has the id). */

@@ -20,6 +20,7 @@ const row = (id: number, title = `Entry ${id}`) => ({
   updated_at: '2026-12-20 09:31:00',
   currency_code: id === 2 ? 'USD' : null,
   currency_rate: id === 2 ? '0.92' : null,
+  sync_id: null,
 });
 
 async function tables(): Promise<string[]> {

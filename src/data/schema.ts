@@ -37,6 +37,17 @@ export type FieldType<T extends ColumnType> = T extends `INTEGER${string}` ? num
 /** A record's fields, one per column, each of which may be empty. */
 export type RecordFields<C extends Columns> = { -readonly [K in ColumnName<C>]?: FieldType<C[K]> };
 
+/** The columns declared NOT NULL, which every stored row holds a value in. */
+export type StoredColumnName<C extends Columns> = {
+  [K in ColumnName<C>]: C[K] extends `${string}NOT NULL` ? K : never;
+}[ColumnName<C>];
+
+/**
+ * A record as read from its table: the fields of its NOT NULL columns are there. The others may
+ * still be empty: columns added later, and the id of a record not written yet.
+ */
+export type Stored<R, C extends Columns> = R & { -readonly [K in StoredColumnName<C>]-?: FieldType<C[K]> };
+
 /** A record's JSON form: every column's key, an empty field as null. */
 export type RecordJson<C extends Columns> = { [K in ColumnName<C>]: FieldType<C[K]> | null };
 
@@ -74,6 +85,9 @@ export const tblManageMoneyCategorySchema = defineTable('tbl_manage_money_catego
   category_status: 'INTEGER NOT NULL',
   created_at: 'TEXT NOT NULL',
   updated_at: 'TEXT NOT NULL',
+  // a random id that names the row alike on every device the ledger syncs with; NULL until sync
+  // is first turned on
+  sync_id: 'TEXT',
 });
 
 export const tblManageMoneySchema = defineTable('tbl_manage_money', {
@@ -90,6 +104,8 @@ export const tblManageMoneySchema = defineTable('tbl_manage_money', {
   // chosen when it was saved>", as decimal text; both NULL for an entry in the chosen currency
   currency_code: 'TEXT',
   currency_rate: 'TEXT',
+  // as the category's: the row's name on every device it syncs with, NULL until sync is turned on
+  sync_id: 'TEXT',
 });
 
 /** The columns the entries' own currency added, in table order. */

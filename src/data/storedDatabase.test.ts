@@ -17,6 +17,7 @@ import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
 import {
   addedTables,
   databaseTables,
+  tblManageMoneyCategorySchema,
   tblManageMoneyKindDateIndex,
   tblManageMoneyOwnCurrencyIndex,
   tblManageMoneySchema,
@@ -42,11 +43,21 @@ const v1Upgraded = {
     ...entry,
     currency_code: null,
     currency_rate: null,
+    sync_id: null,
+  })),
+  tbl_manage_money_category: v1.tbl_manage_money_category.map((category): Record<string, unknown> => ({
+    ...category,
+    sync_id: null,
   })),
   schema: [
     ...v1.schema.map((row) =>
-      row.name === tblManageMoneySchema.name
-        ? { ...row, sql: createTableSql(tblManageMoneySchema).replace(' IF NOT EXISTS', '') }
+      row.name === tblManageMoneySchema.name || row.name === tblManageMoneyCategorySchema.name
+        ? {
+            ...row,
+            sql: createTableSql(
+              row.name === tblManageMoneySchema.name ? tblManageMoneySchema : tblManageMoneyCategorySchema,
+            ).replace(' IF NOT EXISTS', ''),
+          }
         : row,
     ),
     {
@@ -198,13 +209,17 @@ describe('a database file of the first release', () => {
     });
     expect(after.tbl_manage_money_category).toEqual([
       {
-        ...v1.tbl_manage_money_category[0],
+        ...v1Upgraded.tbl_manage_money_category[0],
         category_title: 'N/A',
         category_status: 0,
         updated_at: '2025-01-15 08:30:00',
       },
-      { ...v1.tbl_manage_money_category[1], category_title: 'Meals', updated_at: '2025-01-15 08:30:00' },
-      ...v1.tbl_manage_money_category.slice(2),
+      {
+        ...v1Upgraded.tbl_manage_money_category[1],
+        category_title: 'Meals',
+        updated_at: '2025-01-15 08:30:00',
+      },
+      ...v1Upgraded.tbl_manage_money_category.slice(2),
       {
         id: 5,
         category_title: 'Gifts',
@@ -212,6 +227,7 @@ describe('a database file of the first release', () => {
         category_status: 1,
         created_at: '2025-01-15 08:30:00',
         updated_at: '2025-01-15 08:30:00',
+        sync_id: null,
       },
     ]);
     expect((after.tbl_money_tips as Record<string, unknown>[]).map((tip) => tip.tips_is_favourite)).toEqual([

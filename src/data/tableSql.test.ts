@@ -19,7 +19,7 @@ describe('statements built from a table declaration', () => {
     {
       name: 'create',
       statement: { sql: createTableSql(categories) },
-      sql: 'CREATE TABLE IF NOT EXISTS tbl_manage_money_category (id INTEGER PRIMARY KEY AUTOINCREMENT, category_title TEXT NOT NULL, category_type TEXT NOT NULL, category_status INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL)',
+      sql: 'CREATE TABLE IF NOT EXISTS tbl_manage_money_category (id INTEGER PRIMARY KEY AUTOINCREMENT, category_title TEXT NOT NULL, category_type TEXT NOT NULL, category_status INTEGER NOT NULL, created_at TEXT NOT NULL, updated_at TEXT NOT NULL, sync_id TEXT)',
       params: undefined,
     },
     {

@@ -1,6 +1,6 @@
 // The entries: their writes, each one transaction announced once it has committed, and the reads
 // the lists, totals and exports make.
-import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../models/TableManageMoneyDataModel';
 import { nowText } from '../nowText';
 import { StatementBatch } from '../statementBatch';
 import {
@@ -55,15 +55,12 @@ export function periodPage(
   period: PeriodBounds | undefined,
   limit: number,
   after?: EntryPageKey,
-): Promise<TableManageMoneyDataModel[]> {
+): Promise<StoredEntry[]> {
   return TblManageMoney.instance.getPeriodPage(kindText, period, limit, after);
 }
 
 /** Every entry of a kind in the period, in the pages' order. */
-export function periodEntries(
-  kindText: string,
-  period: PeriodBounds | undefined,
-): Promise<TableManageMoneyDataModel[]> {
+export function periodEntries(kindText: string, period: PeriodBounds | undefined): Promise<StoredEntry[]> {
   return TblManageMoney.instance.getPeriodEntries(kindText, period);
 }
 
@@ -99,7 +96,7 @@ export async function carryRatesOver(newCode: string, oldToNew: string | null): 
 }
 
 /** Every entry, in the table's order. */
-export function allEntries(): Promise<TableManageMoneyDataModel[]> {
+export function allEntries(): Promise<StoredEntry[]> {
   return TblManageMoney.instance.getDataModel();
 }
 

@@ -5,7 +5,7 @@ import { nowText } from '../nowText';
 import { TblManageMoney, type EntryCurrency } from '../TblManageMoney';
 import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
 import { StatementBatch } from '../statementBatch';
-import type { StoredCategory } from './categories';
+import type { ActiveCategory } from './categories';
 import { commit } from './ledgerTransaction';
 import { CATEGORIES, ENTRY_TABLES } from './ledgerTables';
 
@@ -37,7 +37,7 @@ const categoryKey = (kindText: string, title: string) => `${kindText}\u0000${fol
  */
 export async function importEntries(
   plan: ImportBatch,
-  categories: readonly StoredCategory[],
+  categories: readonly ActiveCategory[],
 ): Promise<{ added: number }> {
   if (plan.toAdd.length === 0) return { added: 0 };
   const now = nowText();

@@ -41,7 +41,8 @@ export {
   removeCategory,
   renameCategory,
   type CategoryRef,
-  type StoredCategory,
+  type ActiveCategory,
+  type LimitChange,
 } from './categories';
 export {
   BUDGET_KIND,
@@ -67,3 +68,23 @@ export { importEntries, type ImportBatch, type ImportedEntry } from './importEnt
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
 export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
 export { claimPendingAdd, formOpening, keepPendingAddShown } from './pendingAdds';
+export {
+  SYNCED,
+  applySyncedRows,
+  keepCells,
+  pendingCount,
+  pendingRecords,
+  reseedSyncedRows,
+  startSyncedRows,
+  stopSyncedRows,
+  storedCells,
+  syncedRowsStarted,
+  type AppliedRows,
+  type CategoryRecord,
+  type EntryRecord,
+  type PendingRecord,
+  type PendingRow,
+  type StoredCell,
+  type SyncedRow,
+  type SyncedTable,
+} from './syncedRows';

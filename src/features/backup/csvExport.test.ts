@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys, saveLocalData } from '../../core/preferences';
 import { updateCountryData } from '../../core/countries';
 import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
 import { CSV_HEADER, csvParts, csvText, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
@@ -13,8 +14,8 @@ beforeEach(async () => {
   t = await setUpMoneyTest();
 });
 
-function entry(title: string, amount = '1', category = 'Food'): TableManageMoneyDataModel {
-  return new TableManageMoneyDataModel({
+function entry(title: string, amount = '1', category = 'Food'): StoredEntry {
+  return TableManageMoneyDataModel.fromRow({
     id: 1,
     title,
     amount,

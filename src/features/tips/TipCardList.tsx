@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../data/models/TableMoneyTipsDataModel';
 import { VirtualList } from '../../components/VirtualList';
 import { useListVirtualizer } from '../../components/useListVirtualizer';
 import { TipCard } from './TipCard';
@@ -7,9 +7,9 @@ import { useScreenSize } from './useScreenSize';
 import './TipCardList.css';
 
 export interface TipCardListProps {
-  tips: readonly TableMoneyTipsDataModel[];
-  onOpen: (tip: TableMoneyTipsDataModel) => void;
-  onHeart: (tip: TableMoneyTipsDataModel) => void;
+  tips: readonly StoredTip[];
+  onOpen: (tip: StoredTip) => void;
+  onHeart: (tip: StoredTip) => void;
   testId: string;
 }
 
@@ -20,7 +20,7 @@ const GRID_COLUMNS = 2;
 const GRID_ASPECT = 1.5;
 const GRID_SPACING = 1;
 
-function keyOf(tip: TableMoneyTipsDataModel | undefined, index: number): string | number {
+function keyOf(tip: StoredTip | undefined, index: number): string | number {
   return tip?.id ?? `i${index}`;
 }
 

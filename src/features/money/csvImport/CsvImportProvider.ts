@@ -8,7 +8,7 @@ import {
   type DateOrder,
   type DecimalMark,
   type KindSource,
-  type StoredCategory,
+  type ActiveCategory,
 } from './csvImportPlan';
 import { FIRST_ROWS, type OpenedCsv, type PlanSummary } from './csvImportSession';
 import { activeCategories, entryKeys, importEntries } from '../../../data/ledger';
@@ -56,7 +56,7 @@ export class CsvImportProvider extends ChangeNotifier {
   includeDuplicates = false;
   plan: PlanSummary | undefined = undefined;
   importing = false;
-  private categories: StoredCategory[] = [];
+  private categories: ActiveCategory[] = [];
   private client: CsvImportClient | undefined;
   /** the latest file chosen: reading one chosen before it is dropped */
   private ticket = 0;

@@ -1,7 +1,7 @@
 // The page's side of the import's file: the same questions as CsvImportSession, asked of the import
 // worker, or of a session on the page where no worker can start (unit tests, a worker script that
 // did not load).
-import type { CsvChoices, ImportRow, StoredCategory, StoredEntryKey } from './csvImportPlan';
+import type { CsvChoices, ImportRow, ActiveCategory, StoredEntryKey } from './csvImportPlan';
 import { CsvImportSession, type OpenAnswer, type PlanSummary, type ReadProgress } from './csvImportSession';
 
 export type CsvImportRequest =
@@ -10,7 +10,7 @@ export type CsvImportRequest =
       kind: 'open';
       bytes: ArrayBuffer;
       stored: readonly StoredEntryKey[];
-      categories: readonly StoredCategory[];
+      categories: readonly ActiveCategory[];
     }
   | { id: number; kind: 'plan'; choices: CsvChoices; findDateOrder: boolean }
   | { id: number; kind: 'planned' };
@@ -29,7 +29,7 @@ export interface CsvImportClient {
   open(
     bytes: Uint8Array,
     stored: readonly StoredEntryKey[],
-    categories: readonly StoredCategory[],
+    categories: readonly ActiveCategory[],
     progress?: ReadProgress,
   ): Promise<OpenAnswer>;
   plan(choices: CsvChoices, findDateOrder: boolean): Promise<PlanSummary | undefined>;

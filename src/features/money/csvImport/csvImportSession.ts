@@ -18,7 +18,7 @@ import {
   type ImportPlan,
   type ImportRow,
   type RowError,
-  type StoredCategory,
+  type ActiveCategory,
   type StoredEntryKey,
 } from './csvImportPlan';
 
@@ -66,13 +66,13 @@ export class CsvImportSession {
   private table: CsvTable | undefined;
   private encoding: CsvEncoding | undefined;
   private stored: readonly StoredEntryKey[] = [];
-  private categories: readonly StoredCategory[] = [];
+  private categories: readonly ActiveCategory[] = [];
   private last: ImportPlan | undefined;
 
   open(
     bytes: Uint8Array,
     stored: readonly StoredEntryKey[],
-    categories: readonly StoredCategory[],
+    categories: readonly ActiveCategory[],
     progress?: ReadProgress,
   ): OpenAnswer {
     this.table = undefined;
