@@ -10,9 +10,9 @@ import {
   AddExpenseProvider,
   AddIncomeProvider,
   AddSavingProvider,
-  ENTRY_WRITE_DEADLINE_MS,
   type AddEntryProvider,
 } from './AddEntryProvider';
+import { ENTRY_WRITE_DEADLINE_MS } from './entryWriter';
 import { filterAmount, isFilledAmount } from '../../../core/amountFilter';
 
 let t: MoneyTestContext;
