@@ -1,5 +1,6 @@
 // The backup within reach of browser tests and benchmarks, loaded when first asked
 // for (as the app itself loads it).
+import { currentSession } from '../../core/session';
 import type { BackupContent, BackupParts } from '../../features/backup/backupFile';
 
 export interface BackupTestHooks {
@@ -32,16 +33,18 @@ export function installBackupTestHooks(): void {
       import('../../features/backup/backupFile'),
       import('../../features/backup/csvExport'),
     ]);
+    // the hooks act on the run the page started
+    const session = currentSession();
     return {
-      collectBackup: () => service.collectBackup(),
-      collectBackupFile: () => service.collectBackupFile(),
-      takeAutomaticBackup: () => service.takeAutomaticBackup(),
-      backUpNow: async () => (await service.backUpNow()).name,
-      restoreBackupText: (text) => service.restoreBackupText(text),
+      collectBackup: () => service.collectBackup(session),
+      collectBackupFile: () => service.collectBackupFile(session),
+      takeAutomaticBackup: () => service.takeAutomaticBackup(session),
+      backUpNow: async () => (await service.backUpNow(session)).name,
+      restoreBackupText: (source) => service.restoreBackupText(session, source),
       readBackup: (text) => file.readBackup(text),
       csvText: async () => (await csv.csvText(undefined, undefined, 'EUR')).text,
       exportCsv: async (progress) =>
-        (await csv.exportEntriesCsv(undefined, undefined, new Date(), progress)).rows,
+        (await csv.exportEntriesCsv(session.platform.files, undefined, undefined, new Date(), progress)).rows,
     };
   };
 }
