@@ -109,10 +109,6 @@ export async function listAutomaticBackups(files: FilesPort): Promise<AutomaticB
     .sort((a, b) => (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
 }
 
-export function readAutomaticBackup(files: FilesPort, name: string): Promise<string> {
-  return files.readKept(AUTOMATIC_BACKUP_FOLDER, name);
-}
-
 /** The automatic backup's file, for reading off the page. */
 export function openAutomaticBackup(files: FilesPort, name: string): Promise<Blob> {
   return files.openKept(AUTOMATIC_BACKUP_FOLDER, name);
