@@ -202,8 +202,9 @@ describe('DBManager', () => {
     const quiet = DBManager.instance.whenQuiet(quietMs).then(() => (settledAt = performance.now()));
     // calls every 20 ms for a while keep it waiting
     for (let i = 0; i < 6; i += 1) {
-      await db.all('SELECT 1');
+      // the quiet is counted from when a call is issued, not from when its answer comes back
       lastCall = performance.now();
+      await db.all('SELECT 1');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     await quiet;
