@@ -5,7 +5,6 @@ import { nowText } from '../nowText';
 import { StatementBatch } from '../statementBatch';
 import {
   TblManageMoney,
-  type CsvPageEnd,
   type EntryChange,
   type EntryCurrency,
   type EntryPageKey,
@@ -110,10 +109,10 @@ export function periodCsvPage(
   kinds: readonly string[],
   period: PeriodBounds | undefined,
   currencyCode: string,
-  after: CsvPageEnd | undefined,
+  fromDay: string | undefined,
   limit: number,
-): Promise<{ text: string; count: number; last: CsvPageEnd | undefined }> {
-  return TblManageMoney.instance.getPeriodCsvPage(kinds, period, currencyCode, after, limit);
+): Promise<{ text: string; count: number; next: string | undefined }> {
+  return TblManageMoney.instance.getPeriodCsvPage(kinds, period, currencyCode, fromDay, limit);
 }
 
 /** Every entry's date, amount and title, as an import compares its rows with them. */
@@ -121,12 +120,4 @@ export function entryKeys(): Promise<{ date: string; amount: string; title: stri
   return TblManageMoney.instance.getEntryKeys();
 }
 
-export type {
-  CsvPageEnd,
-  EntryChange,
-  EntryCurrency,
-  EntryPageKey,
-  EntryPeriodTotal,
-  ManageMoneyInput,
-  PeriodBalance,
-};
+export type { EntryChange, EntryCurrency, EntryPageKey, EntryPeriodTotal, ManageMoneyInput, PeriodBalance };

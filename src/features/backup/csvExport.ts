@@ -6,7 +6,7 @@ import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
 import type { StoredEntry } from '../../data/models/TableManageMoneyDataModel';
 import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
-import { allEntries, periodCount, periodCsvPage, type CsvPageEnd } from '../../data/ledger';
+import { allEntries, periodCount, periodCsvPage } from '../../data/ledger';
 import type { FilesPort, OfferOutcome } from '../../platform/files/port';
 
 /**
@@ -107,16 +107,19 @@ export async function csvParts(
   // the names need no quotes
   const parts = [`${BOM}${CSV_HEADER.join(',')}\r\n`];
   let rows = 0;
-  let after: CsvPageEnd | undefined;
+  let from: string | undefined;
   progress?.(0, total);
   for (;;) {
-    const page = await periodCsvPage(kinds, bounds, currencyCode, after, pageRows);
-    if (page.count === 0) break;
-    parts.push(`${page.text}\r\n`);
-    rows += page.count;
-    after = page.last;
-    progress?.(rows, Math.max(total, rows));
-    if (page.count < pageRows) break;
+    const page = await periodCsvPage(kinds, bounds, currencyCode, from, pageRows);
+    // a page may be empty where the day totals name a day that holds no entry
+    if (page.count > 0) {
+      // as it came: a page joined to more text here would be copied whole when the file is cut in parts
+      parts.push(page.text);
+      rows += page.count;
+      progress?.(rows, Math.max(total, rows));
+    }
+    if (page.next === undefined) break;
+    from = page.next;
   }
   return { parts, rows };
 }

@@ -11,7 +11,7 @@ import {
   type ActiveCategory,
 } from './csvImportPlan';
 import { FIRST_ROWS, type OpenedCsv, type PlanSummary } from './csvImportSession';
-import { activeCategories, entryKeys, importEntries } from '../../../data/ledger';
+import { activeCategories, commitImport, entryKeys, importStart } from '../../../data/ledger';
 
 export { FIRST_ROWS };
 
@@ -192,8 +192,9 @@ export class CsvImportProvider extends ChangeNotifier {
     this.importing = true;
     this.notifyListeners();
     try {
-      const planned = await client.planned();
-      return (await importEntries(planned, this.categories)).added;
+      // the rows' statements are built where the rows are; the page only hands them on
+      const prepared = await client.prepare(this.categories, await importStart());
+      return (await commitImport(prepared)).added;
     } finally {
       this.importing = false;
       this.notifyListeners();
