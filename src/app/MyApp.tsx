@@ -5,13 +5,9 @@ import { initScreenUtil, setScreenSize } from '../core/screenSize';
 import { SplashScreen } from '../features/splash/SplashScreen';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { isDrawerOpen } from '../core/navigation/drawerController';
-import { onDemandModule } from '../core/onDemandModule';
+import { initialize } from './consentCheck';
 import { AppShellProvider } from './appShell';
 import { NavigatorHost } from './NavigatorHost';
-
-// the consent check talks to the consent service while the splash screen is up: its code comes
-// beside the first screen's, not in it
-const consentCheck = onDemandModule(() => import('./consentCheck'));
 
 /** The root: screen-size adaptation, page stack, consent check; the session's registry lives with it. */
 export function MyApp() {
@@ -32,14 +28,12 @@ export function MyApp() {
 
   useEffect(() => {
     const { platform, registry, userBox } = session;
-    consentCheck()
-      .then((check) => check.initialize(session, () => setConsentVersion((v) => v + 1)))
-      .then(
-        (error) => {
-          if (error) console.info('consent check ended', error.message);
-        },
-        (error: unknown) => console.warn('consent check failed', error),
-      );
+    initialize(session, () => setConsentVersion((v) => v + 1)).then(
+      (error) => {
+        if (error) console.info('consent check ended', error.message);
+      },
+      (error: unknown) => console.warn('consent check failed', error),
+    );
     void platform.widget
       .setAppGroupId(buildSettings.widgetAppGroup)
       .catch((error: unknown) => console.warn('widget app group not set', error));
