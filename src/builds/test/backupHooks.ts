@@ -1,5 +1,6 @@
 // The backup within reach of browser tests and benchmarks, loaded when first asked
 // for (as the app itself loads it).
+import { currentSession } from '../../core/session';
 import type { BackupContent, BackupParts } from '../../features/backup/backupFile';
 
 export interface BackupTestHooks {
@@ -28,14 +29,16 @@ export function installBackupTestHooks(): void {
       import('../../features/backup/backupFile'),
       import('../../features/backup/csvExport'),
     ]);
+    // the hooks act on the run the page started
+    const session = currentSession();
     return {
-      collectBackup: () => service.collectBackup(),
-      takeAutomaticBackup: () => service.takeAutomaticBackup(),
-      restoreBackupText: (text) => service.restoreBackupText(text),
+      collectBackup: () => service.collectBackup(session),
+      takeAutomaticBackup: () => service.takeAutomaticBackup(session),
+      restoreBackupText: (text) => service.restoreBackupText(session, text),
       readBackup: (text) => file.readBackup(text),
       csvText: async () => (await csv.csvText(undefined, undefined, 'EUR')).text,
       exportCsv: async (progress) =>
-        (await csv.exportEntriesCsv(undefined, undefined, new Date(), progress)).rows,
+        (await csv.exportEntriesCsv(session.platform.files, undefined, undefined, new Date(), progress)).rows,
     };
   };
 }

@@ -1,4 +1,6 @@
 // What the backup rows do once tapped: the dialogs and the calls behind them. Loaded on demand.
+import type { Session } from '../../core/session';
+import type { FilesPort } from '../../platform/files/port';
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { showMessageDialog } from '../../components/dialogs';
 import { announce } from '../../core/announce';
@@ -46,10 +48,10 @@ const csvOfferedKeys: Partial<Record<OfferOutcome, TextKey>> = {
   shared: 'Key_CsvShared',
 };
 
-export async function backUpNowFlow(): Promise<void> {
+export async function backUpNowFlow(session: Session): Promise<void> {
   let done;
   try {
-    done = await backUpNow();
+    done = await backUpNow(session);
   } catch (error) {
     console.warn('backup failed', error);
     await message(getLocalValue('Key_BackupFailed'));
@@ -91,19 +93,19 @@ function CancelButton({ onPressed, testId }: { onPressed: () => void; testId: st
   );
 }
 
-function RestoreSourceDialog() {
+function RestoreSourceDialog({ files }: { files: FilesPort }) {
   const page = usePage();
   const [automatic, setAutomatic] = useState<AutomaticBackup[]>([]);
 
   useEffect(() => {
     let live = true;
-    listAutomaticBackups()
+    listAutomaticBackups(files)
       .then((list) => live && setAutomatic(list))
       .catch((error: unknown) => console.warn('automatic backups could not be listed', error));
     return () => {
       live = false;
     };
-  }, []);
+  }, [files]);
 
   const pickFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
@@ -118,7 +120,7 @@ function RestoreSourceDialog() {
   };
 
   const pickAutomatic = (backup: AutomaticBackup) => {
-    readAutomaticBackup(backup.name).then(
+    readAutomaticBackup(files, backup.name).then(
       (text) => page.close({ text }),
       (error: unknown) => {
         console.warn('the automatic backup could not be read', error);
@@ -184,8 +186,13 @@ function ask(title: string, text: string): Promise<boolean> {
  * Restore: choose a file or an automatic backup, see what it holds, confirm, replace. `onRestored`
  * lets the settings shown redraw before the outcome is told.
  */
-export async function restoreFlow(onRestored: () => void): Promise<void> {
-  const chosen = await appNavigator.pushDialog<Chosen>(<RestoreSourceDialog />, { barrierOpacity: 0.5 });
+export async function restoreFlow(session: Session, onRestored: () => void): Promise<void> {
+  const chosen = await appNavigator.pushDialog<Chosen>(
+    <RestoreSourceDialog files={session.platform.files} />,
+    {
+      barrierOpacity: 0.5,
+    },
+  );
   if (!chosen) return;
   let backup: BackupParts;
   try {
@@ -199,7 +206,7 @@ export async function restoreFlow(onRestored: () => void): Promise<void> {
   if (!(await ask(getLocalValue('Key_Restore'), confirmationText(backup)))) return;
   let done: TextKey = 'Key_RestoreDone';
   try {
-    await restoreBackupParts(backup);
+    await restoreBackupParts(session, backup);
   } catch (error) {
     console.warn('restore failed', error);
     if (!(error instanceof RestoreSettingsFailed)) {
@@ -320,7 +327,7 @@ function CsvProgressDialog({ progress }: { progress: ExportProgress }) {
 }
 
 /** Export: choose the kind and period, then the CSV file is offered; a long one shows its progress. */
-export async function exportCsvFlow(): Promise<void> {
+export async function exportCsvFlow(session: Session): Promise<void> {
   const choice = await appNavigator.pushDialog<CsvChoice>(<CsvExportDialog />, { barrierOpacity: 0.5 });
   if (!choice) return;
   const progress = new ExportProgress();
@@ -331,8 +338,12 @@ export async function exportCsvFlow(): Promise<void> {
   let outcome: 'none' | 'failed' | undefined;
   let written: { rows: number; name?: string; outcome?: OfferOutcome } | undefined;
   try {
-    const exported = await exportEntriesCsv(choice.kind, choice.period, new Date(), (done, total) =>
-      progress.update(done, total),
+    const exported = await exportEntriesCsv(
+      session.platform.files,
+      choice.kind,
+      choice.period,
+      new Date(),
+      (done, total) => progress.update(done, total),
     );
     if (exported.rows === 0) outcome = 'none';
     else written = exported;
