@@ -228,6 +228,7 @@ export class DBManager {
     return {
       run: (sql, params) => live((c) => c.run(sql, params)),
       all: (sql, params) => live((c) => c.all(sql, params)),
+      readAsFile: (sql, params) => live((c) => c.readAsFile(sql, params)),
       transaction: (statements) => live((c) => c.transaction(statements)),
     };
   }

@@ -548,10 +548,10 @@ export class TblManageMoney extends TableAccessor<typeof tblManageMoneySchema.co
   /**
    * The statements that replace every entry with the given rows, ids included, exactly as they are
    * (for a restore, run in one transaction with the categories' own), given as row objects or as
-   * their JSON text; the day totals are built again from them in the same transaction.
+   * their JSON text or a file of it; the day totals are built again from them in the same transaction.
    */
   replaceAllStatements(
-    rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[] | string,
+    rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[] | string | Blob,
   ): SqlStatement[] {
     // the search rows are filled again from the new entries before the next search
     return [

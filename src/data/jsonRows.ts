@@ -1,5 +1,5 @@
 // Replacing a whole table with given rows in one transaction, fast enough for tens of thousands.
-// The rows travel as one JSON text, a single bound value, and SQLite takes them apart itself:
+// The rows travel as one JSON text (or a file of it), a single bound value, and SQLite takes them apart itself:
 // binding and stepping one statement per row crosses into the engine each time. The old table is
 // first moved aside and dropped only after a new one, made from its declaration, holds the rows, so
 // the new rows fill new pages instead of the old table's pages, whose old content the rollback
@@ -16,14 +16,15 @@ import { createIndexSql, createTableSql } from './tableSql';
  */
 export function insertJsonRowsStatement(
   table: AnyTableSchema,
-  rows: readonly object[] | string,
+  rows: readonly object[] | string | Blob,
 ): SqlStatement {
   const names = table.columnNames;
   const values = names.map((name) => `json_extract(value, '$.${name}')`).join(', ');
   return {
-    sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`,
-    // a text is the rows' JSON already (a checked backup's)
-    params: [typeof rows === 'string' ? rows : JSON.stringify(rows)],
+    // a file binds as a BLOB, which the JSON functions would read as their binary form: cast to TEXT
+    sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(CAST(? AS TEXT))`,
+    // a text or a file is the rows' JSON already (a checked backup's)
+    params: [typeof rows === 'string' || rows instanceof Blob ? rows : JSON.stringify(rows)],
   };
 }
 
@@ -48,7 +49,7 @@ export function insertJsonValuesStatement(table: AnyTableSchema, rows: readonly 
  */
 export function replaceTableStatements(
   table: AnyTableSchema,
-  rows: readonly object[] | string,
+  rows: readonly object[] | string | Blob,
 ): SqlStatement[] {
   const aside = `${table.name}_replaced`;
   return [

@@ -6,9 +6,13 @@ import type { BackupContent, BackupParts } from '../../features/backup/backupFil
 export interface BackupTestHooks {
   /** the backup file's text of the data as it is now */
   collectBackup(): Promise<string>;
+  /** the backup file of the data as it is now, as the app makes it */
+  collectBackupFile(): Promise<Blob>;
   takeAutomaticBackup(): Promise<string | undefined>;
-  /** reads, checks and restores a backup file's text */
-  restoreBackupText(text: string): Promise<BackupParts>;
+  /** "Back up now": the backup offered as a download; resolves with the file's name */
+  backUpNow(): Promise<string>;
+  /** reads, checks and restores a backup file or its text */
+  restoreBackupText(source: string | Blob): Promise<BackupParts>;
   readBackup(text: string): BackupContent;
   /** the CSV export's file text of every entry */
   csvText(): Promise<string>;
@@ -33,8 +37,10 @@ export function installBackupTestHooks(): void {
     const session = currentSession();
     return {
       collectBackup: () => service.collectBackup(session),
+      collectBackupFile: () => service.collectBackupFile(session),
       takeAutomaticBackup: () => service.takeAutomaticBackup(session),
-      restoreBackupText: (text) => service.restoreBackupText(session, text),
+      backUpNow: async () => (await service.backUpNow(session)).name,
+      restoreBackupText: (source) => service.restoreBackupText(session, source),
       readBackup: (text) => file.readBackup(text),
       csvText: async () => (await csv.csvText(undefined, undefined, 'EUR')).text,
       exportCsv: async (progress) =>

@@ -169,19 +169,25 @@ describe('backup and restore', () => {
     );
   });
 
-  it('read for a restore, holds the rows readBackup reads as texts, and refuses as it does', async () => {
+  it('read for a restore, as a text or a file, holds the rows readBackup reads, and refuses as it does', async () => {
     await seedLedger();
     const text = await collectBackup(t.session, new Date(2026, 11, 20, 9, 30, 0));
     const backup = readBackup(text);
-    const parts = await readBackupOffPage(text);
     const { categories, entries, ...head } = backup;
-    expect(parts.head).toEqual(head);
-    expect(parts.summary).toEqual(summariseBackup(backup));
-    expect(JSON.parse(parts.categoriesJson)).toEqual(categories);
-    expect(JSON.parse(parts.entriesJson)).toEqual(entries);
     const cut = text.slice(0, text.length - 20);
-    await expect(readBackupOffPage(cut)).rejects.toMatchObject({ problem: 'truncated' });
-    await expect(readBackupOffPage(cut)).rejects.toBeInstanceOf(BackupRefused);
+    const decoded = async (file: Blob) => JSON.parse(await file.text()) as unknown;
+    for (const [whole, cutShort] of [
+      [text, cut],
+      [new Blob([text]), new Blob([cut])],
+    ]) {
+      const parts = await readBackupOffPage(whole);
+      expect(parts.head).toEqual(head);
+      expect(parts.summary).toEqual(summariseBackup(backup));
+      expect(await decoded(parts.categoriesJson)).toEqual(categories);
+      expect(await decoded(parts.entriesJson)).toEqual(entries);
+      await expect(readBackupOffPage(cutShort)).rejects.toMatchObject({ problem: 'truncated' });
+      await expect(readBackupOffPage(cutShort)).rejects.toBeInstanceOf(BackupRefused);
+    }
   });
 
   it('describes itself and what it holds', async () => {
@@ -210,6 +216,35 @@ describe('backup and restore', () => {
     const kept = readBackup(await files.readKept(AUTOMATIC_BACKUP_FOLDER, safety.name));
     expect({ entries: kept.entries, categories: kept.categories }).toEqual(changed);
     expect(kept.settings.countryId).toBe(france().id);
+  });
+
+  it('restores from the file it was written to (a chosen file, an automatic backup) every text intact', async () => {
+    await seedLedger();
+    // texts whose UTF-8 bytes are one to four long, and what JSON escapes
+    const odd = ['é ß €', '😀 “quoted” a"b\\c', 'line\nbreak\ttab', '\u2028\u2029 </script>', '中文 عربي'];
+    await TblManageMoney.instance.insertEntries(
+      odd.map((title, i) => ({
+        title,
+        amount: `${i + 1}.5`,
+        categoryId: 2,
+        categoryTitle: title,
+        kindText: 'expense',
+        date: new Date(2026, 0, 1 + i),
+      })),
+    );
+    const before = await tables();
+    const name = await takeAutomaticBackup(t.session, new Date(2026, 11, 20, 9, 30, 0));
+    const sources: [string, () => Promise<Blob>][] = [
+      ['a chosen file', async () => new Blob([files.offered[0].text])],
+      ['an automatic backup', () => files.openKept(AUTOMATIC_BACKUP_FOLDER, name!)],
+    ];
+    await backUpNow(t.session, new Date(2026, 11, 20, 9, 30, 5));
+    for (const [what, source] of sources) {
+      await changeEverything();
+      const parts = await restoreBackupText(t.session, await source());
+      expect(parts.summary.entryCount, what).toBe(before.entries.length);
+      expect(await tables(), what).toEqual(before);
+    }
   });
 
   it('"Back up now" offers the file to the user', async () => {

@@ -14,12 +14,12 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { usePage } from '../../core/navigation/PageContext';
 import { arrDuration } from '../../data/ledger/periodFilter';
 import { shownBackupTime } from './backupTime';
-import { BackupRefused, type BackupParts, type BackupProblem } from './backupFile';
+import { BackupRefused, type BackupParts, type BackupProblem, type BackupSource } from './backupFile';
 import { readBackupOffPage } from './backupReading';
 import {
   backUpNow,
   listAutomaticBackups,
-  readAutomaticBackup,
+  openAutomaticBackup,
   restoreBackupParts,
   RestoreSettingsFailed,
   type AutomaticBackup,
@@ -73,7 +73,8 @@ export function refusalMessage(refusal: BackupRefused): string {
   return fill(getLocalValue(refusalKeys[refusal.problem]), { detail: refusal.message });
 }
 
-type Chosen = { text: string } | undefined;
+/** The chosen backup: a file goes to the reading worker as it is, unread on the page. */
+type Chosen = { source: BackupSource } | undefined;
 
 /** The outlined Cancel of the backup dialogs. */
 function CancelButton({ onPressed, testId }: { onPressed: () => void; testId: string }) {
@@ -110,21 +111,16 @@ function RestoreSourceDialog({ files }: { files: FilesPort }) {
   const pickFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     if (!file) return;
-    file.text().then(
-      (text) => page.close({ text }),
-      (error: unknown) => {
-        console.warn('the chosen file could not be read', error);
-        page.close({ text: '' });
-      },
-    );
+    // a file that cannot be read is refused by the reading, as a file that is no backup
+    page.close({ source: file });
   };
 
   const pickAutomatic = (backup: AutomaticBackup) => {
-    readAutomaticBackup(files, backup.name).then(
-      (text) => page.close({ text }),
+    openAutomaticBackup(files, backup.name).then(
+      (file) => page.close({ source: file }),
       (error: unknown) => {
         console.warn('the automatic backup could not be read', error);
-        page.close({ text: '' });
+        page.close({ source: '' });
       },
     );
   };
@@ -196,7 +192,7 @@ export async function restoreFlow(session: Session, onRestored: () => void): Pro
   if (!chosen) return;
   let backup: BackupParts;
   try {
-    backup = await readBackupOffPage(chosen.text);
+    backup = await readBackupOffPage(chosen.source);
   } catch (error) {
     await message(
       error instanceof BackupRefused ? refusalMessage(error) : getLocalValue('Key_RestoreFailed'),

@@ -16,13 +16,14 @@ import type { Session } from '../../core/session';
 import type { FilesPort } from '../../platform/files/port';
 import type { OfferOutcome } from '../../platform/files/port';
 import {
-  writeBackupText,
+  writeBackupFile,
   type BackupContent,
   type BackupParts,
   type BudgetRow,
   type RecurringRow,
 } from './backupFile';
 import { readBackupOffPage } from './backupReading';
+import type { BackupSource } from './backupFile';
 
 /** The app's own folder of automatic backups. */
 export const AUTOMATIC_BACKUP_FOLDER = 'backups';
@@ -36,21 +37,27 @@ function stamp(date: Date): string {
   return getCustomFormatDateFromDateTime(date, 'yyyyMMdd-HHmmss');
 }
 
-/** Everything a backup holds, read now: the file's text and how many records it carries. */
+/** Everything a backup holds, read now, as the file's text. */
 export async function collectBackup(session: Session, now: Date = new Date()): Promise<string> {
-  return (await collect(session, now)).text;
+  return (await collectBackupFile(session, now)).text();
 }
 
-async function collect(session: Session, now: Date): Promise<{ text: string; records: number }> {
-  // the long lists come as the database writes them, in its worker on the browser build: the page
-  // only joins the texts
+/** Everything a backup holds, read now, as the file. */
+export async function collectBackupFile(session: Session, now: Date = new Date()): Promise<Blob> {
+  return (await collect(session, now)).file;
+}
+
+/** Everything a backup holds, read now: the file and how many records it carries. */
+async function collect(session: Session, now: Date): Promise<{ file: Blob; records: number }> {
+  // the long lists come as files the database writes, in its worker on the browser build: the page
+  // only puts them in one file between the short parts (no long string is made or encoded here)
   const [{ entries, categories, limits: budgets, repeats: recurring }, info] = await Promise.all([
     readLedgerRows(),
     session.platform.appInfo.getInfo(),
   ]);
   const countryId = getCountryId();
   const code = arrCountryList().find((c) => c.id === countryId)?.currency?.code ?? null;
-  const text = writeBackupText(
+  const file = writeBackupFile(
     {
       appVersion: info.version,
       createdAt: getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
@@ -70,7 +77,7 @@ async function collect(session: Session, now: Date): Promise<{ text: string; rec
     categories,
     entries,
   );
-  return { text, records: entries.count + categories.count };
+  return { file, records: entries.count + categories.count };
 }
 
 /** "Back up now": the backup goes to the user as a file (download, or the share sheet). */
@@ -79,9 +86,9 @@ export async function backUpNow(
   session: Session,
   now: Date = new Date(),
 ): Promise<{ name: string; outcome: OfferOutcome }> {
-  const text = await collectBackup(session, now);
+  const { file } = await collect(session, now);
   const name = `money-backup-${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd-HHmmss')}.json`;
-  const outcome = await session.platform.files.offer({ name, mimeType: BACKUP_MIME_TYPE, text });
+  const outcome = await session.platform.files.offer({ name, mimeType: BACKUP_MIME_TYPE, text: file });
   return { name, outcome };
 }
 
@@ -106,6 +113,11 @@ export function readAutomaticBackup(files: FilesPort, name: string): Promise<str
   return files.readKept(AUTOMATIC_BACKUP_FOLDER, name);
 }
 
+/** The automatic backup's file, for reading off the page. */
+export function openAutomaticBackup(files: FilesPort, name: string): Promise<Blob> {
+  return files.openKept(AUTOMATIC_BACKUP_FOLDER, name);
+}
+
 /**
  * Writes an automatic backup into the app's own folder, keeps the newest seven and notes its time.
  * Resolves with the file name, or undefined when `skipEmpty` is set and the ledger has nothing in it
@@ -116,11 +128,11 @@ export async function takeAutomaticBackup(
   now: Date = new Date(),
   { skipEmpty = false }: { skipEmpty?: boolean } = {},
 ): Promise<string | undefined> {
-  const { text, records } = await collect(session, now);
+  const { file, records } = await collect(session, now);
   if (skipEmpty && records === 0) return undefined;
   const name = `auto-${stamp(now)}.json`;
   const files = session.platform.files;
-  await files.writeKept(AUTOMATIC_BACKUP_FOLDER, name, text);
+  await files.writeKept(AUTOMATIC_BACKUP_FOLDER, name, file);
   const kept = await listAutomaticBackups(files);
   for (const old of kept.slice(KEPT_AUTOMATIC_BACKUPS)) {
     await files.removeKept(AUTOMATIC_BACKUP_FOLDER, old.name);
@@ -148,7 +160,7 @@ export async function restoreBackup(session: Session, backup: BackupContent): Pr
   );
 }
 
-/** restoreBackup of a backup read by readBackupOffPage: its rows go to the database as the texts they are. */
+/** restoreBackup of a backup read by readBackupOffPage: its rows go to the database as the files they are. */
 export async function restoreBackupParts(session: Session, parts: BackupParts): Promise<void> {
   const { settings, budgets, recurring } = parts.head;
   await restoreRows(session, settings, parts.categoriesJson, parts.entriesJson, budgets, recurring);
@@ -157,8 +169,8 @@ export async function restoreBackupParts(session: Session, parts: BackupParts): 
 async function restoreRows(
   session: Session,
   settings: BackupContent['settings'],
-  categories: BackupContent['categories'] | string,
-  entries: BackupContent['entries'] | string,
+  categories: BackupContent['categories'] | Blob,
+  entries: BackupContent['entries'] | Blob,
   budgets: BackupContent['budgets'],
   recurring: BackupContent['recurring'],
 ): Promise<void> {
@@ -192,9 +204,9 @@ export class RestoreSettingsFailed extends Error {
   }
 }
 
-/** Reads (off the page) and restores a backup file's text in one go, as the restore does (benchmarks and test hooks). */
-export async function restoreBackupText(session: Session, text: string): Promise<BackupParts> {
-  const parts = await readBackupOffPage(text);
+/** Reads (off the page) and restores a backup file or its text in one go, as the restore does (benchmarks and test hooks). */
+export async function restoreBackupText(session: Session, source: BackupSource): Promise<BackupParts> {
+  const parts = await readBackupOffPage(source);
   await restoreBackupParts(session, parts);
   return parts;
 }

@@ -72,6 +72,7 @@ function cutShort(sql: MemorySql, keep: number): SqlPort {
         connection: {
           run: connection.run,
           all: connection.all,
+          readAsFile: connection.readAsFile,
           transaction: (statements) =>
             connection.transaction([
               ...statements.slice(0, keep),
