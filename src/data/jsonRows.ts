@@ -4,7 +4,7 @@
 // first moved aside and dropped only after a new one, made from its declaration, holds the rows, so
 // the new rows fill new pages instead of the old table's pages, whose old content the rollback
 // journal would have to copy first; and the schema ends exactly as a new file has it.
-import type { SqlStatement } from '../platform/sql/port';
+import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import { databaseIndexes, type AnyTableSchema } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 
@@ -25,6 +25,20 @@ export function insertJsonRowsStatement(
     sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(CAST(? AS TEXT))`,
     // a text or a file is the rows' JSON already (a checked backup's)
     params: [typeof rows === 'string' || rows instanceof Blob ? rows : JSON.stringify(rows)],
+  };
+}
+
+/**
+ * INSERT of every row given as the values of the table's columns in table order (every column, ids
+ * included), from one bound JSON array of arrays: about half the text of the same rows as objects,
+ * whose names repeat on every row, and so half the copying on its way to the database.
+ */
+export function insertJsonValuesStatement(table: AnyTableSchema, rows: readonly SqlValue[][]): SqlStatement {
+  const names = table.columnNames;
+  const values = names.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+  return {
+    sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`,
+    params: [JSON.stringify(rows)],
   };
 }
 
