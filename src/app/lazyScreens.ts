@@ -2,7 +2,7 @@
 // half, the tip detail page (with the HTML sanitiser), the tips' settings tab and the information
 // pages. Each loads on first use, or at idle after the first page has painted (`preloadLaterScreens`);
 // a script that brings view models hands them to the registry as it arrives.
-import { createElement, type ComponentType } from 'react';
+import { Fragment, createElement, type ComponentType } from 'react';
 import { lazyScreen, preloadWhenIdle } from '../components/lazyScreen';
 import { MoreSettingsRows, type SettingsRowsProps } from '../components/moreSettingsRows';
 import type { LazyScreens } from '../components/shellContext';
@@ -22,10 +22,11 @@ export const lazyScreens: LazyScreens = {
     Promise.all([
       import('../features/money/moneyHalf'),
       import('../features/backup/BackupSettingsRows'),
+      import('../features/sync/SyncSettingsRow'),
       countryListLoaded(),
-    ]).then(([half, backup]) => {
+    ]).then(([half, backup, sync]) => {
       registerViewModels(half.moneyViewModels);
-      return withBackupRows(half.ManageMoneyBottomMenu, backup.BackupSettingsRows);
+      return withBackupRows(half.ManageMoneyBottomMenu, backup.BackupSettingsRows, sync.SyncSettingsRow);
     }),
   ),
   EarnwiseSettingsScreen: lazyScreen(() =>
@@ -47,10 +48,20 @@ export const lazyScreens: LazyScreens = {
   ),
 };
 
-/** The tracker's settings tab lists the backup rows, without the tracker importing the backup. */
-function withBackupRows(Half: ComponentType, rows: ComponentType<SettingsRowsProps>): ComponentType {
+/**
+ * The tracker's settings tab lists the backup rows and the sync row, without the tracker importing
+ * either feature.
+ */
+function withBackupRows(
+  Half: ComponentType,
+  backupRows: ComponentType<SettingsRowsProps>,
+  syncRow: ComponentType<SettingsRowsProps>,
+): ComponentType {
+  function MoreRows(props: SettingsRowsProps) {
+    return createElement(Fragment, null, createElement(backupRows, props), createElement(syncRow, props));
+  }
   return function ManageMoneyWithBackup() {
-    return createElement(MoreSettingsRows, { value: rows }, createElement(Half));
+    return createElement(MoreSettingsRows, { value: MoreRows }, createElement(Half));
   };
 }
 

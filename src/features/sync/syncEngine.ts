@@ -25,19 +25,12 @@ import {
   type StoredCell,
   type SyncedRow,
 } from '../../data/ledger';
+import type { SyncAccount } from '../../platform/sync/port';
 import { createCellSaver, type SavedChange } from './cellSaver';
 import { seal, unseal } from './sealing';
 import { STORE_COUNT, channelOf, storeOf } from './storeSplit';
 
-/** What a device needs to sync: where the relay is, which space, and the key. */
-export interface SyncAccount {
-  /** the relay's address, ws:// or wss:// */
-  relay: string;
-  space: string;
-  key: CryptoKey;
-  /** this device's own name in the stores' clocks */
-  deviceId: string;
-}
+export type { SyncAccount };
 
 export type SyncState = 'connecting' | 'on' | 'offline' | 'stopped';
 
