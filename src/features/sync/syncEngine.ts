@@ -82,6 +82,7 @@ export class SyncEngine {
   private reconnects = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private status: SyncStatus = { state: 'connecting' };
+  private applying: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly account: SyncAccount,
@@ -117,7 +118,12 @@ export class SyncEngine {
       });
       const saver = createCellSaver(store, index, {
         nextChange: (at) => this.changes[at].shift(),
-        applyRemote: (at, rows, cells) => this.applyRemote(at, rows, cells),
+        // one batch at a time over all the stores: an entry and its category may come in two
+        applyRemote: (at, rows, cells) => {
+          const applied = this.applying.then(() => this.applyRemote(at, rows, cells));
+          this.applying = applied.catch(() => undefined);
+          return applied;
+        },
         onError: (error) => console.warn('sync: a store was not saved', error),
       });
       this.stores.push(store);
