@@ -8,6 +8,8 @@ export interface SyncTestHooks {
   view(): SyncView;
   /** rows changed here that the stores have not taken in yet */
   pending(): Promise<number>;
+  /** the ledger, whose writes sync takes in as the app's own do */
+  ledger: typeof import('../../data/ledger');
 }
 
 declare global {
@@ -28,6 +30,7 @@ export function installSyncTestHooks(): void {
       turnOff: () => session.turnOffSync(),
       view: () => session.syncView(),
       pending: async () => ((await ledger.syncedRowsStarted()) ? ledger.pendingCount() : 0),
+      ledger,
     };
   };
 }

@@ -9,8 +9,9 @@ import { SyncEngine, type SyncStatus } from './syncEngine';
 import { syncTexts } from './syncTexts';
 
 /** The relay this build may reach; the content security policy allows exactly this address. */
+// (read through a plain cast: the benchmarks type-check this file without the bundler's types)
 export const SYNC_RELAY: string =
-  (import.meta.env.VITE_SYNC_RELAY as string | undefined) || 'ws://127.0.0.1:5550';
+  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_SYNC_RELAY || 'ws://127.0.0.1:5550';
 
 export interface SyncView {
   on: boolean;
