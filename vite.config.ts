@@ -36,10 +36,11 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: {
         '#build': fileURLToPath(new URL(`./src/builds/${buildTarget(mode)}.ts`, import.meta.url)),
-        // the database worker is the same in every browser build: only the test build adds operations
-        '#workerOperations': fileURLToPath(
+        // the database worker is the same in every browser build: the test build's keeps its files
+        // within reach of the data benchmark's baseline
+        '#workerHost': fileURLToPath(
           new URL(
-            mode === 'test' ? './src/builds/test/workerOperations.ts' : './src/builds/workerOperations.ts',
+            mode === 'test' ? './src/builds/test/workerHost.ts' : './src/builds/workerHost.ts',
             import.meta.url,
           ),
         ),

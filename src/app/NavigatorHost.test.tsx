@@ -1,10 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchFocusCode } from '../core/focusOnDemand';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { NavigatorHost } from './NavigatorHost';
 import { LEAVE_MS } from './pageLeaving';
+import { pageLeavingCode } from './pageLeavingCode';
 
 let unmounts = 0;
 function Counted({ id }: { id: string }) {
@@ -24,6 +26,8 @@ function Counted({ id }: { id: string }) {
 const leavingCopies = () => [...document.querySelectorAll<HTMLElement>('[data-leaving="true"]')];
 
 describe('closing a slide-in page', () => {
+  // the motion's code, as fetched when the first page opens over another
+  beforeAll(() => pageLeavingCode());
   beforeEach(() => {
     vi.useFakeTimers();
     unmounts = 0;
@@ -82,6 +86,8 @@ describe('closing a slide-in page', () => {
 });
 
 describe('a dialog and the focus', () => {
+  // as in the app, where the code moving focus arrives once the first screen is drawn
+  beforeAll(() => fetchFocusCode());
   afterEach(cleanup);
 
   it('is named by its title, starts on its first control and gives focus back on closing', async () => {

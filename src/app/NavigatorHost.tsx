@@ -7,11 +7,11 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { focusedElement, focusInside, focusScreenStart, returnFocus } from '../core/focus';
+import { focusedElement, focusInside, focusScreenStart, returnFocus } from '../core/focusOnDemand';
 import { appNavigator, type PageEntry } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
 import { nameScreen } from '../core/screenTitle';
-import { slideOut } from './pageLeaving';
+import { pageLeavingCode } from './pageLeavingCode';
 import './NavigatorHost.css';
 
 const subscribe = (onChange: () => void) => {
@@ -115,12 +115,19 @@ export function NavigatorHost() {
   const host = useRef<HTMLDivElement>(null);
   // the window is named after the page on top
   useEffect(nameScreen, [stack]);
+  // a page opened over another will close with a motion: its code is fetched now
+  const stacked = stack.length > 1;
+  useEffect(() => {
+    if (stacked)
+      pageLeavingCode().catch((error: unknown) => console.warn('closing motion not fetched', error));
+  }, [stacked]);
 
   useLayoutEffect(() => {
     appNavigator.onWillClose = (entry) => {
       if (entry.route !== 'slideRight') return;
       const page = host.current?.querySelector<HTMLElement>(`:scope > [data-page-id="${entry.id}"]`);
-      if (page && host.current) void slideOut(page, host.current);
+      const motion = pageLeavingCode.loaded;
+      if (page && host.current && motion) void motion.slideOut(page, host.current);
     };
     return () => {
       appNavigator.onWillClose = () => {};

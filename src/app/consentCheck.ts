@@ -2,12 +2,11 @@ import type { Session } from '../core/session';
 import { withDeadlines } from '../core/consentDeadline';
 import { ConsentFormError, type ConsentPort } from '../platform/consent/port';
 import { storeConsentFlag } from '../core/consentFlag';
-import {
-  initFCMNotification,
-  initLocalNotification,
-  scheduleReminderAfterGrant,
-} from '../features/reminders/notificationSetup';
+import { onDemandModule } from '../core/onDemandModule';
 import { lazyScreens } from './lazyScreens';
+
+// the set-up runs once the root has shown its page: its code is no part of the first screen's
+const notificationSetup = onDemandModule(() => import('../features/reminders/notificationSetup'));
 
 /**
  * The privacy-consent check run when the root first shows: it records whether a form is available,
@@ -67,13 +66,14 @@ export async function _initialize(session: Session): Promise<void> {
   } catch (error) {
     console.warn('notification permission request failed', error);
   }
-  await initLocalNotification(lazyScreens.FeedDetailsScreen);
-  await initFCMNotification(lazyScreens.FeedDetailsScreen);
+  const setup = await notificationSetup();
+  await setup.initLocalNotification(lazyScreens.FeedDetailsScreen);
+  await setup.initFCMNotification(lazyScreens.FeedDetailsScreen);
   // the first run's reminder was handed over before the answer and refused; a later start does it too
   if (granted) {
-    await scheduleReminderAfterGrant().catch((error: unknown) =>
-      console.warn('reminder could not be scheduled after the permission', error),
-    );
+    await setup
+      .scheduleReminderAfterGrant()
+      .catch((error: unknown) => console.warn('reminder could not be scheduled after the permission', error));
   }
 }
 

@@ -6,6 +6,7 @@ import { onDemandModule } from '../core/onDemandModule';
 // straight from its file: the ledger's other parts are no part of the first screen
 import { whenLedgerQuiet } from '../data/ledger/ledgerQuiet';
 import { currentSession } from '../core/session';
+import { fetchFocusCode } from '../core/focusOnDemand';
 import { askWidgetDay, scheduleWidgetRefresh } from '../features/widget/widgetSchedule';
 import { preloadLaterScreens } from './lazyScreens';
 
@@ -56,6 +57,8 @@ const jobs: readonly Job[] = [
         .catch(warn('sync not resumed'));
     },
   },
+  // the code that moves focus as pages and dialogs open, there before the first of them
+  { when: 'pageShown', start: () => void fetchFocusCode() },
   // the widget's tip of the day, asked now and drawn a moment later
   { when: 'created', start: () => scheduleWidgetRefresh(askWidgetDay()) },
   // the repeating entries that came due at once, so the lists show them; the day's automatic

@@ -2,51 +2,87 @@
 // half, the tip detail page (with the HTML sanitiser), the tips' settings tab and the information
 // pages. Each loads on first use, or at idle after the first page has painted (`preloadLaterScreens`);
 // a script that brings view models hands them to the registry as it arrives.
-import { Fragment, createElement, type ComponentType } from 'react';
-import { lazyScreen, preloadWhenIdle } from '../components/lazyScreen';
+//
+// A new later screen is one row of `laterScripts`: its name, the script it loads, the screen in it and
+// the view models it brings. The shell's `LazyScreens` and the registry's names follow from the row.
+import { Fragment, createElement, type ComponentProps, type ComponentType } from 'react';
+import { lazyScreen, preloadWhenIdle, type LazyScreen } from '../components/lazyScreen';
 import { MoreSettingsRows, type SettingsRowsProps } from '../components/moreSettingsRows';
-import type { LazyScreens } from '../components/shellContext';
 import { countryListLoaded } from '../core/countries';
+import type { ViewModelClass } from '../core/viewModelRegistry';
 import { registerViewModels } from './viewModels';
 
+/** What a later script gives: its screen, and the view models it brings by their registry names. */
+interface LaterScript<P> {
+  screen: ComponentType<P>;
+  viewModels?: Record<string, ViewModelClass>;
+}
+
 // in the order they are preloaded: the tip page is the likeliest next tap
-export const lazyScreens: LazyScreens = {
-  FeedDetailsScreen: lazyScreen(() =>
-    import('../features/tips/details/tipPage').then(({ FeedDetailsScreen, FeedDetailProvider }) => {
-      registerViewModels({ FeedDetailProvider });
-      return FeedDetailsScreen;
-    }),
-  ),
-  ManageMoneyBottomMenu: lazyScreen(() =>
+const laterScripts = {
+  FeedDetailsScreen: () =>
+    import('../features/tips/details/tipPage').then((m) => ({
+      screen: m.FeedDetailsScreen,
+      viewModels: { FeedDetailProvider: m.FeedDetailProvider },
+    })),
+  ManageMoneyBottomMenu: () =>
     // every amount of the half carries the currency: the country list must be there first
     Promise.all([
       import('../features/money/moneyHalf'),
       import('../features/backup/BackupSettingsRows'),
       import('../features/sync/SyncSettingsRow'),
       countryListLoaded(),
-    ]).then(([half, backup, sync]) => {
-      registerViewModels(half.moneyViewModels);
-      return withBackupRows(half.ManageMoneyBottomMenu, backup.BackupSettingsRows, sync.SyncSettingsRow);
-    }),
-  ),
-  EarnwiseSettingsScreen: lazyScreen(() =>
-    import('../features/tips/settings/settingsTab').then(
-      ({ EarnwiseSettingsScreen, EarnwiseSettingsProvider }) => {
-        registerViewModels({ EarnwiseSettingsProvider });
-        return EarnwiseSettingsScreen;
-      },
-    ),
-  ),
-  CMSAboutUsScreen: lazyScreen(() =>
-    import('../features/cms/CMSAboutUsScreen').then((module) => module.CMSAboutUsScreen),
-  ),
-  CMSPrivacyPolicyScreen: lazyScreen(() =>
-    import('../features/cms/CMSPrivacyPolicyScreen').then((module) => module.CMSPrivacyPolicyScreen),
-  ),
-  CMSTermsConditionScreen: lazyScreen(() =>
-    import('../features/cms/CMSTermsConditionScreen').then((module) => module.CMSTermsConditionScreen),
-  ),
+    ]).then(([half, backup, sync]) => ({
+      screen: withBackupRows(half.ManageMoneyBottomMenu, backup.BackupSettingsRows, sync.SyncSettingsRow),
+      viewModels: half.moneyViewModels,
+    })),
+  EarnwiseSettingsScreen: () =>
+    import('../features/tips/settings/settingsTab').then((m) => ({
+      screen: m.EarnwiseSettingsScreen,
+      viewModels: { EarnwiseSettingsProvider: m.EarnwiseSettingsProvider },
+    })),
+  CMSAboutUsScreen: () =>
+    import('../features/cms/CMSAboutUsScreen').then((m) => ({ screen: m.CMSAboutUsScreen })),
+  CMSPrivacyPolicyScreen: () =>
+    import('../features/cms/CMSPrivacyPolicyScreen').then((m) => ({ screen: m.CMSPrivacyPolicyScreen })),
+  CMSTermsConditionScreen: () =>
+    import('../features/cms/CMSTermsConditionScreen').then((m) => ({ screen: m.CMSTermsConditionScreen })),
 };
+
+type Scripts = typeof laterScripts;
+type Given<K extends keyof Scripts> = Awaited<ReturnType<Scripts[K]>>;
+
+/** Each later screen by name, drawn with the props of the screen its script holds. */
+export type LaterScreenTable = {
+  [K in keyof Scripts]: LazyScreen<ComponentProps<Given<K>['screen']>>;
+};
+
+/** The registry names of the view models the later scripts bring. */
+export type LaterViewModelName = {
+  [K in keyof Scripts]: Given<K> extends { viewModels: infer V } ? keyof V & string : never;
+}[keyof Scripts];
+
+declare module '../components/shellContext' {
+  // the shell's table of later screens is this one
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface LazyScreens extends LaterScreenTable {}
+}
+
+function laterScreen<P extends object>(load: () => Promise<LaterScript<P>>): LazyScreen<P> {
+  return lazyScreen(() =>
+    load().then(({ screen, viewModels }) => {
+      if (viewModels) registerViewModels(viewModels);
+      return screen;
+    }),
+  );
+}
+
+export const lazyScreens = Object.fromEntries(
+  Object.entries(laterScripts).map(([name, load]) => [
+    name,
+    laterScreen(load as () => Promise<LaterScript<object>>),
+  ]),
+) as unknown as LaterScreenTable;
 
 /**
  * The tracker's settings tab lists the backup rows and the sync row, without the tracker importing

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import { ViewModelRegistry, type ViewModelClass } from '../core/viewModelRegistry';
 import { moneyViewModels } from '../features/money/moneyViewModels';
 import { lazyScreens } from './lazyScreens';
-import { viewModelOrder } from './viewModels';
+import { registerViewModels, viewModelOrder } from './viewModels';
 import { installTestSession } from '../test-support/testSession';
 
 describe('the app-wide view models', () => {
@@ -64,6 +65,22 @@ describe('the app-wide view models', () => {
     const types = viewModelOrder.map((entry) => (typeof entry === 'function' ? entry : entry.loaded));
     expect(types.map((type) => type?.name)).toEqual(viewModelOrder.map((entry) => entry.name));
     for (const type of types) expect(registry.get(type!).constructor).toBe(type);
+    registry.dispose();
+  });
+
+  // last: it leaves the new place in the order
+  it("give a view model no place names (a screen added since) the next place at the order's end", () => {
+    class ReportProvider extends ChangeNotifier {}
+    const named = viewModelOrder.length;
+    const registry = new ViewModelRegistry(viewModelOrder);
+    expect(() => registry.get(ReportProvider)).toThrow(/not registered/);
+    registerViewModels({ ReportProvider });
+    registerViewModels({ ReportProvider });
+    expect(viewModelOrder.map((entry) => entry.name).slice(named - 1)).toEqual([
+      'CategoryProvider',
+      'ReportProvider',
+    ]);
+    expect(registry.get(ReportProvider)).toBeInstanceOf(ReportProvider);
     registry.dispose();
   });
 });

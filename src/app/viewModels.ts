@@ -4,25 +4,29 @@ import { FeedProvider } from '../features/tips/feed/FeedProvider';
 import { DrawerProvider } from '../core/navigation/DrawerProvider';
 import { laterViewModel, type LaterViewModel, type RegistryEntry } from '../core/viewModelRegistry';
 import type { ViewModelClass } from '../core/viewModelRegistry';
-
-type MoneyViewModels = typeof import('../features/money/moneyViewModels').moneyViewModels;
-type TipPageViewModels = {
-  FeedDetailProvider: ViewModelClass;
-  EarnwiseSettingsProvider: ViewModelClass;
-};
+import type { LaterViewModelName } from './lazyScreens';
 
 const later = new Map<string, LaterViewModel>();
-/** A place whose class comes with the script of the screens that use it (see app/lazyScreens.ts). */
-function place(name: keyof MoneyViewModels | keyof TipPageViewModels): LaterViewModel {
+/** A place for a view model whose class comes with a later screen's script (see app/lazyScreens.ts). */
+function place(name: LaterViewModelName): LaterViewModel {
   const entry = laterViewModel(name);
   later.set(name, entry);
   return entry;
 }
 
-/** Called as a later script arrives, with the view models it brings. */
-export function registerViewModels(types: Partial<MoneyViewModels & TipPageViewModels>): void {
-  for (const [name, type] of Object.entries<ViewModelClass | undefined>(types)) {
-    if (type) later.get(name)?.provide(type);
+/**
+ * Called as a later script arrives, with the view models it brings. One the order below does not
+ * place (a screen added since) takes the next place at its end.
+ */
+export function registerViewModels(types: Record<string, ViewModelClass>): void {
+  for (const [name, type] of Object.entries(types)) {
+    let entry = later.get(name);
+    if (!entry) {
+      entry = laterViewModel(name);
+      later.set(name, entry);
+      order.push(entry);
+    }
+    entry.provide(type);
   }
 }
 
@@ -33,7 +37,7 @@ export function registerViewModels(types: Partial<MoneyViewModels & TipPageViewM
  * AddSavingProvider, FeedProvider, FeedDetailProvider, EarnwiseSettingsProvider,
  * ManageMoneySettingsProvider, FavouriteProvider, CategoryProvider.
  */
-export const viewModelOrder: readonly RegistryEntry[] = [
+const order: RegistryEntry[] = [
   DrawerProvider,
   CMSProvider,
   place('IncomeProvider'),
@@ -50,3 +54,5 @@ export const viewModelOrder: readonly RegistryEntry[] = [
   FavouriteProvider,
   place('CategoryProvider'),
 ];
+
+export const viewModelOrder: readonly RegistryEntry[] = order;

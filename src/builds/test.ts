@@ -1,7 +1,7 @@
 // What the test build installs at start (chosen by build mode, see vite.config.ts): the browser's
 // adapters with fakes, and the page-side hooks browser tests and benchmarks reach (in test/). The
-// worker starts as this module loads, as in the browser build, and is the same worker with the test
-// build's operations added.
+// worker starts as this module loads, as in the browser build; the test build's keeps its files within
+// reach of the data benchmark's baseline (test/workerHost.ts).
 import { startWebDatabase } from './webDatabase';
 import type { Platform } from '../platform/Platform';
 
@@ -23,7 +23,7 @@ export async function installBuild(): Promise<Platform> {
     { installSyncTestHooks },
   ] = await adapters;
   const platform = createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql);
-  installDataTestHooks(sql);
+  installDataTestHooks();
   installBackupTestHooks();
   installSyncTestHooks();
   // as on a phone, where the keyboard shortens the page (builds/android.ts)

@@ -3,12 +3,14 @@ import {
   useEffect,
   useLayoutEffect,
   useRef,
+  type CSSProperties,
   type Key,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { elementScroll, useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import type { Rect } from '@tanstack/react-virtual';
+import { scrollElement, useListVirtualizer, type ListVirtualizer } from './useListVirtualizer';
 import './VirtualList.css';
 
 export interface VirtualListProps<T> {
@@ -75,9 +77,9 @@ export function VirtualList<T>({
   const byItem = useCallback((index: number) => keyOf.current(items[index], index), [items]);
   const getItemKey = rowsByPosition ? byPosition : byItem;
   // whether the list is being scrolled, as the virtualizer last told (it redraws when that changes)
-  const instance = useRef<Virtualizer<HTMLDivElement, Element> | null>(null);
+  const instance = useRef<ListVirtualizer | null>(null);
   const scrolling = instance.current?.isScrolling === true;
-  const virtualizer = useVirtualizer({
+  const { virtualizer, rows, totalSize } = useListVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateSize,
@@ -85,12 +87,10 @@ export function VirtualList<T>({
     overscan: scrolling ? overscan : idleOverscan,
     paddingStart: topPadding,
     paddingEnd: bottomPadding,
-    initialRect: viewportRect(),
     observeElementRect: observeRectAfterLayout,
     scrollToFn: scrollUnlessNew,
   });
   instance.current = virtualizer;
-  const rows = virtualizer.getVirtualItems();
   const lastBuilt = rows.length > 0 ? rows[rows.length - 1].index : -1;
   const nearEnd = items.length > 0 && lastBuilt >= items.length - 1 - nearEndRows;
   const nearEndCallback = useRef(onNearEnd);
@@ -110,7 +110,7 @@ export function VirtualList<T>({
       <div
         ref={inner}
         className="virtual-list-inner"
-        style={{ height: virtualizer.getTotalSize() }}
+        style={virtualizer === null ? firstFrameInner(totalSize, topPadding) : { height: totalSize }}
         role={listLabel === undefined ? undefined : 'list'}
         aria-label={listLabel}
       >
@@ -122,7 +122,7 @@ export function VirtualList<T>({
             role={listLabel === undefined ? undefined : 'listitem'}
             aria-posinset={listLabel === undefined ? undefined : row.index + 1}
             aria-setsize={listLabel === undefined ? undefined : items.length}
-            style={{ transform: `translateY(${row.start}px)` }}
+            style={virtualizer === null ? FIRST_FRAME_ROW : { transform: `translateY(${row.start}px)` }}
           >
             {renderRow(items[row.index], row.index)}
           </div>
@@ -132,26 +132,26 @@ export function VirtualList<T>({
   );
 }
 
+/**
+ * Until the virtualizer's code is there, the first rows lie one under the other in the list's flow,
+ * where the virtualizer would place them once it has measured them: the first frame shows them as
+ * every later one does, and the virtualizer takes over the same elements.
+ */
+function firstFrameInner(height: number, topPadding: number): CSSProperties {
+  return { height, paddingTop: topPadding, boxSizing: 'border-box' };
+}
+// a row of its own for the margins inside it, as a placed row is
+const FIRST_FRAME_ROW: CSSProperties = { position: 'relative', display: 'flow-root' };
+
 // the key of a row kept by position: never changes, so a new list of the same length costs nothing
 const byPosition = (index: number) => index;
-
-/**
- * The list's first size, before the browser has laid it out: the window's, which no list is taller
- * than, so the first rows built fill it (reading the list's own size there would lay the page out
- * in the middle of drawing it).
- */
-function viewportRect(): Rect {
-  return typeof window === 'undefined'
-    ? { width: 0, height: 0 }
-    : { width: window.innerWidth, height: window.innerHeight };
-}
 
 /**
  * The list's size as the browser reports it once laid out (the library's own observer also reads it
  * at once, on mount); without the observer the first size stays.
  */
 function observeRectAfterLayout(
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: ListVirtualizer,
   cb: (rect: Rect) => void,
 ): (() => void) | undefined {
   const element = instance.scrollElement;
@@ -178,13 +178,13 @@ const knownScrollers = new WeakSet<Element>();
 function scrollUnlessNew(
   offset: number,
   options: { adjustments?: number; behavior?: ScrollBehavior },
-  instance: Virtualizer<HTMLDivElement, Element>,
+  instance: ListVirtualizer,
 ): void {
   const element = instance.scrollElement;
   const isNew = element !== null && !knownScrollers.has(element);
   if (element !== null) knownScrollers.add(element);
   if (isNew && offset + (options.adjustments ?? 0) === 0) return;
-  elementScroll(offset, options, instance);
+  scrollElement(offset, options, instance);
 }
 
 /**
@@ -194,7 +194,7 @@ function scrollUnlessNew(
  * A row that another item moved into is measured as a new one.
  */
 function useRowMeasuring(
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
+  virtualizer: ListVirtualizer | null,
   inner: RefObject<HTMLDivElement | null>,
   keyAt: (index: number) => Key,
 ): void {
@@ -204,8 +204,8 @@ function useRowMeasuring(
 
   useLayoutEffect(() => {
     const container = inner.current;
-    // a page without the observer keeps the assumed heights
-    if (container === null || typeof ResizeObserver === 'undefined') return;
+    // a page without the observer keeps the assumed heights; rows in the flow need no measuring
+    if (container === null || virtualizer === null || typeof ResizeObserver === 'undefined') return;
     observer.current ??= new ResizeObserver((entries) => {
       // placing the rows at once, so the frame being drawn shows them where they belong
       flushSync(() => {

@@ -12,15 +12,12 @@ export interface TipPageProps {
   arrTipsList: TableMoneyTipsDataModel[];
 }
 
-/** The screens that are not part of the first screen, each behind its own lazy boundary. */
-export interface LazyScreens {
-  ManageMoneyBottomMenu: LazyScreen<object>;
-  FeedDetailsScreen: TipPage;
-  EarnwiseSettingsScreen: LazyScreen<object>;
-  CMSAboutUsScreen: LazyScreen<object>;
-  CMSPrivacyPolicyScreen: LazyScreen<object>;
-  CMSTermsConditionScreen: LazyScreen<object>;
-}
+/**
+ * The screens that are not part of the first screen, each behind its own lazy boundary, by name.
+ * The app's table of them (app/lazyScreens.ts) fills this in, so a new one is a row there only.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface LazyScreens {}
 
 /** The tip's page, which a notification tap opens. */
 export type TipPage = LazyScreen<TipPageProps>;

@@ -1,4 +1,5 @@
-// Where keyboard focus goes when a dialog or the drawer opens or closes.
+// Where keyboard focus goes when a dialog or the drawer opens or closes (the app reaches these
+// through focusOnDemand.ts, which loads this file after the first screen).
 
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]):not([type="hidden"]), select:not([disabled]), ' +
@@ -18,12 +19,6 @@ export function focusInside(root: HTMLElement): void {
   if (root.contains(document.activeElement)) return;
   // no scrolling: a dialog may still be sliding in from below the screen
   firstControl(root)?.focus({ preventScroll: true });
-}
-
-/** The element that has focus now, to be given it back later. */
-export function focusedElement(): HTMLElement | undefined {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : undefined;
 }
 
 /**

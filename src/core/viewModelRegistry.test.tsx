@@ -18,7 +18,13 @@ class CounterProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 }
-class OtherProvider extends ChangeNotifier {}
+class OtherProvider extends ChangeNotifier {
+  static created = 0;
+  constructor() {
+    super();
+    OtherProvider.created += 1;
+  }
+}
 class UnregisteredProvider extends ChangeNotifier {}
 
 describe('view-model registry', () => {
@@ -26,12 +32,13 @@ describe('view-model registry', () => {
 
   it('creates each view model on first lookup, once, and disposes them with the root', () => {
     CounterProvider.created = 0;
+    OtherProvider.created = 0;
     const registry = new ViewModelRegistry([CounterProvider, OtherProvider]);
     expect(CounterProvider.created).toBe(0);
     const a = registry.get(CounterProvider);
     expect(registry.get(CounterProvider)).toBe(a);
     expect(CounterProvider.created).toBe(1);
-    expect(registry.isCreated(OtherProvider)).toBe(false);
+    expect(OtherProvider.created).toBe(0);
     expect(() => registry.get(UnregisteredProvider)).toThrow(/not registered/);
     registry.dispose();
     expect(a.disposed).toBe(true);

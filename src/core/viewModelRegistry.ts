@@ -53,10 +53,6 @@ export class ViewModelRegistry {
     return vm as T;
   }
 
-  isCreated(type: ViewModelClass): boolean {
-    return this.instances.has(type);
-  }
-
   dispose(): void {
     this.instances.forEach((vm) => vm.dispose());
     this.instances.clear();

@@ -1,21 +1,27 @@
 import type { SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
-import { readFields } from './models/tableRecord';
+import { storedFields } from './models/tableRecord';
 import { nowText } from './nowText';
-import { tblCategoryBudgetSchema, type RecordFields } from './schema';
+import {
+  tblCategoryBudgetSchema,
+  tblManageMoneyCategorySchema,
+  type RecordFields,
+  type Stored,
+} from './schema';
 import type { ColumnValues } from './tableSql';
 import { replaceTableStatements } from './jsonRows';
 
 type BudgetColumns = typeof tblCategoryBudgetSchema.columns;
-export type CategoryBudgetRecord = RecordFields<BudgetColumns>;
+/** A row as read from the table. */
+export type CategoryBudgetRecord = Stored<RecordFields<BudgetColumns>, BudgetColumns>;
 
 /** Accessor of tbl_category_budget: at most one monthly limit per category. */
 export class TblCategoryBudget extends TableAccessor<BudgetColumns, CategoryBudgetRecord> {
   static readonly instance = new TblCategoryBudget();
 
   private constructor() {
-    super(tblCategoryBudgetSchema, (row) => readFields(tblCategoryBudgetSchema, row));
+    super(tblCategoryBudgetSchema, (row) => storedFields(tblCategoryBudgetSchema, row));
   }
 
   /** The limit text of every category that has one, by category id. */
@@ -45,6 +51,24 @@ export class TblCategoryBudget extends TableAccessor<BudgetColumns, CategoryBudg
           updated_at: now,
         }),
       );
+    return statements;
+  }
+
+  /**
+   * The same for a transaction that saves the category itself too: the new limit is written only
+   * where the category's row is there (a rename of a category gone writes nothing).
+   */
+  categoryLimitStatements(categoryId: number, limit: string | undefined, now: string): SqlStatement[] {
+    const statements: SqlStatement[] = [
+      { sql: `DELETE FROM ${this.tableName} WHERE category_id = ?`, params: [categoryId] },
+    ];
+    if (limit !== undefined)
+      statements.push({
+        sql:
+          `INSERT INTO ${this.tableName} (category_id, budget_limit, created_at, updated_at) ` +
+          `SELECT ?, ?, ?, ? WHERE EXISTS (SELECT 1 FROM ${tblManageMoneyCategorySchema.name} WHERE id = ?)`,
+        params: [categoryId, limit, now, now, categoryId],
+      });
     return statements;
   }
 

@@ -1,6 +1,7 @@
 import type { SqlStatement } from '../platform/sql/port';
 import { TableAccessor } from './TableAccessor';
 import { TableConstDataModel } from './models/TableConstDataModel';
+import type { StoredConstData } from './models/TableConstDataModel';
 import { nowText } from './nowText';
 import { tblConstDataSchema } from './schema';
 
@@ -25,11 +26,11 @@ export const DEFAULT_CONST_DATA: ConstDataValues = {
 };
 
 /** Accessor of tbl_const_data. */
-export class TblConstData extends TableAccessor<typeof tblConstDataSchema.columns, TableConstDataModel> {
+export class TblConstData extends TableAccessor<typeof tblConstDataSchema.columns, StoredConstData> {
   static readonly instance = new TblConstData();
 
   private constructor() {
-    super(tblConstDataSchema, TableConstDataModel.fromJson);
+    super(tblConstDataSchema, TableConstDataModel.fromRow);
   }
 
   /** Inserts one row with `created_at` now; resolves with its id. */

@@ -6,6 +6,7 @@ import {
   addEntriesStatement,
   addStoredEntryStatement,
   readMonthDayTotals,
+  readPeriodDayCounts,
   readPeriodDayTotals,
   rebuildDayTotalStatements,
   removeEntryStatements,
@@ -14,12 +15,21 @@ import { DBManager } from './DBManager';
 import { manageMoneyCategoryTypeName } from './manageMoneyCategoryType';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import type { StoredEntry } from './models/TableManageMoneyDataModel';
 import { nowText } from './nowText';
 import type { PeriodBounds } from './ledger/periodFilter';
 import { tblManageMoneySchema } from './schema';
 import { deleteByIdStatement, updateStatement, type ColumnValues } from './tableSql';
 import { insertJsonRowsStatement, replaceTableStatements } from './jsonRows';
 import { TblManageMoneySearch } from './TblManageMoneySearch';
+import {
+  csvAmountCellSql,
+  csvCellSql,
+  csvDateCellSql,
+  csvNullableCellSql,
+  csvTextCellSql,
+  csvWordCellSql,
+} from './csvCellSql';
 import { StatementBatch, type ResultOf } from './statementBatch';
 
 /**
@@ -90,42 +100,12 @@ export interface PeriodBalance {
   left: bigint;
 }
 
-/**
- * A CSV cell of the text `x` (RFC 4180): a text a spreadsheet would run as a formula (one starting
- * with = + - @, a tab or a carriage return, unless it is a plain number such as "-12.50") gets a
- * leading ' and quotes; a text holding a quote, comma, line break or byte-order mark, or starting or
- * ending with a blank, is quoted, its quotes doubled.
- */
-function csvCellSql(x: string): string {
-  const rest = `substr(${x}, 2)`;
-  const number =
-    `(${rest} <> '' AND ${rest} NOT GLOB '*[^0-9.]*' AND ${rest} NOT GLOB '*.*.*' ` +
-    `AND ${rest} NOT GLOB '.*' AND ${rest} NOT GLOB '*.')`;
-  const formula =
-    `(substr(${x}, 1, 1) IN ('=', '+', '-', '@', char(9), char(13)) ` +
-    `AND NOT (substr(${x}, 1, 1) = '-' AND ${number}))`;
-  const quoted = `'"' || replace(${x}, '"', '""') || '"'`;
-  const needsQuotes =
-    `(instr(${x}, '"') > 0 OR instr(${x}, ',') > 0 OR instr(${x}, char(13)) > 0 OR instr(${x}, char(10)) > 0 ` +
-    `OR instr(${x}, char(65279)) > 0 OR substr(${x}, 1, 1) = ' ' OR substr(${x}, -1, 1) = ' ')`;
-  return `(CASE WHEN ${formula} THEN '"''' || replace(${x}, '"', '""') || '"' WHEN ${needsQuotes} THEN ${quoted} ELSE ${x} END)`;
-}
-
-/** Where a page of the CSV export ended: its last entry's date and id. */
-export interface CsvPageEnd {
-  date: string;
-  id: number;
-}
-
 /** Accessor of tbl_manage_money. */
-export class TblManageMoney extends TableAccessor<
-  typeof tblManageMoneySchema.columns,
-  TableManageMoneyDataModel
-> {
+export class TblManageMoney extends TableAccessor<typeof tblManageMoneySchema.columns, StoredEntry> {
   static readonly instance = new TblManageMoney();
 
   private constructor() {
-    super(tblManageMoneySchema, TableManageMoneyDataModel.fromJson);
+    super(tblManageMoneySchema, TableManageMoneyDataModel.fromRow);
   }
 
   /**
@@ -138,7 +118,7 @@ export class TblManageMoney extends TableAccessor<
     period: PeriodBounds | undefined,
     limit: number,
     after?: EntryPageKey,
-  ): Promise<TableManageMoneyDataModel[]> {
+  ): Promise<StoredEntry[]> {
     const { where, params } = this.periodWhere(kindText, period, after?.date);
     const keyset = after ? ' AND (date < ? OR (date = ? AND id < ?))' : '';
     const keyParams = after ? [after.date, after.date, after.id] : [];
@@ -147,11 +127,11 @@ export class TblManageMoney extends TableAccessor<
       `SELECT * FROM ${this.tableName} WHERE ${where}${keyset} ORDER BY date DESC, id DESC LIMIT ?`,
       [...params, ...keyParams, limit],
     );
-    return rows.map((row) => TableManageMoneyDataModel.fromJson(row));
+    return rows.map((row) => TableManageMoneyDataModel.fromRow(row));
   }
 
   /** Every entry of a kind in a period, in the same order as the pages (SQLite's LIMIT -1 is none). */
-  getPeriodEntries(kindText: string, period: PeriodBounds | undefined): Promise<TableManageMoneyDataModel[]> {
+  getPeriodEntries(kindText: string, period: PeriodBounds | undefined): Promise<StoredEntry[]> {
     return this.getPeriodPage(kindText, period, -1);
   }
 
@@ -177,13 +157,11 @@ export class TblManageMoney extends TableAccessor<
     return { income, expense, saving, left: income - expense - saving };
   }
 
-  /** How many entries of the kinds are dated in the period (every date without one). */
+  /** How many entries of the kinds are dated in the period (every date without one), from the day totals. */
   async countPeriod(kinds: readonly string[], period: PeriodBounds | undefined): Promise<number> {
     if (kinds.length === 0) return 0;
-    const { where, params } = this.periodWhere(kinds, period);
-    const db = await DBManager.instance.database;
-    const [row] = await db.all(`SELECT count(*) AS count FROM ${this.tableName} WHERE ${where}`, params);
-    return Number(row?.count ?? 0);
+    const days = await readPeriodDayCounts(await DBManager.instance.database, kinds, period);
+    return days.reduce((sum, { count }) => sum + count, 0);
   }
 
   /**
@@ -196,72 +174,67 @@ export class TblManageMoney extends TableAccessor<
 
   /**
    * One page of the entries of the kinds dated in the period, oldest first (by date, then id), as
-   * CSV lines built by the database: date, kind, category, title, amount, the given currency
-   * code and the entry's own currency and rate (empty without), each cell written as csvCellSql
-   * says, lines joined by CRLF. `after` is the last entry of the page before (none for the first);
-   * the answer names this page's last, so a long export is read in short statements. Each kind is
-   * read along its own index range, and the kinds' pages are merged by date.
+   * CSV lines built by the database: date, kind, category, title, amount, the given currency code
+   * and the entry's own currency and rate (empty without), each cell as csvCellSql writes it, each
+   * line ended by CRLF. The page starts at the day `fromDay` (at the first entry when none) and holds
+   * whole days, as many as keep it within `limit` entries by the day totals (at least one day);
+   * `next` is the day the next page starts at, none when this page reached the end. The day totals
+   * only choose where pages end: the pages join to every entry whatever they say.
    */
   async getPeriodCsvPage(
     kinds: readonly string[],
     period: PeriodBounds | undefined,
     currencyCode: string,
-    after: CsvPageEnd | undefined,
+    fromDay: string | undefined,
     limit: number,
-  ): Promise<{ text: string; count: number; last: CsvPageEnd | undefined }> {
-    if (kinds.length === 0) return { text: '', count: 0, last: undefined };
-    const cells = [
-      'date',
-      'manage_type',
-      'category_title',
-      'title',
-      'amount',
-      'currency.code',
-      // an entry's own currency and rate, empty for one in the chosen currency
-      "coalesce(currency_code, '')",
-      "coalesce(currency_rate, '')",
-    ];
-    const line = cells.map(csvCellSql).join(" || ',' || ");
-    const keyParams: SqlValue[] = [];
-    const parts = kinds.map((kind) => {
-      const { where, params: kindParams } = this.periodWhere(kind, period);
-      keyParams.push(...kindParams);
-      let from = '';
-      if (after) {
-        from = ' AND (date, id) > (?, ?)';
-        keyParams.push(after.date, after.id);
-      }
-      keyParams.push(limit);
-      return (
-        `SELECT * FROM (SELECT date AS k_date, id AS k_id FROM ${this.tableName} ` +
-        `WHERE ${where}${from} ORDER BY date, id LIMIT ?)`
-      );
-    });
-    keyParams.push(limit);
+  ): Promise<{ text: string; count: number; next: string | undefined }> {
+    if (kinds.length === 0) return { text: '', count: 0, next: undefined };
     const db = await DBManager.instance.database;
-    // where the page ends, found along the index alone
-    const [end] = await db.all(
-      `WITH keys AS (${parts.join(' UNION ALL ')} ORDER BY k_date, k_id LIMIT ?) ` +
-        `SELECT count(*) AS count, ` +
-        `(SELECT k_date FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastDate, ` +
-        `(SELECT k_id FROM keys ORDER BY k_date DESC, k_id DESC LIMIT 1) AS lastId FROM keys`,
-      keyParams,
-    );
-    const count = Number(end?.count ?? 0);
-    if (count === 0) return { text: '', count: 0, last: undefined };
-    const last = { date: String(end.lastDate), id: Number(end.lastId) };
+    // Where the page ends, from a row a day. Found from the entries themselves (along the index)
+    // it was a read of the index's pages in their order, which is not the file's: seconds at a
+    // million entries.
+    let next: string | undefined;
+    let counted = 0;
+    for (const { day, count } of await readPeriodDayCounts(db, kinds, period, fromDay)) {
+      if (counted > 0 && counted + count > limit) {
+        next = day;
+        break;
+      }
+      counted += count;
+    }
+    // the currency's cell is the same on every line: written once, and bound as it is
+    const [currency] = await db.all(`SELECT ${csvCellSql('code')} AS cell FROM (SELECT ? AS code)`, [
+      currencyCode,
+    ]);
+    const line = [
+      csvDateCellSql('date'),
+      csvWordCellSql('manage_type'),
+      csvTextCellSql('category_title'),
+      csvTextCellSql('title'),
+      csvAmountCellSql('amount'),
+      '?',
+      // an entry's own currency and rate, empty for one in the chosen currency
+      csvNullableCellSql('currency_code'),
+      csvNullableCellSql('currency_rate'),
+    ].join(" || ',' || ");
     // The page's lines from one pass over the table in its own order, sorted after: looking each
     // entry up in date order instead goes to the file for nearly every row once the ledger is
     // larger than the page cache (entries are not stored in date order), minutes at a million.
+    // A day's entries all sort before the next day's first (a date is compared by its day first).
     const { where, params } = this.periodWhere(kinds, period);
-    const range = [...(after ? ['(date, id) > (?, ?)'] : []), '(date, id) <= (?, ?)'].join(' AND ');
+    const range = [...(fromDay !== undefined ? [' AND date >= ?'] : []), ...(next ? [' AND date < ?'] : [])];
     const [row] = await db.all(
-      `WITH currency(code) AS (SELECT ?) SELECT group_concat(line, char(13, 10)) AS lines FROM ` +
-        `(SELECT ${line} AS line FROM ${this.tableName} NOT INDEXED, currency ` +
-        `WHERE ${where} AND ${range} ORDER BY date, id)`,
-      [currencyCode, ...params, ...(after ? [after.date, after.id] : []), last.date, last.id],
+      `WITH page(line) AS (SELECT ${line} FROM ${this.tableName} NOT INDEXED ` +
+        `WHERE ${where}${range.join('')} ORDER BY date, id) ` +
+        `SELECT group_concat(line, char(13, 10)) || char(13, 10) AS lines, count(*) AS count FROM page`,
+      [
+        String(currency?.cell ?? ''),
+        ...params,
+        ...(fromDay !== undefined ? [fromDay] : []),
+        ...(next ? [next] : []),
+      ],
     );
-    return { text: String(row?.lines ?? ''), count, last };
+    return { text: String(row?.lines ?? ''), count: Number(row?.count ?? 0), next };
   }
 
   /**

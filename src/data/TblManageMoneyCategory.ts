@@ -1,6 +1,7 @@
 import type { SqlRow, SqlStatement } from '../platform/sql/port';
 import { TableAccessor } from './TableAccessor';
 import { TableManageMoneyCategoryDataModel } from './models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from './models/TableManageMoneyCategoryDataModel';
 import { nowText } from './nowText';
 import { tblManageMoneyCategorySchema } from './schema';
 import type { ColumnValues } from './tableSql';
@@ -12,13 +13,13 @@ export const REMOVED_CATEGORY_TITLE = 'N/A';
 /** Accessor of tbl_manage_money_category. Categories are never deleted, only marked removed. */
 export class TblManageMoneyCategory extends TableAccessor<
   typeof tblManageMoneyCategorySchema.columns,
-  TableManageMoneyCategoryDataModel
+  StoredCategory
 > {
   static readonly instance = new TblManageMoneyCategory();
 
   private constructor() {
     // getDataModel gives every category, removed ones included, in table order
-    super(tblManageMoneyCategorySchema, TableManageMoneyCategoryDataModel.fromJson);
+    super(tblManageMoneyCategorySchema, TableManageMoneyCategoryDataModel.fromRow);
   }
 
   /** A new active category of the kind; resolves with its id. */

@@ -152,6 +152,39 @@ export async function readPeriodDayTotals(
 }
 
 /**
+ * How many entries of the kinds each day in the period holds (every day without one), from
+ * `fromDay` on when given, oldest day first; days without entries are absent. (As for
+ * readPeriodDayTotals, a date is in the range exactly when its day is.)
+ */
+export async function readPeriodDayCounts(
+  db: SqlConnection,
+  kinds: readonly string[],
+  period: PeriodBounds | undefined,
+  fromDay?: string,
+): Promise<{ day: string; count: number }[]> {
+  const terms = [`manage_type IN (${kinds.map(() => '?').join(', ')})`];
+  const params: SqlValue[] = [...kinds];
+  if (period) {
+    terms.push('day >= ?', 'day < ?');
+    params.push(period.from, period.until);
+    const days = period.days ?? [];
+    if (days.length > 0) {
+      terms.push(`day IN (${days.map(() => '?').join(', ')})`);
+      params.push(...days);
+    }
+  }
+  if (fromDay !== undefined) {
+    terms.push('day >= ?');
+    params.push(fromDay);
+  }
+  const rows = await db.all(
+    `SELECT day, sum(count) AS count FROM ${TABLE} WHERE ${terms.join(' AND ')} GROUP BY day ORDER BY day`,
+    params,
+  );
+  return rows.map((row) => ({ day: String(row.day), count: Number(row.count) }));
+}
+
+/**
  * Every kind's total per month ("yyyy-MM") of the days `from` <= day < `until` (day texts), exact
  * in hundredths: the day rows summed by month, and the days with an odd amount added up from their
  * entries. Months without entries are absent.

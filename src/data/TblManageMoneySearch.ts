@@ -5,6 +5,7 @@ import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { insertJsonRowsStatement } from './jsonRows';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
+import type { StoredEntry } from './models/TableManageMoneyDataModel';
 import { tblManageMoneySchema, tblManageMoneySearchSchema } from './schema';
 
 const SEARCH = tblManageMoneySearchSchema.name;
@@ -124,7 +125,7 @@ export class TblManageMoneySearch {
     query: string,
     limit: number,
     after?: SearchPageKey,
-  ): Promise<TableManageMoneyDataModel[]> {
+  ): Promise<StoredEntry[]> {
     const { where, params } = this.matchWhere(kindText, query, after?.date);
     const keyset = after ? ' AND (s.date < ? OR (s.date = ? AND s.id < ?))' : '';
     const keyParams = after ? [after.date, after.date, after.id] : [];
@@ -134,7 +135,7 @@ export class TblManageMoneySearch {
        ORDER BY s.date DESC, s.id DESC LIMIT ?`,
       [...params, ...keyParams, limit],
     );
-    return rows.map((row) => TableManageMoneyDataModel.fromJson(row));
+    return rows.map((row) => TableManageMoneyDataModel.fromRow(row));
   }
 
   /** How many entries of the kind match the text, and their amounts added up (two decimals). */

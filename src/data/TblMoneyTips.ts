@@ -2,6 +2,7 @@ import type { SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
 import { TableMoneyTipsDataModel } from './models/TableMoneyTipsDataModel';
+import type { StoredTip } from './models/TableMoneyTipsDataModel';
 import { nowText } from './nowText';
 import { tblMoneyTipsSchema } from './schema';
 import { updateStatement } from './tableSql';
@@ -18,13 +19,13 @@ export interface TipInput {
   isFavourite: number;
 }
 
-let allTips: TableMoneyTipsDataModel[] = [];
+let allTips: StoredTip[] = [];
 
 /**
  * Every tip, in table order, as last read by `getDataModel`. Readers never add, remove or reorder;
  * a favourite mark may be set in place on a record after a successful `updateTipsFavourite`.
  */
-export function arrAllTipsList(): TableMoneyTipsDataModel[] {
+export function arrAllTipsList(): StoredTip[] {
   return allTips;
 }
 
@@ -44,11 +45,11 @@ function tipRow(tip: TipInput, now: string) {
 }
 
 /** Accessor of tbl_money_tips; keeps `arrAllTipsList`. */
-export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.columns, TableMoneyTipsDataModel> {
+export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.columns, StoredTip> {
   static readonly instance = new TblMoneyTips();
 
   private constructor() {
-    super(tblMoneyTipsSchema, TableMoneyTipsDataModel.fromJson);
+    super(tblMoneyTipsSchema, TableMoneyTipsDataModel.fromRow);
   }
 
   /** Inserts one tip with both timestamps now; resolves with its row id. */
@@ -87,7 +88,7 @@ export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.column
    * timestamps) the new `arrAllTipsList`, as a read of the table would give them.
    */
   rememberInserted(tips: readonly TipInput[], now: string, ids: readonly number[]): void {
-    allTips = tips.map((tip, i) => TableMoneyTipsDataModel.fromJson({ id: ids[i], ...tipRow(tip, now) }));
+    allTips = tips.map((tip, i) => TableMoneyTipsDataModel.fromRow({ id: ids[i], ...tipRow(tip, now) }));
   }
 
   /**
@@ -98,11 +99,11 @@ export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.column
   rememberPackaged(tips: readonly TipInput[]): void {
     if (allTips.length > 0) return;
     const now = nowText();
-    allTips = tips.map((tip) => TableMoneyTipsDataModel.fromJson(tipRow(tip, now)));
+    allTips = tips.map((tip) => TableMoneyTipsDataModel.fromRow(tipRow(tip, now)));
   }
 
   /** Reads every tip and makes the result the new `arrAllTipsList`. */
-  override async getDataModel(): Promise<TableMoneyTipsDataModel[]> {
+  override async getDataModel(): Promise<StoredTip[]> {
     const list = await super.getDataModel();
     allTips = list;
     return list;

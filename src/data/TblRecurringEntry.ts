@@ -1,14 +1,15 @@
 import type { SqlStatement } from '../platform/sql/port';
 import { TableAccessor } from './TableAccessor';
-import { readFields } from './models/tableRecord';
+import { storedFields } from './models/tableRecord';
 import { nowText } from './nowText';
-import { tblRecurringEntrySchema, type RecordFields } from './schema';
+import { tblRecurringEntrySchema, type RecordFields, type Stored } from './schema';
 import type { ColumnValues } from './tableSql';
 import { replaceTableStatements } from './jsonRows';
 import type { Repeats } from './ledger/recurrence';
 
 type RuleColumns = typeof tblRecurringEntrySchema.columns;
-export type RecurringEntryRecord = RecordFields<RuleColumns>;
+/** A row as read from the table. */
+export type RecurringEntryRecord = Stored<RecordFields<RuleColumns>, RuleColumns>;
 
 /** Status of a rule that still adds entries; a stopped one keeps its row with 0. */
 export const ACTIVE_RULE = 1;
@@ -30,7 +31,7 @@ export class TblRecurringEntry extends TableAccessor<RuleColumns, RecurringEntry
   static readonly instance = new TblRecurringEntry();
 
   private constructor() {
-    super(tblRecurringEntrySchema, (row) => readFields(tblRecurringEntrySchema, row));
+    super(tblRecurringEntrySchema, (row) => storedFields(tblRecurringEntrySchema, row));
   }
 
   /** The rules still running, oldest first. */

@@ -37,6 +37,17 @@ export type FieldType<T extends ColumnType> = T extends `INTEGER${string}` ? num
 /** A record's fields, one per column, each of which may be empty. */
 export type RecordFields<C extends Columns> = { -readonly [K in ColumnName<C>]?: FieldType<C[K]> };
 
+/** The columns declared NOT NULL, which every stored row holds a value in. */
+export type StoredColumnName<C extends Columns> = {
+  [K in ColumnName<C>]: C[K] extends `${string}NOT NULL` ? K : never;
+}[ColumnName<C>];
+
+/**
+ * A record as read from its table: the fields of its NOT NULL columns are there. The others may
+ * still be empty: columns added later, and the id of a record not written yet.
+ */
+export type Stored<R, C extends Columns> = R & { -readonly [K in StoredColumnName<C>]-?: FieldType<C[K]> };
+
 /** A record's JSON form: every column's key, an empty field as null. */
 export type RecordJson<C extends Columns> = { [K in ColumnName<C>]: FieldType<C[K]> | null };
 

@@ -24,7 +24,10 @@ export interface ChannelWorkers {
   readonly scopes: (WorkerScope & { close(): void })[];
   /** the page side of each, in start order */
   readonly workers: Worker[];
-  /** 1-based numbers of the workers the page terminated */
+  /**
+   * 1-based numbers of the workers terminated; as a browser's, a terminated worker tells the page
+   * nothing: it just never answers again
+   */
   readonly terminated: number[];
   /** the next opening of the database makes its worker close itself instead */
   closeOnNextOpen(): void;
@@ -58,7 +61,7 @@ export function channelWorkers(): ChannelWorkers {
       const number = workers.length + 1;
       const worker = Object.assign(port1, {
         terminate: () => {
-          terminated.push(number);
+          if (!terminated.includes(number)) terminated.push(number);
           port1.close();
         },
       }) as unknown as Worker;

@@ -71,3 +71,53 @@ test('a preferences store that fails at start shows a plain error with a retry t
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByTestId('app-root')).toBeVisible();
 });
+
+for (const { device, viewport } of [
+  { device: 'phone', viewport: { width: 360, height: 690 } },
+  { device: 'tablet', viewport: { width: 800, height: 1280 } },
+]) {
+  test(`on a ${device}, the feed's first cards are drawn where they stay, and kept as the list takes over`, async ({
+    app,
+  }) => {
+    await app.page.setViewportSize(viewport);
+    await app.page.addInitScript(() => {
+      const first = { cards: [] as Element[], tops: [] as number[] };
+      (window as unknown as { __firstCards: typeof first }).__firstCards = first;
+      const observer = new MutationObserver(() => {
+        const cards = Array.from(document.querySelectorAll('[data-testid="feed-ways"] .tip-card'));
+        if (cards.length === 0 || cards[0].closest('[style*="display: none"]') !== null) return;
+        observer.disconnect();
+        // where the frame that first shows them draws them
+        requestAnimationFrame(() => {
+          first.cards = cards;
+          first.tops = cards.map((card) => card.getBoundingClientRect().top);
+        });
+      });
+      observer.observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['style'],
+      });
+    });
+    const page = await app.launch();
+    await expect(page.getByTestId('feed-ways')).toBeVisible();
+    await page.waitForFunction(
+      () => (window as unknown as { __firstCards: { cards: Element[] } }).__firstCards.cards.length > 0,
+    );
+    await app.settled();
+    const seen = await page.evaluate(() => {
+      const first = (window as unknown as { __firstCards: { cards: Element[]; tops: number[] } })
+        .__firstCards;
+      return {
+        kept: first.cards.map((card) => card.isConnected),
+        tops: first.tops,
+        now: first.cards.map((card) => card.getBoundingClientRect().top),
+      };
+    });
+    expect(seen.kept.length).toBeGreaterThan(2);
+    expect(seen.kept).toEqual(seen.kept.map(() => true));
+    // the list rounds each height it measures: a card far down may lie a pixel off
+    expect(seen.now.map((top, i) => Math.abs(top - seen.tops[i]) <= 1)).toEqual(seen.now.map(() => true));
+  });
+}

@@ -2,7 +2,6 @@
 // inserts through TblManageMoney against plain sqlite-wasm in the same worker, and the period filter
 // over a large ledger.
 import type { SqlValue } from '../../platform/sql/port';
-import type { WebSql } from '../../platform/sql/web';
 import { DATABASE_FILE, DATABASE_FOLDER } from '../../data/databaseFile';
 import { DBManager } from '../../data/DBManager';
 import { TblManageMoney, entryDateText, type ManageMoneyInput } from '../../data/TblManageMoney';
@@ -11,7 +10,7 @@ import { nowText } from '../../data/nowText';
 import { tblManageMoneySchema } from '../../data/schema';
 import { insertStatement } from '../../data/tableSql';
 import { arrDuration, getManageDataFilteredList } from '../../data/ledger/periodFilter';
-import type { RawInsertArgs } from './workerOperations';
+import { rawInsert } from './rawInserts';
 
 export interface DataBenchFigures {
   inserts: number;
@@ -46,19 +45,19 @@ async function timeAccessor(rows: ManageMoneyInput[]): Promise<number> {
   return performance.now() - started;
 }
 
-async function timeRaw(sql: WebSql, rows: ManageMoneyInput[]): Promise<{ total: number; inWorker: number }> {
+async function timeRaw(rows: ManageMoneyInput[]): Promise<{ total: number; inWorker: number }> {
   const now = nowText();
   // the entries' own inserts only: the engine's floor for them (the day totals are left behind,
   // which the check at the next open mends)
   const statements = rows.map((row) =>
     insertStatement(tblManageMoneySchema, TblManageMoney.instance.rowOf(row, now)),
   );
-  const args: RawInsertArgs = {
+  const started = performance.now();
+  const inWorker = await rawInsert({
+    path: `/${DATABASE_FOLDER}/${DATABASE_FILE}`,
     sql: statements[0].sql,
     rows: statements.map((s) => (s.params ?? []) as SqlValue[]),
-  };
-  const started = performance.now();
-  const inWorker = (await sql.call(`/${DATABASE_FOLDER}/${DATABASE_FILE}`, 'rawInsert', args)) as number;
+  });
   return { total: performance.now() - started, inWorker };
 }
 
@@ -67,40 +66,34 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-/** `web` is the test build's database, the one the app's platform was given. */
-export async function runDataBench(
-  web: WebSql,
-  inserts = 10_000,
-  filterEntries = 50_000,
-): Promise<DataBenchFigures> {
+export async function runDataBench(inserts = 10_000, filterEntries = 50_000): Promise<DataBenchFigures> {
   await DBManager.instance.initializeDatabase();
 
   // warm up both paths (statement caches, JIT), then take the best of three rounds each
   await timeAccessor(entries(500, 0));
-  await timeRaw(web, entries(500, 0));
+  await timeRaw(entries(500, 0));
   const accessor: number[] = [];
   const raw: { total: number; inWorker: number }[] = [];
   for (let round = 0; round < 3; round += 1) {
     accessor.push(await timeAccessor(entries(inserts, round * inserts)));
-    raw.push(await timeRaw(web, entries(inserts, round * inserts)));
+    raw.push(await timeRaw(entries(inserts, round * inserts)));
   }
   const accessorMs = Math.min(...accessor);
   const rawBest = raw.reduce((a, b) => (b.total < a.total ? b : a));
 
   const now = nowText();
-  const ledger = entries(filterEntries, 0).map(
-    (input, i) =>
-      new TableManageMoneyDataModel({
-        id: i + 1,
-        title: input.title,
-        amount: input.amount,
-        category_id: input.categoryId,
-        category_title: input.categoryTitle,
-        manage_type: 'expense',
-        date: entryDateText(input.date, now),
-        created_at: now,
-        updated_at: now,
-      }),
+  const ledger = entries(filterEntries, 0).map((input, i) =>
+    TableManageMoneyDataModel.fromRow({
+      id: i + 1,
+      title: input.title,
+      amount: input.amount,
+      category_id: input.categoryId,
+      category_title: input.categoryTitle,
+      manage_type: 'expense',
+      date: entryDateText(input.date, now),
+      created_at: now,
+      updated_at: now,
+    }),
   );
   const filterMs: Record<string, number> = {};
   for (const period of [...arrDuration, undefined]) {

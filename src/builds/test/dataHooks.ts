@@ -6,7 +6,6 @@ import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
 import { TblManageMoneySearch } from '../../data/TblManageMoneySearch';
 import { TblMoneyTips, arrAllTipsList } from '../../data/TblMoneyTips';
 import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
-import type { WebSql } from '../../platform/sql/web';
 import { runDataBench } from './dataBench';
 
 export interface DataTestHooks {
@@ -29,7 +28,7 @@ declare global {
   }
 }
 
-export function installDataTestHooks(sql: WebSql): void {
+export function installDataTestHooks(): void {
   window.__moneyData = {
     db: DBManager.instance,
     constData: TblConstData.instance,
@@ -40,6 +39,6 @@ export function installDataTestHooks(sql: WebSql): void {
     arrAllTipsList,
     getManageDataFilteredList,
     periodBounds,
-    runDataBench: (inserts, filterEntries) => runDataBench(sql, inserts, filterEntries),
+    runDataBench,
   };
 }

@@ -1,11 +1,10 @@
 // The entries: their writes, each one transaction announced once it has committed, and the reads
 // the lists, totals and exports make.
-import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../models/TableManageMoneyDataModel';
 import { nowText } from '../nowText';
 import { StatementBatch } from '../statementBatch';
 import {
   TblManageMoney,
-  type CsvPageEnd,
   type EntryChange,
   type EntryCurrency,
   type EntryPageKey,
@@ -55,15 +54,12 @@ export function periodPage(
   period: PeriodBounds | undefined,
   limit: number,
   after?: EntryPageKey,
-): Promise<TableManageMoneyDataModel[]> {
+): Promise<StoredEntry[]> {
   return TblManageMoney.instance.getPeriodPage(kindText, period, limit, after);
 }
 
 /** Every entry of a kind in the period, in the pages' order. */
-export function periodEntries(
-  kindText: string,
-  period: PeriodBounds | undefined,
-): Promise<TableManageMoneyDataModel[]> {
+export function periodEntries(kindText: string, period: PeriodBounds | undefined): Promise<StoredEntry[]> {
   return TblManageMoney.instance.getPeriodEntries(kindText, period);
 }
 
@@ -99,7 +95,7 @@ export async function carryRatesOver(newCode: string, oldToNew: string | null): 
 }
 
 /** Every entry, in the table's order. */
-export function allEntries(): Promise<TableManageMoneyDataModel[]> {
+export function allEntries(): Promise<StoredEntry[]> {
   return TblManageMoney.instance.getDataModel();
 }
 
@@ -113,10 +109,10 @@ export function periodCsvPage(
   kinds: readonly string[],
   period: PeriodBounds | undefined,
   currencyCode: string,
-  after: CsvPageEnd | undefined,
+  fromDay: string | undefined,
   limit: number,
-): Promise<{ text: string; count: number; last: CsvPageEnd | undefined }> {
-  return TblManageMoney.instance.getPeriodCsvPage(kinds, period, currencyCode, after, limit);
+): Promise<{ text: string; count: number; next: string | undefined }> {
+  return TblManageMoney.instance.getPeriodCsvPage(kinds, period, currencyCode, fromDay, limit);
 }
 
 /** Every entry's date, amount and title, as an import compares its rows with them. */
@@ -124,12 +120,4 @@ export function entryKeys(): Promise<{ date: string; amount: string; title: stri
   return TblManageMoney.instance.getEntryKeys();
 }
 
-export type {
-  CsvPageEnd,
-  EntryChange,
-  EntryCurrency,
-  EntryPageKey,
-  EntryPeriodTotal,
-  ManageMoneyInput,
-  PeriodBalance,
-};
+export type { EntryChange, EntryCurrency, EntryPageKey, EntryPeriodTotal, ManageMoneyInput, PeriodBalance };

@@ -1,5 +1,5 @@
 // The search over every entry of a kind, whatever its period.
-import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../models/TableManageMoneyDataModel';
 import { TblManageMoneySearch, type SearchPageKey, type SearchTotal } from '../TblManageMoneySearch';
 
 /**
@@ -16,7 +16,7 @@ export function searchPage(
   query: string,
   limit: number,
   after?: SearchPageKey,
-): Promise<TableManageMoneyDataModel[]> {
+): Promise<StoredEntry[]> {
   return TblManageMoneySearch.instance.searchPage(kindText, query, limit, after);
 }
 

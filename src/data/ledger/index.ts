@@ -19,7 +19,6 @@ export {
   periodPage,
   periodTotal,
   updateEntry,
-  type CsvPageEnd,
   type EntryChange,
   type EntryCurrency,
   type EntryPageKey,
@@ -41,7 +40,8 @@ export {
   removeCategory,
   renameCategory,
   type CategoryRef,
-  type StoredCategory,
+  type ActiveCategory,
+  type LimitChange,
 } from './categories';
 export {
   BUDGET_KIND,
@@ -63,7 +63,16 @@ export {
   type RecurringRuleRow,
 } from './recurringEntries';
 export { changeRuleFrom, ruleOfEntry, stopRuleFrom, type RuleEntryRef } from './ruleSplit';
-export { importEntries, type ImportBatch, type ImportedEntry } from './importEntries';
+export {
+  commitImport,
+  importEntries,
+  importStart,
+  prepareImport,
+  type ImportBatch,
+  type ImportedEntry,
+  type ImportStart,
+  type PreparedImport,
+} from './importEntries';
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
 export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
 export { claimPendingAdd, formOpening, keepPendingAddShown } from './pendingAdds';

@@ -8,8 +8,10 @@ import {
   addRepeatingEntry,
   deleteEntry,
   importEntries,
+  listCategories,
   onLedgerChange,
   periodTotal,
+  readLimits,
   removeCategory,
   renameCategory,
   restore,
@@ -95,6 +97,11 @@ describe('the ledger announces each committed write once', () => {
     ],
     ['a limit', () => setLimit(1, '200'), { kinds: ['expense'], tables: ['tbl_category_budget'] }],
     [
+      'a new category with its limit',
+      () => addCategory('Rent', 'expense', { limit: '900' }),
+      { kinds: ['expense'], tables: ['tbl_manage_money_category', 'tbl_category_budget'] },
+    ],
+    [
       'a restore',
       () => restore({ categories: [], entries: [], limits: [], repeats: [] }),
       {
@@ -142,4 +149,62 @@ describe('the ledger announces each committed write once', () => {
     stopThrowing();
     expect(heard).toHaveLength(1);
   });
+});
+
+describe('a category saved with its monthly limit', () => {
+  const stored = async () => ({
+    categories: (await listCategories()).map((c) => `${c.id}:${c.category_title}`),
+    limits: [...(await readLimits())].map(([id, limit]) => `${id}:${limit}`),
+  });
+
+  it.each([
+    [
+      'added with a limit',
+      async () => addCategory('Rent', 'expense', { limit: '900' }),
+      { categories: ['1:Rent'], limits: ['1:900'], announced: 1 },
+    ],
+    [
+      'renamed, the limit changed',
+      async () => {
+        const { id } = await addCategory('Rent', 'expense', { limit: '900' });
+        return renameCategory({ id, kindText: 'expense' }, 'Home', { limit: '950.5' });
+      },
+      { categories: ['1:Home'], limits: ['1:950.5'], announced: 2 },
+    ],
+    [
+      'renamed, the limit cleared',
+      async () => {
+        const { id } = await addCategory('Rent', 'expense', { limit: '900' });
+        return renameCategory({ id, kindText: 'expense' }, 'Rent', { limit: undefined });
+      },
+      { categories: ['1:Rent'], limits: [], announced: 2 },
+    ],
+    [
+      'a rename of a category that is gone',
+      async () => renameCategory({ id: 7, kindText: 'expense' }, 'Rent', { limit: '900' }),
+      { categories: [], limits: [], announced: 0 },
+    ],
+  ])('%s: one write, announced once if it changed a row', async (_, save, after) => {
+    await save();
+    const { announced, ...rows } = after;
+    expect(await stored()).toEqual(rows);
+    // each save one change naming both tables, none for a save that changed no row
+    expect(heard).toEqual(
+      Array(announced).fill({
+        kinds: ['expense'],
+        tables: ['tbl_manage_money_category', 'tbl_category_budget'],
+      }),
+    );
+  });
+
+  it.each([0, 1, 2, 3])(
+    'cut short after %i statements: neither the category nor its limit is there',
+    async (after) => {
+      t.sql.failNext('disk I/O error', { after });
+      await expect(addCategory('Rent', 'expense', { limit: '900' })).rejects.toThrow();
+      t.sql.cancelFailure();
+      expect(await stored()).toEqual({ categories: [], limits: [] });
+      expect(heard).toEqual([]);
+    },
+  );
 });

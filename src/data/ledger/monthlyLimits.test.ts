@@ -4,7 +4,7 @@ import { AppTranslations } from '../../core/AppTranslations';
 import { TblCategoryBudget } from '../TblCategoryBudget';
 import { TblManageMoney } from '../TblManageMoney';
 import { TblManageMoneyCategory } from '../TblManageMoneyCategory';
-import type { TableManageMoneyCategoryDataModel } from '../models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from '../models/TableManageMoneyCategoryDataModel';
 import { setUpMoneyTest } from '../../test-support/moneyTestSetup';
 import { fakeClockAt } from '../../test-support/testClock';
 import { AddCategoryProvider } from '../../features/money/categories/AddCategoryProvider';
@@ -50,7 +50,7 @@ describe('limitCrossed', () => {
 });
 
 describe('a save in a category with a monthly limit', () => {
-  async function foodWithLimit(limit: string): Promise<TableManageMoneyCategoryDataModel> {
+  async function foodWithLimit(limit: string): Promise<StoredCategory> {
     const dialog = new AddCategoryProvider();
     dialog.didChangeCategory('Food');
     dialog.didChangeLimit(limit);
@@ -60,11 +60,7 @@ describe('a save in a category with a monthly limit', () => {
     return list.categoryList[0];
   }
 
-  async function save(
-    category: TableManageMoneyCategoryDataModel,
-    amount: string,
-    date = new Date(2026, 2, 3),
-  ) {
+  async function save(category: StoredCategory, amount: string, date = new Date(2026, 2, 3)) {
     const vm = new AddExpenseProvider();
     vm.didChangeTitle('x');
     vm.didChangeAmount(amount);
@@ -103,7 +99,7 @@ describe('a save in a category with a monthly limit', () => {
     const pay = new AddIncomeProvider();
     pay.didChangeTitle('x');
     pay.didChangeAmount('1000');
-    pay.didSelectCategory({ id: income, category_title: 'Pay' } as TableManageMoneyCategoryDataModel);
+    pay.didSelectCategory({ id: income, category_title: 'Pay' } as StoredCategory);
     pay.didSelectDate(new Date());
     expect(await pay.saveEntry(undefined, true)).toBe(true);
     expect(pay.budgetNotice).toBeUndefined();

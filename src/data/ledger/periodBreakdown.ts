@@ -1,6 +1,6 @@
 import { entryHundredths } from '../../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
-import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../models/TableManageMoneyDataModel';
 import {
   weekDays,
   getManageDataFilteredList,
@@ -19,9 +19,9 @@ export interface BreakdownSlot {
 }
 
 export interface BreakdownCategory {
-  /** the category's id as stored with the entries, when they carry one */
-  categoryId: number | undefined;
-  /** the category's title as stored with the entries (the empty text when they carry none) */
+  /** the category's id as stored with the entries */
+  categoryId: number;
+  /** the category's title as stored with the entries */
   title: string;
   cents: bigint;
   /** the number of entries it holds */
@@ -76,7 +76,7 @@ const keyLength: Record<BreakdownUnit, number> = { hour: 13, day: 10, month: 7 }
  * hundredths, and an amount that is no number counts as 0, as it does in the list's total.
  */
 export async function getManageDataBreakdown(
-  entries: readonly TableManageMoneyDataModel[],
+  entries: readonly StoredEntry[],
   kindText: string,
   periodName?: string | null,
   /** a moment in the period meant; the clock's when none */
@@ -85,13 +85,13 @@ export async function getManageDataBreakdown(
   const { unit, keys } = periodSlots(periodName, now);
   const { list, total } = await getManageDataFilteredList(entries, kindText, periodName, now);
   const slots = new Map<string, BreakdownSlot>(keys.map((key) => [key, { key, cents: 0n }]));
-  const categories = new Map<string, BreakdownCategory>();
+  const categories = new Map<number, BreakdownCategory>();
   let totalCents = 0n;
   // the filter lists newest first; the slots run forwards in time
   for (const entry of [...list].reverse()) {
     const cents = entryHundredths(entry);
     totalCents += cents;
-    const key = (entry.date ?? '').slice(0, keyLength[unit]);
+    const key = entry.date.slice(0, keyLength[unit]);
     let slot = slots.get(key);
     if (!slot) {
       // only without a period (or should the day turn while this runs): the slot is made as needed
@@ -99,12 +99,11 @@ export async function getManageDataBreakdown(
       slots.set(key, slot);
     }
     slot.cents += cents;
-    const title = entry.category_title ?? '';
-    const categoryKey = entry.category_id === undefined ? `t:${title}` : `i:${entry.category_id}`;
-    let category = categories.get(categoryKey);
+    const title = entry.category_title;
+    let category = categories.get(entry.category_id);
     if (!category) {
       category = { categoryId: entry.category_id, title, cents: 0n, count: 0 };
-      categories.set(categoryKey, category);
+      categories.set(entry.category_id, category);
     }
     category.cents += cents;
     category.count += 1;

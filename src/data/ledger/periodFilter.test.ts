@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../models/TableManageMoneyDataModel';
 import {
   arrDuration,
   getManageDataFilteredList,
@@ -7,8 +8,8 @@ import {
   manageMoneyDurationTypeNames,
 } from './periodFilter';
 
-function entry(title: string, date: string, amount = '1', kind = 'expense'): TableManageMoneyDataModel {
-  return new TableManageMoneyDataModel({ title, date, amount, manage_type: kind });
+function entry(title: string, date: string, amount = '1', kind = 'expense'): StoredEntry {
+  return TableManageMoneyDataModel.fromRow({ title, date, amount, manage_type: kind });
 }
 
 // Around the week of Sunday 10 to Saturday 16 March 2024.
@@ -44,7 +45,7 @@ const amounts = [
 interface Case {
   name: string;
   now: Date;
-  entries: TableManageMoneyDataModel[];
+  entries: StoredEntry[];
   kind?: string;
   period: string | null | undefined;
   list: string[];

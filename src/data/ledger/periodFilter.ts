@@ -1,7 +1,7 @@
 import { formatHundredths } from '../../core/amounts';
 import { entryHundredths } from '../../core/currencyRate';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
-import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../models/TableManageMoneyDataModel';
 
 /** The periods of the entry lists, in the order they are offered. */
 export enum manageMoneyDurationType {
@@ -27,7 +27,7 @@ export const arrDuration: readonly string[] = [
 
 export interface ManageDataFilteredList {
   /** the kept entries, newest first (the same record objects that were passed in) */
-  list: TableManageMoneyDataModel[];
+  list: StoredEntry[];
   /** their amounts added up, with exactly two decimals */
   total: string;
 }
@@ -112,26 +112,26 @@ export function periodBounds(periodName: string | null | undefined, now: Date): 
  * is added up in whole hundredths, and an amount that is no number counts as 0 (its entry stays).
  */
 export async function getManageDataFilteredList(
-  entries: readonly TableManageMoneyDataModel[],
+  entries: readonly StoredEntry[],
   kindText: string,
   periodName?: string | null,
   /** the moment whose period is meant; the clock's when none (a list stepped back passes its own) */
   now: Date = new Date(),
 ): Promise<ManageDataFilteredList> {
   const inPeriod = periodTest(periodName, now);
-  const kept: TableManageMoneyDataModel[] = [];
+  const kept: StoredEntry[] = [];
   let cents = 0n;
   for (const entry of entries) {
     if (entry.manage_type !== kindText) continue;
-    if (inPeriod && !inPeriod(entry.date ?? '')) continue;
+    if (inPeriod && !inPeriod(entry.date)) continue;
     kept.push(entry);
     cents += entryHundredths(entry);
   }
   // Oldest first, then reversed: entries are mostly saved in date order, which the stable sort
   // passes through almost for free; entries of the same second end up the later-saved first.
   kept.sort((a, b) => {
-    const da = a.date ?? '';
-    const db = b.date ?? '';
+    const da = a.date;
+    const db = b.date;
     return da < db ? -1 : da > db ? 1 : 0;
   });
   kept.reverse();

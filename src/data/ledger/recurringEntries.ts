@@ -39,11 +39,11 @@ export function addDueRepeats(now: Date = new Date()): Promise<{ added: number }
       if (rule.id === undefined || due.length === 0) continue;
       for (const day of due) {
         entries.push({
-          title: rule.title ?? '',
-          amount: rule.amount ?? '',
-          categoryId: rule.category_id ?? 0,
-          categoryTitle: rule.category_title ?? '',
-          kindText: rule.manage_type ?? '',
+          title: rule.title,
+          amount: rule.amount,
+          categoryId: rule.category_id,
+          categoryTitle: rule.category_title,
+          kindText: rule.manage_type,
           date: dayAtNoon(day) as Date,
         });
       }

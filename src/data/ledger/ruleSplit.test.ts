@@ -30,7 +30,7 @@ async function fourRents() {
   await addEntry({ ...rent, amount: '850', date: new Date(2025, 11, 31) }); // same day, other amount
   await addEntry({ ...rent, kindText: 'saving', date: new Date(2026, 0, 31) }); // other kind
   const entries = await money.getDataModel();
-  const [rule] = await rules.getData();
+  const [rule] = await rules.getDataModel();
   const byDay = (day: string) => entries.find((e) => e.date?.startsWith(day) && e.amount === '850.00')!;
   return { entries, rule, byDay };
 }

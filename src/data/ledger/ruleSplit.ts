@@ -3,7 +3,7 @@
 // just as the rule saves its occurrences (title, amount, category, kind, no currency of its own) on
 // one of the days the rule has added so far. Anything edited since no longer matches and stays an
 // entry of its own.
-import type { TableManageMoneyDataModel } from '../models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../models/TableManageMoneyDataModel';
 import { nowText } from '../nowText';
 import { StatementBatch } from '../statementBatch';
 import { TblManageMoney, type EntryChange } from '../TblManageMoney';
@@ -13,7 +13,7 @@ import { ENTRY_TABLES, REPEATS } from './ledgerTables';
 import { isRepeats, occurrenceDay } from './recurrence';
 
 type EntryFields = Pick<
-  TableManageMoneyDataModel,
+  StoredEntry,
   'title' | 'amount' | 'category_id' | 'manage_type' | 'date' | 'currency_code'
 >;
 
@@ -40,7 +40,7 @@ function isOccurrenceOf(rule: RecurringEntryRecord, entry: EntryFields): boolean
     entry.amount === rule.amount &&
     entry.category_id === rule.category_id &&
     entry.manage_type === rule.manage_type &&
-    isAddedOccurrence(rule, (entry.date ?? '').slice(0, 10))
+    isAddedOccurrence(rule, entry.date.slice(0, 10))
   );
 }
 
@@ -51,18 +51,18 @@ export async function ruleOfEntry(entry: EntryFields): Promise<RecurringEntryRec
 }
 
 /** The rule's entries from the day on (that day included), as they are stored now. */
-async function entriesFrom(rule: RecurringEntryRecord, day: string): Promise<TableManageMoneyDataModel[]> {
-  const last = rule.last_date ?? day;
+async function entriesFrom(rule: RecurringEntryRecord, day: string): Promise<StoredEntry[]> {
+  const last = rule.last_date;
   if (last < day) return [];
   // a day's dates all begin with it: the range runs to just past the last-added day
   const bounds = { from: day, until: `${last}~` };
-  const entries = await TblManageMoney.instance.getPeriodEntries(rule.manage_type ?? '', bounds);
+  const entries = await TblManageMoney.instance.getPeriodEntries(rule.manage_type, bounds);
   return entries.filter((entry) => isOccurrenceOf(rule, entry));
 }
 
 export interface RuleEntryRef {
   rule: RecurringEntryRecord;
-  entry: TableManageMoneyDataModel;
+  entry: StoredEntry;
 }
 
 /**
@@ -74,7 +74,7 @@ export async function changeRuleFrom(
   { rule, entry }: RuleEntryRef,
   change: EntryChange,
 ): Promise<{ changed: boolean; entries: number }> {
-  const day = (entry.date ?? '').slice(0, 10);
+  const day = entry.date.slice(0, 10);
   const later = await entriesFrom(rule, day);
   if (rule.id === undefined || !later.some((row) => row.id === entry.id))
     return { changed: false, entries: 0 };
@@ -89,7 +89,7 @@ export async function changeRuleFrom(
   const ruleChanged = batch.keep(TblRecurringEntry.instance.changeStatement(rule.id, change, now));
   const results = await commit(
     batch,
-    { kinds: [rule.manage_type ?? ''], tables: [...ENTRY_TABLES, REPEATS] },
+    { kinds: [rule.manage_type], tables: [...ENTRY_TABLES, REPEATS] },
     ruleChanged,
   );
   return { changed: ruleChanged(results).changes > 0, entries: later.length };
@@ -100,7 +100,7 @@ export async function changeRuleFrom(
  * deleted, in one transaction; the earlier ones stay. `deleted` counts the entries that went.
  */
 export async function stopRuleFrom({ rule, entry }: RuleEntryRef): Promise<{ deleted: number }> {
-  const day = (entry.date ?? '').slice(0, 10);
+  const day = entry.date.slice(0, 10);
   const later = await entriesFrom(rule, day);
   if (rule.id === undefined || !later.some((row) => row.id === entry.id)) return { deleted: 0 };
   const batch = new StatementBatch();
@@ -109,7 +109,7 @@ export async function stopRuleFrom({ rule, entry }: RuleEntryRef): Promise<{ del
   );
   batch.add(TblRecurringEntry.instance.stopStatement(rule.id, nowText()));
   const results = await commit(batch, {
-    kinds: [rule.manage_type ?? ''],
+    kinds: [rule.manage_type],
     tables: [...ENTRY_TABLES, REPEATS],
   });
   return { deleted: gone.reduce((sum, read) => sum + read(results).changes, 0) };

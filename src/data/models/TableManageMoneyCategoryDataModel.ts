@@ -1,6 +1,12 @@
-import { tblManageMoneyCategorySchema, type RecordFields, type RecordJson } from '../schema';
+import { tblManageMoneyCategorySchema, type RecordFields, type RecordJson, type Stored } from '../schema';
 import type { JsonObject } from '../../core/jsonFields';
-import { readFields, recordListReader, recordListWriter, tableRecordClass } from './tableRecord';
+import {
+  readFields,
+  recordListReader,
+  recordListWriter,
+  storedFields,
+  tableRecordClass,
+} from './tableRecord';
 
 type CategoryColumns = typeof tblManageMoneyCategorySchema.columns;
 export type TableManageMoneyCategoryFields = RecordFields<CategoryColumns>;
@@ -11,7 +17,17 @@ export class TableManageMoneyCategoryDataModel extends tableRecordClass(tblManag
   static fromJson(json: JsonObject): TableManageMoneyCategoryDataModel {
     return new TableManageMoneyCategoryDataModel(readFields(tblManageMoneyCategorySchema, json));
   }
+
+  /** From a row of its table (or a row about to be written), which holds every NOT NULL column. */
+  static fromRow(row: JsonObject): StoredCategory {
+    return new TableManageMoneyCategoryDataModel(
+      storedFields(tblManageMoneyCategorySchema, row),
+    ) as StoredCategory;
+  }
 }
+
+/** One category as read from tbl_manage_money_category. */
+export type StoredCategory = Stored<TableManageMoneyCategoryDataModel, CategoryColumns>;
 
 export const tableManageMoneyCategoryDataModelFromJson = recordListReader(
   TableManageMoneyCategoryDataModel.fromJson,

@@ -1,6 +1,12 @@
-import { tblMoneyTipsSchema, type RecordFields, type RecordJson } from '../schema';
+import { tblMoneyTipsSchema, type RecordFields, type RecordJson, type Stored } from '../schema';
 import type { JsonObject } from '../../core/jsonFields';
-import { readFields, recordListReader, recordListWriter, tableRecordClass } from './tableRecord';
+import {
+  readFields,
+  recordListReader,
+  recordListWriter,
+  storedFields,
+  tableRecordClass,
+} from './tableRecord';
 
 type TipColumns = typeof tblMoneyTipsSchema.columns;
 export type TableMoneyTipsFields = RecordFields<TipColumns>;
@@ -12,7 +18,15 @@ export class TableMoneyTipsDataModel extends tableRecordClass(tblMoneyTipsSchema
   static fromJson(json: JsonObject): TableMoneyTipsDataModel {
     return new TableMoneyTipsDataModel(readFields(tblMoneyTipsSchema, json));
   }
+
+  /** From a row of its table (or a row about to be written), which holds every NOT NULL column. */
+  static fromRow(row: JsonObject): StoredTip {
+    return new TableMoneyTipsDataModel(storedFields(tblMoneyTipsSchema, row)) as StoredTip;
+  }
 }
+
+/** One tip as read from tbl_money_tips (a tip from elsewhere, a notification say, may lack fields). */
+export type StoredTip = Stored<TableMoneyTipsDataModel, TipColumns>;
 
 export const tableMoneyTipsDataModelFromJson = recordListReader(TableMoneyTipsDataModel.fromJson);
 export const tableMoneyTipsDataModelToJson = recordListWriter<TipColumns>();

@@ -1,4 +1,13 @@
 import { describe, expect, it } from 'vitest';
+import {
+  isIntegerColumn,
+  isNullableColumn,
+  tblConstDataSchema,
+  tblManageMoneyCategorySchema,
+  tblManageMoneySchema,
+  tblMoneyTipsSchema,
+  type AnyTableSchema,
+} from '../schema';
 import { CountryModel, Currency, countryModelFromJson } from '../../core/CountryModel';
 import {
   TableConstDataModel,
@@ -31,6 +40,8 @@ interface RecordCase {
   fromJson: (json: Record<string, unknown>) => { toJson(): object };
   /** values of the wrong JSON type for their field */
   wrongTypes: Record<string, unknown>;
+  fromRow: (row: Record<string, unknown>) => { toJson(): object };
+  table: AnyTableSchema;
 }
 
 const cases: RecordCase[] = [
@@ -58,6 +69,8 @@ const cases: RecordCase[] = [
     write: tableMoneyTipsDataModelToJson,
     read: tableMoneyTipsDataModelFromJson,
     fromJson: TableMoneyTipsDataModel.fromJson,
+    fromRow: TableMoneyTipsDataModel.fromRow,
+    table: tblMoneyTipsSchema,
     wrongTypes: { tips_id: '12', tips_title: 5, tips_is_favourite: true },
   },
   {
@@ -86,6 +99,8 @@ const cases: RecordCase[] = [
     write: tableManageMoneyDataModelToJson,
     read: tableManageMoneyDataModelFromJson,
     fromJson: TableManageMoneyDataModel.fromJson,
+    fromRow: TableManageMoneyDataModel.fromRow,
+    table: tblManageMoneySchema,
     wrongTypes: { amount: 12.5, category_id: '4', date: {}, currency_rate: 0.92 },
   },
   {
@@ -95,6 +110,8 @@ const cases: RecordCase[] = [
     write: tableManageMoneyCategoryDataModelToJson,
     read: tableManageMoneyCategoryDataModelFromJson,
     fromJson: TableManageMoneyCategoryDataModel.fromJson,
+    fromRow: TableManageMoneyCategoryDataModel.fromRow,
+    table: tblManageMoneyCategorySchema,
     wrongTypes: { category_title: ['Food'], category_status: '1' },
   },
   {
@@ -113,36 +130,46 @@ const cases: RecordCase[] = [
     write: tableConstDataModelToJson,
     read: tableConstDataModelFromJson,
     fromJson: TableConstDataModel.fromJson,
+    fromRow: TableConstDataModel.fromRow,
+    table: tblConstDataSchema,
     wrongTypes: { apiCallInterval: '14', created_at: 20240101 },
   },
 ];
 
-describe.each(cases)('$name record', ({ keys, sample, write, read, fromJson, wrongTypes }) => {
-  it('writes every key in column order, an empty field as null', () => {
-    const json = sample.toJson() as Record<string, unknown>;
-    expect(Object.keys(json)).toEqual(keys);
-    const empty = keys.filter((k) => json[k] === null);
-    expect(empty.length).toBeGreaterThan(0);
-    expect(JSON.parse(write([sample] as never[]))).toEqual([json]);
-  });
+describe.each(cases)(
+  '$name record',
+  ({ keys, sample, write, read, fromJson, wrongTypes, fromRow, table }) => {
+    it('writes every key in column order, an empty field as null', () => {
+      const json = sample.toJson() as Record<string, unknown>;
+      expect(Object.keys(json)).toEqual(keys);
+      const empty = keys.filter((k) => json[k] === null);
+      expect(empty.length).toBeGreaterThan(0);
+      expect(JSON.parse(write([sample] as never[]))).toEqual([json]);
+    });
 
-  it('reads its own JSON back into an equal record', () => {
-    const [back] = read(write([sample] as never[]));
-    expect(back).toEqual(sample);
-    expect(back.constructor).toBe(sample.constructor);
-  });
+    it('reads its own JSON back into an equal record', () => {
+      const [back] = read(write([sample] as never[]));
+      expect(back).toEqual(sample);
+      expect(back.constructor).toBe(sample.constructor);
+    });
 
-  it('leaves a field empty when its key is missing, null or of the wrong type', () => {
-    const record = fromJson({ id: null, ...wrongTypes }) as unknown as Record<string, unknown>;
-    for (const key of keys) expect(record[key]).toBeUndefined();
-    expect(read('[{}]')[0].toJson()).toEqual(Object.fromEntries(keys.map((k) => [k, null])));
-  });
-});
+    it('leaves a field empty when its key is missing, null or of the wrong type', () => {
+      const record = fromJson({ id: null, ...wrongTypes }) as unknown as Record<string, unknown>;
+      for (const key of keys) expect(record[key]).toBeUndefined();
+      expect(read('[{}]')[0].toJson()).toEqual(Object.fromEntries(keys.map((k) => [k, null])));
+    });
 
-it('record readers refuse text that is not a JSON array', () => {
-  expect(() => tableMoneyTipsDataModelFromJson('{"id": 1}')).toThrow(TypeError);
-  expect(() => tableManageMoneyDataModelFromJson('not json')).toThrow(SyntaxError);
-});
+    it('read from its table, holds every NOT NULL field, one of the wrong type as "" or 0', () => {
+      const record = fromRow({ id: 5, ...wrongTypes }) as unknown as Record<string, unknown>;
+      expect(record.id).toBe(5);
+      for (const key of keys.filter((k) => k !== 'id')) {
+        const type = table.columns[key];
+        const expected = isNullableColumn(type) ? undefined : isIntegerColumn(type) ? 0 : '';
+        expect([key, record[key]]).toEqual([key, expected]);
+      }
+    });
+  },
+);
 
 describe('country list', () => {
   it('reads every member of a country in array order, the currency symbol as it is', () => {

@@ -3,6 +3,7 @@
 import {
   isIntegerColumn,
   type Columns,
+  type Stored,
   type RecordFields,
   type RecordJson,
   type TableSchema,
@@ -45,6 +46,24 @@ export function readFields<C extends Columns>(table: TableSchema<C>, json: JsonO
   for (const name of table.columnNames)
     fields[name] = isIntegerColumn(table.columns[name]) ? intField(json, name) : textField(json, name);
   return fields as RecordFields<C>;
+}
+
+/**
+ * The fields of a row read from its table, which holds a value in each NOT NULL column; a value of
+ * a type its column does not take (a file written elsewhere) reads as "" or 0, as readers take an
+ * empty field.
+ */
+export function storedFields<C extends Columns>(
+  table: TableSchema<C>,
+  row: JsonObject,
+): Stored<RecordFields<C>, C> {
+  const fields = readFields(table, row) as Partial<Record<string, number | string>>;
+  for (const name of table.columnNames) {
+    const type = table.columns[name];
+    if (fields[name] === undefined && type.endsWith('NOT NULL'))
+      fields[name] = isIntegerColumn(type) ? 0 : '';
+  }
+  return fields as Stored<RecordFields<C>, C>;
 }
 
 /** A reader of a JSON array of such objects, one record per element in array order. */

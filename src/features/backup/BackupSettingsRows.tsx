@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { showLoadFailedDialog } from '../../components/LoadFailed';
+import { showLoadFailedDialog } from '../../components/LoadFailedDialog';
 import type { SettingsRowsProps } from '../../components/moreSettingsRows';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { onDemandModule } from '../../core/onDemandModule';

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { PrefKeys, saveLocalData } from '../../core/preferences';
 import { updateCountryData } from '../../core/countries';
 import { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
+import { DBManager } from '../../data/DBManager';
+import type { StoredEntry } from '../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
 import { CSV_HEADER, csvParts, csvText, entriesCsv, exportEntriesCsv, selectEntries } from './csvExport';
@@ -13,8 +15,8 @@ beforeEach(async () => {
   t = await setUpMoneyTest();
 });
 
-function entry(title: string, amount = '1', category = 'Food'): TableManageMoneyDataModel {
-  return new TableManageMoneyDataModel({
+function entry(title: string, amount = '1', category = 'Food'): StoredEntry {
+  return TableManageMoneyDataModel.fromRow({
     id: 1,
     title,
     amount,
@@ -189,7 +191,7 @@ describe('the file the database writes', () => {
     vi.useRealTimers();
   });
 
-  it('is read in pages that join to the same text, ties on a date kept in id order across kinds', async () => {
+  it('is read in pages of whole days that join to the same text, ties on a date kept in id order across kinds', async () => {
     const kinds = ['income', 'expense', 'saving'];
     await TblManageMoney.instance.insertEntries(
       Array.from({ length: 23 }, (_, i) => ({
@@ -205,7 +207,17 @@ describe('the file the database writes', () => {
     const whole = await csvText(undefined, undefined, 'EUR');
     expect(whole.rows).toBe(23);
     expect(whole.text).toBe(entriesCsv(await selectEntries(), 'EUR'));
-    for (const pageRows of [1, 2, 5, 22, 23, 24]) {
+    // the four days hold 6, 6, 6 and 5 entries; a page holds as many whole days as fit, at least one
+    for (const [pageRows, sizes] of [
+      [1, [6, 6, 6, 5]],
+      [2, [6, 6, 6, 5]],
+      [6, [6, 6, 6, 5]],
+      [11, [6, 6, 11]],
+      [12, [12, 11]],
+      [22, [18, 5]],
+      [23, [23]],
+      [24, [23]],
+    ] as const) {
       const heard: [number, number][] = [];
       const { parts, rows } = await csvParts(
         undefined,
@@ -216,9 +228,110 @@ describe('the file the database writes', () => {
       );
       expect(rows).toBe(23);
       expect(parts.join(''), `pages of ${pageRows}`).toBe(whole.text);
-      expect(parts).toHaveLength(1 + Math.ceil(23 / pageRows));
+      expect(parts.slice(1).map((part) => part.split('\r\n').length - 1)).toEqual(sizes);
       expect(heard[0]).toEqual([0, 23]);
       expect(heard.at(-1)).toEqual([23, 23]);
+    }
+  });
+
+  it('writes odd dates, kinds and own currencies as the page does', async () => {
+    // what the database holds beyond what the app writes (an earlier build's or a hand-edited
+    // file), in each column whose cell the database writes sooner for the usual values
+    const odd = [
+      '',
+      ' lead',
+      'trail ',
+      '=1+1',
+      '+1',
+      '-1',
+      '-1.5',
+      '-x',
+      '@x',
+      '\tx',
+      'a,b',
+      'a"b',
+      'a\nb',
+      '\uFEFFx',
+      '1,5',
+      '1 5',
+      '1.',
+      '.5',
+      '12.50',
+      'Income',
+      'in come',
+      'ünï',
+      '~x',
+      '{x',
+      '9:00',
+      '2026-01-05T09:00:00',
+      '2026-01-05 09:00:0',
+      '2026-01-05 09:00:00 ',
+    ];
+    await TblManageMoney.instance.insertEntries(
+      odd.map((_, i) => ({
+        title: `entry ${i}`,
+        amount: '1',
+        categoryId: 1,
+        categoryTitle: 'Any',
+        kindText: 'expense',
+        date: new Date(2026, 0, 1 + i),
+      })),
+    );
+    const db = await DBManager.instance.database;
+    const rows = await db.all('SELECT id FROM tbl_manage_money ORDER BY id');
+    for (const [column, shift] of [
+      ['date', 0],
+      ['amount', 3],
+      ['currency_code', 7],
+      ['currency_rate', 11],
+    ] as const) {
+      for (const [i, { id }] of rows.entries()) {
+        await db.run(`UPDATE tbl_manage_money SET ${column} = ? WHERE id = ?`, [
+          odd[(i + shift) % odd.length],
+          Number(id),
+        ]);
+      }
+      const { text } = await csvText('expense', undefined, 'EUR');
+      expect(text, column).toBe(entriesCsv(await selectEntries('expense'), 'EUR'));
+    }
+    // and a kind of any text, chosen as it is
+    for (const kind of odd) {
+      await db.run('UPDATE tbl_manage_money SET manage_type = ? WHERE id = ?', [kind, Number(rows[0].id)]);
+      const { text } = await csvText(kind, undefined, 'EUR');
+      expect(text, kind).toBe(entriesCsv(await selectEntries(kind), 'EUR'));
+    }
+  });
+
+  it('holds every entry once, in order, whatever the day totals say', async () => {
+    await TblManageMoney.instance.insertEntries(
+      Array.from({ length: 30 }, (_, i) => ({
+        title: `entry ${i}`,
+        amount: String(i + 1),
+        categoryId: 1,
+        categoryTitle: 'Any',
+        kindText: ['income', 'expense', 'saving'][i % 3],
+        // every other day, so that days between hold nothing
+        date: new Date(2026, 0, 1 + 2 * (i % 10)),
+      })),
+    );
+    const whole = entriesCsv(await selectEntries(), 'EUR');
+    const db = await DBManager.instance.database;
+    const faults = [
+      // days missing, the first and the last among them, so their entries fall to the page before
+      "DELETE FROM tbl_manage_money_day_total WHERE day IN ('2026-01-01', '2026-01-07', '2026-01-09', '2026-01-19')",
+      // days that hold nothing, before, between and after the entries
+      "INSERT INTO tbl_manage_money_day_total VALUES ('income', '2025-12-31', 0, 5, 0), " +
+        "('expense', '2026-01-04', 0, 40, 0), ('saving', '2026-01-06', 0, 1, 0), ('income', '2027-01-01', 0, 9, 0)",
+      // counts far off in both directions
+      "UPDATE tbl_manage_money_day_total SET count = CASE WHEN day < '2026-01-08' THEN 0 ELSE count * 7 END",
+    ];
+    for (const fault of faults) {
+      await db.run(fault);
+      for (const pageRows of [1, 2, 3, 7, 50]) {
+        const { parts, rows } = await csvParts(undefined, undefined, 'EUR', undefined, pageRows);
+        expect(parts.join(''), `${fault}; pages of ${pageRows}`).toBe(whole);
+        expect(rows).toBe(30);
+      }
     }
   });
 });

@@ -4,9 +4,9 @@ import Papa from 'papaparse';
 import { getCurrencyCode } from '../../core/countries';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType';
-import type { TableManageMoneyDataModel } from '../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../data/models/TableManageMoneyDataModel';
 import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
-import { allEntries, periodCount, periodCsvPage, type CsvPageEnd } from '../../data/ledger';
+import { allEntries, periodCount, periodCsvPage } from '../../data/ledger';
 import { platform } from '../../platform';
 import type { OfferOutcome } from '../../platform/files/port';
 
@@ -39,13 +39,13 @@ const BOM = '\uFEFF';
  * The CSV text of the entries, in the order given, with the currency code in each row, written on
  * the page; the export has the database write the same text (csvText).
  */
-export function entriesCsv(entries: readonly TableManageMoneyDataModel[], currencyCode: string): string {
+export function entriesCsv(entries: readonly StoredEntry[], currencyCode: string): string {
   const data = entries.map((entry) => [
-    entry.date ?? '',
-    entry.manage_type ?? '',
-    entry.category_title ?? '',
-    entry.title ?? '',
-    entry.amount ?? '',
+    entry.date,
+    entry.manage_type,
+    entry.category_title,
+    entry.title,
+    entry.amount,
     currencyCode,
     entry.currency_code ?? '',
     entry.currency_rate ?? '',
@@ -69,12 +69,12 @@ export const CSV_KINDS: readonly string[] = Object.values(manageMoneyCategoryTyp
  * The entries of the kind (all kinds when none) dated in the named period (every date when none), as
  * the entry lists choose them, oldest first.
  */
-export async function selectEntries(kind?: string, period?: string): Promise<TableManageMoneyDataModel[]> {
+export async function selectEntries(kind?: string, period?: string): Promise<StoredEntry[]> {
   const all = await allEntries();
   const kinds = kind === undefined ? CSV_KINDS : [kind];
-  const chosen: TableManageMoneyDataModel[] = [];
+  const chosen: StoredEntry[] = [];
   for (const k of kinds) chosen.push(...(await getManageDataFilteredList(all, k, period)).list);
-  return chosen.sort((a, b) => compareText(a.date ?? '', b.date ?? '') || (a.id ?? 0) - (b.id ?? 0));
+  return chosen.sort((a, b) => compareText(a.date, b.date) || (a.id ?? 0) - (b.id ?? 0));
 }
 
 /**
@@ -108,16 +108,19 @@ export async function csvParts(
   // the names need no quotes
   const parts = [`${BOM}${CSV_HEADER.join(',')}\r\n`];
   let rows = 0;
-  let after: CsvPageEnd | undefined;
+  let from: string | undefined;
   progress?.(0, total);
   for (;;) {
-    const page = await periodCsvPage(kinds, bounds, currencyCode, after, pageRows);
-    if (page.count === 0) break;
-    parts.push(`${page.text}\r\n`);
-    rows += page.count;
-    after = page.last;
-    progress?.(rows, Math.max(total, rows));
-    if (page.count < pageRows) break;
+    const page = await periodCsvPage(kinds, bounds, currencyCode, from, pageRows);
+    // a page may be empty where the day totals name a day that holds no entry
+    if (page.count > 0) {
+      // as it came: a page joined to more text here would be copied whole when the file is cut in parts
+      parts.push(page.text);
+      rows += page.count;
+      progress?.(rows, Math.max(total, rows));
+    }
+    if (page.next === undefined) break;
+    from = page.next;
   }
   return { parts, rows };
 }

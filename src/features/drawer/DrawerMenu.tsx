@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useAppShell, type AppShell, type DrawerRootJobs } from '../../components/shellContext';
 import { LoadFailed } from '../../components/LoadFailed';
-import { focusScreenStart } from '../../core/focus';
+import { focusScreenStart } from '../../core/focusOnDemand';
 import { appNavigator } from '../../core/navigation/AppNavigator';
 import { DrawerProvider } from '../../core/navigation/DrawerProvider';
 import { useBackHandler } from '../../core/navigation/PageContext';

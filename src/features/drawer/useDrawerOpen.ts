@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { retryFailedScreens } from '../../components/lazyScreen';
-import { focusedElement, focusInside, returnFocus } from '../../core/focus';
+import { focusedElement, focusInside, returnFocus } from '../../core/focusOnDemand';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 
 export interface DrawerOpen {

@@ -1,6 +1,6 @@
 // Database failures as the user meets them: a statement refused, storage full, the database worker
-// gone (closing itself, or terminated). Each reaches the form as a failed save with everything typed
-// kept, nothing stored before is lost, and the next save works.
+// gone (closing itself, or ended from outside without a word). Each reaches the form as a failed
+// save with everything typed kept, nothing stored before is lost, and the next save works.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetConnection } from '../../test-support/testDb';
 import { DBManager } from '../../data/DBManager';
@@ -53,9 +53,9 @@ async function fillStorage(): Promise<() => Promise<void>> {
 
 describe('a failing database', () => {
   type Arrange = () => Promise<{ afterwards?: () => Promise<void> }>;
-  const useWorkers = () => {
+  const useWorkers = (timing?: { heartbeatMs: number; stallMs: number }) => {
     const workers = channelWorkers();
-    setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
+    setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make, timing) }));
     forgetConnection();
     return workers;
   };
@@ -116,32 +116,39 @@ describe('a failing database', () => {
     expect(await category.saveCategory('expense')).toBe('failed');
   });
 
-  it.each([
-    ['the worker closes itself', (w: ReturnType<typeof channelWorkers>) => w.scopes[0].close()],
-    ['the worker is terminated', (w: ReturnType<typeof channelWorkers>) => w.workers[0].terminate()],
-  ])(
-    '%s while nothing waits: the next form lists its categories and saves on a new worker',
-    async (_, stop) => {
-      const workers = useWorkers();
-      const earlier = await filledForm('earlier');
-      expect(await earlier.saveEntry(undefined, false)).toBe(true);
-      stop(workers);
-      // some time passes before the user opens the next form
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      const list = new CategoryProvider();
-      await list.fillCategoryList('expense');
-      expect(list.categoryList.map((c) => c.category_title)).toEqual(['Food']);
-      const vm = new AddExpenseProvider();
-      vm.didChangeTitle('Lunch');
-      vm.didChangeAmount('12.5');
-      vm.didSelectCategory(list.categoryList[0]);
-      vm.didSelectDate(new Date('2024-03-05T00:00:00'));
-      expect(await vm.saveEntry(undefined, false)).toBe(true);
-      const rename = new AddCategoryProvider();
-      rename.didChangeCategory('Rent');
-      expect(await rename.saveCategory('expense')).toBe('saved');
-      expect(await titles()).toEqual(['earlier', 'Lunch']);
-      expect(workers.made).toBe(2);
-    },
-  );
+  it('the worker closes itself while nothing waits: the next form lists its categories and saves on a new worker', async () => {
+    const workers = useWorkers();
+    const earlier = await filledForm('earlier');
+    expect(await earlier.saveEntry(undefined, false)).toBe(true);
+    workers.scopes[0].close();
+    // some time passes before the user opens the next form
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const list = new CategoryProvider();
+    await list.fillCategoryList('expense');
+    expect(list.categoryList.map((c) => c.category_title)).toEqual(['Food']);
+    const vm = new AddExpenseProvider();
+    vm.didChangeTitle('Lunch');
+    vm.didChangeAmount('12.5');
+    vm.didSelectCategory(list.categoryList[0]);
+    vm.didSelectDate(new Date('2024-03-05T00:00:00'));
+    expect(await vm.saveEntry(undefined, false)).toBe(true);
+    const rename = new AddCategoryProvider();
+    rename.didChangeCategory('Rent');
+    expect(await rename.saveCategory('expense')).toBe('saved');
+    expect(await titles()).toEqual(['earlier', 'Lunch']);
+    expect(workers.made).toBe(2);
+  });
+  it('the worker ended from outside: the next save fails once the page finds out, keeps what was typed, and the save after lands on a new worker', async () => {
+    // short beats: a worker ended from outside says nothing, so only the heartbeat finds out
+    const workers = useWorkers({ heartbeatMs: 10, stallMs: 120 });
+    const earlier = await filledForm('earlier');
+    expect(await earlier.saveEntry(undefined, false)).toBe(true);
+    const vm = await filledForm('Lunch');
+    workers.workers[0].terminate();
+    expect(await vm.saveEntry(undefined, false)).toBe(false);
+    expect([vm.title, vm.amount, vm.isValid]).toEqual(['Lunch', '12.5', true]);
+    expect(await vm.saveEntry(undefined, false)).toBe(true);
+    expect(await titles()).toEqual(['earlier', 'Lunch']);
+    expect(workers.made).toBe(2);
+  });
 });

@@ -71,8 +71,8 @@ export async function scheduleNotification({
   try {
     await notifications.schedule({
       id: REMINDER_ID,
-      title: `Earnwise Tips #${tip.tips_id ?? ''}`,
-      body: tip.tips_title ?? '',
+      title: `Earnwise Tips #${tip.tips_id}`,
+      body: tip.tips_title,
       channelId: reminderChannel.id,
       payload: JSON.stringify(tip.toJson()),
       at: moment,

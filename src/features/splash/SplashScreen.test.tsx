@@ -35,7 +35,7 @@ describe('leaveSplash', () => {
       act(() => {
         leaving = leaveSplash(false, showDrawer);
       });
-      expect(screen.getByTestId('message-dialog').textContent).toContain('Key_NoInternetConnection');
+      expect((await screen.findByTestId('message-dialog')).textContent).toContain('Key_NoInternetConnection');
       expect(showDrawer).not.toHaveBeenCalled();
       await act(async () => {
         fireEvent.click(screen.getByTestId(testId));
@@ -81,7 +81,9 @@ describe('SplashScreen when the database cannot be opened', () => {
   it('says the app is open in another window, never a blank screen', async () => {
     failure = new SqlError('held elsewhere', 'in-use');
     await showSplash();
-    expect(screen.getByTestId('already-open').textContent).toContain('already open in another window');
+    expect((await screen.findByTestId('already-open')).textContent).toContain(
+      'already open in another window',
+    );
     expect(p.analyticsScreens).toEqual(['SplashScreen']);
   });
 
@@ -94,6 +96,6 @@ describe('SplashScreen when the database cannot be opened', () => {
     failure = new SqlError('held elsewhere', 'in-use');
     fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(screen.getByTestId('already-open')).toBeTruthy();
+    expect(await screen.findByTestId('already-open')).toBeTruthy();
   });
 });

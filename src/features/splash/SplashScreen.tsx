@@ -5,8 +5,8 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
 import { useAppShell } from '../../components/shellContext';
-import { AlreadyOpenPage } from './AlreadyOpenPage';
 import { Constant } from '../../core/Constant';
+import { onDemandModule } from '../../core/onDemandModule';
 import { drawDrawerBehindSplash } from './drawerBehindSplash';
 import { htmlSplashShown, removeHtmlSplash } from './htmlSplash';
 import {
@@ -18,6 +18,9 @@ import {
 import './SplashScreen.css';
 
 type Problem = { kind: 'in-use' } | { kind: 'failed'; details: string };
+
+// the page for a database held by another window is seldom shown: its code comes when it is
+const alreadyOpen = onDemandModule(() => import('./AlreadyOpenPage'));
 
 /**
  * First screen: the logo while the app prepares itself; then the drawer root replaces it. The logo is
@@ -46,10 +49,12 @@ export function SplashScreen() {
         (error: unknown) => {
           drawer.discard();
           console.error('the app could not be prepared', error);
-          setProblem(
-            isDatabaseInUse(error)
-              ? { kind: 'in-use' }
-              : { kind: 'failed', details: startupErrorDetails(error) },
+          const failed: Problem = { kind: 'failed', details: startupErrorDetails(error) };
+          if (!isDatabaseInUse(error)) return setProblem(failed);
+          // the splash stays until the page saying so is there; without it, the plain error and its retry
+          alreadyOpen().then(
+            () => setProblem({ kind: 'in-use' }),
+            () => setProblem(failed),
           );
         },
       );
@@ -71,7 +76,8 @@ export function SplashScreen() {
   }, [problem]);
 
   // the other window may have changed settings meanwhile: start afresh rather than go on with stale ones
-  if (problem?.kind === 'in-use') return <AlreadyOpenPage onRetry={reloadPage} />;
+  const AlreadyOpenPage = alreadyOpen.loaded?.AlreadyOpenPage;
+  if (problem?.kind === 'in-use' && AlreadyOpenPage) return <AlreadyOpenPage onRetry={reloadPage} />;
   if (problem?.kind === 'failed') return <StartupError details={problem.details} onRetry={prepare} />;
   if (!drawsLogo) return <div className="splash-stand-in" data-testid="splash-screen" />;
   return (

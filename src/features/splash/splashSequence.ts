@@ -9,8 +9,8 @@ import {
   updateCountryData,
 } from '../../core/countries';
 import { checkInternetConnectivity } from '../../core/network';
+import { onDemandModule } from '../../core/onDemandModule';
 import { getCountryId, PrefKeys, saveLocalData } from '../../core/preferences';
-import { showMessageDialog } from '../../components/dialogs';
 import { seedFirstRun, type FirstRunOutcome } from '../../data/firstRunSeed';
 import { countryModelFromJson } from '../../core/CountryModel';
 import { openDatabase, type TipInput } from '../../data/tips';
@@ -107,9 +107,14 @@ export async function setNavigationRedirection(
   await openDatabase();
   const outcome = await loadLocalData(() => tips);
   const connected = await checkInternetConnectivity();
+  // offline, the message comes next: its code is fetched while the translations arrive
+  if (!connected) messageDialog().catch(() => undefined);
   await translationsReady();
   return { ...outcome, connected };
 }
+
+// the no-connection message is shown only offline: the dialogs' code is no part of the first screen's
+const messageDialog = onDemandModule(() => import('../../components/dialogs'));
 
 /**
  * Hands over to the drawer root. Offline, the no-connection message comes first; its OK, and a tap
@@ -126,6 +131,14 @@ export async function leaveSplash(connected: boolean, showDrawer: () => void): P
     shown = true;
     showDrawer();
   };
-  await showMessageDialog(getLocalValue('Key_NoInternetConnection'), go);
+  let dialogs: Awaited<ReturnType<typeof messageDialog>>;
+  try {
+    dialogs = await messageDialog();
+  } catch (error) {
+    // without the message's code the drawer comes all the same
+    console.warn('no-connection message not shown', error);
+    return go();
+  }
+  await dialogs.showMessageDialog(getLocalValue('Key_NoInternetConnection'), go);
   go();
 }

@@ -1,15 +1,15 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useRef } from 'react';
-import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../data/models/TableMoneyTipsDataModel';
 import { VirtualList } from '../../components/VirtualList';
+import { useListVirtualizer } from '../../components/useListVirtualizer';
 import { TipCard } from './TipCard';
 import { useScreenSize } from './useScreenSize';
 import './TipCardList.css';
 
 export interface TipCardListProps {
-  tips: readonly TableMoneyTipsDataModel[];
-  onOpen: (tip: TableMoneyTipsDataModel) => void;
-  onHeart: (tip: TableMoneyTipsDataModel) => void;
+  tips: readonly StoredTip[];
+  onOpen: (tip: StoredTip) => void;
+  onHeart: (tip: StoredTip) => void;
   testId: string;
 }
 
@@ -20,7 +20,7 @@ const GRID_COLUMNS = 2;
 const GRID_ASPECT = 1.5;
 const GRID_SPACING = 1;
 
-function keyOf(tip: TableMoneyTipsDataModel | undefined, index: number): string | number {
+function keyOf(tip: StoredTip | undefined, index: number): string | number {
   return tip?.id ?? `i${index}`;
 }
 
@@ -75,7 +75,8 @@ function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
   // rows are kept by position and all of one height: a search only changes how many there are; a
   // new height (the screen turned) makes new keys, so every row is placed anew
   const getItemKey = useCallback((index: number) => `${index}-${rowHeight}`, [rowHeight]);
-  const virtualizer = useVirtualizer({
+  // rows all of one height: until the virtualizer's code is there, the first ones are placed exactly
+  const { rows: built, totalSize } = useListVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight + GRID_SPACING,
@@ -90,8 +91,8 @@ function TipGrid({ tips, onOpen, onHeart, testId }: TipCardListProps) {
       data-layout="grid"
       data-count={tips.length}
     >
-      <div className="tip-list-content" style={{ height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
+      <div className="tip-list-content" style={{ height: totalSize }}>
+        {built.map((row) => (
           // rows and cells are kept by position: a search swaps the tips of the cards already drawn
           <div
             key={row.key}

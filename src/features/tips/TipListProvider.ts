@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../core/ChangeNotifier';
-import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../data/models/TableMoneyTipsDataModel';
 import { storeFavouriteMark, toggledMark } from './tipSearch';
 
 /**
@@ -9,12 +9,12 @@ import { storeFavouriteMark, toggledMark } from './tipSearch';
  */
 export abstract class TipListProvider extends ChangeNotifier {
   /** the tips the tab shows, in display order; the detail page steps through this very list */
-  abstract get listedTips(): TableMoneyTipsDataModel[];
+  abstract get listedTips(): StoredTip[];
 
   abstract searchTipsData(query: string): void;
 
   /** The tapped record's mark is stored: show it, wherever that record sits in the list by now. */
-  protected abstract showStoredMark(tip: TableMoneyTipsDataModel, value: number): void;
+  protected abstract showStoredMark(tip: StoredTip, value: number): void;
 
   /** The detail page closed having changed a mark; `query` is the search field's text. */
   abstract afterDetailChanged(query: string): void;
@@ -26,7 +26,7 @@ export abstract class TipListProvider extends ChangeNotifier {
    * A card's heart: stores the flipped mark and, once a row changed, shows it. Resolves with whether
    * the mark changed; a failed update or one that changed no row leaves the heart as it was.
    */
-  async toggleFavourite(tip: TableMoneyTipsDataModel): Promise<boolean> {
+  async toggleFavourite(tip: StoredTip): Promise<boolean> {
     const value = toggledMark(tip);
     if (!(await storeFavouriteMark(tip, value))) return false;
     this.showStoredMark(tip, value);

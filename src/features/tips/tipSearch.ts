@@ -27,10 +27,7 @@ const RECENT_SEARCHES = 8;
  * The tips of the list whose title contains the text (the same match as `titleContains`), in the
  * list's order; the empty text keeps every tip, untitled ones too.
  */
-export function tipsWithTitle(
-  tips: readonly TableMoneyTipsDataModel[],
-  query: string,
-): TableMoneyTipsDataModel[] {
+export function tipsWithTitle<T extends TableMoneyTipsDataModel>(tips: readonly T[], query: string): T[] {
   if (query === '') return [...tips];
   const lowerQuery = query.toLowerCase();
   let cache = lowerTitles.get(tips);

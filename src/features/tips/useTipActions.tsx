@@ -2,14 +2,14 @@ import { useCallback, useMemo, type RefObject } from 'react';
 import { useAppShell } from '../../components/shellContext';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { readViewModel } from '../../core/viewModelRegistry';
-import type { TableMoneyTipsDataModel } from '../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../data/models/TableMoneyTipsDataModel';
 import type { TipListFamily } from './tipListFamilies';
 import type { TipListProvider } from './TipListProvider';
 
 /** What a tab's list does with a tapped tip: open it, or flip its heart. */
 export interface TipActions {
-  onOpen: (tip: TableMoneyTipsDataModel) => void;
-  onHeart: (tip: TableMoneyTipsDataModel) => void;
+  onOpen: (tip: StoredTip) => void;
+  onHeart: (tip: StoredTip) => void;
 }
 
 /**
@@ -22,7 +22,7 @@ export function useTipActions<P extends TipListProvider>(
 ): TipActions {
   const { FeedDetailsScreen } = useAppShell().screens;
   const onOpen = useCallback(
-    (tip: TableMoneyTipsDataModel) => {
+    (tip: StoredTip) => {
       const lists = readViewModel(family.provider);
       void SlideRightPageRoute<boolean>(
         <FeedDetailsScreen feedData={tip} arrTipsList={lists.listedTips} />,
@@ -34,7 +34,7 @@ export function useTipActions<P extends TipListProvider>(
   );
 
   const onHeart = useCallback(
-    (tip: TableMoneyTipsDataModel) => void readViewModel(family.provider).toggleFavourite(tip),
+    (tip: StoredTip) => void readViewModel(family.provider).toggleFavourite(tip),
     [family],
   );
 

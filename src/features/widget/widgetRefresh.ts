@@ -42,8 +42,8 @@ export async function _sendData(): Promise<void> {
   );
   const { widget } = platform();
   const saves = [
-    [widgetTextKeys.title, `Tips #${tip.tips_id ?? ''}`],
-    [widgetTextKeys.message, tip.tips_title ?? ''],
+    [widgetTextKeys.title, `Tips #${tip.tips_id}`],
+    [widgetTextKeys.message, tip.tips_title],
   ] as const;
   // started together; a throw before the promise exists counts as a failed save too
   const results = await Promise.allSettled(

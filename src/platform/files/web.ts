@@ -26,6 +26,22 @@ function* slices(text: string): Generator<string> {
   }
 }
 
+/**
+ * Resolves in a task of its own, after what the page has waiting (input, a frame). Not a timer: a
+ * timer set from a timer's turn waits at least 4 ms, which over the hundreds of parts of a large
+ * file added seconds of waiting.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
 export function createWebFiles(): FilesPort {
   return {
     async offer({ name, mimeType, text }) {
@@ -34,7 +50,7 @@ export function createWebFiles(): FilesPort {
       const parts: Blob[] = [];
       for (const whole of typeof text === 'string' ? [text] : text) {
         for (const part of slices(whole)) {
-          if (parts.length > 0) await new Promise((resolve) => setTimeout(resolve, 0));
+          if (parts.length > 0) await nextTask();
           parts.push(new Blob([part]));
         }
       }

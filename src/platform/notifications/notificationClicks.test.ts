@@ -2,7 +2,8 @@
 // that records what it was asked to do, and read back by the page's adapter.
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { TAP_CACHE, TAP_MESSAGE, TAP_PARAMETER, tapKey } from './web';
+import { TAP_MESSAGE, TAP_PARAMETER } from './web';
+import { TAP_CACHE, tapKey } from './webDelivery';
 
 const SCOPE = 'https://money.test/app/';
 const script = readFileSync(new URL('../../../public/notification-clicks.js', import.meta.url), 'utf8');

@@ -3,14 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { plainText } from './plainText';
 import type { LocalNotification } from './port';
 import {
-  MAX_WAIT_MS,
   requestBrowserNotificationPermission,
-  TAP_CACHE,
   TAP_MESSAGE,
-  tapKey,
   WebNotifications,
   type BrowserNotificationApi,
 } from './web';
+import { MAX_WAIT_MS, TAP_CACHE, tapKey } from './webDelivery';
 
 const SCOPE = 'https://money.test/app/';
 

@@ -1,35 +1,13 @@
-import { plainText } from './plainText';
+import { loadOnce } from '../loadOnce';
 import type { LocalNotification, LocalNotificationsPort, NotificationChannel } from './port';
+import type { BrowserNotificationApi, WebNotificationDelivery } from './webDelivery';
+
+export type { BrowserNotificationApi };
 
 /** What the service worker's click handler (public/notification-clicks.js) posts to an open window. */
 export const TAP_MESSAGE = 'money:notification-tap';
 /** The address parameter of a window the click handler opened, naming the kept tap. */
 export const TAP_PARAMETER = 'notification-tap';
-/** Where the click handler keeps the tap for the window it opens. */
-export const TAP_CACHE = 'money-notification-taps';
-/** The kept tap's key in that cache, under the worker's scope. */
-export const tapKey = (scope: string, id: string) => new URL(`__notification-tap/${id}`, scope).href;
-
-/**
- * Timers do not run while a device sleeps, and a hidden page's are held back: the clock is looked
- * at again at least this often, so a moment is kept to about a minute once the page runs again.
- * (A single timer cannot wait longer than about 24.8 days anyway, and a monthly reminder does.)
- */
-export const MAX_WAIT_MS = 60_000;
-
-/** The browser's pieces this adapter uses, passed in so that a test can give its own. */
-export interface BrowserNotificationApi {
-  permission(): NotificationPermission | undefined;
-  requestPermission(): Promise<NotificationPermission>;
-  /** the service worker registration of the app's page, if one is registered */
-  registration(): Promise<Pick<ServiceWorkerRegistration, 'showNotification' | 'scope'> | undefined>;
-  /** messages from the service worker to this page */
-  onWorkerMessage(listener: (data: unknown) => void): void;
-  location(): URL;
-  replaceLocation(url: URL): void;
-  caches(): CacheStorage | undefined;
-  icon: string;
-}
 
 function browserApi(): BrowserNotificationApi {
   const workers = typeof navigator !== 'undefined' ? navigator.serviceWorker : undefined;
@@ -76,13 +54,11 @@ export async function requestBrowserNotificationPermission(
  */
 export class WebNotifications implements LocalNotificationsPort {
   readonly channels: NotificationChannel[] = [];
-  private readonly scheduled = new Map<
-    number,
-    { notification: LocalNotification; timer?: ReturnType<typeof setTimeout> }
-  >();
   private readonly tapListeners = new Set<(payload: string) => void>();
   private readonly undeliveredTaps: string[] = [];
   private launchAsked = false;
+  /** what shows and schedules: its code loads on the first reminder, never with the first screen */
+  private readonly delivery: () => Promise<WebNotificationDelivery>;
 
   constructor(private readonly api: BrowserNotificationApi = browserApi()) {
     // listening from the start: a tap that arrives before the app listens waits for it
@@ -92,6 +68,9 @@ export class WebNotifications implements LocalNotificationsPort {
       if (this.tapListeners.size === 0) this.undeliveredTaps.push(tap.payload);
       else this.tapListeners.forEach((listener) => listener(tap.payload as string));
     });
+    this.delivery = loadOnce(() =>
+      import('./webDelivery').then((module) => new module.WebNotificationDelivery(api)),
+    );
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {
@@ -104,38 +83,19 @@ export class WebNotifications implements LocalNotificationsPort {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    const registration = await this.api.registration();
-    if (this.api.permission() !== 'granted' || registration === undefined) {
-      console.warn('notification not shown: no permission or no service worker');
-      return;
-    }
-    // the browser shows text as it is; the app's texts are written for a shade that reads HTML
-    await registration.showNotification(plainText(notification.title), {
-      body: plainText(notification.body),
-      tag: `money-${notification.id}`,
-      icon: this.api.icon,
-      data: { payload: notification.payload },
-    });
+    await (await this.delivery()).show(notification);
   }
 
   async schedule(notification: LocalNotification): Promise<void> {
-    const at = notification.at;
-    if (at === undefined) return this.show(notification);
-    // as on Android, a moment in the past is not shown: say so instead of dropping it silently
-    if (at.getTime() <= Date.now()) {
-      throw new Error(`reminder moment ${at.toISOString()} lies in the past`);
-    }
-    this.drop(notification.id);
-    this.scheduled.set(notification.id, { notification });
-    this.wait(notification.id);
+    await (await this.delivery()).schedule(notification);
   }
 
   async cancel(ids: number[]): Promise<void> {
-    ids.forEach((id) => this.drop(id));
+    (await this.delivery()).cancel(ids);
   }
 
   async pending(): Promise<LocalNotification[]> {
-    return [...this.scheduled.values()].map((entry) => entry.notification);
+    return (await this.delivery()).pending();
   }
 
   onTap(listener: (payload: string) => void): () => void {
@@ -144,7 +104,7 @@ export class WebNotifications implements LocalNotificationsPort {
     return () => this.tapListeners.delete(listener);
   }
 
-  /** The tap the service worker kept for the window it opened for it (named in the address). */
+  /** The tap the service worker kept for the window it opened (named in the address). */
   async launchPayload(): Promise<string | null> {
     if (this.launchAsked) return null;
     this.launchAsked = true;
@@ -154,31 +114,6 @@ export class WebNotifications implements LocalNotificationsPort {
     // a reload of this address is no second tap
     url.searchParams.delete(TAP_PARAMETER);
     this.api.replaceLocation(url);
-    const [storage, registration] = [this.api.caches(), await this.api.registration()];
-    if (!storage || !registration) return null;
-    const cache = await storage.open(TAP_CACHE);
-    const key = tapKey(registration.scope, id);
-    const kept = await cache.match(key);
-    if (!kept) return null;
-    await cache.delete(key);
-    return kept.text();
-  }
-
-  private drop(id: number): void {
-    const entry = this.scheduled.get(id);
-    if (entry?.timer !== undefined) clearTimeout(entry.timer);
-    this.scheduled.delete(id);
-  }
-
-  private wait(id: number): void {
-    const entry = this.scheduled.get(id);
-    if (!entry) return;
-    const left = entry.notification.at!.getTime() - Date.now();
-    if (left > 0) {
-      entry.timer = setTimeout(() => this.wait(id), Math.min(left, MAX_WAIT_MS));
-      return;
-    }
-    this.scheduled.delete(id);
-    this.show(entry.notification).catch((error: unknown) => console.warn('reminder not shown', error));
+    return (await this.delivery()).keptTap(id);
   }
 }

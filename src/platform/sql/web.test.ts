@@ -160,7 +160,8 @@ describe('web SQL driver when the worker stops', () => {
   type Stop = (w: ChannelWorkers, worker: Worker) => void;
   const stops: [string, Stop, typeof quick][] = [
     ['the worker closes itself', (w) => w.scopes[0].close(), heard],
-    ['the page terminates the worker', (_, worker) => worker.terminate(), heard],
+    // by the browser or anyone else: the page hears nothing of it, so the heartbeat finds out
+    ['the worker is ended from outside', (_, worker) => worker.terminate(), quick],
     [
       'the worker goes silent without a word',
       (w) => {

@@ -1,5 +1,5 @@
 // The page side of the web database. Every call goes to the database worker through a connection
-// (web/workerConnection.ts): its request queue sends the calls of one turn together, and its
+// (workerLink/workerConnection.ts): its request queue sends the calls of one turn together, and its
 // heartbeat notices a worker that stopped. A broken connection fails every call as "unavailable";
 // the next open starts a new one, with a new worker.
 import type { SqlConnection, SqlOpenResult, SqlPort, SqlValue } from './port';
@@ -30,12 +30,6 @@ export interface WebSqlOptions {
 export const HEARTBEAT_MS = 3_000;
 export const STALL_MS = 45_000;
 
-/** The web database, which also reaches the operations a build added to its worker. */
-export interface WebSql extends SqlPort {
-  /** runs a named operation the build gave its worker (`operations` of the worker host) on an open file */
-  call(path: string, name: string, args: unknown): Promise<unknown>;
-}
-
 function connectionAt(live: WorkerConnection, path: string): SqlConnection {
   // statements go to the worker that opened the file; once it is gone they fail as unavailable
   const exec = <T>(request: SqlRequest): Promise<T> => live.send<T>({ kind: 'exec', path, request });
@@ -51,7 +45,7 @@ function connectionAt(live: WorkerConnection, path: string): SqlConnection {
  * `makeWorker` starts the build's worker (see engine/): at once with `startNow`, otherwise on the
  * first statement.
  */
-export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = {}): WebSql {
+export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = {}): SqlPort {
   const timing = { heartbeatMs: options.heartbeatMs ?? HEARTBEAT_MS, stallMs: options.stallMs ?? STALL_MS };
   let current = new WorkerConnection(makeWorker, timing);
   /** The live connection; a broken one is replaced, so opening again starts a new worker. */
@@ -94,6 +88,5 @@ export function createWebSql(makeWorker: () => Worker, options: WebSqlOptions = 
         versionStatement: (version: number) => ({ sql: userVersionSql(version) }),
       };
     },
-    call: (path, name, args) => live().send<unknown>({ kind: 'call', name, path, args }),
   };
 }

@@ -155,7 +155,7 @@ export class BreakdownProvider extends ChangeNotifier {
     return categories.flatMap((category) => {
       const status = category.id === undefined ? undefined : statuses.get(category.id);
       return status && category.id !== undefined && category.category_status === ACTIVE_CATEGORY
-        ? [{ id: category.id, title: category.category_title ?? '', status }]
+        ? [{ id: category.id, title: category.category_title, status }]
         : [];
     });
   }

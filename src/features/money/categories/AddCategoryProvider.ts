@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { DeadlineError, withinDeadline } from '../../../core/deadline';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { isFilledAmount } from '../../../core/amountFilter';
 import { parseHundredths } from '../../../core/amounts';
 import {
@@ -10,7 +10,7 @@ import {
   formOpening,
   keepPendingAddShown,
   renameCategory,
-  setLimit,
+  type LimitChange,
 } from '../../../data/ledger';
 
 /** How a category save ended: a row written, none written, or the database refused. */
@@ -71,17 +71,19 @@ export class AddCategoryProvider extends ChangeNotifier {
    * failed for now; `saveNotice` says it is taking longer, and a later save of the same name (here
    * or in a new dialog) is that row, not a second one.
    */
-  async saveCategory(
-    kindText: string,
-    category?: TableManageMoneyCategoryDataModel,
-  ): Promise<CategorySaveOutcome> {
+  async saveCategory(kindText: string, category?: StoredCategory): Promise<CategorySaveOutcome> {
     this.setNotice(undefined);
     let adding: { key: string; write: Promise<number> } | undefined;
     try {
       const name = this.categoryName;
+      // an expense category's limit is saved with it, in the same write
+      const withLimit: LimitChange | undefined =
+        kindText === BUDGET_KIND
+          ? { limit: this.budgetLimit === '' ? undefined : this.budgetLimit }
+          : undefined;
       let write: Promise<number>;
       if (category === undefined) {
-        adding = this.add(kindText, name);
+        adding = this.add(kindText, name, withLimit);
         // kept until this add has answered in time, so a save after a timeout builds on its outcome
         this.pendingAdd = adding.write;
         write = adding.write;
@@ -89,22 +91,13 @@ export class AddCategoryProvider extends ChangeNotifier {
         write =
           category.id === undefined
             ? Promise.resolve(0)
-            : renameCategory({ id: category.id, kindText }, name).then(({ changed }) => (changed ? 1 : 0));
+            : renameCategory({ id: category.id, kindText }, name, withLimit).then(({ changed }) =>
+                changed ? 1 : 0,
+              );
       }
       const count = await withinDeadline(write, CATEGORY_SAVE_DEADLINE_MS, 'saving the category');
       if (this.pendingAdd === write) this.pendingAdd = undefined;
-      if (count < 1) return 'unchanged';
-      if (kindText === BUDGET_KIND) {
-        // an add resolves with the new row's id, a rename with the count
-        const categoryId = category === undefined ? count : category.id;
-        if (categoryId !== undefined)
-          await withinDeadline(
-            setLimit(categoryId, this.budgetLimit === '' ? undefined : this.budgetLimit),
-            CATEGORY_SAVE_DEADLINE_MS,
-            'saving the monthly limit',
-          );
-      }
-      return 'saved';
+      return count < 1 ? 'unchanged' : 'saved';
     } catch (error) {
       console.warn('category not saved', error);
       if (error instanceof DeadlineError) {
@@ -115,7 +108,11 @@ export class AddCategoryProvider extends ChangeNotifier {
     }
   }
 
-  private add(kindText: string, name: string): { key: string; write: Promise<number> } {
+  private add(
+    kindText: string,
+    name: string,
+    withLimit: LimitChange | undefined,
+  ): { key: string; write: Promise<number> } {
     const key = JSON.stringify(['category', kindText, name]);
     const earlier = this.pendingAdd;
     const openedAt = this.openedAt;
@@ -125,14 +122,17 @@ export class AddCategoryProvider extends ChangeNotifier {
         // row instead of adding the category a second time
         const landed = await earlier.catch(() => 0);
         if (landed > 0) {
-          return (await renameCategory({ id: landed, kindText }, name)).changed ? landed : 0;
+          return (await renameCategory({ id: landed, kindText }, name, withLimit)).changed ? landed : 0;
         }
       } else {
-        // the same category saved from a dialog that was left while its add was still under way
+        // the same category saved from a dialog that was left while its add was still under way:
+        // its row is there, the limit typed now goes with it
         const landed = await claimPendingAdd(key, openedAt);
-        if (landed > 0) return landed;
+        if (landed > 0 && !withLimit) return landed;
+        if (landed > 0)
+          return (await renameCategory({ id: landed, kindText }, name, withLimit)).changed ? landed : 0;
       }
-      return (await addCategory(name, kindText)).id;
+      return (await addCategory(name, kindText, withLimit)).id;
     })();
     return { key, write };
   }

@@ -3,7 +3,7 @@ import { RoundButton } from '../../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { setWidth } from '../../../core/screenSize';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { getCurrencyCode } from '../../../core/countries';
 import { filterAmount } from '../../../core/amountFilter';
 import { WriteNotice } from '../WriteNotice';
@@ -20,7 +20,7 @@ const saveNoticeKeys = {
 export interface AddEditCategoryPopUpProps {
   kindText: string;
   /** the category to rename; none to add one */
-  category?: TableManageMoneyCategoryDataModel;
+  category?: StoredCategory;
   /** the category's monthly limit as stored, when it has one */
   limit?: string;
 }
@@ -93,7 +93,7 @@ export function AddEditCategoryPopUp({ kindText, category, limit }: AddEditCateg
 /** Opens the dialog; resolves true when it wrote a row, false when it wrote none, undefined when dismissed. */
 export function openAddEditCategoryPopUp(
   kindText: string,
-  category?: TableManageMoneyCategoryDataModel,
+  category?: StoredCategory,
   limit?: string,
 ): Promise<boolean | undefined> {
   return appNavigator.pushDialog<boolean>(

@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import {
   activeCategoriesOf,
   BUDGET_KIND,
@@ -19,7 +19,7 @@ export { ACTIVE_CATEGORY } from '../../../data/ledger';
 
 /** The active categories of one kind, shared by the category list and the entry forms. */
 export class CategoryProvider extends ChangeNotifier {
-  categoryList: TableManageMoneyCategoryDataModel[] = [];
+  categoryList: StoredCategory[] = [];
   /** this month's spending against the limit, by category id, for the categories that have one */
   budgets = new Map<number, BudgetStatus>();
   /** the limit texts as stored, by category id, for the rename dialog */
@@ -78,7 +78,7 @@ export class CategoryProvider extends ChangeNotifier {
    * Removal marks the row ("N/A", status 0); entries that used it keep their own title copy. The list
    * is read again whatever the count; a failed update leaves everything as it was.
    */
-  async removeCategory(category: TableManageMoneyCategoryDataModel, kindText: string): Promise<void> {
+  async removeCategory(category: StoredCategory, kindText: string): Promise<void> {
     if (category.id === undefined) return;
     try {
       undoOffers.offer(await removeCategoryUndoably({ id: category.id, kindText }), 'category');

@@ -8,7 +8,7 @@ import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { setWidth } from '../../../core/screenSize';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { VirtualList } from '../../../components/VirtualList';
 import { openAddEditCategoryPopUp } from './AddEditCategoryPopUp';
 import { CategoryProvider } from './CategoryProvider';
@@ -18,20 +18,14 @@ import '../money.css';
 import { kindNameKeys } from '../kindNames';
 import './categories.css';
 
-function CategoryRow({
-  category,
-  budget,
-}: {
-  category: TableManageMoneyCategoryDataModel;
-  budget: BudgetStatus | undefined;
-}) {
+function CategoryRow({ category, budget }: { category: StoredCategory; budget: BudgetStatus | undefined }) {
   return (
     <div
       className="money-row category-row"
       style={{ minHeight: setWidth(56), paddingInline: setWidth(20), fontSize: setWidth(16) }}
     >
       <span className="category-row-title" data-testid="category-title">
-        {category.category_title ?? ''}
+        {category.category_title}
       </span>
       {budget ? <BudgetBar status={budget} /> : null}
     </div>
@@ -49,16 +43,16 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
     return () => vm.clearProviderData();
   }, [vm, kindText]);
 
-  const edit = async (category?: TableManageMoneyCategoryDataModel) => {
+  const edit = async (category?: StoredCategory) => {
     const limit = category?.id === undefined ? undefined : vm.limits.get(category.id);
     // the list and the limits read the change again when the ledger announces it
     await openAddEditCategoryPopUp(kindText, category, limit);
   };
 
-  const budgetOf = (category: TableManageMoneyCategoryDataModel) =>
+  const budgetOf = (category: StoredCategory) =>
     category.id === undefined ? undefined : vm.budgets.get(category.id);
 
-  const remove = (category: TableManageMoneyCategoryDataModel) => {
+  const remove = (category: StoredCategory) => {
     void showConfirmationDialog(
       getLocalValue('Key_Delete'),
       getLocalValue('Key_DeleteCategoryConfirmationMessage'),
@@ -99,7 +93,7 @@ export function CategoryScreen({ kindText }: { kindText: string }) {
               onStartToEnd={() => void edit(category)}
               onEndToStart={() => remove(category)}
               testId="category-row"
-              label={category.category_title ?? ''}
+              label={category.category_title}
             >
               <CategoryRow category={category} budget={budget} />
             </DismissibleWidget>

@@ -146,7 +146,7 @@ describe('add and rename dialog', () => {
     expect(
       await vm.saveCategory(
         'expense',
-        new TableManageMoneyCategoryDataModel({ ...list.categoryList[0], id: id + 100 }),
+        TableManageMoneyCategoryDataModel.fromRow({ ...list.categoryList[0], id: id + 100 }),
       ),
     ).toBe('unchanged');
     expect(titlesOf(list)).toEqual(['Food']);

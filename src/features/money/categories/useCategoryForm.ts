@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { hideKeyboard } from '../../../core/keyboard';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
 import { useViewModel } from '../../../core/viewModelRegistry';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import { BUDGET_KIND } from '../../../data/ledger/monthlyLimits';
 import { AddCategoryProvider } from './AddCategoryProvider';
 
@@ -12,7 +12,7 @@ import { AddCategoryProvider } from './AddCategoryProvider';
  */
 export function useCategoryForm(
   kindText: string,
-  category: TableManageMoneyCategoryDataModel | undefined,
+  category: StoredCategory | undefined,
   limit: string | undefined,
 ) {
   const vm = useViewModel(AddCategoryProvider);
@@ -25,7 +25,7 @@ export function useCategoryForm(
   useEffect(() => {
     vm.beginForm();
     if (category) {
-      const title = category.category_title ?? '';
+      const title = category.category_title;
       setName(title);
       vm.didChangeCategory(title);
     }

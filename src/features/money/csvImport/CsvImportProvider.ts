@@ -8,10 +8,10 @@ import {
   type DateOrder,
   type DecimalMark,
   type KindSource,
-  type StoredCategory,
+  type ActiveCategory,
 } from './csvImportPlan';
 import { FIRST_ROWS, type OpenedCsv, type PlanSummary } from './csvImportSession';
-import { activeCategories, entryKeys, importEntries } from '../../../data/ledger';
+import { activeCategories, commitImport, entryKeys, importStart } from '../../../data/ledger';
 
 export { FIRST_ROWS };
 
@@ -56,7 +56,7 @@ export class CsvImportProvider extends ChangeNotifier {
   includeDuplicates = false;
   plan: PlanSummary | undefined = undefined;
   importing = false;
-  private categories: StoredCategory[] = [];
+  private categories: ActiveCategory[] = [];
   private client: CsvImportClient | undefined;
   /** the latest file chosen: reading one chosen before it is dropped */
   private ticket = 0;
@@ -192,8 +192,9 @@ export class CsvImportProvider extends ChangeNotifier {
     this.importing = true;
     this.notifyListeners();
     try {
-      const planned = await client.planned();
-      return (await importEntries(planned, this.categories)).added;
+      // the rows' statements are built where the rows are; the page only hands them on
+      const prepared = await client.prepare(this.categories, await importStart());
+      return (await commitImport(prepared)).added;
     } finally {
       this.importing = false;
       this.notifyListeners();

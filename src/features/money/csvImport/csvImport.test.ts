@@ -258,19 +258,18 @@ describe('importing', () => {
       ['2024-02-29 08:01:02', 'expense', food, 'Food', 'Café "Zum Löwen", 2 cups', '7.5'],
       ['2024-03-01 23:59:59', 'income', wages, 'Wages', '=SUM(A1)', '2500', 'USD', '0.921234567891'],
       ['2024-03-02 10:00:00', 'saving', 0, 'Rainy day', 'tea ', '0.05'],
-    ].map(
-      ([date, kind, categoryId, category, title, amount, code, rate], i) =>
-        new TableManageMoneyDataModel({
-          id: i + 1,
-          date: String(date),
-          manage_type: String(kind),
-          category_id: Number(categoryId),
-          category_title: String(category),
-          title: String(title),
-          amount: String(amount),
-          currency_code: code === undefined ? undefined : String(code),
-          currency_rate: rate === undefined ? undefined : String(rate),
-        }),
+    ].map(([date, kind, categoryId, category, title, amount, code, rate], i) =>
+      TableManageMoneyDataModel.fromRow({
+        id: i + 1,
+        date: String(date),
+        manage_type: String(kind),
+        category_id: Number(categoryId),
+        category_title: String(category),
+        title: String(title),
+        amount: String(amount),
+        currency_code: code === undefined ? undefined : String(code),
+        currency_rate: rate === undefined ? undefined : String(rate),
+      }),
     );
     const csv = entriesCsv(original, 'EUR');
     const { plan, known } = await planFor(csv);

@@ -29,8 +29,12 @@ scope.onmessage = (event) => {
           value: session.plan(request.choices, request.findDateOrder),
         });
         break;
-      case 'planned':
-        scope.postMessage({ id: request.id, ok: true, value: session.planned() });
+      case 'prepare':
+        scope.postMessage({
+          id: request.id,
+          ok: true,
+          value: session.prepare(request.categories, request.start),
+        });
         break;
     }
   } catch (error) {

@@ -1,7 +1,8 @@
 // The page's side of the import's file: the same questions as CsvImportSession, asked of the import
 // worker, or of a session on the page where no worker can start (unit tests, a worker script that
 // did not load).
-import type { CsvChoices, ImportRow, StoredCategory, StoredEntryKey } from './csvImportPlan';
+import type { ImportStart, PreparedImport } from '../../../data/ledger';
+import type { CsvChoices, ActiveCategory, StoredEntryKey } from './csvImportPlan';
 import { CsvImportSession, type OpenAnswer, type PlanSummary, type ReadProgress } from './csvImportSession';
 
 export type CsvImportRequest =
@@ -10,10 +11,10 @@ export type CsvImportRequest =
       kind: 'open';
       bytes: ArrayBuffer;
       stored: readonly StoredEntryKey[];
-      categories: readonly StoredCategory[];
+      categories: readonly ActiveCategory[];
     }
   | { id: number; kind: 'plan'; choices: CsvChoices; findDateOrder: boolean }
-  | { id: number; kind: 'planned' };
+  | { id: number; kind: 'prepare'; categories: readonly ActiveCategory[]; start: ImportStart };
 
 export type CsvImportAnswer =
   | { id: number; progress: number }
@@ -23,17 +24,16 @@ export type CsvImportAnswer =
 /** A request before it is numbered. */
 type Unnumbered<T> = T extends { id: number } ? Omit<T, 'id'> : never;
 
-export type Planned = { toAdd: ImportRow[]; newCategories: { kindText: string; title: string }[] };
-
 export interface CsvImportClient {
   open(
     bytes: Uint8Array,
     stored: readonly StoredEntryKey[],
-    categories: readonly StoredCategory[],
+    categories: readonly ActiveCategory[],
     progress?: ReadProgress,
   ): Promise<OpenAnswer>;
   plan(choices: CsvChoices, findDateOrder: boolean): Promise<PlanSummary | undefined>;
-  planned(): Promise<Planned>;
+  /** The statements of the last plan's import (see CsvImportSession.prepare). */
+  prepare(categories: readonly ActiveCategory[], start: ImportStart): Promise<PreparedImport>;
   close(): void;
 }
 
@@ -43,7 +43,7 @@ function onPage(): CsvImportClient {
   return {
     open: async (bytes, stored, categories, progress) => session.open(bytes, stored, categories, progress),
     plan: async (choices, find) => session.plan(choices, find),
-    planned: async () => session.planned(),
+    prepare: async (categories, start) => session.prepare(categories, start),
     close: () => {},
   };
 }
@@ -94,7 +94,7 @@ function inWorker(worker: Worker): CsvImportClient {
       return ask<OpenAnswer>({ kind: 'open', bytes: buffer, stored, categories }, progress, [buffer]);
     },
     plan: (choices, findDateOrder) => ask<PlanSummary | undefined>({ kind: 'plan', choices, findDateOrder }),
-    planned: () => ask<Planned>({ kind: 'planned' }),
+    prepare: (categories, start) => ask<PreparedImport>({ kind: 'prepare', categories, start }),
     close: () => {
       failAll('the import was closed');
       worker.terminate();

@@ -2,7 +2,7 @@
 // and kinds read by the rules chosen, every row that cannot be read listed with its line and why,
 // and the rows equal to an entry already stored set apart. Pure: the caller brings what is stored.
 import { parseHundredths } from '../../../core/amounts';
-import type { ImportedEntry, StoredCategory } from '../../../data/ledger';
+import type { ImportedEntry, ActiveCategory } from '../../../data/ledger';
 import { normaliseRate } from '../../../core/currencyRate';
 import { CURRENCY_CODES, CURRENCY_SIGNS } from '../../../core/currencyMarks';
 import { foldForSearch } from '../../../core/searchFold';
@@ -75,7 +75,7 @@ export interface StoredEntryKey {
 }
 
 /** A stored category an imported row may fall into. */
-export type { StoredCategory };
+export type { ActiveCategory };
 
 /** The title imported rows get when no category column is chosen or its cell is empty. */
 export const FALLBACK_CATEGORY = 'Imported';
@@ -438,7 +438,7 @@ export function planImport(
   table: CsvTable,
   choices: CsvChoices,
   stored: readonly StoredEntryKey[],
-  categories: readonly StoredCategory[],
+  categories: readonly ActiveCategory[],
 ): ImportPlan {
   const plan: ImportPlan = { toAdd: [], duplicates: [], errors: [], newCategories: [] };
   if (!isMappingComplete(choices.mapping)) return plan;

@@ -2,6 +2,7 @@
 // no worker can start): it answers with only what the page shows. The rows stay here; a plan
 // comes back as counts, the first rows and the first problems, and the rows to add only when the
 // import runs.
+import { prepareImport, type ImportStart, type PreparedImport } from '../../../data/ledger/importEntries';
 import { decodeCsvBytes, readCsvTable, CsvFileRefused, type CsvEncoding, type CsvTable } from './csvFile';
 import {
   detectDateOrder,
@@ -18,7 +19,7 @@ import {
   type ImportPlan,
   type ImportRow,
   type RowError,
-  type StoredCategory,
+  type ActiveCategory,
   type StoredEntryKey,
 } from './csvImportPlan';
 
@@ -66,13 +67,13 @@ export class CsvImportSession {
   private table: CsvTable | undefined;
   private encoding: CsvEncoding | undefined;
   private stored: readonly StoredEntryKey[] = [];
-  private categories: readonly StoredCategory[] = [];
+  private categories: readonly ActiveCategory[] = [];
   private last: ImportPlan | undefined;
 
   open(
     bytes: Uint8Array,
     stored: readonly StoredEntryKey[],
-    categories: readonly StoredCategory[],
+    categories: readonly ActiveCategory[],
     progress?: ReadProgress,
   ): OpenAnswer {
     this.table = undefined;
@@ -133,6 +134,15 @@ export class CsvImportSession {
   /** What the last plan adds, in full, for the import itself. */
   planned(): { toAdd: ImportRow[]; newCategories: { kindText: string; title: string }[] } {
     return { toAdd: this.last?.toAdd ?? [], newCategories: this.last?.newCategories ?? [] };
+  }
+
+  /**
+   * The statements that write what the last plan adds, built here, so the rows never cross to the
+   * page: `categories` are the stored ones (a new one alike is not added again), `start` the ids
+   * and moment the rows are saved with.
+   */
+  prepare(categories: readonly ActiveCategory[], start: ImportStart): PreparedImport {
+    return prepareImport(this.planned(), categories, start);
   }
 
   /**

@@ -2,7 +2,7 @@ import { GradientText } from '../../../components/GradientText';
 import { formatHundredths, getRoundAmount } from '../../../core/amounts';
 import { entryHundredths, hasOwnCurrency } from '../../../core/currencyRate';
 import { setWidth } from '../../../core/screenSize';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 
 /**
  * A listed entry's amount: with the chosen currency's prefix; for an entry kept in a currency of
@@ -13,7 +13,7 @@ export function EntryAmount({
   currency,
   testId,
 }: {
-  entry: TableManageMoneyDataModel;
+  entry: StoredEntry;
   currency: string;
   testId: string;
 }) {

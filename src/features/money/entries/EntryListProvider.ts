@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import type { PeriodBounds } from '../../../data/ledger/periodFilter';
 import { shownPeriodBounds, shownPeriodStart } from '../../../data/ledger/shownPeriod';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
@@ -31,7 +31,7 @@ export class EntryListProvider extends ChangeNotifier {
   selectedDuration: string | undefined = undefined;
   totalAmount = INITIAL_TOTAL;
   /** the entries read so far: the first pages of the period's list, newest first */
-  entryList: TableManageMoneyDataModel[] = [];
+  entryList: StoredEntry[] = [];
   /** how many entries the period holds; none before the first load */
   entryCount: number | undefined = undefined;
   /** the last read failed: the list and total shown are not the period's, and the screen says so */
@@ -199,7 +199,7 @@ export class EntryListProvider extends ChangeNotifier {
    * Deletes the entry; the list is read again when a row went, as far as it was read, so it stays
    * where it was scrolled to. A failed delete changes nothing.
    */
-  async deleteEntry(entry: TableManageMoneyDataModel): Promise<boolean> {
+  async deleteEntry(entry: StoredEntry): Promise<boolean> {
     this.deleting = true;
     let removed: boolean;
     try {

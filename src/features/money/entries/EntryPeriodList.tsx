@@ -1,7 +1,7 @@
 import { DismissibleWidget } from '../../../components/DismissibleWidget';
 import { VirtualList } from '../../../components/VirtualList';
 import { setWidth } from '../../../core/screenSize';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import { ENTRY_PAGE_SIZE, type EntryListProvider } from './EntryListProvider';
 import { EntryRow } from './EntryRow';
 
@@ -17,8 +17,8 @@ export function EntryPeriodList({
   listLabel: string;
   vm: EntryListProvider;
   currency: string;
-  onEdit: (entry: TableManageMoneyDataModel) => void;
-  onDelete: (entry: TableManageMoneyDataModel) => void;
+  onEdit: (entry: StoredEntry) => void;
+  onDelete: (entry: StoredEntry) => void;
 }) {
   return (
     <VirtualList
@@ -39,7 +39,7 @@ export function EntryPeriodList({
           onStartToEnd={() => onEdit(entry)}
           onEndToStart={() => onDelete(entry)}
           testId="entry-row"
-          label={entry.title ?? ''}
+          label={entry.title}
           rowId={entry.id}
         >
           <EntryRow entry={entry} currency={currency} />

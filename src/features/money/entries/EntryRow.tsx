@@ -1,11 +1,11 @@
 import { EntryAmount } from './EntryAmount';
 import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
 import { setWidth } from '../../../core/screenSize';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 
 /** One entry of the period list: its title, day and time, and amount. */
-export function EntryRow({ entry, currency }: { entry: TableManageMoneyDataModel; currency: string }) {
-  const date = entry.date ?? '';
+export function EntryRow({ entry, currency }: { entry: StoredEntry; currency: string }) {
+  const date = entry.date;
   return (
     <div
       className="money-row entry-row"
@@ -13,7 +13,7 @@ export function EntryRow({ entry, currency }: { entry: TableManageMoneyDataModel
     >
       <div className="entry-row-text">
         <div className="entry-row-title" style={{ fontSize: setWidth(16) }} data-testid="entry-title">
-          {entry.title ?? ''}
+          {entry.title}
         </div>
         <div className="entry-row-date" style={{ fontSize: setWidth(13) }} data-testid="entry-date">
           <span data-testid="entry-day">{getCustomFormatDateFromStringDate(date, 'MMM dd')}</span>

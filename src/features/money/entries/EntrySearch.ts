@@ -1,7 +1,7 @@
 import { formatHundredths } from '../../../core/amounts';
 import { entryHundredths } from '../../../core/currencyRate';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import type { MoneyFamily } from '../moneyFamilies';
 import { catchUpSearch, deleteListedEntry, searchPage, searchTotal } from '../../../data/ledger';
 import { undoOffers } from '../undo/undoOffers';
@@ -25,7 +25,7 @@ export const COUNT_AFTER_KEYS_MS = 120;
 export class EntrySearch extends ChangeNotifier {
   isOpen = false;
   query = '';
-  matches: TableManageMoneyDataModel[] = [];
+  matches: StoredEntry[] = [];
   /** how many entries match; none while no text is searched */
   matchCount: number | undefined = undefined;
   matchTotal = '0.00';
@@ -173,7 +173,7 @@ export class EntrySearch extends ChangeNotifier {
   }
 
   /** Deletes a listed match; reads the matches again when a row went. A failed delete changes nothing. */
-  async deleteMatch(entry: TableManageMoneyDataModel): Promise<boolean> {
+  async deleteMatch(entry: StoredEntry): Promise<boolean> {
     const deleted = await deleteListedEntry(entry);
     undoOffers.offer(deleted, 'entry');
     if (deleted) await this.reload();
@@ -197,7 +197,7 @@ export class EntrySearch extends ChangeNotifier {
 }
 
 /** The matches' amounts added up as the stored total is (an amount that is no number adds nothing). */
-function totalOf(entries: readonly TableManageMoneyDataModel[]): string {
+function totalOf(entries: readonly StoredEntry[]): string {
   let cents = 0n;
   for (const entry of entries) cents += entryHundredths(entry);
   return formatHundredths(cents);

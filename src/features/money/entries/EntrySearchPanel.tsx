@@ -9,7 +9,7 @@ import { fillText } from '../../../core/fillText';
 import { EntryAmount } from './EntryAmount';
 import { getCustomFormatDateFromStringDate } from '../../../core/dateParsing';
 import { setWidth } from '../../../core/screenSize';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import type { EntrySearch } from './EntrySearch';
 import { SEARCH_PAGE_SIZE } from './EntrySearch';
 import { SEARCH_BUTTON_ID, SEARCH_FIELD_ID } from './EntrySearchButton';
@@ -58,8 +58,8 @@ export function EntrySearchField({ search }: { search: EntrySearch }) {
   );
 }
 
-function MatchRow({ entry, currency }: { entry: TableManageMoneyDataModel; currency: string }) {
-  const date = entry.date ?? '';
+function MatchRow({ entry, currency }: { entry: StoredEntry; currency: string }) {
+  const date = entry.date;
   return (
     <div
       className="money-row entry-row"
@@ -67,13 +67,13 @@ function MatchRow({ entry, currency }: { entry: TableManageMoneyDataModel; curre
     >
       <div className="entry-row-text">
         <div className="entry-row-title" style={{ fontSize: setWidth(16) }} data-testid="match-title">
-          {entry.title ?? ''}
+          {entry.title}
         </div>
         <div className="entry-row-date" style={{ fontSize: setWidth(13) }}>
           <span data-testid="match-day">{getCustomFormatDateFromStringDate(date, 'MMM dd, yyyy')}</span>
           <span className="entry-row-dot" aria-hidden="true" />
           <span className="entry-search-category" data-testid="match-category">
-            {entry.category_title ?? ''}
+            {entry.category_title}
           </span>
         </div>
       </div>
@@ -85,11 +85,11 @@ function MatchRow({ entry, currency }: { entry: TableManageMoneyDataModel; curre
 }
 
 interface MatchItemProps {
-  entry: TableManageMoneyDataModel;
+  entry: StoredEntry;
   index: number;
   currency: string;
-  onEdit: (entry: TableManageMoneyDataModel) => void;
-  onDelete: (entry: TableManageMoneyDataModel) => void;
+  onEdit: (entry: StoredEntry) => void;
+  onDelete: (entry: StoredEntry) => void;
 }
 
 // kept when only the count and total arrive: the rows then stay as they are
@@ -100,7 +100,7 @@ const MatchItem = memo(function MatchItem({ entry, index, currency, onEdit, onDe
       onStartToEnd={() => onEdit(entry)}
       onEndToStart={() => onDelete(entry)}
       testId="match-row"
-      label={entry.title ?? ''}
+      label={entry.title}
       rowId={entry.id}
     >
       <MatchRow entry={entry} currency={currency} />
@@ -111,8 +111,8 @@ const MatchItem = memo(function MatchItem({ entry, index, currency, onEdit, onDe
 export interface EntrySearchResultsProps {
   search: EntrySearch;
   currency: string;
-  onEdit: (entry: TableManageMoneyDataModel) => void;
-  onDelete: (entry: TableManageMoneyDataModel) => void;
+  onEdit: (entry: StoredEntry) => void;
+  onDelete: (entry: StoredEntry) => void;
 }
 
 /** The matches over the period list: how many and their total, then the entries, newest first. */

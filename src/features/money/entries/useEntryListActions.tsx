@@ -3,7 +3,7 @@ import { announce } from '../../../core/announce';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { fillText } from '../../../core/fillText';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import { entryFormScreens } from '../forms/entryFormScreens';
 import type { MoneyFamily } from '../moneyFamilies';
 import type { EntryListProvider } from './EntryListProvider';
@@ -16,7 +16,7 @@ const SEARCH_LIST = 'entry-search-list';
 export function useEntryListActions(family: MoneyFamily, vm: EntryListProvider) {
   const search = vm.search;
 
-  const edit = async (entry: TableManageMoneyDataModel) => {
+  const edit = async (entry: StoredEntry) => {
     const Form = entryFormScreens[family.kind];
     // the list the row was in, and its place there, for the focus once the form is back
     const inSearch = search.isSearching;
@@ -39,12 +39,12 @@ export function useEntryListActions(family: MoneyFamily, vm: EntryListProvider) 
     );
   };
 
-  const deleted = (entry: TableManageMoneyDataModel, list: string, index: number) => {
-    announce(fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title ?? '' }));
+  const deleted = (entry: StoredEntry, list: string, index: number) => {
+    announce(fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title }));
     focusListedEntry(list, { index });
   };
 
-  const remove = (entry: TableManageMoneyDataModel) =>
+  const remove = (entry: StoredEntry) =>
     confirmDelete(() => {
       const index = vm.entryList.indexOf(entry);
       void vm.deleteEntry(entry).then((removed) => {
@@ -53,7 +53,7 @@ export function useEntryListActions(family: MoneyFamily, vm: EntryListProvider) 
     });
 
   // a match deleted from the search is gone from the period list too
-  const removeMatch = (entry: TableManageMoneyDataModel) =>
+  const removeMatch = (entry: StoredEntry) =>
     confirmDelete(() => {
       const index = search.matches.indexOf(entry);
       void search.deleteMatch(entry).then((removed) => {

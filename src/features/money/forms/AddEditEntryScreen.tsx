@@ -4,7 +4,7 @@ import { ExtraIcon } from '../../../components/ExtraIcon';
 import { RoundButton } from '../../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { setWidth } from '../../../core/screenSize';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import type { MoneyFamily } from '../moneyFamilies';
 import { WriteNotice } from '../WriteNotice';
 import type { SaveNotice } from './AddEntryProvider';
@@ -28,7 +28,7 @@ const saveNoticeKeys = {
 
 export interface EntryFormProps {
   /** the entry to edit; none to add one */
-  entry?: TableManageMoneyDataModel;
+  entry?: StoredEntry;
 }
 
 /** Adds an entry of one kind, or edits or deletes one. Closes with true after a write. */

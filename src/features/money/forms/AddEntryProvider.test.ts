@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { CategoryProvider } from '../categories/CategoryProvider';
@@ -18,22 +18,17 @@ import { filterAmount, isFilledAmount } from '../../../core/amountFilter';
 let t: MoneyTestContext;
 let categories: CategoryProvider;
 
-async function listedCategory(kind: string, title: string): Promise<TableManageMoneyCategoryDataModel> {
+async function listedCategory(kind: string, title: string): Promise<StoredCategory> {
   await TblManageMoneyCategory.instance.insertTestData(title, kind);
   await categories.fillCategoryList(kind);
   return categories.categoryList.find((c) => c.category_title === title)!;
 }
 
-async function storedEntries(): Promise<TableManageMoneyDataModel[]> {
+async function storedEntries(): Promise<StoredEntry[]> {
   return TblManageMoney.instance.getDataModel();
 }
 
-function fill(
-  vm: AddEntryProvider,
-  category: TableManageMoneyCategoryDataModel,
-  title = 'Lunch',
-  amount = '12.5',
-) {
+function fill(vm: AddEntryProvider, category: StoredCategory, title = 'Lunch', amount = '12.5') {
   vm.didChangeTitle(title);
   vm.didChangeAmount(amount);
   vm.didSelectCategory(category);
@@ -321,9 +316,7 @@ describe('a write that does not end', () => {
 });
 
 describe('editing an entry', () => {
-  async function storedEntry(
-    kind = 'expense',
-  ): Promise<{ entry: TableManageMoneyDataModel; food: TableManageMoneyCategoryDataModel }> {
+  async function storedEntry(kind = 'expense'): Promise<{ entry: StoredEntry; food: StoredCategory }> {
     const food = await listedCategory(kind, 'Food');
     vi.setSystemTime(new Date('2024-03-01T07:08:09'));
     await TblManageMoney.instance.insertTestData(

@@ -5,8 +5,8 @@ import { entryHundredths, isValidRate, normaliseRate } from '../../../core/curre
 import { getCurrencyCode } from '../../../core/countries';
 import { getDateFromStringDate } from '../../../core/dateParsing';
 import { manageMoneyCategoryType } from '../../../data/manageMoneyCategoryType';
-import type { TableManageMoneyCategoryDataModel } from '../../../data/models/TableManageMoneyCategoryDataModel';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import type { Repeats } from '../../../data/ledger/recurrence';
 import { undoOffers } from '../undo/undoOffers';
 import type { ViewModelClass } from '../../../core/viewModelRegistry';
@@ -54,7 +54,7 @@ export type SaveNotice = 'failed' | 'late' | 'landed';
 export class AddEntryProvider extends ChangeNotifier {
   title = '';
   amount = '';
-  selectedCategory: TableManageMoneyCategoryDataModel | undefined = undefined;
+  selectedCategory: StoredCategory | undefined = undefined;
   selectedDate: Date | undefined = undefined;
   isValid = false;
   /** how often a new entry repeats */
@@ -89,7 +89,7 @@ export class AddEntryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  didSelectCategory(category: TableManageMoneyCategoryDataModel | undefined): void {
+  didSelectCategory(category: StoredCategory | undefined): void {
     this.selectedCategory = category;
     this.checkWholeValidation();
     this.notifyListeners();
@@ -159,14 +159,11 @@ export class AddEntryProvider extends ChangeNotifier {
    * Fills the form from an entry being edited. Its category is chosen only while it is still listed;
    * a removed one leaves the form without a category.
    */
-  fillFromEntry(
-    entry: TableManageMoneyDataModel,
-    listed: readonly TableManageMoneyCategoryDataModel[],
-  ): void {
-    this.didChangeTitle(entry.title ?? '');
-    this.didChangeAmount(entry.amount ?? '');
+  fillFromEntry(entry: StoredEntry, listed: readonly StoredCategory[]): void {
+    this.didChangeTitle(entry.title);
+    this.didChangeAmount(entry.amount);
     this.didSelectCategory(listed.find((c) => c.id !== undefined && c.id === entry.category_id));
-    this.didSelectDate(getDateFromStringDate(entry.date ?? '', DB_DATE_TIME) ?? undefined);
+    this.didSelectDate(getDateFromStringDate(entry.date, DB_DATE_TIME) ?? undefined);
     // kept as saved, even should it now equal the chosen currency (its rate is then shown to change)
     this.currencyChoice += 1;
     this.currencyCode = entry.currency_code ?? undefined;
@@ -183,7 +180,7 @@ export class AddEntryProvider extends ChangeNotifier {
    */
   /** With `laterOfRule`, the edit goes to the rule and its entries from the edited one's day on. */
   async saveEntry(
-    edited: TableManageMoneyDataModel | undefined,
+    edited: StoredEntry | undefined,
     dateChanged: boolean,
     laterOfRule?: RuleEntryRef,
   ): Promise<boolean> {
@@ -200,7 +197,7 @@ export class AddEntryProvider extends ChangeNotifier {
    * said.
    */
   private async budgetNoticeAfter(
-    edited: TableManageMoneyDataModel | undefined,
+    edited: StoredEntry | undefined,
     dateChanged: boolean,
   ): Promise<string | undefined> {
     const category = this.selectedCategory;
@@ -208,7 +205,7 @@ export class AddEntryProvider extends ChangeNotifier {
     const categoryId = category.id;
     const stored =
       edited && !dateChanged
-        ? (getDateFromStringDate(edited.date ?? '', DB_DATE_TIME) ?? undefined)
+        ? (getDateFromStringDate(edited.date, DB_DATE_TIME) ?? undefined)
         : this.selectedDate;
     if (stored === undefined) return undefined;
     const month = (date: Date | undefined) => (date ? getCustomFormatDateFromDateTime(date, 'yyyy-MM') : '');
@@ -221,7 +218,7 @@ export class AddEntryProvider extends ChangeNotifier {
     const removed =
       edited &&
       edited.category_id === categoryId &&
-      month(getDateFromStringDate(edited.date ?? '', DB_DATE_TIME) ?? undefined) === month(stored)
+      month(getDateFromStringDate(edited.date, DB_DATE_TIME) ?? undefined) === month(stored)
         ? entryHundredths(edited)
         : 0n;
     try {
@@ -231,7 +228,7 @@ export class AddEntryProvider extends ChangeNotifier {
           if (limit === undefined) return undefined;
           const after = (await monthSpent(stored)).get(categoryId) ?? 0n;
           const crossed = limitCrossed(limit, after - added + removed, after);
-          return crossed && noticeText(crossed, category.category_title ?? '', after, limit);
+          return crossed && noticeText(crossed, category.category_title, after, limit);
         })(),
         BUDGET_READ_DEADLINE_MS,
         'reading the monthly limit',
@@ -243,7 +240,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   private async writeEntry(
-    edited: TableManageMoneyDataModel | undefined,
+    edited: StoredEntry | undefined,
     dateChanged: boolean,
     laterOfRule?: RuleEntryRef,
   ): Promise<boolean> {
@@ -267,7 +264,7 @@ export class AddEntryProvider extends ChangeNotifier {
         title: this.title,
         amount: this.amount,
         categoryId: category.id,
-        categoryTitle: category.category_title ?? '',
+        categoryTitle: category.category_title,
         date: dateChanged ? date : null,
         currency: this.entryCurrency(),
       };
@@ -291,10 +288,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   /** The add of what the form holds, resolving with the row id it stored (or 0). */
-  private add(
-    category: TableManageMoneyCategoryDataModel,
-    date: Date,
-  ): { key: string; write: Promise<number> } {
+  private add(category: StoredCategory, date: Date): { key: string; write: Promise<number> } {
     const title = this.title;
     const amount = this.amount;
     const categoryId = category.id ?? 0;
@@ -312,7 +306,7 @@ export class AddEntryProvider extends ChangeNotifier {
         if (landed > 0) {
           const { changed } = await updateEntry(
             { id: landed, kindText: kind },
-            { title, amount, categoryId, categoryTitle: category.category_title ?? '', date, currency },
+            { title, amount, categoryId, categoryTitle: category.category_title, date, currency },
           );
           return changed ? landed : 0;
         }
@@ -325,7 +319,7 @@ export class AddEntryProvider extends ChangeNotifier {
         title,
         amount,
         categoryId,
-        categoryTitle: category.category_title ?? '',
+        categoryTitle: category.category_title,
         kindText: kind,
         date,
         currency,
@@ -355,7 +349,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   /** Deletes the edited entry; true only when a row went (in time). */
-  async deleteEntry(edited: TableManageMoneyDataModel): Promise<boolean> {
+  async deleteEntry(edited: StoredEntry): Promise<boolean> {
     if (edited.id === undefined) return false;
     try {
       const deleted = await withinDeadline(
@@ -374,7 +368,7 @@ export class AddEntryProvider extends ChangeNotifier {
   }
 
   /** The running rule that added the entry, if any; none when it cannot be read. */
-  async ruleOf(entry: TableManageMoneyDataModel): Promise<RuleEntryRef | undefined> {
+  async ruleOf(entry: StoredEntry): Promise<RuleEntryRef | undefined> {
     try {
       const rule = await ruleOfEntry(entry);
       return rule ? { rule, entry } : undefined;

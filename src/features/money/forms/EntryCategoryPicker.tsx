@@ -62,7 +62,7 @@ export function EntryCategoryPicker({
               data-testid="category-tile"
               onClick={() => vm.didSelectCategory(category)}
             >
-              <span className="entry-form-category-title">{category.category_title ?? ''}</span>
+              <span className="entry-form-category-title">{category.category_title}</span>
             </button>
           );
         })}

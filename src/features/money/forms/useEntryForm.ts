@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { useViewModel } from '../../../core/viewModelRegistry';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import { CategoryProvider } from '../categories/CategoryProvider';
 import type { MoneyFamily } from '../moneyFamilies';
 import { refreshRatesIfDue } from '../rates/dailyRates';
@@ -11,7 +11,7 @@ import { addEntryProviders } from './AddEntryProvider';
  * The entry form's view models and what its fields show: begun on opening, filled from the edited
  * entry once its kind's categories are read, cleared on leaving.
  */
-export function useEntryForm(family: MoneyFamily, entry: TableManageMoneyDataModel | undefined) {
+export function useEntryForm(family: MoneyFamily, entry: StoredEntry | undefined) {
   const vm = useViewModel(addEntryProviders[family.kind]);
   const categories = useViewModel(CategoryProvider);
   const [title, setTitle] = useState('');
@@ -29,8 +29,8 @@ export function useEntryForm(family: MoneyFamily, entry: TableManageMoneyDataMod
       await categories.fillCategoryList(family.kindText);
       if (!shown) return;
       if (entry) {
-        setTitle(entry.title ?? '');
-        setAmount(entry.amount ?? '');
+        setTitle(entry.title);
+        setAmount(entry.amount);
         vm.fillFromEntry(entry, categories.categoryList);
       }
       void FirebaseAnalyticsManager.instance.setCurrentScreen(family.formScreenName);

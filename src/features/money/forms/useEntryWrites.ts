@@ -8,7 +8,7 @@ import { getCurrencyCode } from '../../../core/countries';
 import { fillText } from '../../../core/fillText';
 import { hideKeyboard } from '../../../core/keyboard';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
-import type { TableManageMoneyDataModel } from '../../../data/models/TableManageMoneyDataModel';
+import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import type { MoneyFamily } from '../moneyFamilies';
 import type { AddEntryProvider } from './AddEntryProvider';
 
@@ -16,7 +16,7 @@ import type { AddEntryProvider } from './AddEntryProvider';
 export function useEntryWrites(
   vm: AddEntryProvider,
   family: MoneyFamily,
-  entry: TableManageMoneyDataModel | undefined,
+  entry: StoredEntry | undefined,
   isDateChanged: boolean,
 ) {
   const page = usePage();
@@ -84,17 +84,17 @@ export function useEntryWrites(
       else if (scope === 'later')
         void once(
           () => vm.deleteLaterOfRule(ref),
-          () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title ?? '' }),
+          () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title }),
         );
       else if (scope === 'one')
         void once(
           () => vm.deleteEntry(entry),
-          () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title ?? '' }),
+          () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title }),
         );
     })();
   };
 
-  const askDelete = (entry: TableManageMoneyDataModel) => {
+  const askDelete = (entry: StoredEntry) => {
     void showConfirmationDialog(
       getLocalValue('Key_Delete'),
       getLocalValue(family.deleteMessageKey),
@@ -102,7 +102,7 @@ export function useEntryWrites(
         if (yes)
           void once(
             () => vm.deleteEntry(entry),
-            () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title ?? '' }),
+            () => fillText(getLocalValue('Key_AnnounceDeleted'), { title: entry.title }),
           );
       },
     );

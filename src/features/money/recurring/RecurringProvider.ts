@@ -42,12 +42,12 @@ export class RecurringProvider extends ChangeNotifier {
         return [
           {
             id: rule.id,
-            kindText: rule.manage_type ?? '',
-            title: rule.title ?? '',
+            kindText: rule.manage_type,
+            title: rule.title,
             detail: `${getCurrencyCode()}${getRoundAmount(rule.amount)} · ${
               repeats in repeatsKeys ? getLocalValue(repeatsKeys[repeats]) : ''
             }`,
-            category: getLocalValue('Key_RecurringCategory').replace('{category}', rule.category_title ?? ''),
+            category: getLocalValue('Key_RecurringCategory').replace('{category}', rule.category_title),
             next: nextDay
               ? getLocalValue('Key_RecurringNext').replace(
                   '{date}',

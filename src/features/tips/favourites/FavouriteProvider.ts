@@ -1,13 +1,13 @@
 import { arrAllTipsList } from '../../../data/tips';
-import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../../data/models/TableMoneyTipsDataModel';
 import { TipListProvider } from '../TipListProvider';
 import { titleContains } from '../tipSearch';
 
 /** The favourite tips listed on the favourites tab, always derived afresh from `arrAllTipsList`. */
 export class FavouriteProvider extends TipListProvider {
-  arrFavouriteList: TableMoneyTipsDataModel[] = [];
+  arrFavouriteList: StoredTip[] = [];
 
-  get listedTips(): TableMoneyTipsDataModel[] {
+  get listedTips(): StoredTip[] {
     return this.arrFavouriteList;
   }
 
@@ -28,7 +28,7 @@ export class FavouriteProvider extends TipListProvider {
   }
 
   /** An unmarked tip leaves the list from the position it has by now (none: nothing is removed). */
-  protected showStoredMark(tip: TableMoneyTipsDataModel): void {
+  protected showStoredMark(tip: StoredTip): void {
     const index = this.arrFavouriteList.indexOf(tip);
     if (index >= 0) this.removeTips(index);
   }

@@ -83,7 +83,8 @@ describe('FeedProvider', () => {
     });
 
     it('does not match a tip without a title', () => {
-      const untitled = arrAllTipsList()[0];
+      // a record from elsewhere may lack its title
+      const untitled: TableMoneyTipsDataModel = arrAllTipsList()[0];
       untitled.tips_title = undefined;
       vm.searchTipsData('blog');
       expect(vm.arrTipsList).toEqual([]);

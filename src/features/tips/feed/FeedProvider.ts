@@ -1,5 +1,5 @@
 import { arrAllTipsList } from '../../../data/tips';
-import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../../data/models/TableMoneyTipsDataModel';
 import { TipListProvider } from '../TipListProvider';
 import { tipsWithTitle } from '../tipSearch';
 
@@ -7,7 +7,7 @@ import { tipsWithTitle } from '../tipSearch';
 export class FeedProvider extends TipListProvider {
   /** 0: picture cards, 1: numbered title list */
   segmentIndex = 0;
-  arrTipsList: TableMoneyTipsDataModel[] = [];
+  arrTipsList: StoredTip[] = [];
   /** whether the screen has made its first search since it was shown */
   private searched = false;
 
@@ -15,7 +15,7 @@ export class FeedProvider extends TipListProvider {
    * What the feed lists: until the screen's first search (right after its first frame) every tip,
    * so that frame already holds the cards.
    */
-  get listedTips(): TableMoneyTipsDataModel[] {
+  get listedTips(): StoredTip[] {
     return this.searched ? this.arrTipsList : arrAllTipsList();
   }
 
@@ -47,7 +47,7 @@ export class FeedProvider extends TipListProvider {
     this.notifyListeners();
   }
 
-  protected showStoredMark(tip: TableMoneyTipsDataModel, value: number): void {
+  protected showStoredMark(tip: StoredTip, value: number): void {
     const index = this.arrTipsList.indexOf(tip);
     if (index >= 0) {
       this.updateTipsFav(index, value);

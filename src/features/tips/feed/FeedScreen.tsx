@@ -1,6 +1,6 @@
 import { VirtualList } from '../../../components/VirtualList';
 import { Icon } from '../../../components/Icon';
-import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
+import type { StoredTip } from '../../../data/models/TableMoneyTipsDataModel';
 import { TipCardList } from '../TipCardList';
 import { feedFamily } from '../tipListFamilies';
 import { TipListScreen } from '../TipListScreen';
@@ -30,13 +30,7 @@ export function FeedScreen() {
 const CATEGORY_ROW_ESTIMATE = 61;
 
 /** The category presentation: one numbered title per row, with an arrow and a divider. */
-function CategoryList({
-  tips,
-  onOpen,
-}: {
-  tips: readonly TableMoneyTipsDataModel[];
-  onOpen: (tip: TableMoneyTipsDataModel) => void;
-}) {
+function CategoryList({ tips, onOpen }: { tips: readonly StoredTip[]; onOpen: (tip: StoredTip) => void }) {
   return (
     <VirtualList
       items={tips}
@@ -48,7 +42,7 @@ function CategoryList({
         <button
           type="button"
           className="feed-category-row"
-          data-testid={`category-row-${tip.tips_id ?? ''}`}
+          data-testid={`category-row-${tip.tips_id}`}
           onClick={() => onOpen(tip)}
         >
           <span className="feed-category-title">{tipDisplayText(tip)}</span>

@@ -3,6 +3,7 @@ import {
   BLOCK_SIZE,
   BLOCKS_KEPT,
   CachedAccessHandle,
+  READ_AHEAD_BLOCKS,
   cachedAccessHandle,
   withCachedHandles,
   type AccessHandle,
@@ -161,7 +162,8 @@ describe('block cache over a sync access handle', () => {
     const cached = cachedAccessHandle(file);
     const byte = new Uint8Array([5]);
     cached.write(byte, { at: 0 });
-    for (let index = 1; index <= BLOCKS_KEPT; index += 1)
+    // backwards, so that no read goes on where the last one ended (a forward scan reads ahead)
+    for (let index = BLOCKS_KEPT; index >= 1; index -= 1)
       cached.read(new Uint8Array(1), { at: index * BLOCK_SIZE });
     expect(file.reads).toBe(BLOCKS_KEPT + 1);
     // the first block was the oldest: it went to the file when the last one came
@@ -171,6 +173,76 @@ describe('block cache over a sync access handle', () => {
     expect(back[0]).toBe(5);
     expect(file.reads).toBe(BLOCKS_KEPT + 2);
   });
+
+  it('a forward scan reads ahead in growing runs, around held writes, while scattered reads take a block', () => {
+    const blocks = 100;
+    const file = new FileHandle();
+    file.bytes = filled(BLOCK_SIZE * blocks + 300, random(11));
+    const want = file.bytes.slice();
+    const cached = cachedAccessHandle(file);
+    // a write the file has not had yet sits in the scan's way
+    const held = new Uint8Array(4096).fill(42);
+    cached.write(held, { at: 40 * BLOCK_SIZE + 8192 });
+    want.set(held, 40 * BLOCK_SIZE + 8192);
+    const reads = file.reads;
+    const page = new Uint8Array(4096);
+    for (let at = 0; at < want.length; at += page.length) {
+      const got = cached.read(page, { at });
+      expect(difference(page.subarray(0, got), want.subarray(at, at + page.length))).toBe(-1);
+    }
+    // runs of 1, 2, 4 … blocks up to READ_AHEAD_BLOCKS, broken once by the held block
+    const calls = file.reads - reads;
+    expect(calls).toBeLessThan(2 * Math.log2(READ_AHEAD_BLOCKS) + (blocks / READ_AHEAD_BLOCKS) * 2);
+    expect(calls).toBeGreaterThanOrEqual(Math.ceil(blocks / READ_AHEAD_BLOCKS));
+
+    // reads here and there, never where the last one ended, read one block each
+    const scattered = cachedAccessHandle(file);
+    const before = file.reads;
+    for (const index of [50, 10, 70, 30, 90, 20]) scattered.read(page, { at: index * BLOCK_SIZE + 100 });
+    expect(file.reads - before).toBe(6);
+  });
+
+  it.each([21, 22, 23, 24])(
+    'answers like the file itself through forward scans between writes and truncations (seed %i)',
+    (seed) => {
+      const next = random(seed);
+      const file = new FileHandle();
+      const reference = new FileHandle();
+      const span = BLOCK_SIZE * 40;
+      const first = filled(span, next);
+      file.write(first, { at: 0 });
+      reference.write(first, { at: 0 });
+      const cached = cachedAccessHandle(file);
+      for (let step = 0; step < 60; step += 1) {
+        const kind = next(6);
+        if (kind < 3) {
+          // a scan from somewhere, a page at a time, over a few blocks or many
+          const from = next(span);
+          const pages = next(3) === 0 ? next(600) : next(40);
+          for (let k = 0, at = from; k < pages; k += 1, at += 4096) {
+            const got = new Uint8Array(4096);
+            const wanted = new Uint8Array(4096);
+            expect(cached.read(got, { at })).toBe(reference.read(wanted, { at }));
+            expect(difference(got, wanted)).toBe(-1);
+          }
+        } else if (kind < 5) {
+          const data = filled(next(3) === 0 ? next(BLOCK_SIZE * 3) + 1 : 4096, next);
+          const at = next(span + BLOCK_SIZE);
+          expect(cached.write(data, { at })).toBe(reference.write(data, { at }));
+        } else if (next(2) === 0) {
+          const cut = next(span);
+          cached.truncate(cut);
+          reference.truncate(cut);
+        } else {
+          cached.flush();
+          expect(difference(file.bytes, reference.bytes)).toBe(-1);
+        }
+        expect(cached.getSize()).toBe(reference.bytes.length);
+      }
+      cached.close();
+      expect(difference(file.bytes, reference.bytes)).toBe(-1);
+    },
+  );
 
   it('a flush whose write fails reports it, and from then on the cache answers what the file holds', () => {
     const file = new FileHandle();

@@ -24,6 +24,13 @@ export interface AccessHandle {
 export const BLOCK_SIZE = 64 * 1024;
 /** blocks kept per handle: the database file's hot part; SQLite keeps its own page cache as well */
 export const BLOCKS_KEPT = 64;
+/**
+ * Blocks read in one call at most. A read that goes on forward from where the last read from the
+ * file ended (a scan of a whole table) reads the blocks after it too, twice as many each time, up
+ * to this: a scan of a 400 MB file took 4-5 s a block at a time and 1.3 s a megabyte at a time,
+ * while a single page read elsewhere still costs one block.
+ */
+export const READ_AHEAD_BLOCKS = 16;
 
 interface Block {
   bytes: Uint8Array;
@@ -63,6 +70,9 @@ export class CachedAccessHandle implements AccessHandle {
   private readonly blocks = new Map<number, Block>();
   /** the size the file has with the held writes; undefined until asked */
   private size: number | undefined;
+  /** the block after the last run read from the file, and how many blocks that run held */
+  private runEnd = -1;
+  private runLength = 0;
 
   constructor(private readonly handle: AccessHandle) {}
 
@@ -206,12 +216,28 @@ export class CachedAccessHandle implements AccessHandle {
       return kept;
     }
     const start = index * BLOCK_SIZE;
-    const bytes = new Uint8Array(BLOCK_SIZE);
-    const length = Math.min(BLOCK_SIZE, this.getSize() - start);
+    const size = this.getSize();
+    const onward = index >= this.runEnd && index < this.runEnd + this.runLength;
+    const wanted = onward ? Math.min(this.runLength * 2, READ_AHEAD_BLOCKS) : 1;
+    // the run stops before a block that is held (it may hold writes the file has not had yet) and
+    // at the file's end
+    let count = 1;
+    while (count < wanted && !this.blocks.has(index + count) && (index + count) * BLOCK_SIZE < size)
+      count += 1;
+    const run = new Uint8Array(count * BLOCK_SIZE);
+    const length = Math.min(run.length, size - start);
     // what the file does not hold yet reads as zeros, as it would after a write beyond its end
-    if (length > 0) this.handle.read(bytes.subarray(0, length), { at: start });
-    const fresh = { bytes, dirty: false };
+    if (length > 0) this.handle.read(run.subarray(0, length), { at: start });
+    this.runEnd = index + count;
+    this.runLength = count;
+    // each block a copy of its own, so that one block kept does not keep its whole run in memory
+    const blockAt = (k: number) => ({
+      bytes: count === 1 ? run : run.slice(k * BLOCK_SIZE, (k + 1) * BLOCK_SIZE),
+      dirty: false,
+    });
+    const fresh = blockAt(0);
     this.keep(index, fresh);
+    for (let k = 1; k < count; k += 1) this.keep(index + k, blockAt(k));
     return fresh;
   }
 }

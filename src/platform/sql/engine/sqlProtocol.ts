@@ -3,10 +3,7 @@
 import type { SqlFailure, SqlRequest, SqlResponse } from './sqliteEngine';
 
 export type WorkerOp =
-  | { kind: 'open'; folder: string; file: string }
-  | { kind: 'exec'; path: string; request: SqlRequest }
-  /** a named operation the build gave its worker (the host's `operations`), on an open file */
-  | { kind: 'call'; name: string; path: string; args: unknown };
+  { kind: 'open'; folder: string; file: string } | { kind: 'exec'; path: string; request: SqlRequest };
 
 export interface WorkerItem {
   id: number;

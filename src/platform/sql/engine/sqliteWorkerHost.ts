@@ -7,14 +7,6 @@ import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerItem, WorkerO
 import { SqliteEngine, loadSqlite, toFailure, type SqlFailure } from './sqliteEngine';
 import { withCachedHandles } from './accessHandleCache';
 
-/** What a named operation a build adds to the worker works on: the engine of an open file. */
-export interface OperationContext {
-  sqlite3: Sqlite3Static;
-  engine: SqliteEngine;
-}
-/** A named operation beside the statements (the test build's benchmark baseline, for one). */
-export type WorkerOperation = (context: OperationContext, args: unknown) => unknown;
-
 /** The worker's side of the message channel. */
 export interface WorkerScope {
   onmessage: ((event: MessageEvent<ToWorker>) => void) | null;
@@ -27,8 +19,6 @@ export interface WorkerScope {
 export type DatabaseOpener = (path: string) => Promise<{ sqlite3: Sqlite3Static; db: SqliteEngine['db'] }>;
 
 export interface WorkerHostOptions {
-  /** named operations the build adds; the release build adds none */
-  operations?: Record<string, WorkerOperation>;
   /** defaults to the worker's global scope */
   scope?: WorkerScope;
   /** defaults to opening in the origin-private file system through opfs-sahpool */
@@ -51,14 +41,12 @@ export class DatabaseInUseError extends Error {}
 
 type ExecOp = Extract<WorkerOp, { kind: 'exec' }>;
 
-/** The open databases of one worker and the operations it offers beside statements. */
+/** The open databases of one worker. */
 class Databases {
   private readonly engines = new Map<string, SqliteEngine>();
-  private sqlite3: Sqlite3Static | undefined;
 
   constructor(
     private readonly openDatabase: DatabaseOpener,
-    private readonly operations: Record<string, WorkerOperation>,
     private readonly stillRunning: () => void,
   ) {}
 
@@ -68,19 +56,10 @@ class Databases {
     return engine;
   }
 
-  async handle(op: Exclude<WorkerOp, ExecOp>): Promise<unknown> {
-    if (op.kind === 'open') return this.open(`/${op.folder}/${op.file}`);
-    const operation = Object.hasOwn(this.operations, op.name) ? this.operations[op.name] : undefined;
-    if (!operation) throw new Error(`unknown operation ${op.name}`);
-    const engine = this.at(op.path);
-    return operation({ sqlite3: this.sqlite3 as Sqlite3Static, engine }, op.args);
-  }
-
   private async open(path: string): Promise<OpenAnswer> {
     let engine = this.engines.get(path);
     if (!engine) {
       const opened = await this.openDatabase(path);
-      this.sqlite3 = opened.sqlite3;
       engine = new SqliteEngine(opened.sqlite3, opened.db);
       engine.reportProgress(this.stillRunning);
       this.engines.set(path, engine);
@@ -101,7 +80,7 @@ class Databases {
       const { id, op } = items[i];
       if (op.kind !== 'exec') {
         try {
-          outcomes.push({ id, ok: true, value: await this.handle(op) });
+          outcomes.push({ id, ok: true, value: await this.open(`/${op.folder}/${op.file}`) });
         } catch (error) {
           outcomes.push({ id, ok: false, error: describe(error) });
         }
@@ -155,7 +134,7 @@ export function startSqliteWorker(options: WorkerHostOptions = {}): void {
     reportedAt = now;
     scope.postMessage({ running: true });
   };
-  const databases = new Databases(options.openDatabase ?? openInPool, options.operations ?? {}, stillRunning);
+  const databases = new Databases(options.openDatabase ?? openInPool, stillRunning);
   let chain: Promise<void> = Promise.resolve();
   announceClose(scope);
   scope.onmessage = (event) => {
@@ -191,7 +170,8 @@ function startPool(wasm?: Promise<WebAssembly.Module>) {
   return pool;
 }
 
-const openInPool: DatabaseOpener = async (path) => {
+/** The default opener: the file in the origin-private file system, through opfs-sahpool. */
+export const openInPool: DatabaseOpener = async (path) => {
   let opened;
   try {
     opened = await startPool();

@@ -61,7 +61,6 @@ describe('a worker connection', () => {
   type Stop = (w: ChannelWorkers, connection: WorkerConnection) => void;
   const stops: [string, Stop, RegExp][] = [
     ['the worker closes itself', (w) => w.scopes[0].close(), /closed: the worker closed itself/],
-    ['the page terminates the worker', (w) => w.workers[0].terminate(), /was terminated/],
     [
       'the worker reports an error',
       (w) => w.workers[0].onerror?.({ message: 'out of memory', preventDefault() {} } as ErrorEvent),
@@ -96,14 +95,22 @@ describe('a worker connection', () => {
     },
   );
 
-  it('a worker that goes silent is taken for dead by the heartbeat', async () => {
+  it.each([
+    // nothing it is sent is read any more, as a hung thread
+    ['hangs', (w: ChannelWorkers) => (w.scopes[0].onmessage = null)],
+    // by the browser or anyone else: the page hears nothing of it
+    ['is ended from outside', (w: ChannelWorkers) => w.workers[0].terminate()],
+  ])('a worker that %s is taken for dead by the heartbeat', async (_, stop) => {
     const { workers, make } = watchedWorkers();
     const connection = new WorkerConnection(make, { heartbeatMs: 10, stallMs: 80 });
     await connection.send(open);
-    // nothing it is sent is read any more, as a hung thread
-    workers.scopes[0].onmessage = null;
+    stop(workers);
     await expect(connection.send(all('SELECT 1'))).rejects.toThrow(/stopped answering/);
     expect(workers.terminated).toEqual([1]);
+    // and the next connection is the way on
+    const next = new WorkerConnection(make, heard);
+    await next.send(open);
+    await expect(next.send(all('SELECT 2 AS n'))).resolves.toEqual([{ n: 2 }]);
   });
 
   it('a worker that cannot start fails the first calls with the reason, and no later call starts another', async () => {

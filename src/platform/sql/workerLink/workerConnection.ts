@@ -1,8 +1,8 @@
 // One database worker and the calls waiting on it. The connection starts its worker (at once, or
 // with the first call), forwards the calls through its request queue, and keeps the heartbeat going
-// while calls wait. Once the worker is gone (it said it closes, it failed, it was terminated, or it
-// stopped answering) every waiting and later call fails as "unavailable", and `lost` settles; a
-// new connection is the way on.
+// while calls wait. Once the worker is gone (it said it closes, it failed, or it stopped answering,
+// which is all a worker ended from outside does) every waiting and later call fails as
+// "unavailable", and `lost` settles; a new connection is the way on.
 import { SqlError } from '../port';
 import type { FromWorker, ToWorker, WorkerItem, WorkerOp } from '../engine/sqlProtocol';
 import { Heartbeat } from './heartbeat';
@@ -23,7 +23,6 @@ export class WorkerConnection {
   private readonly queue = new RequestQueue((items) => this.sendItems(items));
   private readonly heartbeat: Heartbeat;
   private nextPing = 1;
-  private terminated = false;
 
   constructor(
     private readonly makeWorker: () => Worker,
@@ -119,16 +118,6 @@ export class WorkerConnection {
       this.fail(`database worker failed: ${event.message || 'could not start'}`);
     };
     w.onmessageerror = () => this.fail('database worker sent an unreadable answer');
-    // whoever ends this worker from the page: nothing it was asked will be answered, so say so now
-    // rather than after the stall time
-    const terminate = typeof w.terminate === 'function' ? w.terminate.bind(w) : undefined;
-    if (terminate) {
-      w.terminate = () => {
-        if (!this.terminated) terminate();
-        this.terminated = true;
-        this.fail('database worker was terminated');
-      };
-    }
     return w;
   }
 }
