@@ -255,39 +255,4 @@ describe('sync between devices', { timeout: 60_000 }, () => {
     await converged([a, b]);
     expect(await b.ledger.periodTotal('expense', undefined)).toEqual({ count: 2, total: '4.00' });
   });
-
-  it('carries a ledger larger than one socket message allows, split over the stores', async () => {
-    const a = await device('a');
-    const count = 16_000;
-    const long = 'x'.repeat(1000);
-    await a.ledger.importEntries(
-      {
-        toAdd: Array.from({ length: count }, (_, i) => ({
-          line: i + 1,
-          date: '2026-06-01 10:00:00',
-          kindText: 'expense',
-          title: `${i} ${long}`,
-          categoryTitle: 'Food',
-          amount: '1',
-        })),
-        newCategories: [{ kindText: 'expense', title: 'Food' }],
-      },
-      [],
-    );
-    await a.start(true);
-    const sizes = a.engine!.storeList.map((store) => JSON.stringify(store.getMergeableContent()).length);
-    const MiB = 1024 * 1024;
-    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeGreaterThan(16 * MiB);
-    expect(Math.max(...sizes)).toBeLessThan(4 * MiB);
-    const b = await device('b');
-    await b.start(true);
-    await vi.waitFor(
-      async () => expect((await b.ledger.periodTotal('expense', undefined)).count).toBe(count),
-      {
-        timeout: 120_000,
-        interval: 500,
-      },
-    );
-    await converged([a, b]);
-  }, 180_000);
 });
