@@ -2,7 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
+import { DEFAULT_SYNC_RELAY, contentSecurityPolicyPlugin } from './scripts/contentSecurityPolicy.ts';
 import { moneyPwa } from './pwa.config.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => {
       contentSecurityPolicyPlugin({
         framedPages: [env.VITE_PRIVACY_URL, env.VITE_TERMS_URL],
         ratesUrl: env.VITE_RATES_URL,
+        syncRelay: env.VITE_SYNC_RELAY || DEFAULT_SYNC_RELAY,
       }),
       moneyPwa(),
     ],

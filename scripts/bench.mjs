@@ -16,6 +16,8 @@ if (!chromium) run('npx', ['playwright', 'install', 'chromium']);
 const outDir = process.env.E2E_OUT || 'dist-bench';
 const releaseDir = `${outDir}-web`;
 const quiet = ['--emptyOutDir', '--logLevel', 'warn'];
+// the sync benchmark starts its relay here
+process.env.VITE_SYNC_RELAY ||= `ws://127.0.0.1:${Number(process.env.E2E_PORT || 4399) + 100}`;
 run('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, ...quiet]);
 run('npx', ['vite', 'build', '--mode', 'browser', '--outDir', releaseDir, ...quiet]);
 // the empty page sits inside both builds, so it is served by the same server as the app it is set against

@@ -64,6 +64,26 @@ describe('content security policy', () => {
     expect(DEFAULT_RATES_URL).toBe('https://www.ecb.europa.eu/stats/eurofxref/eurofxref-daily.xml');
   });
 
+  it.each([
+    { relay: 'ws://127.0.0.1:5550', sources: ['ws://127.0.0.1:5550', 'http://127.0.0.1:5550/time'] },
+    {
+      relay: 'wss://sync.example.org/',
+      sources: ['wss://sync.example.org', 'https://sync.example.org/time'],
+    },
+    {
+      relay: 'wss://sync.example.org:8443/x',
+      sources: ['wss://sync.example.org:8443', 'https://sync.example.org:8443/time'],
+    },
+  ])('allows the sync relay $relay exactly: its socket and its clock', ({ relay, sources }) => {
+    const policy = directives(contentSecurityPolicy({ framedPages: [], syncRelay: relay }));
+    expect(policy['connect-src']).toEqual(["'self'", DEFAULT_RATES_URL, ...sources]);
+  });
+
+  it('refuses a sync relay that is no ws or wss address', () => {
+    for (const relay of ['http://127.0.0.1:5550', 'javascript:alert(1)'])
+      expect(() => contentSecurityPolicy({ framedPages: [], syncRelay: relay })).toThrow(/ws or wss/);
+  });
+
   it('puts the tag right after the charset, before any script', () => {
     const html = '<head>\n<meta charset="UTF-8" />\n<script type="module" src="x.js"></script></head>';
     const out = withPolicy(html, "script-src 'self'");

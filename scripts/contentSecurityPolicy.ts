@@ -7,6 +7,20 @@ export interface PolicySettings {
   framedPages: readonly (string | undefined)[];
   /** the address the daily reference rates are downloaded from, allowed exactly */
   ratesUrl?: string;
+  /** the sync relay's ws:// or wss:// address: its socket and its clock, allowed exactly */
+  syncRelay?: string;
+}
+
+/** The relay a build syncs through unless it names another (`npm run relay` on this machine). */
+export const DEFAULT_SYNC_RELAY = 'ws://127.0.0.1:5550';
+
+/** The relay's socket and clock as source expressions: its ws(s) and http(s) origins, nothing else. */
+export function relaySources(address: string): string[] {
+  const url = new URL(address.trim());
+  if (url.protocol !== 'ws:' && url.protocol !== 'wss:')
+    throw new Error(`the sync relay must be a ws or wss address: ${address}`);
+  const secure = url.protocol === 'wss:';
+  return [`${url.protocol}//${url.host}`, `${secure ? 'https:' : 'http:'}//${url.host}/time`];
 }
 
 /** The European Central Bank's daily euro reference rates (src/core/buildSettings.ts says the same). */
@@ -41,6 +55,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
   const frames = [...new Set(settings.framedPages.map(frameSource))];
   // before framing a remote page the app reads its framing headers with a request to the same address
   const checked = frames.filter((source) => source !== "'self'");
+  const syncSources = settings.syncRelay ? relaySources(settings.syncRelay) : [];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     // the SQLite engine compiles WebAssembly; no inline or evaluated script anywhere
@@ -55,7 +70,7 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['img-src', ["'self'", 'data:', 'blob:']],
     ['font-src', ["'self'"]],
     // the daily reference rates come from one file, and from nowhere else
-    ['connect-src', ["'self'", ...checked, ratesSource(settings.ratesUrl)]],
+    ['connect-src', ["'self'", ...checked, ratesSource(settings.ratesUrl), ...syncSources]],
     ['media-src', ["'none'"]],
     ['frame-src', frames],
     ['object-src', ["'none'"]],

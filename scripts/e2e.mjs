@@ -14,6 +14,8 @@ if (!chromium) {
   run('npx', ['playwright', 'install', 'chromium']);
 }
 const outDir = process.env.E2E_OUT || 'dist-test';
+// the build syncs through this address, where the sync flow puts a proxy it can cut before its relay
+process.env.VITE_SYNC_RELAY ||= `ws://127.0.0.1:${Number(process.env.E2E_PORT || 4391) + 100}`;
 run('npx', ['vite', 'build', '--mode', 'test', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn']);
 const env = { ...process.env, E2E_OUT: outDir };
 if (chromium) env.CHROMIUM_PATH = chromium;

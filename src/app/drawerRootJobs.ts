@@ -21,6 +21,7 @@ export const DAILY_BACKUP_QUIET_MS = 1500;
 const scheduler = onDemandModule(() => import('../features/reminders/reminderScheduler'));
 const recurringEntries = onDemandModule(() => import('../data/ledger/recurringEntries'));
 const dailyBackup = onDemandModule(() => import('../features/backup/dailyBackup'));
+const sync = onDemandModule(() => import('../features/sync/resumeSyncIfOn'));
 
 interface Job {
   /** created: when the root is created; pageShown: once it has drawn its first page */
@@ -44,6 +45,16 @@ const jobs: readonly Job[] = [
         .afterFirstFrame()
         .then((module) => module.scheduleAtDrawerStart(session, isFirstTime))
         .catch(warn('reminder could not be scheduled'));
+    },
+  },
+  // a device left syncing syncs again, its engine loaded after the first frame
+  {
+    when: 'pageShown',
+    start: () => {
+      sync
+        .afterFirstFrame()
+        .then((module) => module.resumeSyncIfOn())
+        .catch(warn('sync not resumed'));
     },
   },
   // the code that moves focus as pages and dialogs open, there before the first of them

@@ -5,7 +5,7 @@
 //
 // A new later screen is one row of `laterScripts`: its name, the script it loads, the screen in it and
 // the view models it brings. The shell's `LazyScreens` and the registry's names follow from the row.
-import { createElement, type ComponentProps, type ComponentType } from 'react';
+import { Fragment, createElement, type ComponentProps, type ComponentType } from 'react';
 import { lazyScreen, preloadWhenIdle, type LazyScreen } from '../components/lazyScreen';
 import { MoreSettingsRows, type SettingsRowsProps } from '../components/moreSettingsRows';
 import { countryListLoaded } from '../core/countries';
@@ -30,9 +30,10 @@ const laterScripts = {
     Promise.all([
       import('../features/money/moneyHalf'),
       import('../features/backup/BackupSettingsRows'),
+      import('../features/sync/SyncSettingsRow'),
       countryListLoaded(),
-    ]).then(([half, backup]) => ({
-      screen: withBackupRows(half.ManageMoneyBottomMenu, backup.BackupSettingsRows),
+    ]).then(([half, backup, sync]) => ({
+      screen: withBackupRows(half.ManageMoneyBottomMenu, backup.BackupSettingsRows, sync.SyncSettingsRow),
       viewModels: half.moneyViewModels,
     })),
   EarnwiseSettingsScreen: () =>
@@ -83,10 +84,20 @@ export const lazyScreens = Object.fromEntries(
   ]),
 ) as unknown as LaterScreenTable;
 
-/** The tracker's settings tab lists the backup rows, without the tracker importing the backup. */
-function withBackupRows(Half: ComponentType, rows: ComponentType<SettingsRowsProps>): ComponentType {
+/**
+ * The tracker's settings tab lists the backup rows and the sync row, without the tracker importing
+ * either feature.
+ */
+function withBackupRows(
+  Half: ComponentType,
+  backupRows: ComponentType<SettingsRowsProps>,
+  syncRow: ComponentType<SettingsRowsProps>,
+): ComponentType {
+  function MoreRows(props: SettingsRowsProps) {
+    return createElement(Fragment, null, createElement(backupRows, props), createElement(syncRow, props));
+  }
   return function ManageMoneyWithBackup() {
-    return createElement(MoreSettingsRows, { value: rows }, createElement(Half));
+    return createElement(MoreSettingsRows, { value: MoreRows }, createElement(Half));
   };
 }
 

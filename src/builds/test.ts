@@ -11,14 +11,21 @@ const adapters = Promise.all([
   import('../platform/targets/test'),
   import('./test/dataHooks'),
   import('./test/backupHooks'),
+  import('./test/syncHooks'),
 ]);
 adapters.catch(() => undefined);
 
 export async function installBuild(): Promise<Platform> {
-  const [{ createTestPlatform }, { installDataTestHooks }, { installBackupTestHooks }] = await adapters;
+  const [
+    { createTestPlatform },
+    { installDataTestHooks },
+    { installBackupTestHooks },
+    { installSyncTestHooks },
+  ] = await adapters;
   const platform = createTestPlatform(__APP_VERSION__, __APP_BUILD__, sql);
   installDataTestHooks();
   installBackupTestHooks();
+  installSyncTestHooks();
   // as on a phone, where the keyboard shortens the page (builds/android.ts)
   void import('../platform/device/focusedField').then((field) => field.keepFocusedFieldInView());
   return platform;

@@ -25,19 +25,12 @@ import {
   type StoredCell,
   type SyncedRow,
 } from '../../data/ledger';
+import type { SyncAccount } from '../../platform/sync/port';
 import { createCellSaver, type SavedChange } from './cellSaver';
 import { seal, unseal } from './sealing';
 import { STORE_COUNT, channelOf, storeOf } from './storeSplit';
 
-/** What a device needs to sync: where the relay is, which space, and the key. */
-export interface SyncAccount {
-  /** the relay's address, ws:// or wss:// */
-  relay: string;
-  space: string;
-  key: CryptoKey;
-  /** this device's own name in the stores' clocks */
-  deviceId: string;
-}
+export type { SyncAccount };
 
 export type SyncState = 'connecting' | 'on' | 'offline' | 'stopped';
 
@@ -64,10 +57,27 @@ export interface SyncLinks {
 
 const SEAL_BATCH = 2000;
 const REQUEST_TIMEOUT_S = 10;
+/** what the stores starting together may send at most, and a cell's stamp and framing beside its value */
+const GROUP_BYTES = 6 * 1024 * 1024;
+const STAMP_BYTES = 80;
 const RECONNECT_MS = [500, 1000, 2000, 5000, 10_000, 30_000];
 /** the cell holding a row's sealed record, and an entry's tombstone */
 export const RECORD_CELL = 'v';
 export const DELETED_CELL = 'd';
+
+/**
+ * The engine closes a socket whose buffers overflowed with a code (1013) that a page may not send,
+ * so the close throws and the socket stays open, stuck. Closed with a code of the application's
+ * range instead, it ends, and the next connection syncs on from where this one stopped.
+ */
+function closableByAnyCode(socket: WebSocket): WebSocket {
+  const close = socket.close.bind(socket);
+  socket.close = (code?: number, reason?: string) =>
+    code === undefined || code === 1000 || (code >= 3000 && code <= 4999)
+      ? close(code, reason)
+      : close(4000 + (code % 1000), reason);
+  return socket;
+}
 
 /** Only a restore writes every table of the ledger at once. */
 function isRestore(change: LedgerChange): boolean {
@@ -89,6 +99,7 @@ export class SyncEngine {
   private reconnects = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
   private status: SyncStatus = { state: 'connecting' };
+  private applying: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly account: SyncAccount,
@@ -124,7 +135,12 @@ export class SyncEngine {
       });
       const saver = createCellSaver(store, index, {
         nextChange: (at) => this.changes[at].shift(),
-        applyRemote: (at, rows, cells) => this.applyRemote(at, rows, cells),
+        // one batch at a time over all the stores: an entry and its category may come in two
+        applyRemote: (at, rows, cells) => {
+          const applied = this.applying.then(() => this.applyRemote(at, rows, cells));
+          this.applying = applied.catch(() => undefined);
+          return applied;
+        },
         onError: (error) => console.warn('sync: a store was not saved', error),
       });
       this.stores.push(store);
@@ -311,13 +327,37 @@ export class SyncEngine {
     }, wait);
   }
 
+  /** The stores' indexes in groups whose content together stays well under the socket's cap. */
+  private startGroups(): number[][] {
+    const groups: number[][] = [[]];
+    let size = 0;
+    this.stores.forEach((store, index) => {
+      // an empty store (a device joining) may be about to receive a large share: four at a time
+      let estimate = store.getTableIds().length === 0 ? GROUP_BYTES / 4 : 0;
+      for (const tableId of store.getTableIds()) {
+        const rows = store.getRowIds(tableId);
+        const sample = rows.length ? JSON.stringify(store.getRow(tableId, rows[0])).length : 0;
+        estimate += rows.length * (sample + STAMP_BYTES);
+      }
+      if (size > 0 && size + estimate > GROUP_BYTES) {
+        groups.push([]);
+        size = 0;
+      }
+      groups[groups.length - 1].push(index);
+      size += estimate;
+    });
+    return groups;
+  }
+
   /** Opens the socket and syncs every store; each start compares the stores' hashes with the relay's. */
   private async connect(): Promise<void> {
     if (this.stopped) return;
     this.dropSocket();
     this.setStatus({ ...this.status, state: this.status.state === 'on' ? 'on' : 'connecting' });
     if (this.reconnects > 0) await this.readClock();
-    const socket = this.links.openSocket(`${this.account.relay.replace(/\/+$/, '')}/${this.account.space}`);
+    const socket = closableByAnyCode(
+      this.links.openSocket(`${this.account.relay.replace(/\/+$/, '')}/${this.account.space}`),
+    );
     this.socket = socket;
     const lost = () => {
       if (this.socket !== socket) return;
@@ -339,7 +379,10 @@ export class SyncEngine {
             () => {
               if (this.status.state === 'on') this.status = { ...this.status, lastSynced: Date.now() };
             },
-            () => undefined,
+            // a request nobody answered is the normal wait of a device alone; others are worth a word
+            (error: unknown) => {
+              if (!String(error).includes('tinybase:3:')) console.warn('sync:', String(error));
+            },
           ),
         ),
       );
@@ -348,7 +391,13 @@ export class SyncEngine {
         return;
       }
       this.synchronizers = synchronizers;
-      await Promise.all(synchronizers.map((synchronizer) => synchronizer.startSync()));
+      // the stores share the socket, whose send buffer the engine caps at 16 MiB: they start in
+      // groups small enough together (all at once for an ordinary ledger), each group waiting
+      // at most one request timeout
+      for (const group of this.startGroups()) {
+        if (this.socket !== socket) return;
+        await Promise.all(group.map((index) => synchronizers[index].startSync()));
+      }
       if (this.socket !== socket) return;
       this.reconnects = 0;
       this.setStatus({ ...this.status, state: 'on', lastSynced: Date.now(), error: undefined });
