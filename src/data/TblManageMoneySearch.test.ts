@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DBManager } from './DBManager';
 import { TblManageMoney } from './TblManageMoney';
-import { TblManageMoneySearch } from './TblManageMoneySearch';
+import { entryMatchesText, TblManageMoneySearch } from './TblManageMoneySearch';
 import { foldForSearch } from '../core/searchFold';
 import { useTestDb } from '../test-support/testDb';
 import { fakeClockAt } from '../test-support/testClock';
@@ -156,5 +156,62 @@ describe('entry search', () => {
     expect(plan.map((row) => row.detail).join(' ')).toContain(
       'COVERING INDEX idx_manage_money_search_kind_date',
     );
+  });
+});
+
+describe('entryMatchesText', () => {
+  it('decides every text as the database search does', async () => {
+    const entries: [string, string][] = [
+      ['Café Zürich', 'Food'],
+      ['CRÈME brûlée', 'Résidence'],
+      ['Straße 12', 'Travel'],
+      ['Øl & Æble', 'Fun'],
+      ['ﬁsh 100%', 'Health_x'],
+      ['İstanbul', 'a\\b'],
+      ['Rent 2024-03', 'Miete'],
+      ['  ', ''],
+    ];
+    await money.insertEntries(
+      entries.map(([title, categoryTitle], i) => ({
+        title,
+        amount: '1',
+        categoryId: 1,
+        categoryTitle,
+        kindText: 'expense',
+        date: day(i + 1),
+      })),
+    );
+    const stored = await search.searchPage('expense', '', 100);
+    expect(stored).toHaveLength(entries.length);
+    const queries = [
+      'cafe',
+      'ZÜR',
+      'é',
+      'creme b',
+      'ss',
+      'strasse 1',
+      '12',
+      'ae',
+      'øl &',
+      'fi',
+      '%',
+      '_x',
+      '\\',
+      'istan',
+      'res',
+      '2024-0',
+      ' 2024',
+      'iete',
+      'x',
+      'ﬁ',
+      '\u0301',
+      'zz',
+      'zurich ',
+    ];
+    for (const query of queries) {
+      const byDatabase = (await search.searchPage('expense', query, 100)).map((e) => e.id);
+      const byPage = stored.filter((e) => entryMatchesText(e, query)).map((e) => e.id);
+      expect([query, byPage]).toEqual([query, byDatabase]);
+    }
   });
 });

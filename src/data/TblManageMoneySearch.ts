@@ -20,6 +20,21 @@ export interface SearchPageKey {
   id: number;
 }
 
+/**
+ * Whether an entry's title or category holds the text, exactly as the search's SQL decides it
+ * (both sides folded, then a plain piece of text): lets the page narrow matches it already holds.
+ */
+export function entryMatchesText(
+  entry: { title?: string; category_title?: string },
+  query: string,
+): boolean {
+  const folded = foldForSearch(query);
+  return (
+    foldForSearch(entry.title ?? '').includes(folded) ||
+    foldForSearch(entry.category_title ?? '').includes(folded)
+  );
+}
+
 /** How many entries match, and their amounts added up (two decimals). */
 export interface SearchTotal {
   count: number;

@@ -2,6 +2,8 @@
 import type { StoredEntry } from '../models/TableManageMoneyDataModel';
 import { TblManageMoneySearch, type SearchPageKey, type SearchTotal } from '../TblManageMoneySearch';
 
+export { entryMatchesText } from '../TblManageMoneySearch';
+
 /**
  * Brings the search rows up to date with the entries (after an upgrade or a restore). They are
  * kept beside the entries and change nothing a list shows, so this write announces nothing.

@@ -74,7 +74,7 @@ export {
   type PreparedImport,
 } from './importEntries';
 export { readLedgerRows, restore, type LedgerRows, type RestoredRows } from './restore';
-export { catchUpSearch, searchPage, searchTotal } from './entrySearch';
+export { catchUpSearch, entryMatchesText, searchPage, searchTotal } from './entrySearch';
 export { claimPendingAdd, formOpening, keepPendingAddShown } from './pendingAdds';
 export {
   SYNCED,

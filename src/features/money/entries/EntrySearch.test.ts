@@ -150,4 +150,56 @@ describe('EntrySearch', () => {
     expect(totals.mock.calls.map((call) => call[1])).toEqual(['taxi']);
     expect([search.matchCount, search.countPending]).toEqual([120, false]);
   });
+
+  it('draws a narrowed text’s first matches in the key’s own turn, then the database’s, never a wrong one', async () => {
+    // 70 Taxi and 70 Tram, alternating by day, and an older Taxi: "t" reads a page of 50 holding both
+    await TblManageMoney.instance.insertEntries([
+      ...Array.from({ length: 140 }, (_, i) => entry(`${i % 2 ? 'Tram' : 'Taxi'} ${i}`, (i % 9) + 1)),
+      entry('Taxi zed', 0),
+    ]);
+    const search = new ExpenseProvider().search;
+    search.openSearch();
+    const page = async (query: string) =>
+      (await TblManageMoneySearch.instance.searchPage('expense', query, 500)).map((e) => e.id);
+    const ids = () => search.matches.map((e) => e.id);
+    await search.didChangeQuery('t');
+    const cases: { key: string; atOnce: boolean; pending: boolean }[] = [
+      // narrows: the shown matches that still match, in order, a prefix of the final ones
+      { key: 'ta', atOnce: true, pending: true },
+      { key: 'tax', atOnce: true, pending: true },
+      // nothing held still matches, but older entries do: wait for the database
+      { key: 'taxi z', atOnce: false, pending: true },
+      // back over the keys: the first matches read for that text
+      { key: 'ta', atOnce: true, pending: true },
+      // neither narrower nor seen: the earlier text's matches stay until the database answers
+      { key: 'tr', atOnce: false, pending: true },
+      { key: 'tram 9', atOnce: true, pending: true },
+      // every match of "tram 9" is in hand, so a narrower text is complete at once, figures and all
+      { key: 'tram 99', atOnce: true, pending: false },
+    ];
+    for (const { key, atOnce, pending } of cases) {
+      const before = { query: search.matchedQuery, ids: ids() };
+      const final = await page(key);
+      const read = search.didChangeQuery(key);
+      if (atOnce) {
+        expect([key, search.matchedQuery, search.countPending]).toEqual([key, key, pending]);
+        expect([key, ids()]).toEqual([key, final.slice(0, ids().length)]);
+        expect(ids().length).toBeGreaterThan(0);
+        if (!pending) expect([search.matchCount, ids()]).toEqual([final.length, final]);
+      } else {
+        expect({ query: search.matchedQuery, ids: ids() }).toEqual(before);
+      }
+      await read;
+      expect([key, ids()]).toEqual([key, final.slice(0, Math.max(50, ids().length))]);
+      expect(search.matchCount).toBe(final.length);
+    }
+    // an edit or delete makes what was read for earlier texts unsure: it is not drawn again
+    await search.didChangeQuery('taxi 1');
+    await TblManageMoney.instance.insertEntries([entry('Taxi 1 late', 10)]);
+    await search.reload();
+    const read = search.didChangeQuery('taxi');
+    expect(search.matchedQuery).toBe('taxi 1');
+    await read;
+    expect(ids()).toEqual((await page('taxi')).slice(0, 50));
+  });
 });

@@ -3,7 +3,14 @@ import { entryHundredths } from '../../../core/currencyRate';
 import { ChangeNotifier } from '../../../core/ChangeNotifier';
 import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import type { MoneyFamily } from '../moneyFamilies';
-import { catchUpSearch, deleteListedEntry, searchPage, searchTotal } from '../../../data/ledger';
+import {
+  catchUpSearch,
+  deleteListedEntry,
+  entryMatchesText,
+  searchPage,
+  searchTotal,
+} from '../../../data/ledger';
+import { foldForSearch } from '../../../core/searchFold';
 import { undoOffers } from '../undo/undoOffers';
 
 /** Matches read by a search; a screenful is about a dozen. */
@@ -44,6 +51,16 @@ export class EntrySearch extends ChangeNotifier {
   private paging: Promise<void> | undefined;
   /** the last page read was short: every match of the text is in hand */
   private allRead = false;
+  /**
+   * The matches are provisional: drawn from what the page already held while the database is
+   * asked; they are the right first matches of the text, but more may follow and none are paged.
+   */
+  private provisional = false;
+  /**
+   * The first matches read for each text the field held on its way to this one (each is a piece
+   * of the next): going back over the keys shows them again while the database confirms.
+   */
+  private trail: { folded: string; matches: StoredEntry[]; allRead: boolean }[] = [];
   /** the search rows are brought up to date once each time the search opens */
   private ready: Promise<unknown> = Promise.resolve();
 
@@ -86,23 +103,28 @@ export class EntrySearch extends ChangeNotifier {
       this.matchTotal = '0.00';
       this.matchedQuery = '';
       this.countPending = false;
+      this.provisional = false;
+      this.trail = [];
       this.resultVersion += 1;
       this.notifyListeners();
       return Promise.resolve();
     }
+    this.showAtOnce(text);
     this.notifyListeners();
     return this.read(SEARCH_PAGE_SIZE, true);
   }
 
   /** Reads the matches again (after an edit or a delete), keeping as many as were read. */
   reload(): Promise<void> {
+    // the entries changed: what was read for earlier texts may no longer hold
+    this.trail = [];
     if (!this.isSearching) return Promise.resolve();
     return this.read(Math.max(SEARCH_PAGE_SIZE, this.matches.length), false);
   }
 
   loadMore(): Promise<void> {
     const last = this.matches[this.matches.length - 1];
-    if (this.paging || !this.hasMoreMatches || last?.date === undefined || last.id === undefined) {
+    if (this.provisional || this.paging || !this.hasMoreMatches || last?.date === undefined || last.id === undefined) {
       return this.paging ?? Promise.resolve();
     }
     const ticket = this.ticket;
@@ -145,6 +167,8 @@ export class EntrySearch extends ChangeNotifier {
       this.matches = page;
       this.matchedQuery = this.query;
       this.allRead = page.length < limit;
+      this.provisional = false;
+      if (fromTop) this.remember(query, page, this.allRead);
       if (fromTop) this.resultGeneration += 1;
       this.resultVersion += 1;
       if (this.allRead) {
@@ -172,6 +196,50 @@ export class EntrySearch extends ChangeNotifier {
     }
   }
 
+  /**
+   * Draws the text's first matches in the key's own frame when the page can know them exactly: the
+   * text was searched on the way here, or it only narrows the text shown (holds it), so its first
+   * matches are the shown ones that still match, in their order. The database's answer follows
+   * and replaces them; the count and total stay pending unless every match is in hand.
+   */
+  private showAtOnce(text: string): void {
+    const folded = foldForSearch(text.trim());
+    this.trail = this.trail.filter((step) => folded.includes(step.folded));
+    const known = this.trail.find((step) => step.folded === folded);
+    let matches: StoredEntry[];
+    let complete: boolean;
+    if (known) {
+      matches = known.matches;
+      complete = known.allRead;
+    } else {
+      const shown = this.matchedQuery.trim();
+      if (shown === '' || !folded.includes(foldForSearch(shown))) return;
+      matches = this.matches.filter((entry) => entryMatchesText(entry, text.trim()));
+      complete = this.allRead;
+      // nothing shown still matches, but later matches may: only the database can say
+      if (matches.length === 0 && !complete) return;
+    }
+    this.matches = matches;
+    this.matchedQuery = text;
+    this.resultGeneration += 1;
+    this.resultVersion += 1;
+    this.allRead = complete;
+    this.provisional = !complete;
+    if (complete) {
+      this.matchCount = matches.length;
+      this.matchTotal = totalOf(matches);
+      this.countPending = false;
+    } else {
+      this.countPending = true;
+    }
+  }
+
+  private remember(query: string, page: StoredEntry[], allRead: boolean): void {
+    const folded = foldForSearch(query);
+    this.trail = this.trail.filter((step) => step.folded !== folded);
+    this.trail.push({ folded, matches: page, allRead });
+  }
+
   /** Deletes a listed match; reads the matches again when a row went. A failed delete changes nothing. */
   async deleteMatch(entry: StoredEntry): Promise<boolean> {
     const deleted = await deleteListedEntry(entry);
@@ -191,6 +259,8 @@ export class EntrySearch extends ChangeNotifier {
     this.matchedQuery = '';
     this.countPending = false;
     this.allRead = false;
+    this.provisional = false;
+    this.trail = [];
     this.resultVersion += 1;
     this.paging = undefined;
   }
