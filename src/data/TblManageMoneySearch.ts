@@ -24,10 +24,7 @@ export interface SearchPageKey {
  * Whether an entry's title or category holds the text, exactly as the search's SQL decides it
  * (both sides folded, then a plain piece of text): lets the page narrow matches it already holds.
  */
-export function entryMatchesText(
-  entry: { title?: string; category_title?: string },
-  query: string,
-): boolean {
+export function entryMatchesText(entry: { title?: string; category_title?: string }, query: string): boolean {
   const folded = foldForSearch(query);
   return (
     foldForSearch(entry.title ?? '').includes(folded) ||

@@ -124,7 +124,13 @@ export class EntrySearch extends ChangeNotifier {
 
   loadMore(): Promise<void> {
     const last = this.matches[this.matches.length - 1];
-    if (this.provisional || this.paging || !this.hasMoreMatches || last?.date === undefined || last.id === undefined) {
+    if (
+      this.provisional ||
+      this.paging ||
+      !this.hasMoreMatches ||
+      last?.date === undefined ||
+      last.id === undefined
+    ) {
       return this.paging ?? Promise.resolve();
     }
     const ticket = this.ticket;
