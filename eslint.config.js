@@ -84,6 +84,32 @@ export default tseslint.config(
     },
   },
   {
+    // the installed session is read only by the process-wide objects; everything else is handed the
+    // session (or the piece it needs) by its caller or the screens' context
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/test-support/**',
+      'src/builds/test/**',
+      'src/core/session.ts',
+      'src/core/preferences.ts',
+      'src/core/countries.ts',
+      'src/core/AppTranslations.ts',
+      'src/core/FirebaseAnalyticsManager.ts',
+      'src/data/DBManager.ts',
+      'src/data/TblMoneyTips.ts',
+    ],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportSpecifier[imported.name='currentSession']",
+          message: 'take the session (or the piece needed) as an argument, or useSession() in a screen',
+        },
+      ],
+    },
+  },
+  {
     // Playwright fixtures call their `use` argument, which is no React hook
     files: ['tests/e2e/**/*.ts', 'bench/**/*.ts'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

@@ -7,6 +7,7 @@ import { ms, summary } from './stats';
 // does not give the same rows back. The budgets are printed beside the figures.
 
 const ENTRIES = 50_000;
+const LARGE_ENTRIES = 200_000;
 const ROUNDS = 5;
 const WRITE_BUDGET_MS = 2000;
 const RESTORE_BUDGET_MS = 5000;
@@ -74,13 +75,17 @@ test('backup: 50,000 entries written to a file and restored, in the browser buil
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const longest = await page.evaluate(async () => {
     const backup = await window.__moneyBackup!();
-    const text = await backup.collectBackup();
+    // the restore reads a file, as the user's chosen one or an automatic backup (older builds: the text)
+    const file = backup.collectBackupFile ? await backup.collectBackupFile() : await backup.collectBackup();
     const work: [string, () => Promise<unknown>][] = [
       ['automatic backup', () => backup.takeAutomaticBackup()],
-      ['backup text (back up now)', () => backup.collectBackup()],
+      [
+        'back up now (the file offered)',
+        () => (backup.backUpNow ? backup.backUpNow() : Promise.reject(new Error('none'))),
+      ],
       // a build before the hook reports nothing for it (-1)
       ['CSV export text', () => (backup.csvText ? backup.csvText() : Promise.reject(new Error('none')))],
-      ['restore (check, safety backup, transaction)', () => backup.restoreBackupText(text)],
+      ['restore (check, safety backup, transaction)', () => backup.restoreBackupText(file)],
     ];
     const result: [string, number][] = [];
     for (const [name, run] of work) {
@@ -102,6 +107,47 @@ test('backup: 50,000 entries written to a file and restored, in the browser buil
   });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+  // "Back up now" of a ledger four times as long, at full speed
+  const large = await page.evaluate(
+    async ({ more, from }) => {
+      const data = window.__moneyData!;
+      const backup = await window.__moneyBackup!();
+      const year = new Date().getFullYear();
+      for (let start = 0; start < more; start += 50_000)
+        await data.money.insertEntries(
+          Array.from({ length: Math.min(50_000, more - start) }, (_, k) => {
+            const i = from + start + k;
+            return {
+              title: `Entry ${i + 1} with a longer title, "quoted"`,
+              amount: `${(i % 5000) + 1}.${String(i % 100).padStart(2, '0')}`,
+              categoryId: (i % 3) + 1,
+              categoryTitle: ['Salary', 'Food', 'Rainy day'][i % 3],
+              kindText: ['income', 'expense', 'saving'][i % 3],
+              date: new Date(year, i % 12, (i % 28) + 1),
+            };
+          }),
+        );
+      let max = 0;
+      const observer = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) max = Math.max(max, entry.duration);
+      });
+      observer.observe({ type: 'longtask', buffered: false });
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const started = performance.now();
+      const ran = backup.backUpNow
+        ? await backup.backUpNow().then(
+            () => true,
+            () => false,
+          )
+        : false;
+      const took = performance.now() - started;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      observer.disconnect();
+      return { max: ran ? max : -1, took };
+    },
+    { more: LARGE_ENTRIES - ENTRIES, from: ENTRIES },
+  );
+
   const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const verdict = (values: number[], budget: number) =>
     `${median(values) <= budget ? 'within' : 'OVER'} the budget of ${ms(budget)}`;
@@ -115,6 +161,7 @@ test('backup: 50,000 entries written to a file and restored, in the browser buil
       `    ${verdict(figures.restore, RESTORE_BUDGET_MS)}`,
       `longest main-thread task, CPU 4x slower (goal: none over 100 ms; under 50 ms shows as 0):`,
       ...longest.map(([name, max]) => `  ${name.padEnd(46)} ${max < 0 ? 'not in this build' : ms(max)}`),
+      `"Back up now" of ${LARGE_ENTRIES} entries at full speed: longest main-thread task ${large.max < 0 ? 'not in this build' : ms(large.max)}, done in ${ms(large.took)}`,
     ].join('\n'),
   );
 });

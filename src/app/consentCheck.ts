@@ -1,7 +1,6 @@
 import type { Session } from '../core/session';
 import { withDeadlines } from '../core/consentDeadline';
 import { ConsentFormError, type ConsentPort } from '../platform/consent/port';
-import { storeConsentFlag } from '../core/consentFlag';
 import { onDemandModule } from '../core/onDemandModule';
 import { lazyScreens } from './lazyScreens';
 
@@ -19,19 +18,20 @@ export async function initialize(
   session: Session,
   onConsentKnown: () => void = () => {},
 ): Promise<ConsentFormError | undefined> {
-  const error = await consentCheck(withDeadlines(session.platform.consent), onConsentKnown);
+  const error = await consentCheck(session, withDeadlines(session.platform.consent), onConsentKnown);
   await _initialize(session);
   return error;
 }
 
 async function consentCheck(
+  session: Session,
   consent: ConsentPort,
   onConsentKnown: () => void,
 ): Promise<ConsentFormError | undefined> {
   try {
     await consent.requestInfoUpdate();
     const available = await consent.isFormAvailable();
-    await storeConsentFlag(available);
+    await session.consent.write(available);
     onConsentKnown();
     if (available) return await _loadConsentForm(consent);
   } catch (error) {
@@ -67,12 +67,12 @@ export async function _initialize(session: Session): Promise<void> {
     console.warn('notification permission request failed', error);
   }
   const setup = await notificationSetup();
-  await setup.initLocalNotification(lazyScreens.FeedDetailsScreen);
-  await setup.initFCMNotification(lazyScreens.FeedDetailsScreen);
+  await setup.initLocalNotification(session, lazyScreens.FeedDetailsScreen);
+  await setup.initFCMNotification(session, lazyScreens.FeedDetailsScreen);
   // the first run's reminder was handed over before the answer and refused; a later start does it too
   if (granted) {
     await setup
-      .scheduleReminderAfterGrant()
+      .scheduleReminderAfterGrant(session)
       .catch((error: unknown) => console.warn('reminder could not be scheduled after the permission', error));
   }
 }

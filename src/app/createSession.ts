@@ -1,7 +1,9 @@
 import type { Platform } from '../platform/Platform';
 import { AppTranslations } from '../core/AppTranslations';
+import { ConsentFlag } from '../core/consentFlag';
 import { CountryList } from '../core/countries';
 import { MainPageSignal } from '../core/mainPageSignal';
+import { ObserverRegistry } from '../core/observerRegistry';
 import type { PreferencesBox } from '../core/PreferencesBox';
 import type { UserBoxSchema } from '../core/preferences';
 import type { Session } from '../core/session';
@@ -24,7 +26,11 @@ export function createSession(
     countries: new CountryList(),
     mainPage: new MainPageSignal(),
     registry: new ViewModelRegistry(order),
-    drawer: { consentFlag: undefined, menuWithConsent: true },
+    observers: new ObserverRegistry(),
+    tips: [],
+    failedScreens: new Set(),
+    consent: new ConsentFlag(platform.sharedPreferences),
+    drawer: { menuWithConsent: true },
     reminderRefused: false,
     notificationSetUpStarted: false,
   };

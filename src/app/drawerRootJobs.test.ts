@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryPreferences } from '../platform/targets/memory';
 import { getAppLastWidgetDate } from '../core/preferences';
+import type { Session } from '../core/session';
 import { installTestSession } from '../test-support/testSession';
 import { TblMoneyTips } from '../data/TblMoneyTips';
 import { useTestDb, type TestDb } from '../test-support/testDb';
@@ -10,9 +11,10 @@ import { lazyScreens } from './lazyScreens';
 
 describe('the drawer root jobs: the widget step', () => {
   let db: TestDb;
+  let session: Session;
   beforeEach(async () => {
     db = useTestDb();
-    await installTestSession({ platform: db.platform, preferences: new MemoryPreferences() });
+    session = await installTestSession({ platform: db.platform, preferences: new MemoryPreferences() });
     for (const id of [1, 2, 3, 4]) {
       await TblMoneyTips.instance.insertTestData(id, `Tip ${id}`, 'S', '<p>x</p>', 'a.png', 'en', 0);
     }
@@ -31,21 +33,21 @@ describe('the drawer root jobs: the widget step', () => {
 
   it('refreshes again in a root re-created after midnight, and not in one re-created the same day', async () => {
     const random = vi.spyOn(Math, 'random').mockReturnValue(0);
-    const first = startDrawerRootJobs(true);
+    const first = startDrawerRootJobs(session, true);
     await vi.advanceTimersByTimeAsync(3000);
     expect(db.platform.widget.data.get('title')).toBe('Tips #1');
     first.stop();
 
     // back before midnight: same day, nothing
     random.mockReturnValue(0.5);
-    const second = startDrawerRootJobs(undefined);
+    const second = startDrawerRootJobs(session, undefined);
     await vi.advanceTimersByTimeAsync(3000);
     expect(db.platform.widget.updates).toHaveLength(1);
     second.stop();
 
     // back after midnight: the new root draws the new day's tip
     vi.setSystemTime(new Date(2024, 2, 2, 0, 1));
-    const third = startDrawerRootJobs(undefined);
+    const third = startDrawerRootJobs(session, undefined);
     await vi.advanceTimersByTimeAsync(3000);
     expect(db.platform.widget.data.get('title')).toBe('Tips #2');
     expect(getAppLastWidgetDate()).toBe('2024-03-02');
@@ -53,7 +55,7 @@ describe('the drawer root jobs: the widget step', () => {
   });
 
   it('keeps to the answer taken at creation when the root draws its page later', async () => {
-    const jobs = startDrawerRootJobs(undefined);
+    const jobs = startDrawerRootJobs(session, undefined);
     await vi.advanceTimersByTimeAsync(1000);
     jobs.pageShown();
     jobs.pageShown();
@@ -63,7 +65,7 @@ describe('the drawer root jobs: the widget step', () => {
   });
 
   it('draws nothing for a root that went away before the refresh was due', async () => {
-    const jobs = startDrawerRootJobs(undefined);
+    const jobs = startDrawerRootJobs(session, undefined);
     await vi.advanceTimersByTimeAsync(2000);
     jobs.stop();
     await vi.advanceTimersByTimeAsync(5000);

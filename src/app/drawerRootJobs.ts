@@ -5,7 +5,7 @@ import type { DrawerRootJobs } from '../components/shellContext';
 import { onDemandModule } from '../core/onDemandModule';
 // straight from its file: the ledger's other parts are no part of the first screen
 import { whenLedgerQuiet } from '../data/ledger/ledgerQuiet';
-import { currentSession } from '../core/session';
+import type { Session } from '../core/session';
 import { fetchFocusCode } from '../core/focusOnDemand';
 import { askWidgetDay, scheduleWidgetRefresh } from '../features/widget/widgetSchedule';
 import { preloadLaterScreens } from './lazyScreens';
@@ -27,7 +27,7 @@ interface Job {
   /** created: when the root is created; pageShown: once it has drawn its first page */
   when: 'created' | 'pageShown';
   /** returns the cancel of what is still to come, if anything is */
-  start(isFirstTime: boolean | undefined): (() => void) | void;
+  start(session: Session, isFirstTime: boolean | undefined): (() => void) | void;
 }
 
 const warn = (what: string) => (error: unknown) => console.warn(what, error);
@@ -39,11 +39,11 @@ const jobs: readonly Job[] = [
   // its daily reminder; a notification tap waiting for the main page goes on now
   {
     when: 'pageShown',
-    start: (isFirstTime) => {
-      currentSession().mainPage.markShown();
+    start: (session, isFirstTime) => {
+      session.mainPage.markShown();
       scheduler
         .afterFirstFrame()
-        .then((module) => module.scheduleAtDrawerStart(isFirstTime))
+        .then((module) => module.scheduleAtDrawerStart(session, isFirstTime))
         .catch(warn('reminder could not be scheduled'));
     },
   },
@@ -60,12 +60,12 @@ const jobs: readonly Job[] = [
   // the code that moves focus as pages and dialogs open, there before the first of them
   { when: 'pageShown', start: () => void fetchFocusCode() },
   // the widget's tip of the day, asked now and drawn a moment later
-  { when: 'created', start: () => scheduleWidgetRefresh(askWidgetDay()) },
+  { when: 'created', start: (session) => scheduleWidgetRefresh(session.platform.widget, askWidgetDay()) },
   // the repeating entries that came due at once, so the lists show them; the day's automatic
   // backup once the start has settled, after them, so it holds them
   {
     when: 'created',
-    start: () => {
+    start: (session) => {
       // fetched once the first frame is painted, so the first screen does not wait for its script
       const added = recurringEntries
         .afterFirstFrame()
@@ -75,7 +75,7 @@ const jobs: readonly Job[] = [
         void added
           .then(() => whenLedgerQuiet(DAILY_BACKUP_QUIET_MS))
           .then(dailyBackup)
-          .then((backup) => backup.runDailyBackupWhenDue())
+          .then((backup) => backup.runDailyBackupWhenDue(session))
           .catch(warn('automatic backup failed'));
       }, DAILY_BACKUP_DELAY_MS);
       return () => clearTimeout(timer);
@@ -84,13 +84,13 @@ const jobs: readonly Job[] = [
 ];
 
 /** Starts the jobs of a drawer root created now. */
-export function startDrawerRootJobs(isFirstTime: boolean | undefined): DrawerRootJobs {
+export function startDrawerRootJobs(session: Session, isFirstTime: boolean | undefined): DrawerRootJobs {
   const cancels: Array<() => void> = [];
   let pageShown = false;
   const run = (when: Job['when']) => {
     for (const job of jobs) {
       if (job.when !== when) continue;
-      const cancel = job.start(isFirstTime);
+      const cancel = job.start(session, isFirstTime);
       if (cancel) cancels.push(cancel);
     }
   };
@@ -108,9 +108,9 @@ export function startDrawerRootJobs(isFirstTime: boolean | undefined): DrawerRoo
 }
 
 /** A reschedule request sent to the drawer root (the reminder settings changed). */
-export function rescheduleReminder(): void {
+export function rescheduleReminder(session: Session): void {
   scheduler
     .afterFirstFrame()
-    .then((module) => module.scheduleNotification({ fromLaunch: false }))
+    .then((module) => module.scheduleNotification(session, { fromLaunch: false }))
     .catch(warn('reminder could not be scheduled'));
 }

@@ -20,6 +20,8 @@ describe('the first reminder and the notification permission', () => {
   /** A process start on the same storage: the settings box opened again, the set-up not yet run. */
   const start = async () => {
     session = await installTestSession({ platform: db.platform, preferences: prefs });
+    // the splash screen reads the stored tips before the drawer root schedules
+    await TblMoneyTips.instance.getDataModel();
   };
   /** The device's answer: the plugin's "enabled" and the permission question's answer are one setting. */
   const allow = (allowed: boolean) => {
@@ -45,14 +47,14 @@ describe('the first reminder and the notification permission', () => {
   afterEach(() => vi.useRealTimers());
 
   it('refused: nothing pending and no moment stored; the set-up does not try again', async () => {
-    await expect(scheduleAtDrawerStart(true)).rejects.toThrow('Notifications not enabled');
+    await expect(scheduleAtDrawerStart(session, true)).rejects.toThrow('Notifications not enabled');
     await initialize(session);
     expect(await pending()).toEqual([]);
     expect(getAppLastNotificationDateTime()).toBeUndefined();
   });
 
   it('allowed at the question: the refused reminder is scheduled at once', async () => {
-    await expect(scheduleAtDrawerStart(true)).rejects.toThrow();
+    await expect(scheduleAtDrawerStart(session, true)).rejects.toThrow();
     allow(true);
     await initialize(session);
     const [reminder] = await pending();
@@ -61,11 +63,11 @@ describe('the first reminder and the notification permission', () => {
   });
 
   it('allowed later in the system settings: the next start schedules it', async () => {
-    await expect(scheduleAtDrawerStart(true)).rejects.toThrow();
+    await expect(scheduleAtDrawerStart(session, true)).rejects.toThrow();
     await initialize(session);
     allow(true);
     await start();
-    await scheduleAtDrawerStart(false);
+    await scheduleAtDrawerStart(session, false);
     await initialize(session);
     expect((await pending()).map((r) => r.at)).toEqual([at('2024-03-01 19:00')]);
     expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
@@ -73,7 +75,7 @@ describe('the first reminder and the notification permission', () => {
 
   it('already allowed: one reminder, and the set-up hands over nothing more', async () => {
     allow(true);
-    await scheduleAtDrawerStart(true);
+    await scheduleAtDrawerStart(session, true);
     const schedule = vi.spyOn(db.platform.notifications, 'schedule');
     await initialize(session);
     expect(schedule).not.toHaveBeenCalled();

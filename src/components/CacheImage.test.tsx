@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+import type { Session } from '../core/session';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
+import { inSession, installBareSession } from '../test-support/testSession';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
 import { CacheImage, imageAddress } from './CacheImage';
 
@@ -37,6 +38,7 @@ describe('imageAddress', () => {
 });
 
 describe('CacheImage', () => {
+  let session: Session;
   let p: MemoryPlatform;
   let requests: string[];
   let answers: Map<string, { resolve: (src: string) => void; reject: (error: Error) => void }>;
@@ -53,21 +55,24 @@ describe('CacheImage', () => {
           answers.set(url, { resolve, reject });
         }),
     };
-    setPlatform(p);
+    session = installBareSession(p);
   });
   afterEach(cleanup);
 
   const state = () => screen.getByTestId('cache-image').getAttribute('data-state');
 
   it('shows the error symbol for an empty address and asks the loader for nothing', () => {
-    render(<CacheImage url="" height={100} width={100} />);
+    render(<CacheImage url="" height={100} width={100} />, inSession(session));
     expect(state()).toBe('error');
     expect(screen.getByRole('img', { name: 'Picture unavailable' })).toBeTruthy();
     expect(requests).toEqual([]);
   });
 
   it('loads the percent-encoded address with a spinner, then shows the picture cover-cropped', async () => {
-    render(<CacheImage url="https://cdn.example.com/tips/side job.png" height={120} width="100%" />);
+    render(
+      <CacheImage url="https://cdn.example.com/tips/side job.png" height={120} width="100%" />,
+      inSession(session),
+    );
     expect(requests).toEqual(['https://cdn.example.com/tips/side%20job.png']);
     expect(screen.getByRole('progressbar')).toBeTruthy();
     await act(async () => answers.get(requests[0])!.resolve('blob:cached-1'));
@@ -79,13 +84,16 @@ describe('CacheImage', () => {
   });
 
   it('shows the error symbol when the address cannot be reached', async () => {
-    render(<CacheImage url="https://offline.example.com/a.png" height={50} width={50} />);
+    render(<CacheImage url="https://offline.example.com/a.png" height={50} width={50} />, inSession(session));
     await act(async () => answers.get(requests[0])!.reject(new Error('network down')));
     expect(state()).toBe('error');
   });
 
   it('shows the error symbol when the fetched file is no picture', async () => {
-    render(<CacheImage url="https://cdn.example.com/broken.png" height={50} width={50} />);
+    render(
+      <CacheImage url="https://cdn.example.com/broken.png" height={50} width={50} />,
+      inSession(session),
+    );
     await act(async () => answers.get(requests[0])!.resolve('blob:broken'));
     fireEvent.error(screen.getByTestId('cache-image').querySelector('img')!);
     expect(state()).toBe('error');
@@ -98,13 +106,16 @@ describe('CacheImage', () => {
       load: (url) => load(url).then((src) => (held.set(url, src), src)),
       loaded: (url) => held.get(url),
     };
-    const first = render(<CacheImage url="https://cdn.example.com/shown.png" height={50} width={50} />);
+    const first = render(
+      <CacheImage url="https://cdn.example.com/shown.png" height={50} width={50} />,
+      inSession(session),
+    );
     expect(state()).toBe('loading');
     await act(async () => answers.get(requests[0])!.resolve('blob:shown'));
     expect(state()).toBe('loaded');
     first.unmount();
 
-    render(<CacheImage url="https://cdn.example.com/shown.png" height={50} width={50} />);
+    render(<CacheImage url="https://cdn.example.com/shown.png" height={50} width={50} />, inSession(session));
     expect(state()).toBe('loaded');
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(screen.getByTestId('cache-image').querySelector('img')!.getAttribute('src')).toBe('blob:shown');
@@ -112,7 +123,10 @@ describe('CacheImage', () => {
   });
 
   it('a new address starts over and a late answer for the old one is dropped', async () => {
-    const { rerender } = render(<CacheImage url="https://cdn.example.com/old.png" height={50} width={50} />);
+    const { rerender } = render(
+      <CacheImage url="https://cdn.example.com/old.png" height={50} width={50} />,
+      inSession(session),
+    );
     rerender(<CacheImage url="https://cdn.example.com/new.png" height={50} width={50} />);
     expect(state()).toBe('loading');
     await act(async () => answers.get('https://cdn.example.com/old.png')!.resolve('blob:old'));

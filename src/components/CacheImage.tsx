@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Constant } from '../core/Constant';
-import { platform } from '../platform';
+import type { ImageCachePort } from '../platform/device/port';
+import { useSession } from '../core/useSession';
 import { ExtraGlyph } from './ExtraGlyph';
 import { imageAddress } from './imageAddress';
 import './CacheImage.css';
@@ -23,9 +24,9 @@ function pageBase(): string {
 }
 
 /** What to draw first for an address: a picture loaded before at once, else the spinner. */
-function firstView(address: string | undefined): Shown {
+function firstView(images: ImageCachePort, address: string | undefined): Shown {
   if (address === undefined) return { state: 'error' };
-  const src = platform().images.loaded?.(address);
+  const src = images.loaded?.(address);
   return src === undefined ? { state: 'loading' } : { state: 'loaded', src };
 }
 
@@ -35,16 +36,17 @@ function firstView(address: string | undefined): Shown {
  * picture already loaded on this page is drawn with the first frame, without a spinner.
  */
 export function CacheImage({ url, height, width, alt = '', testId = 'cache-image' }: CacheImageProps) {
+  const { images } = useSession().platform;
   const address = imageAddress(url, pageBase());
   const [shown, setShown] = useState<{ address: string | undefined; view: Shown }>(() => ({
     address,
-    view: firstView(address),
+    view: firstView(images, address),
   }));
 
   // a new address starts over, before its first draw
   let view = shown.view;
   if (shown.address !== address) {
-    view = firstView(address);
+    view = firstView(images, address);
     setShown({ address, view });
   }
   const ready = view.state !== 'loading';
@@ -52,16 +54,14 @@ export function CacheImage({ url, height, width, alt = '', testId = 'cache-image
   useEffect(() => {
     if (address === undefined || ready) return;
     let live = true;
-    platform()
-      .images.load(address)
-      .then(
-        (src) => live && setShown({ address, view: { state: 'loaded', src } }),
-        () => live && setShown({ address, view: { state: 'error' } }),
-      );
+    images.load(address).then(
+      (src) => live && setShown({ address, view: { state: 'loaded', src } }),
+      () => live && setShown({ address, view: { state: 'error' } }),
+    );
     return () => {
       live = false;
     };
-  }, [address, ready]);
+  }, [images, address, ready]);
 
   return (
     <div className="cache-image" style={{ height, width }} data-testid={testId} data-state={view.state}>

@@ -6,11 +6,13 @@ import { captureLogs } from '../test-support/captureLogs';
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { PageContext } from '../core/navigation/PageContext';
 import { lazyScreen, retryFailedScreens } from './lazyScreen';
-import { installTestSession } from '../test-support/testSession';
+import { inSession, installTestSession } from '../test-support/testSession';
+import type { Session } from '../core/session';
 
 // the failure message's texts are looked up in a run's translations
+let session: Session;
 beforeEach(async () => {
-  await installTestSession();
+  session = await installTestSession();
 });
 afterEach(cleanup);
 
@@ -45,7 +47,7 @@ describe('lazyScreen', () => {
     const preloading = Screen.preload();
     settle().resolve();
     await preloading;
-    render(<Screen name="Ada" />);
+    render(<Screen name="Ada" />, inSession(session));
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Ada');
     expect(screen.queryByTestId('lazy-screen-fallback')).toBeNull();
   });
@@ -54,7 +56,7 @@ describe('lazyScreen', () => {
     const { load, settle, calls } = controlledLoad();
     const Screen = lazyScreen(load);
     await act(async () => {
-      render(<Screen name="Bo" />);
+      render(<Screen name="Bo" />, inSession(session));
     });
     expect(screen.getByTestId('lazy-screen-fallback')).toBeTruthy();
     void Screen.preload();
@@ -75,7 +77,7 @@ describe('lazyScreen', () => {
     const Screen = lazyScreen(
       () => new Promise<typeof Counted>((resolve) => (arrive = () => resolve(Counted))),
     );
-    const view = await act(async () => render(<Screen name="Bo" />));
+    const view = await act(async () => render(<Screen name="Bo" />, inSession(session)));
     await within(() => arrive());
     expect(mounts).toBe(1);
     // a redraw from above (the drawer opening) is the same screen, not a new one
@@ -94,6 +96,7 @@ describe('lazyScreen', () => {
           <p data-testid="around">the app around it</p>
           <Screen name="Cy" />
         </main>,
+        inSession(session),
       );
     });
     await within(() => settle().reject(new Error('Failed to fetch dynamically imported module')));
@@ -118,17 +121,17 @@ describe('lazyScreen', () => {
     await preloading;
     // the screen opened after the failed preload fetches its file again
     await act(async () => {
-      render(<Screen name="Di" />);
+      render(<Screen name="Di" />, inSession(session));
     });
     expect(calls()).toBe(2);
     await within(() => settle().reject(new Error('still offline')));
     expect(screen.getByTestId('load-failed')).toBeTruthy();
-    await within(() => retryFailedScreens());
+    await within(() => retryFailedScreens(session));
     expect(calls()).toBe(3);
     await within(() => settle().resolve());
     expect(screen.getByTestId('greeting').textContent).toBe('Hello Di');
     // nothing is shown failed any more: asking again fetches nothing
-    await within(() => retryFailedScreens());
+    await within(() => retryFailedScreens(session));
     expect(calls()).toBe(3);
     expect(logs.messages()).toContainEqual(expect.stringContaining('screen not loaded'));
   });
@@ -148,6 +151,7 @@ describe('lazyScreen', () => {
           <PageContext.Provider value={{ id: page.id, close: () => appNavigator.close(page.id) }}>
             <Screen name="Ed" />
           </PageContext.Provider>,
+          inSession(session),
         );
       });
       expect(screen.getByTestId('load-failed').querySelector(`[data-testid="${button}"]`)).not.toBeNull();

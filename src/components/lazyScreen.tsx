@@ -6,15 +6,14 @@ import { Suspense, use, useEffect, useState, type ComponentType, type JSX } from
 import { appNavigator } from '../core/navigation/AppNavigator';
 import { loadOnce } from '../platform/loadOnce';
 import { usePage } from '../core/navigation/PageContext';
+import type { Session } from '../core/session';
+import { useSession } from '../core/useSession';
 import { LoadFailed } from './LoadFailed';
 import './lazyScreen.css';
 
-/** The screens showing a failed load, each with its retry. */
-const failedShown = new Set<() => void>();
-
-/** Tries every screen that shows a failed load again (the drawer does so whenever it opens). */
-export function retryFailedScreens(): void {
-  [...failedShown].forEach((retry) => retry());
+/** Tries every screen of the run that shows a failed load again (the drawer does so whenever it opens). */
+export function retryFailedScreens(session: Session): void {
+  [...session.failedScreens].forEach((retry) => retry());
 }
 
 type Outcome<P> = { component: ComponentType<P> } | { error: unknown };
@@ -52,10 +51,11 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
 
   function Failed({ onRetry }: { onRetry: () => void }) {
     const page = usePage();
+    const { failedScreens } = useSession();
     useEffect(() => {
-      failedShown.add(onRetry);
-      return () => void failedShown.delete(onRetry);
-    }, [onRetry]);
+      failedScreens.add(onRetry);
+      return () => void failedScreens.delete(onRetry);
+    }, [failedScreens, onRetry]);
     // a page of its own above the drawer's gets a way back; in the drawer's content the menu
     const bottom = appNavigator.stack[0]?.id;
     return (

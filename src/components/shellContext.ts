@@ -2,6 +2,7 @@
 // in script files of their own, and the drawer root's part in the start. The app assembles it
 // (app/appShell.tsx) and hands it down by context; a feature never imports another to show it.
 import { createContext, useContext, type ComponentType, type ReactElement } from 'react';
+import type { Session } from '../core/session';
 import type { TableMoneyTipsDataModel } from '../data/models/TableMoneyTipsDataModel';
 import type { LazyScreen } from './lazyScreen';
 
@@ -37,9 +38,9 @@ export interface AppShell {
   /** the bottom page for the rest of the run, which the splash screen hands over to */
   mainPage(isFirstTime?: boolean): ReactElement;
   /** starts what a new drawer root sets going: the reminder, the widget, the daily jobs, preloads */
-  startDrawerRootJobs(isFirstTime: boolean | undefined): DrawerRootJobs;
+  startDrawerRootJobs(session: Session, isFirstTime: boolean | undefined): DrawerRootJobs;
   /** a reschedule request reached the drawer root */
-  reschedule(): void;
+  reschedule(session: Session): void;
 }
 
 export const AppShellContext = createContext<AppShell | undefined>(undefined);

@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { currentSession } from './session';
 
 /** Screen-view reports. Callers do not wait, and a failed report is ignored. */
 export class FirebaseAnalyticsManager {
@@ -7,7 +7,7 @@ export class FirebaseAnalyticsManager {
 
   async setCurrentScreen(name: string): Promise<void> {
     try {
-      await platform().analytics.setCurrentScreen(name, name);
+      await currentSession().platform.analytics.setCurrentScreen(name, name);
     } catch (error) {
       console.debug('analytics report failed', error);
     }

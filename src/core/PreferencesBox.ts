@@ -18,6 +18,8 @@ export class PreferencesBox<S extends PrefSchema = PrefSchema> {
   private readonly newest = new Map<keyof S, number>();
   private issued = 0;
   private queue: Promise<void> = Promise.resolve();
+  /** who is told of each key whose value in memory changes */
+  private readonly watchers = new Set<(key: keyof S) => void>();
 
   private constructor(private readonly store: BoxStore) {}
 
@@ -50,6 +52,7 @@ export class PreferencesBox<S extends PrefSchema = PrefSchema> {
    */
   put<K extends keyof S & string>(key: K, value: S[K]): Promise<void> {
     this.cache.set(key, value);
+    this.watchers.forEach((watcher) => watcher(key));
     const number = ++this.issued;
     this.newest.set(key, number);
     const raw = JSON.stringify(value);
@@ -64,10 +67,17 @@ export class PreferencesBox<S extends PrefSchema = PrefSchema> {
         const kept = this.persisted.get(key);
         if (kept === undefined) this.cache.delete(key);
         else this.cache.set(key, kept);
+        this.watchers.forEach((watcher) => watcher(key));
       },
     );
     // the caller's promise settles after the box has taken the outcome in
     return this.queue.then(() => written);
+  }
+
+  /** Calls `watcher` with each key whose value in memory changes (a write, or a refused one undone). */
+  watch(watcher: (key: keyof S) => void): () => void {
+    this.watchers.add(watcher);
+    return () => void this.watchers.delete(watcher);
   }
 
   /** Resolves when every write issued so far has reached the store or failed; never rejects. */

@@ -1,6 +1,6 @@
-import { platform } from '../platform';
+import type { NetworkPort } from '../platform/device/port';
 
 /** True for any connection type but none; it does not test that the internet is reachable. */
-export async function checkInternetConnectivity(): Promise<boolean> {
-  return (await platform().network.connectionType()) !== 'none';
+export async function checkInternetConnectivity(network: NetworkPort): Promise<boolean> {
+  return (await network.connectionType()) !== 'none';
 }

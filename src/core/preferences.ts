@@ -97,9 +97,14 @@ export function saveLocalData<K extends PrefKey>(key: K, value: PrefValueOf<K>):
 
 /** The value under the key when it has the key's type, else the key's default. */
 export function getLocalData<K extends PrefKey>(key: K): PrefReadOf<K> {
+  return readPreference(userBox(), key);
+}
+
+/** `getLocalData` of a given box. */
+export function readPreference<K extends PrefKey>(box: PreferencesBox<UserBoxSchema>, key: K): PrefReadOf<K> {
   const setting = settingsByKey.get(key);
   if (!setting) throw new Error(`${key} is no key of userBox`);
-  const stored = userBox().get(key);
+  const stored = box.get(key);
   return (stored !== undefined && setting.accepts(stored) ? stored : setting.fallback) as PrefReadOf<K>;
 }
 

@@ -1,10 +1,13 @@
 // The state one run of the app holds, gathered in one object instead of one module variable each.
 // app/ builds it once at start (see createSession) and hands it to the tree by context and to other
-// code as an argument; the process-wide helpers (`userBox`, `getLocalValue`, `arrCountryList` …)
-// read the installed one, and a unit test installs a fresh one instead of resetting each piece.
-import { setPlatform } from '../platform';
+// code as an argument. Only the process-wide objects (`DBManager.instance`, `arrAllTipsList`,
+// `userBox`, the country list, the translation table, `FirebaseAnalyticsManager.instance`) read the
+// installed one; a unit test installs a fresh one instead of resetting each piece.
+import type { StoredTip } from '../data/models/TableMoneyTipsDataModel';
 import type { Platform } from '../platform/Platform';
 import type { AppTranslations } from './AppTranslations';
+import type { ConsentFlag } from './consentFlag';
+import type { ObserverRegistry } from './observerRegistry';
 import type { CountryList } from './countries';
 import type { MainPageSignal } from './mainPageSignal';
 import type { PreferencesBox } from './PreferencesBox';
@@ -24,10 +27,18 @@ export interface Session {
   readonly mainPage: MainPageSignal;
   /** the app-wide view models, disposed with the root */
   readonly registry: ViewModelRegistry;
+  /** the observers registered by type name (the drawer root's, for reschedule requests) */
+  readonly observers: ObserverRegistry;
+  /** `arrAllTipsList`: every stored tip as last read, in table order */
+  tips: StoredTip[];
+  /** the screens showing a failed load, each with its retry */
+  readonly failedScreens: Set<() => void>;
+  /** the About Us page as last read in this run, shown when a later read fails */
+  aboutUsPage?: string;
+  /** the consent flag in the shared preferences, as this run last read it */
+  readonly consent: ConsentFlag;
   /** what this run's drawer panels share */
   readonly drawer: {
-    /** the consent flag as last read, or undefined before the first read has completed */
-    consentFlag: boolean | undefined;
     /** whether their one list carries the privacy-preferences entry (all seven until the flag is read) */
     menuWithConsent: boolean;
   };
@@ -42,13 +53,15 @@ export interface Session {
 
 let current: Session | undefined;
 
-/** Makes the session the one the process-wide helpers read. */
+/** Makes the session the one the process-wide objects read. */
 export function installSession(session: Session): void {
   current = session;
-  setPlatform(session.platform);
 }
 
-/** The installed session; start-up installs it before the root exists. */
+/**
+ * The installed session, for the process-wide objects only (a lint rule keeps it to them); start-up
+ * installs it before the root exists. Everything else is handed the session or the piece it needs.
+ */
 export function currentSession(): Session {
   if (!current) throw new Error('the session is not built yet');
   return current;

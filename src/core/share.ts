@@ -1,10 +1,10 @@
-import { platform } from '../platform';
+import type { SharePort } from '../platform/device/port';
 import { shareMessage } from './buildSettings';
 
 /** Hands the app's recommendation message to the share sheet; a cancelled share is no error. */
-export async function _share(): Promise<void> {
+export async function _share(share: SharePort): Promise<void> {
   try {
-    await platform().share.share({ title: 'Earnwise', text: shareMessage(), url: '', dialogTitle: '' });
+    await share.share({ title: 'Earnwise', text: shareMessage(), url: '', dialogTitle: '' });
   } catch (error) {
     console.warn('share failed', error);
   }

@@ -1,5 +1,5 @@
 import { createContext, createElement, useContext, type ReactNode } from 'react';
-import { currentSession, type Session } from './session';
+import type { Session } from './session';
 
 const SessionContext = createContext<Session | undefined>(undefined);
 
@@ -8,7 +8,9 @@ export function SessionProvider({ session, children }: { session: Session; child
   return createElement(SessionContext.Provider, { value: session }, children);
 }
 
-/** The session of the tree; a part drawn on its own (in a unit test) gets the installed one. */
+/** The session of the tree the part is drawn in. */
 export function useSession(): Session {
-  return useContext(SessionContext) ?? currentSession();
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('no session above this part');
+  return session;
 }

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { installTestSession } from '../test-support/testSession';
+import { inSession, installTestSession } from '../test-support/testSession';
 import { ChangeNotifier } from './ChangeNotifier';
-import { SessionProvider } from './useSession';
-import { laterViewModel, readViewModel, useViewModel, ViewModelRegistry } from './viewModelRegistry';
+import { SessionProvider, useSession } from './useSession';
+import { laterViewModel, useViewModel, ViewModelRegistry } from './viewModelRegistry';
 
 class CounterProvider extends ChangeNotifier {
   static created = 0;
@@ -45,7 +45,7 @@ describe('view-model registry', () => {
   });
 
   it('redraws a subscribed screen on notify but not one that only read the view model', async () => {
-    await installTestSession({ order: [CounterProvider] });
+    const session = await installTestSession({ order: [CounterProvider] });
     let subscribedDraws = 0;
     let readerDraws = 0;
     function Subscribed() {
@@ -54,7 +54,7 @@ describe('view-model registry', () => {
     }
     function Reader() {
       readerDraws += 1;
-      readViewModel(CounterProvider);
+      useSession().registry.get(CounterProvider);
       return null;
     }
     const view = render(
@@ -62,8 +62,9 @@ describe('view-model registry', () => {
         <Subscribed />
         <Reader />
       </>,
+      inSession(session),
     );
-    act(() => readViewModel(CounterProvider).increment());
+    act(() => session.registry.get(CounterProvider).increment());
     expect(view.getByTestId('count').textContent).toBe('1');
     expect(subscribedDraws).toBe(2);
     expect(readerDraws).toBe(1);
@@ -73,7 +74,7 @@ describe('view-model registry', () => {
     const given = await installTestSession({ order: [CounterProvider] });
     given.registry.get(CounterProvider).increment();
     // a later run installed meanwhile (a test's restart) leaves the tree on its own session
-    await installTestSession({ order: [CounterProvider] });
+    const installed = await installTestSession({ order: [CounterProvider] });
     function Count() {
       return <span data-testid="count">{useViewModel(CounterProvider).count}</span>;
     }
@@ -85,7 +86,7 @@ describe('view-model registry', () => {
     expect(view.getByTestId('count').textContent).toBe('1');
     act(() => given.registry.get(CounterProvider).increment());
     expect(view.getByTestId('count').textContent).toBe('2');
-    expect(readViewModel(CounterProvider).count).toBe(0);
+    expect(installed.registry.get(CounterProvider).count).toBe(0);
   });
 
   it('knows a later view model only once its script has handed the class over, then keeps one instance', () => {

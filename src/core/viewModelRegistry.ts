@@ -1,6 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { ChangeNotifier } from './ChangeNotifier';
-import { currentSession } from './session';
 import { useSession } from './useSession';
 
 export type ViewModelClass<T extends ChangeNotifier = ChangeNotifier> = new () => T;
@@ -57,16 +56,6 @@ export class ViewModelRegistry {
     this.instances.forEach((vm) => vm.dispose());
     this.instances.clear();
   }
-}
-
-/** The running session's registry. */
-export function registry(): ViewModelRegistry {
-  return currentSession().registry;
-}
-
-/** Looks a view model up without subscribing (for calling its operations). */
-export function readViewModel<T extends ChangeNotifier>(type: ViewModelClass<T>): T {
-  return registry().get(type);
 }
 
 /** Looks a view model up and redraws the calling component on each of its notifications. */

@@ -5,7 +5,7 @@ import { TblManageMoney } from './TblManageMoney';
 import { TblManageMoneyCategory } from './TblManageMoneyCategory';
 import { TblMoneyTips } from './TblMoneyTips';
 import { tableColumns, useTestDb, type TestDb, forgetConnection } from '../test-support/testDb';
-import { setPlatform } from '../platform';
+import { installBareSession } from '../test-support/testSession';
 import { createMemoryPlatform } from '../platform/targets/memory';
 import { createWebSql } from '../platform/sql/web';
 import { channelWorkers } from '../test-support/channelWorkers';
@@ -124,7 +124,7 @@ describe('DBManager', () => {
     [
       'the worker driver',
       () => {
-        setPlatform(createMemoryPlatform({ sql: createWebSql(channelWorkers().make) }));
+        installBareSession(createMemoryPlatform({ sql: createWebSql(channelWorkers().make) }));
         forgetConnection();
       },
     ],
@@ -202,8 +202,9 @@ describe('DBManager', () => {
     const quiet = DBManager.instance.whenQuiet(quietMs).then(() => (settledAt = performance.now()));
     // calls every 20 ms for a while keep it waiting
     for (let i = 0; i < 6; i += 1) {
-      await db.all('SELECT 1');
+      // the quiet is counted from when a call is issued, not from when its answer comes back
       lastCall = performance.now();
+      await db.all('SELECT 1');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
     await quiet;
@@ -254,7 +255,7 @@ describe('DBManager', () => {
 
   it('after the database worker stops, the call fails and the next use opens the file on a new worker', async () => {
     const workers = channelWorkers();
-    setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
+    installBareSession(createMemoryPlatform({ sql: createWebSql(workers.make) }));
     forgetConnection();
     const first = await DBManager.instance.initializeDatabase();
     await TblManageMoneyCategory.instance.insertTestData('Salary', 'income');
@@ -275,7 +276,7 @@ describe('DBManager', () => {
 
   it('a connection from before a restart failing does not drop the connection opened since', async () => {
     const workers = channelWorkers();
-    setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make) }));
+    installBareSession(createMemoryPlatform({ sql: createWebSql(workers.make) }));
     forgetConnection();
     const old = await DBManager.instance.initializeDatabase();
     workers.scopes[0].close();

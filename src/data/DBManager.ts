@@ -1,4 +1,4 @@
-import { platform } from '../platform';
+import { currentSession } from '../core/session';
 import { SqlError, type SqlConnection, type SqlRunResult, type SqlStatement } from '../platform/sql/port';
 import {
   createDayTotalTableSql,
@@ -228,12 +228,13 @@ export class DBManager {
     return {
       run: (sql, params) => live((c) => c.run(sql, params)),
       all: (sql, params) => live((c) => c.all(sql, params)),
+      readAsFile: (sql, params) => live((c) => c.readAsFile(sql, params)),
       transaction: (statements) => live((c) => c.transaction(statements)),
     };
   }
 
   private async open(slot: Opening): Promise<SqlConnection> {
-    const opened = await platform().sql.open(DATABASE_FOLDER, DATABASE_FILE);
+    const opened = await currentSession().platform.sql.open(DATABASE_FOLDER, DATABASE_FILE);
     const connection = this.watched(opened.connection, slot);
     // a worker that stopped while nothing waited on it: calls from then on go to a new opening
     // instead of failing first, even through this connection object (an accessor may hold it)

@@ -45,12 +45,13 @@ export abstract class TableAccessor<C extends Columns, R> {
 
   /**
    * Every row as the JSON text of an array of objects keyed by column name, in the table's natural
-   * order, built by the database itself: the rows never cross to the page one by one.
+   * order, built by the database itself and handed over as a file of it: the rows never cross to
+   * the page one by one, nor as a string the page would have to copy to pass on.
    */
-  async getRowsJsonText(): Promise<{ text: string; count: number }> {
+  async getRowsJsonFile(): Promise<{ file: Blob; count: number }> {
     const db = await DBManager.instance.database;
-    const [row] = await db.all(selectRowsJsonSql(this.schema));
-    return { text: String(row.rows ?? '[]'), count: Number(row.count ?? 0) };
+    const { file, row } = await db.readAsFile(selectRowsJsonSql(this.schema));
+    return { file, count: Number(row.count ?? 0) };
   }
 
   /** Every row as a record, in the table's natural order. */

@@ -20,7 +20,7 @@ import { nowText } from './nowText';
 import type { PeriodBounds } from './ledger/periodFilter';
 import { tblManageMoneySchema } from './schema';
 import { deleteByIdStatement, updateStatement, type ColumnValues } from './tableSql';
-import { insertJsonRowsStatement, replaceTableStatements } from './jsonRows';
+import { insertJsonValuesStatement, replaceTableStatements } from './jsonRows';
 import { TblManageMoneySearch } from './TblManageMoneySearch';
 import {
   csvAmountCellSql,
@@ -415,8 +415,12 @@ export class TblManageMoney extends TableAccessor<typeof tblManageMoneySchema.co
   insertManyStatements(entries: readonly ManageMoneyInput[], firstId: number, now: string): SqlStatement[] {
     if (entries.length === 0) return [];
     const rows = entries.map((entry, i) => ({ id: firstId + i, ...this.rowOf(entry, now) }));
+    const columns = tblManageMoneySchema.columnNames as readonly (keyof (typeof rows)[number])[];
     return [
-      insertJsonRowsStatement(tblManageMoneySchema, rows),
+      insertJsonValuesStatement(
+        tblManageMoneySchema,
+        rows.map((row) => columns.map((name) => row[name] ?? null)),
+      ),
       TblManageMoneySearch.instance.insertManyStatement(
         rows.map((row) => ({
           id: row.id,
@@ -544,10 +548,10 @@ export class TblManageMoney extends TableAccessor<typeof tblManageMoneySchema.co
   /**
    * The statements that replace every entry with the given rows, ids included, exactly as they are
    * (for a restore, run in one transaction with the categories' own), given as row objects or as
-   * their JSON text; the day totals are built again from them in the same transaction.
+   * their JSON text or a file of it; the day totals are built again from them in the same transaction.
    */
   replaceAllStatements(
-    rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[] | string,
+    rows: readonly ColumnValues<typeof tblManageMoneySchema.columns>[] | string | Blob,
   ): SqlStatement[] {
     // the search rows are filled again from the new entries before the next search
     return [

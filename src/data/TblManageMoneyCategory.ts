@@ -116,10 +116,10 @@ export class TblManageMoneyCategory extends TableAccessor<
   /**
    * The statements that replace every category with the given rows, ids included, exactly as they
    * are (for a restore, run in one transaction with the entries' own), given as row objects or as
-   * their JSON text.
+   * their JSON text or a file of it.
    */
   replaceAllStatements(
-    rows: readonly ColumnValues<typeof tblManageMoneyCategorySchema.columns>[] | string,
+    rows: readonly ColumnValues<typeof tblManageMoneyCategorySchema.columns>[] | string | Blob,
   ): SqlStatement[] {
     return replaceTableStatements(tblManageMoneyCategorySchema, rows);
   }

@@ -104,6 +104,17 @@ export function rebuildDayTotalStatements(): SqlStatement[] {
   ];
 }
 
+/** Keeps a period's days: its range and, when it names them, only those days (values bound). */
+function addPeriodTerms(period: PeriodBounds, terms: string[], params: SqlValue[]): void {
+  terms.push('day >= ?', 'day < ?');
+  params.push(period.from, period.until);
+  const days = period.days ?? [];
+  if (days.length > 0) {
+    terms.push(`day IN (${days.map(() => '?').join(', ')})`);
+    params.push(...days);
+  }
+}
+
 /** What a period holds of one kind: how many entries, and their amounts added up. */
 export interface DayTotalSum {
   count: number;
@@ -123,15 +134,7 @@ export async function readPeriodDayTotals(
 ): Promise<DayTotalSum> {
   const terms = ['manage_type = ?'];
   const params: SqlValue[] = [kind];
-  if (period) {
-    terms.push('day >= ?', 'day < ?');
-    params.push(period.from, period.until);
-    const days = period.days ?? [];
-    if (days.length > 0) {
-      terms.push(`day IN (${days.map(() => '?').join(', ')})`);
-      params.push(...days);
-    }
-  }
+  if (period) addPeriodTerms(period, terms, params);
   const where = terms.join(' AND ');
   const [sums] = await db.all(
     `SELECT count(*) AS days, sum(count) AS count, CAST(sum(cents) AS TEXT) AS cents ` +
@@ -164,15 +167,7 @@ export async function readPeriodDayCounts(
 ): Promise<{ day: string; count: number }[]> {
   const terms = [`manage_type IN (${kinds.map(() => '?').join(', ')})`];
   const params: SqlValue[] = [...kinds];
-  if (period) {
-    terms.push('day >= ?', 'day < ?');
-    params.push(period.from, period.until);
-    const days = period.days ?? [];
-    if (days.length > 0) {
-      terms.push(`day IN (${days.map(() => '?').join(', ')})`);
-      params.push(...days);
-    }
-  }
+  if (period) addPeriodTerms(period, terms, params);
   if (fromDay !== undefined) {
     terms.push('day >= ?');
     params.push(fromDay);

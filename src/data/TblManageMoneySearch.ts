@@ -3,7 +3,7 @@ import { entryHundredths } from '../core/currencyRate';
 import { foldForSearch } from '../core/searchFold';
 import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import { DBManager } from './DBManager';
-import { insertJsonRowsStatement } from './jsonRows';
+import { insertJsonValuesStatement } from './jsonRows';
 import { TableManageMoneyDataModel } from './models/TableManageMoneyDataModel';
 import type { StoredEntry } from './models/TableManageMoneyDataModel';
 import { tblManageMoneySchema, tblManageMoneySearchSchema } from './schema';
@@ -63,16 +63,20 @@ export class TblManageMoneySearch {
       categoryTitle: string;
     }[],
   ): SqlStatement {
-    return insertJsonRowsStatement(
+    const columns = tblManageMoneySearchSchema.columnNames;
+    return insertJsonValuesStatement(
       tblManageMoneySearchSchema,
-      entries.map((e) => ({
-        id: e.id,
-        manage_type: e.kindText,
-        date: e.date,
-        amount: e.amount,
-        search_title: foldForSearch(e.title),
-        search_category: foldForSearch(e.categoryTitle),
-      })),
+      entries.map((e) => {
+        const row: Record<(typeof columns)[number], SqlValue> = {
+          id: e.id,
+          manage_type: e.kindText,
+          date: e.date,
+          amount: e.amount,
+          search_title: foldForSearch(e.title),
+          search_category: foldForSearch(e.categoryTitle),
+        };
+        return columns.map((name) => row[name]);
+      }),
     );
   }
 

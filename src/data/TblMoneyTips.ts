@@ -1,3 +1,4 @@
+import { currentSession } from '../core/session';
 import type { SqlStatement } from '../platform/sql/port';
 import { DBManager } from './DBManager';
 import { TableAccessor } from './TableAccessor';
@@ -19,14 +20,17 @@ export interface TipInput {
   isFavourite: number;
 }
 
-let allTips: StoredTip[] = [];
-
 /**
  * Every tip, in table order, as last read by `getDataModel`. Readers never add, remove or reorder;
  * a favourite mark may be set in place on a record after a successful `updateTipsFavourite`.
  */
 export function arrAllTipsList(): StoredTip[] {
-  return allTips;
+  return currentSession().tips;
+}
+
+/** The run's list is replaced whole, never changed in place. */
+function keepTips(list: StoredTip[]): void {
+  currentSession().tips = list;
 }
 
 /** A tip's stored columns, with `now` as both timestamps. */
@@ -88,7 +92,7 @@ export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.column
    * timestamps) the new `arrAllTipsList`, as a read of the table would give them.
    */
   rememberInserted(tips: readonly TipInput[], now: string, ids: readonly number[]): void {
-    allTips = tips.map((tip, i) => TableMoneyTipsDataModel.fromRow({ id: ids[i], ...tipRow(tip, now) }));
+    keepTips(tips.map((tip, i) => TableMoneyTipsDataModel.fromRow({ id: ids[i], ...tipRow(tip, now) })));
   }
 
   /**
@@ -97,15 +101,15 @@ export class TblMoneyTips extends TableAccessor<typeof tblMoneyTipsSchema.column
    * `rememberInserted`) before the feed is shown; once they are in, this does nothing.
    */
   rememberPackaged(tips: readonly TipInput[]): void {
-    if (allTips.length > 0) return;
+    if (arrAllTipsList().length > 0) return;
     const now = nowText();
-    allTips = tips.map((tip) => TableMoneyTipsDataModel.fromRow(tipRow(tip, now)));
+    keepTips(tips.map((tip) => TableMoneyTipsDataModel.fromRow(tipRow(tip, now))));
   }
 
   /** Reads every tip and makes the result the new `arrAllTipsList`. */
   override async getDataModel(): Promise<StoredTip[]> {
     const list = await super.getDataModel();
-    allTips = list;
+    keepTips(list);
     return list;
   }
 

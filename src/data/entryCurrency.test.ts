@@ -1,7 +1,7 @@
 // Entries kept in a currency of their own: the schema step that adds their columns to a file of
 // the version before, and every total counting them at amount × rate, exact in hundredths.
 import { describe, expect, it, vi } from 'vitest';
-import { setPlatform } from '../platform';
+import { installBareSession } from '../test-support/testSession';
 import { createMemoryPlatform } from '../platform/targets/memory';
 import { FileSql } from '../test-support/fileSql';
 import { expectDayTotalsExact, keptDayTotals } from '../test-support/dayTotals';
@@ -17,7 +17,7 @@ const money = TblManageMoney.instance;
 
 function openFile(bytes?: Uint8Array): FileSql {
   const sql = new FileSql(bytes);
-  setPlatform(createMemoryPlatform({ sql }));
+  installBareSession(createMemoryPlatform({ sql }));
   forgetConnection();
   return sql;
 }

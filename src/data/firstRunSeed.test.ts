@@ -89,6 +89,7 @@ describe('seedFirstRun', () => {
       const counted: SqlConnection = {
         run: (sql, params) => (calls.push('run'), c.run(sql, params)),
         all: (sql, params) => (calls.push('all'), c.all(sql, params)),
+        readAsFile: (sql, params) => (calls.push('readAsFile'), c.readAsFile(sql, params)),
         transaction: (statements) => (calls.push('transaction'), c.transaction(statements)),
       };
       return { ...opened, connection: counted };

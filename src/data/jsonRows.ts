@@ -1,10 +1,10 @@
 // Replacing a whole table with given rows in one transaction, fast enough for tens of thousands.
-// The rows travel as one JSON text, a single bound value, and SQLite takes them apart itself:
+// The rows travel as one JSON text (or a file of it), a single bound value, and SQLite takes them apart itself:
 // binding and stepping one statement per row crosses into the engine each time. The old table is
 // first moved aside and dropped only after a new one, made from its declaration, holds the rows, so
 // the new rows fill new pages instead of the old table's pages, whose old content the rollback
 // journal would have to copy first; and the schema ends exactly as a new file has it.
-import type { SqlStatement } from '../platform/sql/port';
+import type { SqlStatement, SqlValue } from '../platform/sql/port';
 import { databaseIndexes, type AnyTableSchema } from './schema';
 import { createIndexSql, createTableSql } from './tableSql';
 
@@ -16,14 +16,29 @@ import { createIndexSql, createTableSql } from './tableSql';
  */
 export function insertJsonRowsStatement(
   table: AnyTableSchema,
-  rows: readonly object[] | string,
+  rows: readonly object[] | string | Blob,
 ): SqlStatement {
   const names = table.columnNames;
   const values = names.map((name) => `json_extract(value, '$.${name}')`).join(', ');
   return {
+    // a file binds as a BLOB, which the JSON functions would read as their binary form: cast to TEXT
+    sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(CAST(? AS TEXT))`,
+    // a text or a file is the rows' JSON already (a checked backup's)
+    params: [typeof rows === 'string' || rows instanceof Blob ? rows : JSON.stringify(rows)],
+  };
+}
+
+/**
+ * INSERT of every row given as the values of the table's columns in table order (every column, ids
+ * included), from one bound JSON array of arrays: about half the text of the same rows as objects,
+ * whose names repeat on every row, and so half the copying on its way to the database.
+ */
+export function insertJsonValuesStatement(table: AnyTableSchema, rows: readonly SqlValue[][]): SqlStatement {
+  const names = table.columnNames;
+  const values = names.map((_, i) => `json_extract(value, '$[${i}]')`).join(', ');
+  return {
     sql: `INSERT INTO ${table.name} (${names.join(', ')}) SELECT ${values} FROM json_each(?)`,
-    // a text is the rows' JSON already (a checked backup's)
-    params: [typeof rows === 'string' ? rows : JSON.stringify(rows)],
+    params: [JSON.stringify(rows)],
   };
 }
 
@@ -34,7 +49,7 @@ export function insertJsonRowsStatement(
  */
 export function replaceTableStatements(
   table: AnyTableSchema,
-  rows: readonly object[] | string,
+  rows: readonly object[] | string | Blob,
 ): SqlStatement[] {
   const aside = `${table.name}_replaced`;
   return [

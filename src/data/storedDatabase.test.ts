@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
 import { forgetConnection } from '../test-support/testDb';
-import { setPlatform } from '../platform';
+import { installBareSession } from '../test-support/testSession';
 import { createMemoryPlatform } from '../platform/targets/memory';
 import { DATABASE_VERSION, DBManager } from './DBManager';
 import { TblConstData } from './TblConstData';
@@ -104,7 +104,7 @@ const accessors = {
 /** The app on a file of these bytes, as after a start. */
 function openFile(bytes?: Uint8Array): FileSql {
   const sql = new FileSql(bytes);
-  setPlatform(createMemoryPlatform({ sql }));
+  installBareSession(createMemoryPlatform({ sql }));
   forgetConnection();
   return sql;
 }

@@ -70,5 +70,5 @@ export function selectAllSql(table: AnyTableSchema): string {
 /** One row: `count` of the table's rows and `rows`, the JSON text of all of them as objects. */
 export function selectRowsJsonSql(table: AnyTableSchema): string {
   const fields = table.columnNames.map((name) => `'${name}', ${name}`).join(', ');
-  return `SELECT count(*) AS count, json_group_array(json_object(${fields})) AS rows FROM ${table.name}`;
+  return `SELECT json_group_array(json_object(${fields})) AS rows, count(*) AS count FROM ${table.name}`;
 }

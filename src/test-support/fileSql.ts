@@ -1,8 +1,14 @@
 // Test set-up: an SQL port whose one database starts from the bytes of a stored database file and can
 // be written out again as bytes, so a test can open a file an earlier build of the app wrote.
-import type { SqlConnection, SqlOpenResult, SqlPort, SqlStatement, SqlValue } from '../platform/sql/port';
+import type { SqlConnection, SqlOpenResult, SqlPort, SqlParam, SqlStatement } from '../platform/sql/port';
 import { userVersionSql } from '../platform/sql/sqlText';
-import { SqliteEngine, loadSqlite } from '../platform/sql/engine/sqliteEngine';
+import {
+  SqliteEngine,
+  loadSqlite,
+  type SqlRequest,
+  type SqlResponse,
+} from '../platform/sql/engine/sqliteEngine';
+import { withFilesRead } from '../platform/sql/engine/fileParams';
 
 type Sqlite3Static = Awaited<ReturnType<typeof loadSqlite>>;
 type Database = SqliteEngine['db'];
@@ -21,11 +27,19 @@ export class FileSql implements SqlPort {
     const sqlite3 = (this.sqlite3 ??= await loadSqlite());
     this.db ??= this.bytes ? deserialise(sqlite3, this.bytes) : new sqlite3.oo1.DB(':memory:', 'c');
     const engine = new SqliteEngine(sqlite3, this.db);
-    // each statement runs at once, in the order issued, and answers asynchronously
+    // each statement runs in the order issued, and answers asynchronously; one that binds a file
+    // waits for it to be read, and the statements after it wait with it
+    let last: Promise<unknown> = Promise.resolve();
+    const exec = <T extends SqlResponse>(request: SqlRequest): Promise<T> => {
+      const ran = last.then(async () => engine.execute(await withFilesRead(request)) as T);
+      last = ran.catch(() => undefined);
+      return ran;
+    };
     const connection: SqlConnection = {
-      run: async (sql: string, params?: readonly SqlValue[]) => engine.run(sql, params),
-      all: async (sql: string, params?: readonly SqlValue[]) => engine.all(sql, params),
-      transaction: async (statements: readonly SqlStatement[]) => engine.transaction(statements),
+      run: (sql: string, params?: readonly SqlParam[]) => exec({ kind: 'run', sql, params }),
+      all: (sql: string, params?: readonly SqlParam[]) => exec({ kind: 'all', sql, params }),
+      readAsFile: (sql: string, params?: readonly SqlParam[]) => exec({ kind: 'file', sql, params }),
+      transaction: (statements: readonly SqlStatement[]) => exec({ kind: 'transaction', statements }),
     };
     const rows = await connection.all('PRAGMA user_version');
     return {

@@ -8,11 +8,13 @@ import { useTestDb as openTestDb, type TestDb } from './testDb';
 import { MemoryPreferences } from '../platform/targets/memory';
 import countriesText from '../../public/assets/json/countries.json?raw';
 import { installTestSession } from './testSession';
+import type { Session } from '../core/session';
 
 export const packagedCountries = countryModelFromJson(countriesText);
 
 export interface MoneyTestContext extends TestDb {
   prefs: MemoryPreferences;
+  session: Session;
 }
 
 export async function setUpMoneyTest(): Promise<MoneyTestContext> {
@@ -20,8 +22,8 @@ export async function setUpMoneyTest(): Promise<MoneyTestContext> {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   const db = openTestDb();
   const prefs = new MemoryPreferences();
-  await installTestSession({ platform: db.platform, preferences: prefs });
+  const session = await installTestSession({ platform: db.platform, preferences: prefs });
   setArrCountryList(packagedCountries);
   updateCountryData();
-  return { ...db, prefs };
+  return { ...db, prefs, session };
 }

@@ -1,9 +1,9 @@
 // Test set-up: a memory platform whose SQL port is a real in-memory SQLite, and a DBManager that has
 // not opened anything yet.
-import { setPlatform } from '../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../platform/targets/memory';
 import { createMemorySql, type MemorySql } from '../platform/sql/memory';
 import { DBManager } from '../data/DBManager';
+import { installBareSession } from './testSession';
 
 export interface TestDb {
   sql: MemorySql;
@@ -12,9 +12,13 @@ export interface TestDb {
   restart(): void;
 }
 
+/**
+ * A fresh run on the given storage: a memory platform over it, installed in a session of its own
+ * (a test that needs settings installs a fuller one on `platform` afterwards).
+ */
 export function useTestDb(sql: MemorySql = createMemorySql()): TestDb {
   const platform = createMemoryPlatform({ sql });
-  setPlatform(platform);
+  installBareSession(platform);
   forgetConnection();
   return { sql, platform, restart: forgetConnection };
 }

@@ -2,6 +2,8 @@
 // tips, with `arrAllTipsList` read from it.
 import { TblMoneyTips, type TipInput } from '../data/TblMoneyTips';
 import { useTestDb as freshTestDb, type TestDb } from './testDb';
+import { installTestSession } from './testSession';
+import type { Session } from '../core/session';
 import type { TableMoneyTipsDataModel } from '../data/models/TableMoneyTipsDataModel';
 
 export interface TipSeed {
@@ -13,8 +15,10 @@ export interface TipSeed {
 
 export async function seedTips(
   seeds: readonly TipSeed[],
-): Promise<{ db: TestDb; tips: TableMoneyTipsDataModel[] }> {
+): Promise<{ db: TestDb; tips: TableMoneyTipsDataModel[]; session: Session }> {
   const db = freshTestDb();
+  // the tips are the run's: the session they are read into is the one the test goes on with
+  const session = await installTestSession({ platform: db.platform });
   const input: TipInput[] = seeds.map((s) => ({
     tipsId: s.id,
     title: s.title,
@@ -26,7 +30,7 @@ export async function seedTips(
   }));
   await TblMoneyTips.instance.insertTips(input);
   const tips = await TblMoneyTips.instance.getDataModel();
-  return { db, tips };
+  return { db, tips, session };
 }
 
 /** Resolves once every statement issued so far (the list refresh behind a mark update included) is done. */

@@ -18,18 +18,18 @@ import { announceChange } from './ledgerChanges';
 import { CATEGORIES, ENTRY_TABLES, LIMITS, REPEATS } from './ledgerTables';
 import { manageMoneyCategoryTypeName } from '../manageMoneyCategoryType';
 
-/** Every row of the ledger's tables; the long lists as the JSON texts the database writes. */
+/** Every row of the ledger's tables; the long lists as files of the JSON texts the database writes. */
 export interface LedgerRows {
-  entries: { text: string; count: number };
-  categories: { text: string; count: number };
+  entries: { file: Blob; count: number };
+  categories: { file: Blob; count: number };
   limits: SqlRow[];
   repeats: SqlRow[];
 }
 
-/** What a restore puts back: the long lists as row objects or as their JSON text. */
+/** What a restore puts back: the long lists as row objects, or as their JSON text or a file of it. */
 export interface RestoredRows {
-  categories: readonly ColumnValues<typeof tblManageMoneyCategorySchema.columns>[] | string;
-  entries: readonly ColumnValues<typeof tblManageMoneySchema.columns>[] | string;
+  categories: readonly ColumnValues<typeof tblManageMoneyCategorySchema.columns>[] | string | Blob;
+  entries: readonly ColumnValues<typeof tblManageMoneySchema.columns>[] | string | Blob;
   limits: readonly ColumnValues<typeof tblCategoryBudgetSchema.columns>[];
   repeats: readonly ColumnValues<typeof tblRecurringEntrySchema.columns>[];
 }
@@ -37,8 +37,8 @@ export interface RestoredRows {
 /** Reads every row of the ledger, issued together so they see the tables at one moment. */
 export async function readLedgerRows(): Promise<LedgerRows> {
   const [entries, categories, limits, repeats] = await Promise.all([
-    TblManageMoney.instance.getRowsJsonText(),
-    TblManageMoneyCategory.instance.getRowsJsonText(),
+    TblManageMoney.instance.getRowsJsonFile(),
+    TblManageMoneyCategory.instance.getRowsJsonFile(),
     TblCategoryBudget.instance.getData(),
     TblRecurringEntry.instance.getData(),
   ]);

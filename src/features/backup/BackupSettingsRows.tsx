@@ -3,7 +3,9 @@ import { showLoadFailedDialog } from '../../components/LoadFailedDialog';
 import type { SettingsRowsProps } from '../../components/moreSettingsRows';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { onDemandModule } from '../../core/onDemandModule';
-import { getAppLastAutomaticBackup } from '../../core/preferences';
+import { PrefKeys } from '../../core/preferences';
+import { usePreference } from '../../core/usePreference';
+import { useSession } from '../../core/useSession';
 import './backup.css';
 import { shownBackupTime } from './backupTime';
 
@@ -16,7 +18,8 @@ const backupFlows = onDemandModule(() => import('./backupFlows'));
  * a row is tapped, so the tab itself stays small.
  */
 export function BackupSettingsRows({ rowClassName, rowStyle, onSettingsChanged }: SettingsRowsProps) {
-  const [lastBackup, setLastBackup] = useState(getAppLastAutomaticBackup);
+  const session = useSession();
+  const lastBackup = usePreference(PrefKeys.lastAutomaticBackup);
   const [busy, setBusy] = useState(false);
 
   const run = (flow: Flow) => {
@@ -25,7 +28,7 @@ export function BackupSettingsRows({ rowClassName, rowStyle, onSettingsChanged }
     let again = false;
     backupFlows()
       .then(
-        (flows) => flows[flow](onSettingsChanged),
+        (flows) => flows[flow](session, onSettingsChanged),
         async (error: unknown) => {
           // the flows' code (with their dialogs) could not be fetched: say so where they would be
           console.warn('backup code not loaded', error);
@@ -35,7 +38,6 @@ export function BackupSettingsRows({ rowClassName, rowStyle, onSettingsChanged }
       .catch((error: unknown) => console.warn(`${flow} failed`, error))
       .finally(() => {
         setBusy(false);
-        setLastBackup(getAppLastAutomaticBackup());
         if (again) run(flow);
       });
   };

@@ -126,11 +126,11 @@ describe('backup and restore', () => {
     await seedLedger();
     const before = await tables();
     const beforeSettings = settings();
-    const text = await collectBackup(new Date(2026, 11, 20, 9, 30, 0));
+    const text = await collectBackup(t.session, new Date(2026, 11, 20, 9, 30, 0));
     await changeEverything();
     expect(await tables()).not.toEqual(before);
 
-    await restoreBackupText(text);
+    await restoreBackupText(t.session, text);
     expect(await tables()).toEqual(before);
     expect(settings()).toEqual(beforeSettings);
     expect(getCurrencyCode()).toBe('JPY ');
@@ -154,7 +154,7 @@ describe('backup and restore', () => {
         date: new Date(2026, 0, 1 + i),
       })),
     );
-    const text = await collectBackup(new Date(2026, 11, 20, 9, 30, 0));
+    const text = await collectBackup(t.session, new Date(2026, 11, 20, 9, 30, 0));
     const parsed = JSON.parse(text) as { settings: never; appVersion: string; createdAt: string };
     expect(text).toBe(
       writeBackup({
@@ -169,31 +169,37 @@ describe('backup and restore', () => {
     );
   });
 
-  it('read for a restore, holds the rows readBackup reads as texts, and refuses as it does', async () => {
+  it('read for a restore, as a text or a file, holds the rows readBackup reads, and refuses as it does', async () => {
     await seedLedger();
-    const text = await collectBackup(new Date(2026, 11, 20, 9, 30, 0));
+    const text = await collectBackup(t.session, new Date(2026, 11, 20, 9, 30, 0));
     const backup = readBackup(text);
-    const parts = await readBackupOffPage(text);
     const { categories, entries, ...head } = backup;
-    expect(parts.head).toEqual(head);
-    expect(parts.summary).toEqual(summariseBackup(backup));
-    expect(JSON.parse(parts.categoriesJson)).toEqual(categories);
-    expect(JSON.parse(parts.entriesJson)).toEqual(entries);
     const cut = text.slice(0, text.length - 20);
-    await expect(readBackupOffPage(cut)).rejects.toMatchObject({ problem: 'truncated' });
-    await expect(readBackupOffPage(cut)).rejects.toBeInstanceOf(BackupRefused);
+    const decoded = async (file: Blob) => JSON.parse(await file.text()) as unknown;
+    for (const [whole, cutShort] of [
+      [text, cut],
+      [new Blob([text]), new Blob([cut])],
+    ]) {
+      const parts = await readBackupOffPage(whole);
+      expect(parts.head).toEqual(head);
+      expect(parts.summary).toEqual(summariseBackup(backup));
+      expect(await decoded(parts.categoriesJson)).toEqual(categories);
+      expect(await decoded(parts.entriesJson)).toEqual(entries);
+      await expect(readBackupOffPage(cutShort)).rejects.toMatchObject({ problem: 'truncated' });
+      await expect(readBackupOffPage(cutShort)).rejects.toBeInstanceOf(BackupRefused);
+    }
   });
 
   it('describes itself and what it holds', async () => {
     await seedLedger();
-    const backup = readBackup(await collectBackup(new Date(2026, 11, 20, 9, 30, 5)));
+    const backup = readBackup(await collectBackup(t.session, new Date(2026, 11, 20, 9, 30, 5)));
     expect(backup).toMatchObject({ format: 'money-backup', version: 1, appVersion: '1.4.0' });
     expect(backup.settings).toEqual({
       countryId: japan().id,
       currencyCode: 'JPY',
       reminder: { enabled: true, interval: 'Weekly', time: '19:5' },
     });
-    expect(Object.keys(JSON.parse(await collectBackup()) as object)).not.toContain('tips');
+    expect(Object.keys(JSON.parse(await collectBackup(t.session)) as object)).not.toContain('tips');
     const summary = summariseBackup(backup);
     expect(summary).toMatchObject({ createdAt: '2026-12-20 09:30:05', entryCount: 3, categoryCount: 3 });
     expect(summary.firstDate?.slice(0, 10)).toBe('2025-01-01');
@@ -202,19 +208,48 @@ describe('backup and restore', () => {
 
   it('the restore first keeps the current data as an automatic backup', async () => {
     await seedLedger();
-    const text = await collectBackup();
+    const text = await collectBackup(t.session);
     await changeEverything();
     const changed = await tables();
-    await restoreBackupText(text);
-    const [safety] = await listAutomaticBackups();
+    await restoreBackupText(t.session, text);
+    const [safety] = await listAutomaticBackups(t.platform.files);
     const kept = readBackup(await files.readKept(AUTOMATIC_BACKUP_FOLDER, safety.name));
     expect({ entries: kept.entries, categories: kept.categories }).toEqual(changed);
     expect(kept.settings.countryId).toBe(france().id);
   });
 
+  it('restores from the file it was written to (a chosen file, an automatic backup) every text intact', async () => {
+    await seedLedger();
+    // texts whose UTF-8 bytes are one to four long, and what JSON escapes
+    const odd = ['é ß €', '😀 “quoted” a"b\\c', 'line\nbreak\ttab', '\u2028\u2029 </script>', '中文 عربي'];
+    await TblManageMoney.instance.insertEntries(
+      odd.map((title, i) => ({
+        title,
+        amount: `${i + 1}.5`,
+        categoryId: 2,
+        categoryTitle: title,
+        kindText: 'expense',
+        date: new Date(2026, 0, 1 + i),
+      })),
+    );
+    const before = await tables();
+    const name = await takeAutomaticBackup(t.session, new Date(2026, 11, 20, 9, 30, 0));
+    const sources: [string, () => Promise<Blob>][] = [
+      ['a chosen file', async () => new Blob([files.offered[0].text])],
+      ['an automatic backup', () => files.openKept(AUTOMATIC_BACKUP_FOLDER, name!)],
+    ];
+    await backUpNow(t.session, new Date(2026, 11, 20, 9, 30, 5));
+    for (const [what, source] of sources) {
+      await changeEverything();
+      const parts = await restoreBackupText(t.session, await source());
+      expect(parts.summary.entryCount, what).toBe(before.entries.length);
+      expect(await tables(), what).toEqual(before);
+    }
+  });
+
   it('"Back up now" offers the file to the user', async () => {
     await seedLedger();
-    expect(await backUpNow(new Date(2026, 11, 20, 9, 30, 5))).toEqual({
+    expect(await backUpNow(t.session, new Date(2026, 11, 20, 9, 30, 5))).toEqual({
       name: 'money-backup-2026-12-20-093005.json',
       outcome: 'downloaded',
     });
@@ -273,7 +308,7 @@ describe('a file that is no good backup is refused and nothing changes', () => {
 
   it.each(cases)('%s', async (_name, problem, spoil) => {
     await seedLedger();
-    const good = await collectBackup();
+    const good = await collectBackup(t.session);
     await changeEverything();
     const before = await tables();
     const beforeSettings = settings();
@@ -281,7 +316,7 @@ describe('a file that is no good backup is refused and nothing changes', () => {
 
     let refused: unknown;
     try {
-      await restoreBackupText(bad);
+      await restoreBackupText(t.session, bad);
     } catch (error) {
       refused = error;
     }
@@ -290,20 +325,21 @@ describe('a file that is no good backup is refused and nothing changes', () => {
     expect(await tables()).toEqual(before);
     expect(settings()).toEqual(beforeSettings);
     // refused before anything was written, the safety backup included
-    expect(await listAutomaticBackups()).toEqual([]);
+    expect(await listAutomaticBackups(t.platform.files)).toEqual([]);
   });
 
   it('a file with a byte-order mark in front is still read', async () => {
     await seedLedger();
-    expect(readBackup(`\uFEFF${await collectBackup()}`).entries).toHaveLength(3);
+    expect(readBackup(`\uFEFF${await collectBackup(t.session)}`).entries).toHaveLength(3);
   });
 });
 
 describe('automatic backups', () => {
   it('keeps the newest seven and notes the time of the last', async () => {
     await seedLedger();
-    for (let day = 1; day <= 9; day += 1) await takeAutomaticBackup(new Date(2026, 11, day, 8, 0, day));
-    const kept = await listAutomaticBackups();
+    for (let day = 1; day <= 9; day += 1)
+      await takeAutomaticBackup(t.session, new Date(2026, 11, day, 8, 0, day));
+    const kept = await listAutomaticBackups(t.platform.files);
     expect(kept.map((b) => b.createdAt)).toEqual(
       [9, 8, 7, 6, 5, 4, 3].map((d) => `2026-12-0${d} 08:00:0${d}`),
     );
@@ -312,20 +348,22 @@ describe('automatic backups', () => {
   });
 
   it('runs once a day, and not for an empty ledger', async () => {
-    await runDailyBackupWhenDue(new Date(2026, 11, 20, 8, 0, 0));
-    expect(await listAutomaticBackups()).toEqual([]);
+    await runDailyBackupWhenDue(t.session, new Date(2026, 11, 20, 8, 0, 0));
+    expect(await listAutomaticBackups(t.platform.files)).toEqual([]);
     await seedLedger();
-    await runDailyBackupWhenDue(new Date(2026, 11, 20, 8, 0, 0));
-    await runDailyBackupWhenDue(new Date(2026, 11, 20, 23, 59, 0));
-    expect((await listAutomaticBackups()).map((b) => b.createdAt)).toEqual(['2026-12-20 08:00:00']);
-    await runDailyBackupWhenDue(new Date(2026, 11, 21, 0, 0, 1));
-    expect(await listAutomaticBackups()).toHaveLength(2);
+    await runDailyBackupWhenDue(t.session, new Date(2026, 11, 20, 8, 0, 0));
+    await runDailyBackupWhenDue(t.session, new Date(2026, 11, 20, 23, 59, 0));
+    expect((await listAutomaticBackups(t.platform.files)).map((b) => b.createdAt)).toEqual([
+      '2026-12-20 08:00:00',
+    ]);
+    await runDailyBackupWhenDue(t.session, new Date(2026, 11, 21, 0, 0, 1));
+    expect(await listAutomaticBackups(t.platform.files)).toHaveLength(2);
   });
 
   it('a backup that cannot be written is reported and notes no time', async () => {
     await seedLedger();
     files.failWriteWhen = () => true;
-    await expect(takeAutomaticBackup(new Date(2026, 11, 20))).rejects.toThrow();
+    await expect(takeAutomaticBackup(t.session, new Date(2026, 11, 20))).rejects.toThrow();
     expect(getAppLastAutomaticBackup()).toBe('');
   });
 });
@@ -335,10 +373,10 @@ describe('a restore whose settings the store refuses', () => {
     const logs = captureLogs();
     await seedLedger();
     const before = await tables();
-    const text = await collectBackup();
+    const text = await collectBackup(t.session);
     await changeEverything();
     t.prefs.failWriteWhen = (key) => key === PrefKeys.countryId;
-    await expect(restoreBackupText(text)).rejects.toBeInstanceOf(RestoreSettingsFailed);
+    await expect(restoreBackupText(t.session, text)).rejects.toBeInstanceOf(RestoreSettingsFailed);
     expect(await tables()).toEqual(before);
     expect(getCountryId()).toBe(france().id);
     expect(getCurrencyCode()).toBe('EUR ');

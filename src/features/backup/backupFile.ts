@@ -103,14 +103,15 @@ export function writeBackup(content: Omit<BackupContent, 'format' | 'version' | 
 }
 
 /**
- * The same document as writeBackup, with the two long lists given as JSON texts of their rows (as
- * the database writes them), so a backup is written without taking every row apart on the page.
+ * The same document as writeBackup, as a file whose two long lists are files of their rows' JSON
+ * as the database writes them: the page puts the file together without taking every row apart,
+ * or making (and then copying and encoding) one long string of it.
  */
-export function writeBackupText(
+export function writeBackupFile(
   content: Omit<BackupContent, 'format' | 'version' | 'counts' | 'categories' | 'entries'>,
-  categories: { text: string; count: number },
-  entries: { text: string; count: number },
-): string {
+  categories: { file: Blob; count: number },
+  entries: { file: Blob; count: number },
+): Blob {
   const head = JSON.stringify({
     format: BACKUP_FORMAT,
     version: BACKUP_VERSION,
@@ -121,7 +122,16 @@ export function writeBackupText(
   });
   const budgets = JSON.stringify(content.budgets);
   const recurring = JSON.stringify(content.recurring);
-  return `${head.slice(0, -1)},"categories":${categories.text},"entries":${entries.text},"budgets":${budgets},"recurring":${recurring}}`;
+  return new Blob(
+    [
+      `${head.slice(0, -1)},"categories":`,
+      categories.file,
+      ',"entries":',
+      entries.file,
+      `,"budgets":${budgets},"recurring":${recurring}}`,
+    ],
+    { type: 'application/json' },
+  );
 }
 
 const DATE_TIME = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01]) ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
@@ -275,23 +285,43 @@ export function summariseBackup(backup: BackupContent): BackupSummary {
   };
 }
 
-/** A checked backup as a restore needs it: what it is, what it holds, and its rows as JSON texts. */
+/** A checked backup as a restore needs it: what it is, what it holds, and its rows as JSON. */
 export interface BackupParts {
   head: Omit<BackupContent, 'categories' | 'entries'>;
   summary: BackupSummary;
-  /** the checked rows, each list as the JSON text of an array of row objects */
-  categoriesJson: string;
-  entriesJson: string;
+  /** the checked rows, each list as a file of the JSON text of an array of row objects */
+  categoriesJson: Blob;
+  entriesJson: Blob;
 }
 
-/** readBackup, with the rows handed on as texts (so they can leave a worker without being copied one by one). */
+/**
+ * readBackup, with the rows handed on as files (so they leave a worker, and go on to the
+ * database's, as handles: never copied one by one, nor as a string).
+ */
 export function readBackupParts(text: string): BackupParts {
   const backup = readBackup(text);
   const { categories, entries, ...head } = backup;
   return {
     head,
     summary: summariseBackup(backup),
-    categoriesJson: JSON.stringify(categories),
-    entriesJson: JSON.stringify(entries),
+    categoriesJson: new Blob([JSON.stringify(categories)], { type: 'application/json' }),
+    entriesJson: new Blob([JSON.stringify(entries)], { type: 'application/json' }),
   };
+}
+
+/** A backup as given: its text, or the file (a chosen one, or a kept automatic backup). */
+export type BackupSource = string | Blob;
+
+/** readBackupParts of the source's text. */
+export async function readBackupSource(source: BackupSource): Promise<BackupParts> {
+  if (typeof source === 'string') return readBackupParts(source);
+  let text: string;
+  try {
+    text = await source.text();
+  } catch (error) {
+    // a file that cannot be read is answered as one that holds nothing
+    console.warn('the chosen file could not be read', error);
+    text = '';
+  }
+  return readBackupParts(text);
 }

@@ -1,4 +1,6 @@
 // What the backup rows do once tapped: the dialogs and the calls behind them. Loaded on demand.
+import type { Session } from '../../core/session';
+import type { FilesPort } from '../../platform/files/port';
 import { useEffect, useState, type ChangeEvent } from 'react';
 import { showMessageDialog } from '../../components/dialogs';
 import { announce } from '../../core/announce';
@@ -12,12 +14,12 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { usePage } from '../../core/navigation/PageContext';
 import { arrDuration } from '../../data/ledger/periodFilter';
 import { shownBackupTime } from './backupTime';
-import { BackupRefused, type BackupParts, type BackupProblem } from './backupFile';
+import { BackupRefused, type BackupParts, type BackupProblem, type BackupSource } from './backupFile';
 import { readBackupOffPage } from './backupReading';
 import {
   backUpNow,
   listAutomaticBackups,
-  readAutomaticBackup,
+  openAutomaticBackup,
   restoreBackupParts,
   RestoreSettingsFailed,
   type AutomaticBackup,
@@ -46,10 +48,10 @@ const csvOfferedKeys: Partial<Record<OfferOutcome, TextKey>> = {
   shared: 'Key_CsvShared',
 };
 
-export async function backUpNowFlow(): Promise<void> {
+export async function backUpNowFlow(session: Session): Promise<void> {
   let done;
   try {
-    done = await backUpNow();
+    done = await backUpNow(session);
   } catch (error) {
     console.warn('backup failed', error);
     await message(getLocalValue('Key_BackupFailed'));
@@ -71,7 +73,8 @@ export function refusalMessage(refusal: BackupRefused): string {
   return fill(getLocalValue(refusalKeys[refusal.problem]), { detail: refusal.message });
 }
 
-type Chosen = { text: string } | undefined;
+/** The chosen backup: a file goes to the reading worker as it is, unread on the page. */
+type Chosen = { source: BackupSource } | undefined;
 
 /** The outlined Cancel of the backup dialogs. */
 function CancelButton({ onPressed, testId }: { onPressed: () => void; testId: string }) {
@@ -91,38 +94,33 @@ function CancelButton({ onPressed, testId }: { onPressed: () => void; testId: st
   );
 }
 
-function RestoreSourceDialog() {
+function RestoreSourceDialog({ files }: { files: FilesPort }) {
   const page = usePage();
   const [automatic, setAutomatic] = useState<AutomaticBackup[]>([]);
 
   useEffect(() => {
     let live = true;
-    listAutomaticBackups()
+    listAutomaticBackups(files)
       .then((list) => live && setAutomatic(list))
       .catch((error: unknown) => console.warn('automatic backups could not be listed', error));
     return () => {
       live = false;
     };
-  }, []);
+  }, [files]);
 
   const pickFile = (event: ChangeEvent<HTMLInputElement>) => {
     const file = event.target.files?.[0];
     if (!file) return;
-    file.text().then(
-      (text) => page.close({ text }),
-      (error: unknown) => {
-        console.warn('the chosen file could not be read', error);
-        page.close({ text: '' });
-      },
-    );
+    // a file that cannot be read is refused by the reading, as a file that is no backup
+    page.close({ source: file });
   };
 
   const pickAutomatic = (backup: AutomaticBackup) => {
-    readAutomaticBackup(backup.name).then(
-      (text) => page.close({ text }),
+    openAutomaticBackup(files, backup.name).then(
+      (file) => page.close({ source: file }),
       (error: unknown) => {
         console.warn('the automatic backup could not be read', error);
-        page.close({ text: '' });
+        page.close({ source: '' });
       },
     );
   };
@@ -184,12 +182,17 @@ function ask(title: string, text: string): Promise<boolean> {
  * Restore: choose a file or an automatic backup, see what it holds, confirm, replace. `onRestored`
  * lets the settings shown redraw before the outcome is told.
  */
-export async function restoreFlow(onRestored: () => void): Promise<void> {
-  const chosen = await appNavigator.pushDialog<Chosen>(<RestoreSourceDialog />, { barrierOpacity: 0.5 });
+export async function restoreFlow(session: Session, onRestored: () => void): Promise<void> {
+  const chosen = await appNavigator.pushDialog<Chosen>(
+    <RestoreSourceDialog files={session.platform.files} />,
+    {
+      barrierOpacity: 0.5,
+    },
+  );
   if (!chosen) return;
   let backup: BackupParts;
   try {
-    backup = await readBackupOffPage(chosen.text);
+    backup = await readBackupOffPage(chosen.source);
   } catch (error) {
     await message(
       error instanceof BackupRefused ? refusalMessage(error) : getLocalValue('Key_RestoreFailed'),
@@ -199,7 +202,7 @@ export async function restoreFlow(onRestored: () => void): Promise<void> {
   if (!(await ask(getLocalValue('Key_Restore'), confirmationText(backup)))) return;
   let done: TextKey = 'Key_RestoreDone';
   try {
-    await restoreBackupParts(backup);
+    await restoreBackupParts(session, backup);
   } catch (error) {
     console.warn('restore failed', error);
     if (!(error instanceof RestoreSettingsFailed)) {
@@ -320,7 +323,7 @@ function CsvProgressDialog({ progress }: { progress: ExportProgress }) {
 }
 
 /** Export: choose the kind and period, then the CSV file is offered; a long one shows its progress. */
-export async function exportCsvFlow(): Promise<void> {
+export async function exportCsvFlow(session: Session): Promise<void> {
   const choice = await appNavigator.pushDialog<CsvChoice>(<CsvExportDialog />, { barrierOpacity: 0.5 });
   if (!choice) return;
   const progress = new ExportProgress();
@@ -331,8 +334,12 @@ export async function exportCsvFlow(): Promise<void> {
   let outcome: 'none' | 'failed' | undefined;
   let written: { rows: number; name?: string; outcome?: OfferOutcome } | undefined;
   try {
-    const exported = await exportEntriesCsv(choice.kind, choice.period, new Date(), (done, total) =>
-      progress.update(done, total),
+    const exported = await exportEntriesCsv(
+      session.platform.files,
+      choice.kind,
+      choice.period,
+      new Date(),
+      (done, total) => progress.update(done, total),
     );
     if (exported.rows === 0) outcome = 'none';
     else written = exported;

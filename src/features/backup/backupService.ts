@@ -12,16 +12,18 @@ import {
   saveLocalData,
 } from '../../core/preferences';
 import { readLedgerRows, restore } from '../../data/ledger';
-import { platform } from '../../platform';
+import type { Session } from '../../core/session';
+import type { FilesPort } from '../../platform/files/port';
 import type { OfferOutcome } from '../../platform/files/port';
 import {
-  writeBackupText,
+  writeBackupFile,
   type BackupContent,
   type BackupParts,
   type BudgetRow,
   type RecurringRow,
 } from './backupFile';
 import { readBackupOffPage } from './backupReading';
+import type { BackupSource } from './backupFile';
 
 /** The app's own folder of automatic backups. */
 export const AUTOMATIC_BACKUP_FOLDER = 'backups';
@@ -35,21 +37,27 @@ function stamp(date: Date): string {
   return getCustomFormatDateFromDateTime(date, 'yyyyMMdd-HHmmss');
 }
 
-/** Everything a backup holds, read now: the file's text and how many records it carries. */
-export async function collectBackup(now: Date = new Date()): Promise<string> {
-  return (await collect(now)).text;
+/** Everything a backup holds, read now, as the file's text. */
+export async function collectBackup(session: Session, now: Date = new Date()): Promise<string> {
+  return (await collectBackupFile(session, now)).text();
 }
 
-async function collect(now: Date): Promise<{ text: string; records: number }> {
-  // the long lists come as the database writes them, in its worker on the browser build: the page
-  // only joins the texts
+/** Everything a backup holds, read now, as the file. */
+export async function collectBackupFile(session: Session, now: Date = new Date()): Promise<Blob> {
+  return (await collect(session, now)).file;
+}
+
+/** Everything a backup holds, read now: the file and how many records it carries. */
+async function collect(session: Session, now: Date): Promise<{ file: Blob; records: number }> {
+  // the long lists come as files the database writes, in its worker on the browser build: the page
+  // only puts them in one file between the short parts (no long string is made or encoded here)
   const [{ entries, categories, limits: budgets, repeats: recurring }, info] = await Promise.all([
     readLedgerRows(),
-    platform().appInfo.getInfo(),
+    session.platform.appInfo.getInfo(),
   ]);
   const countryId = getCountryId();
   const code = arrCountryList().find((c) => c.id === countryId)?.currency?.code ?? null;
-  const text = writeBackupText(
+  const file = writeBackupFile(
     {
       appVersion: info.version,
       createdAt: getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd HH:mm:ss'),
@@ -69,15 +77,18 @@ async function collect(now: Date): Promise<{ text: string; records: number }> {
     categories,
     entries,
   );
-  return { text, records: entries.count + categories.count };
+  return { file, records: entries.count + categories.count };
 }
 
 /** "Back up now": the backup goes to the user as a file (download, or the share sheet). */
 /** Offers a backup of everything now; answers the file's name and where it went. */
-export async function backUpNow(now: Date = new Date()): Promise<{ name: string; outcome: OfferOutcome }> {
-  const text = await collectBackup(now);
+export async function backUpNow(
+  session: Session,
+  now: Date = new Date(),
+): Promise<{ name: string; outcome: OfferOutcome }> {
+  const { file } = await collect(session, now);
   const name = `money-backup-${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd-HHmmss')}.json`;
-  const outcome = await platform().files.offer({ name, mimeType: BACKUP_MIME_TYPE, text });
+  const outcome = await session.platform.files.offer({ name, mimeType: BACKUP_MIME_TYPE, text: file });
   return { name, outcome };
 }
 
@@ -88,8 +99,8 @@ export interface AutomaticBackup {
 }
 
 /** The kept automatic backups, newest first. */
-export async function listAutomaticBackups(): Promise<AutomaticBackup[]> {
-  const names = await platform().files.listKept(AUTOMATIC_BACKUP_FOLDER);
+export async function listAutomaticBackups(files: FilesPort): Promise<AutomaticBackup[]> {
+  const names = await files.listKept(AUTOMATIC_BACKUP_FOLDER);
   return names
     .flatMap((name) => {
       const m = AUTOMATIC_NAME.exec(name);
@@ -98,8 +109,9 @@ export async function listAutomaticBackups(): Promise<AutomaticBackup[]> {
     .sort((a, b) => (a.name < b.name ? 1 : a.name > b.name ? -1 : 0));
 }
 
-export function readAutomaticBackup(name: string): Promise<string> {
-  return platform().files.readKept(AUTOMATIC_BACKUP_FOLDER, name);
+/** The automatic backup's file, for reading off the page. */
+export function openAutomaticBackup(files: FilesPort, name: string): Promise<Blob> {
+  return files.openKept(AUTOMATIC_BACKUP_FOLDER, name);
 }
 
 /**
@@ -108,15 +120,16 @@ export function readAutomaticBackup(name: string): Promise<string> {
  * (a week of empty backups would push out the last one worth having).
  */
 export async function takeAutomaticBackup(
+  session: Session,
   now: Date = new Date(),
   { skipEmpty = false }: { skipEmpty?: boolean } = {},
 ): Promise<string | undefined> {
-  const { text, records } = await collect(now);
+  const { file, records } = await collect(session, now);
   if (skipEmpty && records === 0) return undefined;
   const name = `auto-${stamp(now)}.json`;
-  const files = platform().files;
-  await files.writeKept(AUTOMATIC_BACKUP_FOLDER, name, text);
-  const kept = await listAutomaticBackups();
+  const files = session.platform.files;
+  await files.writeKept(AUTOMATIC_BACKUP_FOLDER, name, file);
+  const kept = await listAutomaticBackups(files);
   for (const old of kept.slice(KEPT_AUTOMATIC_BACKUPS)) {
     await files.removeKept(AUTOMATIC_BACKUP_FOLDER, old.name);
   }
@@ -132,24 +145,32 @@ export async function takeAutomaticBackup(
  * entries and categories in one transaction (all of it lands, or nothing changes), then the settings.
  * The screens below read the tables again when they are next shown; the currency shows at once.
  */
-export async function restoreBackup(backup: BackupContent): Promise<void> {
-  await restoreRows(backup.settings, backup.categories, backup.entries, backup.budgets, backup.recurring);
+export async function restoreBackup(session: Session, backup: BackupContent): Promise<void> {
+  await restoreRows(
+    session,
+    backup.settings,
+    backup.categories,
+    backup.entries,
+    backup.budgets,
+    backup.recurring,
+  );
 }
 
-/** restoreBackup of a backup read by readBackupOffPage: its rows go to the database as the texts they are. */
-export async function restoreBackupParts(parts: BackupParts): Promise<void> {
+/** restoreBackup of a backup read by readBackupOffPage: its rows go to the database as the files they are. */
+export async function restoreBackupParts(session: Session, parts: BackupParts): Promise<void> {
   const { settings, budgets, recurring } = parts.head;
-  await restoreRows(settings, parts.categoriesJson, parts.entriesJson, budgets, recurring);
+  await restoreRows(session, settings, parts.categoriesJson, parts.entriesJson, budgets, recurring);
 }
 
 async function restoreRows(
+  session: Session,
   settings: BackupContent['settings'],
-  categories: BackupContent['categories'] | string,
-  entries: BackupContent['entries'] | string,
+  categories: BackupContent['categories'] | Blob,
+  entries: BackupContent['entries'] | Blob,
   budgets: BackupContent['budgets'],
   recurring: BackupContent['recurring'],
 ): Promise<void> {
-  await takeAutomaticBackup();
+  await takeAutomaticBackup(session);
   await restore({ categories, entries, limits: budgets, repeats: recurring });
   const { countryId, reminder } = settings;
   const writes: Promise<void>[] = [saveLocalData(PrefKeys.countryId, countryId)];
@@ -161,12 +182,12 @@ async function restoreRows(
   // the restored reminder counts from now
   writes.push(saveLocalData(PrefKeys.lastNotificationTime, ''));
   updateCountryData();
-  _schedulePush();
+  _schedulePush(session.observers);
   const outcomes = await Promise.allSettled(writes);
   // the box reads its earlier values again for refused writes: show and schedule from those
   updateCountryData();
   if (outcomes.some((o) => o.status === 'rejected')) {
-    _schedulePush();
+    _schedulePush(session.observers);
     throw new RestoreSettingsFailed();
   }
 }
@@ -179,9 +200,9 @@ export class RestoreSettingsFailed extends Error {
   }
 }
 
-/** Reads (off the page) and restores a backup file's text in one go, as the restore does (benchmarks and test hooks). */
-export async function restoreBackupText(text: string): Promise<BackupParts> {
-  const parts = await readBackupOffPage(text);
-  await restoreBackupParts(parts);
+/** Reads (off the page) and restores a backup file or its text in one go, as the restore does (benchmarks and test hooks). */
+export async function restoreBackupText(session: Session, source: BackupSource): Promise<BackupParts> {
+  const parts = await readBackupOffPage(source);
+  await restoreBackupParts(session, parts);
   return parts;
 }

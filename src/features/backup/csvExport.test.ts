@@ -135,7 +135,7 @@ describe('choosing the entries', () => {
   it('offers the file with the currency, or nothing when no entry is chosen', async () => {
     await saveLocalData(PrefKeys.countryId, 112);
     updateCountryData();
-    expect(await exportEntriesCsv('expense', 'YEAR')).toEqual({
+    expect(await exportEntriesCsv(t.platform.files, 'expense', 'YEAR')).toEqual({
       rows: 1,
       name: 'money-entries-expense-year-2026-12-20.csv',
       outcome: 'downloaded',
@@ -143,7 +143,7 @@ describe('choosing the entries', () => {
     const [file] = t.platform.files.offered;
     expect(file.name).toBe('money-entries-expense-year-2026-12-20.csv');
     expect(file.text.split('\r\n')[1]).toMatch(/^2026-12-20 \d\d:\d\d:\d\d,expense,B,today out,4,JPY,,$/);
-    expect(await exportEntriesCsv('saving', 'TODAY')).toEqual({ rows: 0 });
+    expect(await exportEntriesCsv(t.platform.files, 'saving', 'TODAY')).toEqual({ rows: 0 });
     expect(t.platform.files.offered).toHaveLength(1);
   });
 });

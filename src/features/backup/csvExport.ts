@@ -7,8 +7,7 @@ import { manageMoneyCategoryTypeName } from '../../data/manageMoneyCategoryType'
 import type { StoredEntry } from '../../data/models/TableManageMoneyDataModel';
 import { getManageDataFilteredList, periodBounds } from '../../data/ledger/periodFilter';
 import { allEntries, periodCount, periodCsvPage } from '../../data/ledger';
-import { platform } from '../../platform';
-import type { OfferOutcome } from '../../platform/files/port';
+import type { FilesPort, OfferOutcome } from '../../platform/files/port';
 
 /**
  * `currency` is the chosen currency; `entry_currency` and `entry_rate` are an entry's own currency
@@ -140,6 +139,7 @@ export async function csvText(
  * `progress` hears how far the rows are read.
  */
 export async function exportEntriesCsv(
+  files: FilesPort,
   kind?: string,
   period?: string,
   now: Date = new Date(),
@@ -149,6 +149,6 @@ export async function exportEntriesCsv(
   if (rows === 0) return { rows: 0 };
   const suffix = [kind, period?.toLowerCase()].filter(Boolean).join('-');
   const name = `money-entries-${suffix ? `${suffix}-` : ''}${getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd')}.csv`;
-  const outcome = await platform().files.offer({ name, mimeType: 'text/csv;charset=utf-8', text: parts });
+  const outcome = await files.offer({ name, mimeType: 'text/csv;charset=utf-8', text: parts });
   return { rows, name, outcome };
 }

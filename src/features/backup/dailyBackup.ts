@@ -3,6 +3,7 @@
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { onDemandModule } from '../../core/onDemandModule';
 import { getAppLastAutomaticBackup } from '../../core/preferences';
+import type { Session } from '../../core/session';
 
 const backupService = onDemandModule(() => import('./backupService'));
 
@@ -12,7 +13,7 @@ export function isDailyBackupDue(now: Date = new Date()): boolean {
 }
 
 /** Takes the day's automatic backup unless there is one; an empty ledger is not backed up. */
-export async function runDailyBackupWhenDue(now: Date = new Date()): Promise<void> {
+export async function runDailyBackupWhenDue(session: Session, now: Date = new Date()): Promise<void> {
   if (!isDailyBackupDue(now)) return;
-  await (await backupService()).takeAutomaticBackup(now, { skipEmpty: true });
+  await (await backupService()).takeAutomaticBackup(session, now, { skipEmpty: true });
 }

@@ -2,14 +2,16 @@
 // every entry in the chosen currency; a damaged pair is refused before anything changes.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TblManageMoney } from '../../data/TblManageMoney';
-import { setUpMoneyTest } from '../../test-support/moneyTestSetup';
+import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
 import { BackupRefused } from './backupFile';
 import { collectBackup, restoreBackupText } from './backupService';
 
 const money = TblManageMoney.instance;
 
+let t: MoneyTestContext;
+
 beforeEach(async () => {
-  await setUpMoneyTest();
+  t = await setUpMoneyTest();
   await money.insertEntries([
     {
       title: 'Taxi',
@@ -44,7 +46,7 @@ function editEntries(text: string, change: (entry: Record<string, unknown>) => v
 
 describe('an entry’s own currency in a backup', () => {
   it('comes back from a restore exactly, and counts as before', async () => {
-    const text = await collectBackup(new Date(2026, 2, 20, 9, 0, 0));
+    const text = await collectBackup(t.session, new Date(2026, 2, 20, 9, 0, 0));
     const before = await rows();
     expect(before).toEqual([
       ['Taxi', '10', 'USD', '0.921234567891'],
@@ -54,17 +56,17 @@ describe('an entry’s own currency in a backup', () => {
     await money.updateManageMoney(1, 'Taxi', '10', 1, 'Travel', null, null);
     await money.deleteData(2);
 
-    await restoreBackupText(text);
+    await restoreBackupText(t.session, text);
     expect(await rows()).toEqual(before);
     expect(await total()).toEqual({ count: 2, total: '12.61' });
   });
 
   it('is absent from a backup made before it: every entry restores in the chosen currency', async () => {
-    const older = editEntries(await collectBackup(), (entry) => {
+    const older = editEntries(await collectBackup(t.session), (entry) => {
       delete entry.currency_code;
       delete entry.currency_rate;
     });
-    await restoreBackupText(older);
+    await restoreBackupText(t.session, older);
     expect(await rows()).toEqual([
       ['Taxi', '10', null, null],
       ['Coffee', '3.40', null, null],
@@ -91,10 +93,10 @@ describe('an entry’s own currency in a backup', () => {
       (e: Record<string, unknown>) => e.currency_code !== null && (e.currency_code = 'usd'),
     ],
   ])('is refused with %s, and nothing changes', async (_name, spoil) => {
-    const bad = editEntries(await collectBackup(), (entry) => void spoil(entry));
+    const bad = editEntries(await collectBackup(t.session), (entry) => void spoil(entry));
     const before = await rows();
-    await expect(restoreBackupText(bad)).rejects.toBeInstanceOf(BackupRefused);
-    await expect(restoreBackupText(bad)).rejects.toMatchObject({ problem: 'bad-record' });
+    await expect(restoreBackupText(t.session, bad)).rejects.toBeInstanceOf(BackupRefused);
+    await expect(restoreBackupText(t.session, bad)).rejects.toMatchObject({ problem: 'bad-record' });
     expect(await rows()).toEqual(before);
   });
 });

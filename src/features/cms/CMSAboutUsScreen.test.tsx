@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
+import type { Session } from '../../core/session';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../test-support/captureLogs';
-import { installTestSession } from '../../test-support/testSession';
+import { inSession, installTestSession } from '../../test-support/testSession';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/targets/memory';
 import { ABOUT_US_ASSET, CMSAboutUsScreen } from './CMSAboutUsScreen';
 
+let session: Session;
+
 const visit = async () => {
-  render(<CMSAboutUsScreen />);
+  render(<CMSAboutUsScreen />, inSession(session));
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
@@ -17,7 +20,7 @@ describe('About Us', () => {
   let platform: MemoryPlatform;
   beforeEach(async () => {
     platform = createMemoryPlatform({ assets: { [ABOUT_US_ASSET]: '<p>We help you earn &amp; save.</p>' } });
-    await installTestSession({ platform });
+    session = await installTestSession({ platform });
   });
   afterEach(() => cleanup());
 

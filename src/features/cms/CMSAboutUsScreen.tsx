@@ -5,7 +5,7 @@ import { buildSettings } from '../../core/buildSettings';
 import { Constant } from '../../core/Constant';
 import { registerAppFont } from '../../core/fonts';
 import { setWidth } from '../../core/screenSize';
-import { platform } from '../../platform';
+import { useSession } from '../../core/useSession';
 import { useViewModel } from '../../core/viewModelRegistry';
 import { CMSProvider } from './CMSProvider';
 import { sanitizeHtmlDocument } from './sanitizeHtmlDocument';
@@ -23,33 +23,30 @@ function withOwnBase(html: string): string {
   return /<head[^>]*>/i.test(html) ? html.replace(/<head[^>]*>/i, (head) => head + base) : base + html;
 }
 
-/** The page as last read in this run: shown when a later read fails (no network, no cache). */
-let lastRead: string | undefined;
-
 /** About Us: the app's title and logo above the packaged page, read anew on every visit. */
 export function CMSAboutUsScreen() {
   useViewModel(CMSProvider);
   useCmsFirstFrame('CMSAboutUsScreen');
+  const session = useSession();
   const [html, setHtml] = useState<string | undefined>();
 
   useEffect(() => {
     let live = true;
-    platform()
-      .assets.readText(ABOUT_US_ASSET)
-      .then(
-        (text) => {
-          lastRead = withOwnBase(sanitizeHtmlDocument(text));
-          if (live) setHtml(lastRead);
-        },
-        (error: unknown) => {
-          console.warn('about page not read', error);
-          if (live && lastRead !== undefined) setHtml(lastRead);
-        },
-      );
+    // the page as last read in this run is shown when a later read fails
+    session.platform.assets.readText(ABOUT_US_ASSET).then(
+      (text) => {
+        session.aboutUsPage = withOwnBase(sanitizeHtmlDocument(text));
+        if (live) setHtml(session.aboutUsPage);
+      },
+      (error: unknown) => {
+        console.warn('about page not read', error);
+        if (live && session.aboutUsPage !== undefined) setHtml(session.aboutUsPage);
+      },
+    );
     return () => {
       live = false;
     };
-  }, []);
+  }, [session]);
 
   return (
     <div className="cms-page" data-testid="cms-about-us">

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
+import type { Session } from '../../core/session';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestSession } from '../../test-support/testSession';
+import { inSession, installTestSession } from '../../test-support/testSession';
 import type { FramingHeaders } from '../../platform/device/port';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/targets/memory';
 import { CMSRemotePage } from './CMSRemotePage';
@@ -13,8 +14,13 @@ const hostSends = (headers: FramingHeaders | undefined) => {
   if (headers) platform.framingHeaders.set(PAGE, headers);
 };
 
+let session: Session;
+
 const show = async (url: string) => {
-  render(<CMSRemotePage titleKey="Key_MenuTermsCondition" url={url} screenName="S" testId="page" />);
+  render(
+    <CMSRemotePage titleKey="Key_MenuTermsCondition" url={url} screenName="S" testId="page" />,
+    inSession(session),
+  );
   await act(async () => {
     for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
   });
@@ -23,7 +29,7 @@ const show = async (url: string) => {
 describe('a remote information page', () => {
   beforeEach(async () => {
     platform = createMemoryPlatform();
-    await installTestSession({ platform });
+    session = await installTestSession({ platform });
     vi.spyOn(platform.remotePages, 'readFramingHeaders');
   });
   afterEach(() => {

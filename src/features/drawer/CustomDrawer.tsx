@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { TintedImage } from '../../components/Icon';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
-import { getAppBuildNumber, getAppVersion } from '../../core/preferences';
+import { PrefKeys } from '../../core/preferences';
+import { usePreference } from '../../core/usePreference';
 import { screenSize, setWidth } from '../../core/screenSize';
+import { useSession } from '../../core/useSession';
 import { tapEntry } from './entryTap';
 import { isMenuPage, versionLine, type MenuOption, type MenuPage } from './menuOptions';
 import { useMenuEntries } from './useMenuEntries';
@@ -88,7 +90,10 @@ export function CustomDrawer({
   /** the entry of the page shown */
   currentPos?: number;
 }) {
+  const session = useSession();
   const entries = useMenuEntries(isOpen);
+  const version = usePreference(PrefKeys.appVersion);
+  const build = usePreference(PrefKeys.appBuildNumber);
   // the entry icons are fetched when the panel is first opened, not with the first screen
   const [iconsWanted, setIconsWanted] = useState(isOpen);
   if (isOpen && !iconsWanted) setIconsWanted(true);
@@ -110,7 +115,7 @@ export function CustomDrawer({
             position={position}
             withIcon={iconsWanted}
             isCurrent={position === currentPos && isMenuPage(entry.action)}
-            onSelect={(position) => void tapEntry(position, onSelectPage)}
+            onSelect={(position) => void tapEntry(session, position, onSelectPage)}
           />
         ))}
       </ul>
@@ -119,7 +124,7 @@ export function CustomDrawer({
         data-testid="drawer-version"
         style={{ fontSize: setWidth(14), padding: `0 0 ${setWidth(24)}px ${setWidth(24)}px` }}
       >
-        {versionLine(getAppVersion(), getAppBuildNumber())}
+        {versionLine(version, build)}
       </div>
     </nav>
   );

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { inSession } from '../../test-support/testSession';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { format } from 'date-fns';
 import type { ReactElement } from 'react';
@@ -16,15 +17,14 @@ import {
   PrefKeys,
   saveLocalData,
 } from '../../core/preferences';
-import { notifyObserver } from '../../core/observerRegistry';
 import type { MemoryPlatform } from '../../platform/targets/memory';
 import { seedTips } from '../../test-support/testTips';
-import { storeConsentFlag } from '../../core/consentFlag';
 import { DRAWER_OBSERVER, DrawerMenu } from './DrawerMenu';
-import { installTestSession } from '../../test-support/testSession';
+import type { Session } from '../../core/session';
 
 describe('drawer panel and the consent flag', () => {
   let p: MemoryPlatform;
+  let session: Session;
 
   // the scheduler loads after the next frame has been drawn: wait for a frame, then for the rest
   const settle = () =>
@@ -42,16 +42,17 @@ describe('drawer panel and the consent flag', () => {
   beforeEach(async () => {
     ({
       db: { platform: p },
+      session,
     } = await seedTips([{ id: 1, title: 'One' }]));
     p.assetFiles.set('lang/localization_en.json', packagedTexts);
     p.assetFiles.set('assets/html/about_us.html', '<p>About</p>');
-    await installTestSession({ platform: p });
     await AppTranslations.load();
     await p.sharedPreferences.setBool('isConsent', false);
     render(
       <AppShellProvider>
         <NavigatorHost />
       </AppShellProvider>,
+      inSession(session),
     );
     act(() => appNavigator.replaceAll(<DrawerMenu />, 'none'));
     await settle();
@@ -92,7 +93,7 @@ describe('drawer panel and the consent flag', () => {
 
   it('redraws when the flag is stored after it was built, so each label does what its tap does', async () => {
     expect(labels()).toEqual(sixEntries);
-    await act(() => storeConsentFlag(true));
+    await act(() => session.consent.write(true));
     await settle();
     expect(labels()).toHaveLength(7);
     const seven = labels();
@@ -119,7 +120,7 @@ describe('drawer panel and the consent flag', () => {
       expect(root().dataset.page).toBe(page);
     }
 
-    await act(() => storeConsentFlag(false));
+    await act(() => session.consent.write(false));
     await settle();
     expect(labels()).toEqual(sixEntries);
     await tap(5);
@@ -129,6 +130,7 @@ describe('drawer panel and the consent flag', () => {
 
 describe('drawer root and the reminder', () => {
   let p: MemoryPlatform;
+  let session: Session;
 
   // the scheduler loads after the next frame has been drawn: wait for a frame, then for the rest
   const settle = () =>
@@ -153,17 +155,18 @@ describe('drawer root and the reminder', () => {
     vi.setSystemTime(new Date(2024, 2, 1, 18, 0));
     ({
       db: { platform: p },
+      session,
     } = await seedTips([
       { id: 1, title: 'One' },
       { id: 2, title: 'Two' },
     ]));
     p.assetFiles.set('lang/localization_en.json', packagedTexts);
-    await installTestSession({ platform: p });
     await AppTranslations.load();
     render(
       <AppShellProvider>
         <NavigatorHost />
       </AppShellProvider>,
+      inSession(session),
     );
   });
 
@@ -189,11 +192,11 @@ describe('drawer root and the reminder', () => {
   it('reschedules on "schedule_push" only, and only while a drawer root is shown', async () => {
     await showRoot(<DrawerMenu />);
     turnOnDaily('20:30');
-    notifyObserver(DRAWER_OBSERVER, 'something else');
+    session.observers.notify(DRAWER_OBSERVER, 'something else');
     await settle();
     expect(await p.notifications.pending()).toHaveLength(0);
 
-    notifyObserver(DRAWER_OBSERVER, 'schedule_push');
+    session.observers.notify(DRAWER_OBSERVER, 'schedule_push');
     await settle();
     expect(await pendingMoments()).toEqual(['2024-03-01 20:30']);
 
@@ -201,14 +204,14 @@ describe('drawer root and the reminder', () => {
     const schedule = vi.spyOn(p.notifications, 'schedule');
     await showRoot(<DrawerMenu />);
     schedule.mockClear();
-    notifyObserver(DRAWER_OBSERVER, 'schedule_push');
+    session.observers.notify(DRAWER_OBSERVER, 'schedule_push');
     await settle();
     expect(schedule).toHaveBeenCalledOnce();
 
     // no drawer root: the request has no effect
     await showRoot(<div />);
     schedule.mockClear();
-    notifyObserver(DRAWER_OBSERVER, 'schedule_push');
+    session.observers.notify(DRAWER_OBSERVER, 'schedule_push');
     await settle();
     expect(schedule).not.toHaveBeenCalled();
   });

@@ -6,13 +6,12 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { DrawerProvider } from '../../core/navigation/DrawerProvider';
 import { useBackHandler } from '../../core/navigation/PageContext';
 import {
+  DRAWER_MENU_OBSERVER,
   observerType,
   observerTypeNames,
-  registerObserver,
-  removeObserver,
   type Observer,
 } from '../../core/observerRegistry';
-import { DRAWER_MENU_OBSERVER } from '../../core/schedulePush';
+import { useSession } from '../../core/useSession';
 import { useViewModel } from '../../core/viewModelRegistry';
 import type { MenuPage } from './menuOptions';
 import { useDesignWidth } from './useDesignWidth';
@@ -41,23 +40,25 @@ function pageFor(page: MenuPage, { screens, EarnwiseBottomMenu }: AppShell): Rea
 }
 
 /** Reschedule requests reach `update` while the root lives. */
-function useRescheduleObserver(reschedule: () => void): void {
+function useRescheduleObserver(reschedule: AppShell['reschedule']): void {
+  const session = useSession();
   useEffect(() => {
     const observer: Observer = {
       update(message) {
-        if (message === observerTypeNames[observerType.schedulePush]) reschedule();
+        if (message === observerTypeNames[observerType.schedulePush]) reschedule(session);
       },
     };
-    registerObserver(DRAWER_OBSERVER, observer);
-    return () => removeObserver(DRAWER_OBSERVER, observer);
-  }, [reschedule]);
+    session.observers.register(DRAWER_OBSERVER, observer);
+    return () => session.observers.remove(DRAWER_OBSERVER, observer);
+  }, [session, reschedule]);
 }
 
 /** The app's jobs for this root: started when it is created, told when its first page is drawn. */
 function useDrawerRootJobs(shell: AppShell, isFirstTime: boolean | undefined, pageShown: boolean): void {
   const jobs = useRef<DrawerRootJobs>(undefined);
+  const session = useSession();
   useEffect(() => {
-    const started = shell.startDrawerRootJobs(isFirstTime);
+    const started = shell.startDrawerRootJobs(session, isFirstTime);
     jobs.current = started;
     return () => started.stop();
     // once per root: the parameter is this root's for its whole life

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { setPlatform } from '../../platform';
 import { createMemoryPlatform } from '../../platform/targets/memory';
 import type { ConsentScript } from '../../platform/consent/memory';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
@@ -11,16 +10,14 @@ describe('changePrivacyPreferences', () => {
     ['the form does not load', { formAvailable: true, loadFails: true }],
   ])('completes with false and shows nothing when %s', async (_case, script) => {
     const p = createMemoryPlatform({ consent: script });
-    setPlatform(p);
-    await expect(changePrivacyPreferences()).resolves.toBe(false);
+    await expect(changePrivacyPreferences(p.consent)).resolves.toBe(false);
     expect(p.consent.shownForms).toBe(0);
   });
 
   it('shows the form and completes with true only once the user has closed it', async () => {
     const p = createMemoryPlatform({ consent: { formAvailable: true } });
-    setPlatform(p);
     let done: boolean | undefined;
-    const result = changePrivacyPreferences().then((value) => (done = value));
+    const result = changePrivacyPreferences(p.consent).then((value) => (done = value));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(p.consent.formOpen).toBe(true);
     expect(done).toBeUndefined();

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import type { ConsentPort } from '../../platform/consent/port';
 import { withDeadlines } from '../../core/consentDeadline';
 
 /**
@@ -6,8 +6,8 @@ import { withDeadlines } from '../../core/consentDeadline';
  * update failed, no form is available or it did not load. Nothing is stored here: the consent
  * service keeps the user's choice.
  */
-export async function changePrivacyPreferences(): Promise<boolean> {
-  const consent = withDeadlines(platform().consent);
+export async function changePrivacyPreferences(port: ConsentPort): Promise<boolean> {
+  const consent = withDeadlines(port);
   try {
     await consent.requestInfoUpdate();
     if (!(await consent.isFormAvailable())) return false;

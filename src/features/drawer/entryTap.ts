@@ -1,5 +1,5 @@
 import { _share } from '../../core/share';
-import { readConsentFlag } from '../../core/consentFlag';
+import type { Session } from '../../core/session';
 import { changePrivacyPreferences } from './changePrivacyPreferences';
 import { actionAt, pageAt, type MenuPage } from './menuOptions';
 
@@ -9,17 +9,18 @@ import { actionAt, pageAt, type MenuPage } from './menuOptions';
  * entry is handed to `showPage`.
  */
 export async function tapEntry(
+  session: Session,
   position: number,
   showPage: (position: number, page: MenuPage) => void,
 ): Promise<void> {
-  const flag = await readConsentFlag();
+  const flag = await session.consent.read();
   const action = actionAt(position, flag);
   if (action === 'share') {
-    void _share();
+    void _share(session.platform.share);
     return;
   }
   if (action === 'privacyPreferences') {
-    void changePrivacyPreferences();
+    void changePrivacyPreferences(session.platform.consent);
     return;
   }
   const page = pageAt(position, flag);

@@ -4,14 +4,13 @@ import { actionAt, menuOptions, menuOptionsFor, pageAt, setMenuOptions, versionL
 
 describe('menuOptions', () => {
   it('holds seven entries until the flag is read, then the list the flag asks for; a new run starts over', async () => {
-    await installTestSession();
-    expect(menuOptions()).toHaveLength(7);
-    expect(setMenuOptions(false)).toHaveLength(6);
-    expect(menuOptions()).toHaveLength(6);
-    expect(setMenuOptions(true)).toHaveLength(7);
-    setMenuOptions(false);
-    await installTestSession();
-    expect(menuOptions()).toHaveLength(7);
+    const session = await installTestSession();
+    expect(menuOptions(session)).toHaveLength(7);
+    expect(setMenuOptions(session, false)).toHaveLength(6);
+    expect(menuOptions(session)).toHaveLength(6);
+    expect(setMenuOptions(session, true)).toHaveLength(7);
+    setMenuOptions(session, false);
+    expect(menuOptions(await installTestSession())).toHaveLength(7);
   });
 
   it('lists the entries in order with their keys and icons; privacy preferences carries the terms icon', () => {

@@ -1,6 +1,6 @@
 import type { TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
-import { currentSession } from '../../core/session';
+import type { Session } from '../../core/session';
 
 /** What a drawer entry does when tapped. */
 export type MenuAction =
@@ -43,13 +43,13 @@ export function menuOptionsFor(isConsent: boolean): readonly MenuOption[] {
 }
 
 /** The one list of every drawer panel of the run: all seven entries until the flag has been read. */
-export function menuOptions(): readonly MenuOption[] {
-  return menuOptionsFor(currentSession().drawer.menuWithConsent);
+export function menuOptions(session: Session): readonly MenuOption[] {
+  return menuOptionsFor(session.drawer.menuWithConsent);
 }
 
 /** The panel replaces the shared list once it has read the consent flag. */
-export function setMenuOptions(isConsent: boolean): readonly MenuOption[] {
-  currentSession().drawer.menuWithConsent = isConsent;
+export function setMenuOptions(session: Session, isConsent: boolean): readonly MenuOption[] {
+  session.drawer.menuWithConsent = isConsent;
   return menuOptionsFor(isConsent);
 }
 

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { retryFailedScreens } from '../../components/lazyScreen';
+import { useSession } from '../../core/useSession';
 import { focusedElement, focusInside, returnFocus } from '../../core/focusOnDemand';
 import { setDrawerController, type DrawerController } from '../../core/navigation/drawerController';
 
@@ -27,6 +28,7 @@ export function useDrawerOpen({
   place: (t: number, animate: boolean) => void;
   bringPanel: () => void;
 }): DrawerOpen {
+  const session = useSession();
   const [isOpen, setIsOpen] = useState(false);
   const openRef = useRef(false);
   /** the control that opened the drawer: it gets focus back when the drawer closes */
@@ -38,14 +40,14 @@ export function useDrawerOpen({
       // fetch it now; a screen whose script failed tries again too
       if (open) {
         bringPanel();
-        retryFailedScreens();
+        retryFailedScreens(session);
       }
       if (open && !openRef.current) opener.current = focusedElement();
       openRef.current = open;
       setIsOpen(open);
       place(open ? 1 : 0, true);
     },
-    [place, bringPanel],
+    [session, place, bringPanel],
   );
 
   // open: focus on the first entry (once the panel is there); closed: back to what opened it, when

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { onConsentFlagChange, readConsentFlag } from '../../core/consentFlag';
+import { useSession } from '../../core/useSession';
 import { menuOptions, setMenuOptions, type MenuOption } from './menuOptions';
 
 /**
@@ -8,27 +8,28 @@ import { menuOptions, setMenuOptions, type MenuOption } from './menuOptions';
  * read replaces the shared entry list (seven or six entries).
  */
 export function useMenuEntries(isOpen: boolean): readonly MenuOption[] {
-  const [entries, setEntries] = useState<readonly MenuOption[]>(menuOptions);
+  const session = useSession();
+  const [entries, setEntries] = useState<readonly MenuOption[]>(() => menuOptions(session));
   const readOnOpen = useRef<() => void>(() => {});
   useEffect(() => {
     let live = true;
     let reads = 0;
     const read = () => {
       const turn = ++reads;
-      void readConsentFlag().then((flag) => {
+      void session.consent.read().then((flag) => {
         // only the latest read counts: an earlier one may answer last
         if (!live || turn !== reads) return;
-        setEntries(setMenuOptions(flag));
+        setEntries(setMenuOptions(session, flag));
       });
     };
     read();
-    const unsubscribe = onConsentFlagChange(read);
+    const unsubscribe = session.consent.onChange(read);
     readOnOpen.current = read;
     return () => {
       live = false;
       unsubscribe();
     };
-  }, []);
+  }, [session]);
   useEffect(() => {
     if (isOpen) readOnOpen.current();
   }, [isOpen]);

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { lastConsentFlag, readConsentFlag } from '../../core/consentFlag';
+import { useSession } from '../../core/useSession';
 import type { MenuPage } from './menuOptions';
 
 /** Position 0 in either entry list: the Earnwise module, shown when a root is created. */
@@ -21,10 +21,11 @@ export interface MenuSelection {
  * a flag read while the splash screen was up lets the first frame show the page already.
  */
 export function useMenuSelection(toggleDrawer: () => void): MenuSelection {
-  const [loaded, setLoaded] = useState(() => lastConsentFlag() !== undefined);
+  const { consent } = useSession();
+  const [loaded, setLoaded] = useState(() => consent.last !== undefined);
   const [currentPos, setCurrentPos] = useState(0);
   const [page, setPage] = useState<MenuPage | undefined>(() =>
-    lastConsentFlag() === undefined ? undefined : FIRST_PAGE,
+    consent.last === undefined ? undefined : FIRST_PAGE,
   );
   const posRef = useRef(0);
 
@@ -32,7 +33,7 @@ export function useMenuSelection(toggleDrawer: () => void): MenuSelection {
   useEffect(() => {
     let live = true;
     // (the entry list, which the panel brings, is not needed for it: position 0 is the same in both)
-    void readConsentFlag().then(() => {
+    void consent.read().then(() => {
       if (!live) return;
       setLoaded(true);
       setPage((shown) => (posRef.current === 0 ? FIRST_PAGE : shown));
@@ -40,7 +41,7 @@ export function useMenuSelection(toggleDrawer: () => void): MenuSelection {
     return () => {
       live = false;
     };
-  }, []);
+  }, [consent]);
 
   const select = (position: number, chosen: MenuPage) => {
     posRef.current = position;

@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { showMessageDialog } from '../../components/dialogs';
 import { TintedImage } from '../../components/Icon';
 import { ExtraIcon } from '../../components/ExtraIcon';
-import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
+import { useViewModel } from '../../core/viewModelRegistry';
 import { getLocalValue, type TextKey } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { isCountrySelected } from '../../core/countries';
@@ -119,9 +119,7 @@ function BottomMenu({ selected, onSelect }: { selected: number; onSelect: (index
 /** The money tracker's frame: title bar, the selected tab's screen and the bottom menu. */
 export function ManageMoneyBottomMenu() {
   const drawer = useViewModel(DrawerProvider);
-  const index = useOpenOnFirstTab(drawer.manageMoneyTabIndex, () =>
-    readViewModel(DrawerProvider).setManageMoneyTabIndex(0),
-  );
+  const index = useOpenOnFirstTab(drawer.manageMoneyTabIndex, () => drawer.setManageMoneyTabIndex(0));
   const kind = entryTabs[index];
   const Body = bodies[index];
 

@@ -6,7 +6,7 @@ import { forgetConnection } from '../../test-support/testDb';
 import { DBManager } from '../../data/DBManager';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
-import { setPlatform } from '../../platform';
+import { installBareSession } from '../../test-support/testSession';
 import { SqlError } from '../../platform/sql/port';
 import { createWebSql } from '../../platform/sql/web';
 import { createMemoryPlatform } from '../../platform/targets/memory';
@@ -55,7 +55,7 @@ describe('a failing database', () => {
   type Arrange = () => Promise<{ afterwards?: () => Promise<void> }>;
   const useWorkers = (timing?: { heartbeatMs: number; stallMs: number }) => {
     const workers = channelWorkers();
-    setPlatform(createMemoryPlatform({ sql: createWebSql(workers.make, timing) }));
+    installBareSession(createMemoryPlatform({ sql: createWebSql(workers.make, timing) }));
     forgetConnection();
     return workers;
   };

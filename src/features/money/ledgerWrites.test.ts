@@ -1,7 +1,7 @@
 // The writes other screens make besides the entry form (an import, repeating entries catching up, a
 // match deleted from the search, a restore) keep the period totals exactly as the entries add up.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUpMoneyTest } from '../../test-support/moneyTestSetup';
+import { setUpMoneyTest, type MoneyTestContext } from '../../test-support/moneyTestSetup';
 import { expectDayTotalsExact } from '../../test-support/dayTotals';
 import { TblManageMoney } from '../../data/TblManageMoney';
 import { TblManageMoneyCategory } from '../../data/TblManageMoneyCategory';
@@ -17,8 +17,10 @@ const expectExact = () =>
   expectDayTotalsExact(['income', 'expense'], ['TODAY', 'WEEK', 'MONTH', 'YEAR'], [NOW]);
 
 describe('period totals after the writes beside the entry form', () => {
+  let t: MoneyTestContext;
+
   beforeEach(async () => {
-    await setUpMoneyTest();
+    t = await setUpMoneyTest();
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(NOW);
   });
@@ -85,9 +87,9 @@ describe('period totals after the writes beside the entry form', () => {
     expect(await money.deleteData(cafe!.id!)).toBe(1);
     await expectExact();
 
-    const backup = readBackup(await collectBackup());
+    const backup = readBackup(await collectBackup(t.session));
     await money.insertTestData('After', '99', rentCategory, 'Rent', 'expense', new Date(2026, 2, 15));
-    await restoreBackup(backup);
+    await restoreBackup(t.session, backup);
     expect((await money.getData()).map((e) => e.title)).not.toContain('After');
     await expectExact();
   });

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { inSession } from '../../test-support/testSession';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost } from '../../app/NavigatorHost';
@@ -14,7 +15,6 @@ import { lazyScreens } from '../../app/lazyScreens';
 import { MAX_PAYLOAD_LENGTH, readNotificationPayload, tipIdOf, tipMessage } from './notificationData';
 import { pushChannel } from './notificationSetup';
 import { _foregroundNotificationId, FROM_KILL_DELAY_MS } from './notificationTap';
-import { installTestSession } from '../../test-support/testSession';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 
@@ -132,10 +132,10 @@ describe('a tapped reminder or push message', () => {
     ]);
     p = seeded.db.platform;
     p.assetFiles.set('lang/localization_en.json', packagedTexts);
-    session = await installTestSession({ platform: p });
+    session = seeded.session;
     await AppTranslations.load();
     turnOnDaily();
-    render(<NavigatorHost />);
+    render(<NavigatorHost />, inSession(session));
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
   });
 

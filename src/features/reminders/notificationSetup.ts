@@ -1,6 +1,6 @@
 import type { TipPage } from '../../components/shellContext';
 import { onDemandModule } from '../../core/onDemandModule';
-import { platform } from '../../platform';
+import type { Session } from '../../core/session';
 import { pushChannel } from './pushChannel';
 
 export { pushChannel };
@@ -11,10 +11,15 @@ const handling = onDemandModule(() => import('./notificationTap'));
 const scheduler = onDemandModule(() => import('./reminderScheduler'));
 
 /** A tap's payload text; nothing to do (and nothing to load) without one. */
-function receivePayload(tipPage: TipPage, payload: string | null | undefined, fromKill = false): void {
+function receivePayload(
+  session: Session,
+  tipPage: TipPage,
+  payload: string | null | undefined,
+  fromKill = false,
+): void {
   if (!payload) return;
   handling()
-    .then((tap) => tap.receivePayload(tipPage, payload, fromKill))
+    .then((tap) => tap.receivePayload(session, tipPage, payload, fromKill))
     .catch((error: unknown) => console.warn('notification tap not handled', error));
 }
 
@@ -22,25 +27,25 @@ function receivePayload(tipPage: TipPage, payload: string | null | undefined, fr
  * Registers the push channel, listens to taps on the app's notifications and handles the tap that
  * started the app, if one did.
  */
-export async function initLocalNotification(tipPage: TipPage): Promise<void> {
-  const { notifications } = platform();
+export async function initLocalNotification(session: Session, tipPage: TipPage): Promise<void> {
+  const { notifications } = session.platform;
   await notifications.createChannel(pushChannel);
-  notifications.onTap((payload) => receivePayload(tipPage, payload));
-  receivePayload(tipPage, await notifications.launchPayload(), true);
+  notifications.onTap((payload) => receivePayload(session, tipPage, payload));
+  receivePayload(session, tipPage, await notifications.launchPayload(), true);
 }
 
 /** Push messages: the launching message is not acted upon; foreground ones are shown; opened ones are handled. */
-export async function initFCMNotification(tipPage: TipPage): Promise<void> {
-  const { push } = platform();
+export async function initFCMNotification(session: Session, tipPage: TipPage): Promise<void> {
+  const { push } = session.platform;
   await push.getInitialMessage();
   push.onMessage((message) => {
     handling()
-      .then((tap) => tap.showForegroundMessage(message))
+      .then((tap) => tap.showForegroundMessage(session, message))
       .catch((error: unknown) => console.warn('push message not shown', error));
   });
   push.onOpened((message) => {
     handling()
-      .then((tap) => tap.handleInBackground(tipPage, message.data))
+      .then((tap) => tap.handleInBackground(session, tipPage, message.data))
       .catch((error: unknown) => console.warn('notification tap not handled', error));
   });
 }
@@ -49,6 +54,6 @@ export async function initFCMNotification(tipPage: TipPage): Promise<void> {
  * Once notifications are allowed: the reminder the service refused before the answer (a new
  * installation's first one) is handed over now. Loads the scheduler only then.
  */
-export async function scheduleReminderAfterGrant(): Promise<void> {
-  await (await scheduler()).scheduleAfterGrant();
+export async function scheduleReminderAfterGrant(session: Session): Promise<void> {
+  await (await scheduler()).scheduleAfterGrant(session);
 }

@@ -6,9 +6,8 @@ import { showGoThereTopicConfirmationDialog } from '../../components/confirmatio
 import type { TipPage } from '../../components/shellContext';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
 import { arrAllTipsList } from '../../data/tips';
-import { currentSession } from '../../core/session';
+import type { Session } from '../../core/session';
 import type { PushMessage } from '../../platform/push/port';
-import { platform } from '../../platform';
 import {
   DEFAULT_SMALL_ICON,
   readNotificationPayload,
@@ -23,20 +22,30 @@ import { scheduleNotification } from './reminderScheduler';
 export const FROM_KILL_DELAY_MS = 4000;
 
 /** Logs a tap handling that failed; the app goes on as it was. */
-export function handleInBackground(tipPage: TipPage, data: NotificationData, fromKill = false): void {
-  _onReceiveNotification(data, { fromKill, tipPage }).catch((error: unknown) =>
+export function handleInBackground(
+  session: Session,
+  tipPage: TipPage,
+  data: NotificationData,
+  fromKill = false,
+): void {
+  _onReceiveNotification(session, data, { fromKill, tipPage }).catch((error: unknown) =>
     console.warn('notification tap not handled', error),
   );
 }
 
 /** Runs a payload text that reads as a JSON object; anything else is ignored. */
-export function receivePayload(tipPage: TipPage, payload: string | null | undefined, fromKill = false): void {
+export function receivePayload(
+  session: Session,
+  tipPage: TipPage,
+  payload: string | null | undefined,
+  fromKill = false,
+): void {
   const data = readNotificationPayload(payload);
   if (data === undefined) {
     if (payload) console.warn('notification payload ignored: not a JSON object of ours');
     return;
   }
-  handleInBackground(tipPage, data, fromKill);
+  handleInBackground(session, tipPage, data, fromKill);
 }
 
 /** A whole number for a shown message, never 0 (the reminder's identifier). */
@@ -49,9 +58,9 @@ export function _foregroundNotificationId(message: PushMessage): number {
 }
 
 /** Shows a push message received in the foreground at once on the push channel, when it has a notification part. */
-export async function showForegroundMessage(message: PushMessage): Promise<void> {
+export async function showForegroundMessage(session: Session, message: PushMessage): Promise<void> {
   if (message.title === undefined && message.body === undefined) return;
-  await platform().notifications.show({
+  await session.platform.notifications.show({
     id: _foregroundNotificationId(message),
     title: message.title ?? '',
     body: message.body ?? '',
@@ -69,14 +78,15 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
  * started the app). A rescheduling that fails ends the tap there.
  */
 export async function _onReceiveNotification(
+  session: Session,
   data: NotificationData,
   { fromKill = false, tipPage }: { fromKill?: boolean; tipPage: TipPage },
 ): Promise<void> {
   // the tip's page comes in a file of its own: fetched while the dialog is read
   void tipPage.preload();
   // a dialog over the splash screen would vanish with it, and the tips are not loaded before
-  await currentSession().mainPage.whenShown();
-  await scheduleNotification();
+  await session.mainPage.whenShown();
+  await scheduleNotification(session);
   await showGoThereTopicConfirmationDialog(tipMessage(data), (goThere) => {
     if (!goThere) return;
     const id = tipIdOf(data);

@@ -14,6 +14,7 @@ import { nextReminderMoment } from './reminderMoment';
 import { _generateRandomValue } from '../../data/randomTip';
 import { scheduleAtDrawerStart, scheduleNotification } from './reminderScheduler';
 import { installTestSession } from '../../test-support/testSession';
+import type { Session } from '../../core/session';
 
 const at = (text: string) => new Date(text.replace(' ', 'T') + ':00');
 
@@ -48,13 +49,14 @@ describe('next reminder moment', () => {
 describe('scheduling the reminder', () => {
   let db: TestDb;
   let prefs: MemoryPreferences;
+  let session: Session;
 
   beforeEach(async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(at('2024-03-01 18:00'));
     db = useTestDb();
     prefs = new MemoryPreferences();
-    await installTestSession({ platform: db.platform, preferences: prefs });
+    session = await installTestSession({ platform: db.platform, preferences: prefs });
     for (const id of [11, 12, 13]) {
       await TblMoneyTips.instance.insertTestData(id, `Tip ${id}`, 'S', '<p>x</p>', 'a.png', 'en', 0);
     }
@@ -71,7 +73,7 @@ describe('scheduling the reminder', () => {
   it('hands one reminder with id 0 and the tip as JSON payload, and stores its moment', async () => {
     turnOn();
     vi.spyOn(Math, 'random').mockReturnValue(0.6);
-    await scheduleNotification();
+    await scheduleNotification(session);
     const pending = await db.platform.notifications.pending();
     expect(pending).toHaveLength(1);
     const [reminder] = pending;
@@ -95,7 +97,7 @@ describe('scheduling the reminder', () => {
       'updated_at',
     ]);
     expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
-    await scheduleNotification();
+    await scheduleNotification(session);
     expect(await db.platform.notifications.pending()).toHaveLength(1);
   });
 
@@ -118,7 +120,7 @@ describe('scheduling the reminder', () => {
     ['with an unknown interval', () => turnOn('Hourly')],
   ])('schedules and stores nothing when the reminder is %s', async (_name, arrange) => {
     arrange();
-    await scheduleNotification();
+    await scheduleNotification(session);
     expect(await db.platform.notifications.pending()).toHaveLength(0);
     expect(getAppLastNotificationDateTime()).toBeUndefined();
   });
@@ -126,25 +128,25 @@ describe('scheduling the reminder', () => {
   it('at launch keeps a pending reminder that still lies ahead', async () => {
     turnOn();
     void saveLocalData(PrefKeys.lastNotificationTime, '2024-03-01 19:00');
-    await scheduleNotification({ fromLaunch: true });
+    await scheduleNotification(session, { fromLaunch: true });
     expect(await db.platform.notifications.pending()).toHaveLength(0);
-    await scheduleNotification({ fromLaunch: false });
+    await scheduleNotification(session, { fromLaunch: false });
     expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-02 19:00'));
   });
 
   it('on the first run stores a daily 19:00 reminder and schedules it; later starts do not reset it', async () => {
-    await scheduleAtDrawerStart(true);
+    await scheduleAtDrawerStart(session, true);
     expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-01 19:00'));
     void saveLocalData(PrefKeys.notificationTime, '8:15');
     void saveLocalData(PrefKeys.lastNotificationTime, '');
-    await scheduleAtDrawerStart(undefined);
+    await scheduleAtDrawerStart(session, undefined);
     expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-02 08:15'));
   });
 
   it('hands the reminder on its own channel, stored in the padded form', async () => {
     turnOn('Daily', '7:5');
     vi.setSystemTime(at('2024-03-01 08:00'));
-    await scheduleNotification();
+    await scheduleNotification(session);
     expect(db.platform.notifications.channels).toContainEqual({
       id: 'CHANNEL_ID 1',
       name: 'CHANNEL_NAME 1',
@@ -166,10 +168,10 @@ describe('scheduling the reminder', () => {
   it('a hand-over the service refuses fails the call and stores no moment, so a start tries again', async () => {
     turnOn();
     db.platform.notifications.enabled = false;
-    await expect(scheduleNotification()).rejects.toThrow('Notifications not enabled on this device');
+    await expect(scheduleNotification(session)).rejects.toThrow('Notifications not enabled on this device');
     expect(getAppLastNotificationDateTime()).toBeUndefined();
     db.platform.notifications.enabled = true;
-    await scheduleNotification({ fromLaunch: true });
+    await scheduleNotification(session, { fromLaunch: true });
     expect((await db.platform.notifications.pending())[0].at).toEqual(at('2024-03-01 19:00'));
     expect(getAppLastNotificationDateTime()).toBe('2024-03-01 19:00');
   });
@@ -180,7 +182,7 @@ describe('scheduling the reminder', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const schedule = vi.spyOn(db.platform.notifications, 'schedule');
     vi.spyOn(db.platform.notifications, 'createChannel').mockRejectedValueOnce(new Error('no service'));
-    await scheduleAtDrawerStart(true);
+    await scheduleAtDrawerStart(session, true);
     expect(getAppReminderNotification()).toBe(true);
     expect(getAppNotificationInterval()).toBe('Daily');
     expect(getAppNotificationTime()).toBe('19:0');

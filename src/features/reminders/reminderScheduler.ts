@@ -1,4 +1,3 @@
-import { platform } from '../../platform';
 import type { NotificationChannel } from '../../platform/notifications/port';
 import {
   appNotificationTime,
@@ -10,7 +9,7 @@ import {
   saveLocalData,
 } from '../../core/preferences';
 import { arrNotificationInterval } from '../../core/preferences';
-import { currentSession } from '../../core/session';
+import type { Session } from '../../core/session';
 import { arrAllTipsList } from '../../data/tips';
 import { _generateRandomValue } from '../../data/randomTip';
 import { DEFAULT_SMALL_ICON } from './notificationData';
@@ -41,9 +40,10 @@ export const REMINDER_ID = 0;
  * Hands exactly one pending reminder with a random tip to the notification service, from the stored
  * settings. With `fromLaunch`, a pending reminder that still lies ahead is left in place.
  */
-export async function scheduleNotification({
-  fromLaunch = false,
-}: { fromLaunch?: boolean } = {}): Promise<void> {
+export async function scheduleNotification(
+  session: Session,
+  { fromLaunch = false }: { fromLaunch?: boolean } = {},
+): Promise<void> {
   const interval = getAppNotificationInterval();
   const time = appNotificationTime();
   if (
@@ -65,8 +65,7 @@ export async function scheduleNotification({
   // no moment for an unknown interval; no tip to carry before the tips are loaded
   if (!moment || tips.length === 0) return;
   const tip = tips[_generateRandomValue()];
-  const session = currentSession();
-  const { notifications } = platform();
+  const { notifications } = session.platform;
   await notifications.createChannel(reminderChannel);
   try {
     await notifications.schedule({
@@ -90,14 +89,17 @@ export async function scheduleNotification({
 }
 
 /** After notifications were allowed: a reminder refused earlier in this run is handed over again. */
-export async function scheduleAfterGrant(): Promise<void> {
-  if (currentSession().reminderRefused) await scheduleNotification({ fromLaunch: true });
+export async function scheduleAfterGrant(session: Session): Promise<void> {
+  if (session.reminderRefused) await scheduleNotification(session, { fromLaunch: true });
 }
 
 /** After the drawer root's first frame: the launch check, and on the first run a daily 19:00 reminder. */
-export async function scheduleAtDrawerStart(isFirstTime: boolean | undefined): Promise<void> {
+export async function scheduleAtDrawerStart(
+  session: Session,
+  isFirstTime: boolean | undefined,
+): Promise<void> {
   // a notification service that fails here must not cost a new installation its defaults
-  await scheduleNotification({ fromLaunch: true }).catch((error: unknown) =>
+  await scheduleNotification(session, { fromLaunch: true }).catch((error: unknown) =>
     console.warn('reminder could not be scheduled at start', error),
   );
   if (isFirstTime === true) {
@@ -108,6 +110,6 @@ export async function scheduleAtDrawerStart(isFirstTime: boolean | undefined): P
       saveLocalData(PrefKeys.notificationTime, '19:0'),
     ];
     for (const write of written) write.catch(() => undefined);
-    await scheduleNotification({ fromLaunch: false });
+    await scheduleNotification(session, { fromLaunch: false });
   }
 }

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import type { Session } from '../../core/session';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forgetConnection } from '../../test-support/testDb';
@@ -9,14 +10,15 @@ import { createMemoryPlatform, type MemoryPlatform } from '../../platform/target
 import { SqlError, type SqlPort } from '../../platform/sql/port';
 import { SplashScreen } from './SplashScreen';
 import { COUNTRIES_ASSET, leaveSplash } from './splashSequence';
-import { installTestSession } from '../../test-support/testSession';
+import { inSession, installTestSession } from '../../test-support/testSession';
 
+let session: Session;
 afterEach(cleanup);
 
 describe('leaveSplash', () => {
   beforeEach(async () => {
-    await installTestSession();
-    render(<NavigatorHost />);
+    session = await installTestSession();
+    render(<NavigatorHost />, inSession(session));
     act(() => appNavigator.replaceAll(<div data-testid="splash" />, 'none'));
   });
 
@@ -61,7 +63,7 @@ describe('SplashScreen when the database cannot be opened', () => {
     };
     p = createMemoryPlatform({ sql, assets: { [COUNTRIES_ASSET]: '[]' } });
     forgetConnection();
-    await installTestSession({ platform: p });
+    session = await installTestSession({ platform: p });
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
@@ -70,6 +72,7 @@ describe('SplashScreen when the database cannot be opened', () => {
       <AppShellProvider>
         <NavigatorHost />
       </AppShellProvider>,
+      inSession(session),
     );
     await act(async () => {
       appNavigator.replaceAll(<SplashScreen />, 'none');

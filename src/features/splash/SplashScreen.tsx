@@ -5,6 +5,7 @@ import { appNavigator } from '../../core/navigation/AppNavigator';
 import { isDatabaseInUse } from '../../platform/sql/port';
 import { reloadPage } from '../../platform/device/reloadPage';
 import { useAppShell } from '../../components/shellContext';
+import { useSession } from '../../core/useSession';
 import { Constant } from '../../core/Constant';
 import { onDemandModule } from '../../core/onDemandModule';
 import { drawDrawerBehindSplash } from './drawerBehindSplash';
@@ -32,16 +33,17 @@ export function SplashScreen() {
   const [drawsLogo, setDrawsLogo] = useState(() => !htmlSplashShown());
   const started = useRef(false);
   const { mainPage } = useAppShell();
+  const { platform, consent } = useSession();
 
   const prepare = useCallback(() => {
     setProblem(undefined);
     setDrawsLogo(!htmlSplashShown());
     // in a later turn of the event loop, not inside the step that first shows the screen
     setTimeout(() => {
-      const tips = readPackagedTips();
+      const tips = readPackagedTips(platform);
       // drawn while the database opens (it reads the consent flag, so its first frame shows its page)
-      const drawer = drawDrawerBehindSplash(tips, mainPage);
-      void setNavigationRedirection(tips).then(
+      const drawer = drawDrawerBehindSplash(consent, tips, mainPage);
+      void setNavigationRedirection(platform, tips).then(
         (outcome) =>
           leaveSplash(outcome.connected, () =>
             appNavigator.replaceAll(mainPage(outcome.isFirstTime), 'slideRight', drawer.take()),
@@ -59,15 +61,15 @@ export function SplashScreen() {
         },
       );
     }, 0);
-  }, [mainPage]);
+  }, [platform, consent, mainPage]);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void firebaseConfiguration();
+    void firebaseConfiguration(platform);
     void FirebaseAnalyticsManager.instance.setCurrentScreen('SplashScreen');
     prepare();
-  }, [prepare]);
+  }, [platform, prepare]);
 
   // in the commit that shows what comes after, so no frame is left without either
   useLayoutEffect(() => removeHtmlSplash, []);

@@ -5,7 +5,7 @@
 import { appNavigator, type PreparedPage } from '../../core/navigation/AppNavigator';
 import { rememberPackagedTips, type TipInput } from '../../data/tips';
 import type { AppShell } from '../../components/shellContext';
-import { readConsentFlag } from '../../core/consentFlag';
+import type { ConsentFlag } from '../../core/consentFlag';
 
 export interface DrawerBehindSplash {
   /** the page drawn so far, for the hand-over; nothing is prepared after this */
@@ -19,13 +19,14 @@ export interface DrawerBehindSplash {
  * tips are in. A tips file that cannot be read only means the drawer is drawn at the hand-over.
  */
 export function drawDrawerBehindSplash(
+  consent: ConsentFlag,
   packaged: Promise<readonly TipInput[]>,
   mainPage: AppShell['mainPage'],
 ): DrawerBehindSplash {
   let prepared: PreparedPage | undefined;
   let over = false;
   const tips = packaged.then((list) => rememberPackagedTips(list));
-  Promise.all([readConsentFlag(), tips]).then(
+  Promise.all([consent.read(), tips]).then(
     () => {
       if (!over) prepared = appNavigator.prepare(mainPage(undefined), 'slideRight');
     },

@@ -52,8 +52,14 @@ async function start(
   });
   forgetConnection();
   await installTestSession({ platform: p });
+  started = p;
   return p;
 }
+
+/** The platform of the latest start. */
+let started: MemoryPlatform;
+/** The splash screen's sequence on the latest start's platform. */
+const redirect = () => setNavigationRedirection(started);
 
 /** A database whose transactions stop with an error after their first `keep` statements, as a start killed half-way. */
 function cutShort(sql: MemorySql, keep: number): SqlPort {
@@ -66,6 +72,7 @@ function cutShort(sql: MemorySql, keep: number): SqlPort {
         connection: {
           run: connection.run,
           all: connection.all,
+          readAsFile: connection.readAsFile,
           transaction: (statements) =>
             connection.transaction([
               ...statements.slice(0, keep),
@@ -88,7 +95,7 @@ beforeEach(() => {
 describe('setNavigationRedirection', () => {
   it('on the first run stores the version, loads the countries, seeds every tip in asset order', async () => {
     await start(storage, { appInfo: { version: '2.0.1', build: '9' } });
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     await countryListLoaded();
     expect(outcome).toEqual({ isFirstTime: true, seededTips: assetTips.length, connected: true });
     expect(getAppVersion()).toBe('2.0.1');
@@ -102,12 +109,12 @@ describe('setNavigationRedirection', () => {
 
   it('on a later run writes nothing and keeps the favourite marks', async () => {
     await start(storage);
-    await setNavigationRedirection();
+    await redirect();
     await TblMoneyTips.instance.updateTipsFavourite(assetTips[3].id, 1);
     const rowsBefore = await TblMoneyTips.instance.getData();
 
     await start(storage, { appInfo: { version: '1.5.0', build: '30' } });
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     expect(outcome).toEqual({ isFirstTime: false, seededTips: 0, connected: true });
     expect(await TblMoneyTips.instance.getData()).toEqual(rowsBefore);
     expect(arrAllTipsList().find((tip) => tip.tips_id === assetTips[3].id)?.tips_is_favourite).toBe(1);
@@ -117,13 +124,13 @@ describe('setNavigationRedirection', () => {
 
   it('a first run killed half-way through the seeding leaves nothing, and the next start seeds it all', async () => {
     await start(storage, { sql: cutShort(storage.sql, 40) });
-    await expect(setNavigationRedirection()).rejects.toThrow();
+    await expect(redirect()).rejects.toThrow();
     forgetConnection();
     await start(storage);
     expect(await TblConstData.instance.getData()).toEqual([]);
     expect(await TblMoneyTips.instance.getData()).toEqual([]);
 
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     expect(outcome.isFirstTime).toBe(true);
     expect(arrAllTipsList()).toHaveLength(assetTips.length);
     expect(await TblConstData.instance.getData()).toHaveLength(1);
@@ -131,11 +138,11 @@ describe('setNavigationRedirection', () => {
 
   it('a start that finds the first-run marker but no tips seeds the tips and is no first run', async () => {
     await start(storage);
-    await setNavigationRedirection();
+    await redirect();
     await TblMoneyTips.instance.truncateTable();
 
     await start(storage);
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     expect(outcome).toMatchObject({ isFirstTime: false, seededTips: assetTips.length });
     expect(arrAllTipsList()).toHaveLength(assetTips.length);
     expect(await TblConstData.instance.getData()).toHaveLength(1);
@@ -144,7 +151,7 @@ describe('setNavigationRedirection', () => {
   it('selects the country chosen in an earlier run before handing over; an unknown id selects none', async () => {
     await start(storage);
     void saveLocalData(PrefKeys.countryId, 76);
-    await setNavigationRedirection();
+    await redirect();
     await countryListLoaded();
     const chosen = arrCountryList().find((country) => country.id === 76);
     expect(chosen).toBeDefined();
@@ -152,7 +159,7 @@ describe('setNavigationRedirection', () => {
 
     await start(storage);
     void saveLocalData(PrefKeys.countryId, 99999);
-    await setNavigationRedirection();
+    await redirect();
     await countryListLoaded();
     expect(selectedCountry()).toBeUndefined();
   });
@@ -167,7 +174,7 @@ describe('setNavigationRedirection', () => {
       if (name === COUNTRIES_ASSET) await held;
       return readText(name);
     });
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     expect(outcome).toMatchObject({ isFirstTime: true, seededTips: assetTips.length });
     let settled = false;
     void countryListLoaded().then(() => (settled = true));
@@ -182,7 +189,7 @@ describe('setNavigationRedirection', () => {
     await start(storage, { offline: true });
     // start-up has started the texts' load without waiting for it
     void AppTranslations.load();
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     expect(outcome).toMatchObject({ isFirstTime: true, connected: false });
     expect(arrAllTipsList()).toHaveLength(assetTips.length);
     expect(getLocalValue('Key_NoInternetConnection')).toMatch(/^No internet connection/);
@@ -192,12 +199,12 @@ describe('setNavigationRedirection', () => {
     const workers = channelWorkers();
     workers.closeOnNextOpen();
     await start(storage, { sql: createWebSql(workers.make) });
-    const failure: unknown = await setNavigationRedirection().catch((error: unknown) => error);
+    const failure: unknown = await redirect().catch((error: unknown) => error);
     expect(failure).toMatchObject({ code: 'unavailable' });
     expect(isDatabaseInUse(failure)).toBe(false);
 
     // what the screen's retry runs
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     expect(outcome).toMatchObject({ isFirstTime: true, seededTips: assetTips.length });
     expect(workers.made).toBe(2);
     expect(arrAllTipsList()).toHaveLength(assetTips.length);
@@ -211,18 +218,18 @@ describe('setNavigationRedirection', () => {
         },
       },
     });
-    const failure = await setNavigationRedirection().catch((error: unknown) => error);
+    const failure = await redirect().catch((error: unknown) => error);
     expect(isDatabaseInUse(failure)).toBe(true);
   });
 
   it('a broken country list does not stop the start: no currency this run, the choice is kept for the next', async () => {
     await start(storage);
-    await setNavigationRedirection();
+    await redirect();
     void saveLocalData(PrefKeys.countryId, 76);
     vi.spyOn(console, 'error').mockImplementation(() => {});
 
     await start(storage, { assets: { [COUNTRIES_ASSET]: packagedCountries.slice(0, 29557) } });
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     await countryListLoaded();
     expect(outcome).toMatchObject({ isFirstTime: false, seededTips: 0 });
     expect(arrAllTipsList()).toHaveLength(assetTips.length);
@@ -233,7 +240,7 @@ describe('setNavigationRedirection', () => {
     expect(console.error).toHaveBeenCalled();
 
     await start(storage);
-    await setNavigationRedirection();
+    await redirect();
     await countryListLoaded();
     expect(isCountryListUnavailable()).toBe(false);
     expect(selectedCountry()?.id).toBe(76);
@@ -248,13 +255,13 @@ describe('setNavigationRedirection', () => {
     ],
   ])('a first run with a tips file %s stops with an error and writes nothing', async (_, broken) => {
     await start(storage, { assets: { [TIPS_ASSET]: broken } });
-    await expect(setNavigationRedirection()).rejects.toThrow(TipsAssetError);
+    await expect(redirect()).rejects.toThrow(TipsAssetError);
     expect(await TblConstData.instance.getData()).toEqual([]);
     expect(await TblMoneyTips.instance.getData()).toEqual([]);
 
     // the next start with the good file is again a first run
     await start(storage);
-    const outcome = await setNavigationRedirection();
+    const outcome = await redirect();
     expect(outcome).toMatchObject({ isFirstTime: true, seededTips: assetTips.length });
   });
 });

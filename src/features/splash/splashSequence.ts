@@ -1,6 +1,6 @@
 // What the splash screen does before the drawer root takes over: record the version, load the
 // country list, open the database, detect the first run and seed what is missing, check the network.
-import { platform } from '../../platform';
+import type { Platform } from '../../platform/Platform';
 import { AppTranslations, getLocalValue } from '../../core/AppTranslations';
 import {
   setArrCountryList,
@@ -24,8 +24,7 @@ export interface SplashOutcome extends FirstRunOutcome {
 }
 
 /** Push messages in the foreground show alert, badge and sound; the token is only asked for. */
-export async function firebaseConfiguration(): Promise<void> {
-  const { push } = platform();
+export async function firebaseConfiguration({ push }: Pick<Platform, 'push'>): Promise<void> {
   try {
     await push.setForegroundPresentation({ alert: true, badge: true, sound: true });
     await push.getToken();
@@ -35,8 +34,8 @@ export async function firebaseConfiguration(): Promise<void> {
 }
 
 /** Version and build number, written on every start. */
-export async function storeAppVersion(): Promise<void> {
-  const info = await platform().appInfo.getInfo();
+export async function storeAppVersion({ appInfo }: Pick<Platform, 'appInfo'>): Promise<void> {
+  const info = await appInfo.getInfo();
   // written again on the next start, so a refused write is only logged by the box
   saveLocalData(PrefKeys.appVersion, info.version).catch(() => undefined);
   saveLocalData(PrefKeys.appBuildNumber, info.build).catch(() => undefined);
@@ -47,10 +46,10 @@ export async function storeAppVersion(): Promise<void> {
  * labels amounts: an unreadable asset must not keep the ledger from opening, so this run goes on
  * without a currency (the stored choice stays for the next run).
  */
-export async function loadCountries(): Promise<void> {
+export async function loadCountries({ assets }: Pick<Platform, 'assets'>): Promise<void> {
   let list;
   try {
-    list = countryModelFromJson(await platform().assets.readText(COUNTRIES_ASSET));
+    list = countryModelFromJson(await assets.readText(COUNTRIES_ASSET));
   } catch (error) {
     console.error('the country list could not be read', error);
     setCountryListUnavailable();
@@ -67,9 +66,7 @@ export async function loadCountries(): Promise<void> {
  * asset that cannot be read or is not well formed rejects before anything is written, so the next
  * start is again a first run.
  */
-export function loadLocalData(
-  tips: () => Promise<readonly TipInput[]> = readPackagedTips,
-): Promise<FirstRunOutcome> {
+export function loadLocalData(tips: () => Promise<readonly TipInput[]>): Promise<FirstRunOutcome> {
   return seedFirstRun(tips);
 }
 
@@ -86,8 +83,8 @@ export async function translationsReady(): Promise<void> {
  * the database opens: a first run stores them, and every run draws the feed from them out of sight
  * until the stored tips are read. A broken file is an error only for a run that has to store it.
  */
-export function readPackagedTips(): Promise<TipInput[]> {
-  const tips = platform().assets.readText(TIPS_ASSET).then(readTipsAsset);
+export function readPackagedTips({ assets }: Pick<Platform, 'assets'>): Promise<TipInput[]> {
+  const tips = assets.readText(TIPS_ASSET).then(readTipsAsset);
   tips.catch(() => undefined);
   return tips;
 }
@@ -98,15 +95,16 @@ export function readPackagedTips(): Promise<TipInput[]> {
  * Manage Money half show a currency, and that half waits for the list (`countryListLoaded`).
  */
 export async function setNavigationRedirection(
-  tips: Promise<readonly TipInput[]> = readPackagedTips(),
+  platform: Platform,
+  tips: Promise<readonly TipInput[]> = readPackagedTips(platform),
 ): Promise<SplashOutcome> {
-  await storeAppVersion();
+  await storeAppVersion(platform);
   setCountryListLoading(
-    loadCountries().catch((error: unknown) => console.error('countries not loaded', error)),
+    loadCountries(platform).catch((error: unknown) => console.error('countries not loaded', error)),
   );
   await openDatabase();
   const outcome = await loadLocalData(() => tips);
-  const connected = await checkInternetConnectivity();
+  const connected = await checkInternetConnectivity(platform.network);
   // offline, the message comes next: its code is fetched while the translations arrive
   if (!connected) messageDialog().catch(() => undefined);
   await translationsReady();

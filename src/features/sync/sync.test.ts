@@ -238,8 +238,8 @@ describe('sync between devices', { timeout: 60_000 }, () => {
     await converged([a, b]);
 
     await a.ledger.restore({
-      categories: backup.categories.text,
-      entries: backup.entries.text,
+      categories: backup.categories.file,
+      entries: backup.entries.file,
       limits: backup.limits,
       repeats: backup.repeats,
     });

@@ -1,7 +1,8 @@
 import { useAppShell } from '../../components/shellContext';
 import { CustomAppBar } from '../../components/CustomAppBar';
 import { TintedImage } from '../../components/Icon';
-import { readViewModel, useViewModel, useViewModelValue } from '../../core/viewModelRegistry';
+import { useSession } from '../../core/useSession';
+import { useViewModel, useViewModelValue } from '../../core/viewModelRegistry';
 import { getLocalValue } from '../../core/AppTranslations';
 import { Constant } from '../../core/Constant';
 import { hideKeyboard } from '../../core/keyboard';
@@ -42,9 +43,10 @@ function SegmentControl() {
   // the presentation only: the search's results at each key leave the segments as they are
   const segmentIndex = useViewModelValue(FeedProvider, (feed) => feed.segmentIndex);
   const { width } = useScreenSize();
+  const { registry } = useSession();
   const choose = (index: number) => () => {
     hideKeyboard();
-    readViewModel(FeedProvider).updateSegmentIndex(index);
+    registry.get(FeedProvider).updateSegmentIndex(index);
   };
   return (
     <div className="earnwise-segment" style={{ width: width * 0.6 }} data-testid="segment-control">
@@ -66,7 +68,7 @@ function SegmentControl() {
   );
 }
 
-function _bottomMenuBar(selected: number) {
+function _bottomMenuBar(selected: number, drawer: DrawerProvider) {
   return (
     <nav className="earnwise-bottom-menu" aria-label="Earnwise" data-testid="earnwise-bottom-menu">
       <div className="earnwise-bottom-items" style={{ ['--tab-count' as string]: earnwiseTabs.length }}>
@@ -82,7 +84,7 @@ function _bottomMenuBar(selected: number) {
             className="earnwise-bottom-item"
             aria-current={index === selected ? 'page' : undefined}
             data-testid={tab.testId}
-            onClick={() => readViewModel(DrawerProvider).setEarnwiseTabIndex(index)}
+            onClick={() => drawer.setEarnwiseTabIndex(index)}
           >
             <TintedImage src={tab.icon} size={22} color={Constant.primaryColor} />
             <span className="earnwise-bottom-label">{getLocalValue(tab.title)}</span>
@@ -96,9 +98,7 @@ function _bottomMenuBar(selected: number) {
 /** The tips module's frame: title bar, the selected tab's screen and the floating bottom menu. */
 export function EarnwiseBottomMenu() {
   const drawer = useViewModel(DrawerProvider);
-  const tab = useOpenOnFirstTab(drawer.earnwiseTabIndex, () =>
-    readViewModel(DrawerProvider).setEarnwiseTabIndex(0),
-  );
+  const tab = useOpenOnFirstTab(drawer.earnwiseTabIndex, () => drawer.setEarnwiseTabIndex(0));
 
   return (
     <div className="earnwise-shell" data-testid="earnwise-shell" data-tab={tab}>
@@ -111,7 +111,7 @@ export function EarnwiseBottomMenu() {
         <TabScreen key={tab} index={tab} />
       </div>
       {drawer.showBtmNav ? (
-        _bottomMenuBar(tab)
+        _bottomMenuBar(tab, drawer)
       ) : (
         <div className="earnwise-bottom-strip" data-testid="earnwise-bottom-strip" />
       )}

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { CommonSearchBar } from '../../components/CommonSearchBar';
 import { FirebaseAnalyticsManager } from '../../core/FirebaseAnalyticsManager';
-import { readViewModel, useViewModel } from '../../core/viewModelRegistry';
+import { useSession } from '../../core/useSession';
+import { useViewModel } from '../../core/viewModelRegistry';
 import { DrawerProvider } from '../../core/navigation/DrawerProvider';
 import type { TipListFamily } from './tipListFamilies';
 import type { TipListProvider } from './TipListProvider';
@@ -21,36 +22,37 @@ export function TipListScreen<P extends TipListProvider>({
   children: (vm: P, actions: TipActions) => ReactNode;
 }) {
   const vm = useViewModel(family.provider);
+  const { registry } = useSession();
   const [text, setText] = useState('');
   // the field's text for a detail page closing later, without redrawing for it
   const textNow = useRef('');
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    const lists = readViewModel(family.provider);
+    const lists = registry.get(family.provider);
     const field = input.current;
     lists.searchTipsData('');
     void FirebaseAnalyticsManager.instance.setCurrentScreen(family.screenName);
     return () => {
       // a field removed while focused reports no focus loss: give the bottom menu back ourselves
       if (field !== null && field === document.activeElement)
-        readViewModel(DrawerProvider).setShowBtmNav(true);
+        registry.get(DrawerProvider).setShowBtmNav(true);
       lists.screenRemoved();
     };
-  }, [family]);
+  }, [registry, family]);
 
   const onSearch = useCallback(
     (query: string) => {
       textNow.current = query;
       setText(query);
-      readViewModel(family.provider).searchTipsData(query);
+      registry.get(family.provider).searchTipsData(query);
     },
-    [family],
+    [registry, family],
   );
 
   const onFocusChange = useCallback(
-    (hasFocus: boolean) => readViewModel(DrawerProvider).setShowBtmNav(!hasFocus),
-    [],
+    (hasFocus: boolean) => registry.get(DrawerProvider).setShowBtmNav(!hasFocus),
+    [registry],
   );
 
   const actions = useTipActions(family, textNow);

@@ -1,8 +1,9 @@
 import { useCallback, useMemo, type RefObject } from 'react';
 import { useAppShell } from '../../components/shellContext';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
-import { readViewModel } from '../../core/viewModelRegistry';
+import { useSession } from '../../core/useSession';
 import type { StoredTip } from '../../data/models/TableMoneyTipsDataModel';
+
 import type { TipListFamily } from './tipListFamilies';
 import type { TipListProvider } from './TipListProvider';
 
@@ -21,21 +22,22 @@ export function useTipActions<P extends TipListProvider>(
   searchText: RefObject<string>,
 ): TipActions {
   const { FeedDetailsScreen } = useAppShell().screens;
+  const { registry } = useSession();
   const onOpen = useCallback(
     (tip: StoredTip) => {
-      const lists = readViewModel(family.provider);
+      const lists = registry.get(family.provider);
       void SlideRightPageRoute<boolean>(
         <FeedDetailsScreen feedData={tip} arrTipsList={lists.listedTips} />,
       ).then((changed) => {
         if (changed === true) lists.afterDetailChanged(searchText.current);
       });
     },
-    [family, searchText, FeedDetailsScreen],
+    [registry, family, searchText, FeedDetailsScreen],
   );
 
   const onHeart = useCallback(
-    (tip: StoredTip) => void readViewModel(family.provider).toggleFavourite(tip),
-    [family],
+    (tip: StoredTip) => void registry.get(family.provider).toggleFavourite(tip),
+    [registry, family],
   );
 
   return useMemo(() => ({ onOpen, onHeart }), [onOpen, onHeart]);

@@ -37,7 +37,7 @@ describe('the daily widget tip', () => {
   /** a drawer root created now: asks, then lets the clock run past the delay */
   async function startDrawer(): Promise<boolean> {
     const needed = isNeedToUpdateWidgetData();
-    scheduleWidgetRefresh(askWidgetDay());
+    scheduleWidgetRefresh(widget(), askWidgetDay());
     await vi.advanceTimersByTimeAsync(WIDGET_REFRESH_DELAY_MS);
     return needed;
   }
@@ -45,7 +45,7 @@ describe('the daily widget tip', () => {
   it('on the first start puts a tip on the widget 3 seconds after the drawer appears', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5); // index 1 of 3: tip 12
     expect(getAppLastWidgetDate()).toBe('');
-    scheduleWidgetRefresh(askWidgetDay());
+    scheduleWidgetRefresh(widget(), askWidgetDay());
     await vi.advanceTimersByTimeAsync(WIDGET_REFRESH_DELAY_MS - 1);
     expect(widget().data.size).toBe(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -73,10 +73,10 @@ describe('the daily widget tip', () => {
   });
 
   it('takes the answer when the drawer is created: one that goes away early leaves it to its successor', async () => {
-    const cancel = scheduleWidgetRefresh(askWidgetDay());
+    const cancel = scheduleWidgetRefresh(widget(), askWidgetDay());
     await vi.advanceTimersByTimeAsync(1000);
     cancel();
-    scheduleWidgetRefresh(askWidgetDay());
+    scheduleWidgetRefresh(widget(), askWidgetDay());
     await vi.advanceTimersByTimeAsync(WIDGET_REFRESH_DELAY_MS);
     expect(widget().updates).toEqual(['EarnwiseWidgetProvider']);
   });
@@ -87,7 +87,7 @@ describe('the daily widget tip', () => {
   ])('answers as the drawer was at its creation: %s', async (_case, stored, updates) => {
     await saveLocalData(PrefKeys.lastWidgetDate, stored);
     vi.setSystemTime(at('2024-03-01 23:59'));
-    scheduleWidgetRefresh(askWidgetDay());
+    scheduleWidgetRefresh(widget(), askWidgetDay());
     await vi.advanceTimersByTimeAsync(1000);
     await saveLocalData(PrefKeys.lastWidgetDate, updates ? '2024-03-01' : stored);
     vi.setSystemTime(at('2024-03-02 00:00'));
@@ -112,13 +112,13 @@ describe('the daily widget tip', () => {
     const seen = new Set<string>();
     for (const r of [0, 0.33, 0.5, 0.66, 0.999999]) {
       vi.spyOn(Math, 'random').mockReturnValue(r);
-      await _sendData();
+      await _sendData(widget());
       seen.add(widget().data.get('title')!);
     }
     expect([...seen].sort()).toEqual(['Tips #11', 'Tips #12']);
     vi.mocked(Math.random).mockRestore();
     for (let i = 0; i < 300; i += 1) {
-      await _sendData();
+      await _sendData(widget());
       seen.add(widget().data.get('title')!);
     }
     expect([...seen].sort()).toEqual(['Tips #11', 'Tips #12']);
@@ -129,7 +129,7 @@ describe('the daily widget tip', () => {
     [[], {}, ''],
   ])('with tips %j shows the only tip or nothing, without failing', async (ids, shown, day) => {
     await withTips(ids);
-    await expect(_sendAndUpdate()).resolves.toBeUndefined();
+    await expect(_sendAndUpdate(widget())).resolves.toBeUndefined();
     expect(Object.fromEntries(widget().data)).toEqual(shown);
     expect(getAppLastWidgetDate()).toBe(day);
   });
@@ -144,7 +144,7 @@ describe('the daily widget tip', () => {
     widget().updateWidget = async () => {
       throw new Error('no widget');
     };
-    await expect(_sendAndUpdate()).resolves.toBeUndefined();
+    await expect(_sendAndUpdate(widget())).resolves.toBeUndefined();
     expect(daysSeenByBridge).toEqual(['2024-03-01', '2024-03-01']);
     const logged = debug.mock.calls.map((c) => String(c[0]));
     expect(logged).toEqual([
@@ -162,7 +162,7 @@ describe('the daily widget tip', () => {
         started.push(key);
         release.push(() => resolve(true));
       });
-    const done = _sendData();
+    const done = _sendData(widget());
     await vi.advanceTimersByTimeAsync(0);
     expect(started).toEqual(['title', 'message']);
     release.forEach((r) => r());
@@ -171,7 +171,7 @@ describe('the daily widget tip', () => {
 
   it('logs a redraw that answers false, without throwing', async () => {
     widget().updateWidget = async () => false;
-    await _sendAndUpdate();
+    await _sendAndUpdate(widget());
     expect(debug.mock.calls.map((c) => String(c[0]))).toContain(
       'Error Updating Widget. the redraw was not done',
     );

@@ -1,11 +1,11 @@
 // The widget's daily tip, loaded when the drawer root's refresh is due (see widgetSchedule.ts).
-import { platform } from '../../platform';
 import { getCustomFormatDateFromDateTime } from '../../core/dates';
 import { getDateFromStringDate } from '../../core/dateParsing';
 import { getAppLastWidgetDate, PrefKeys, saveLocalData } from '../../core/preferences';
 import { arrAllTipsList } from '../../data/tips';
 import { _generateRandomValue } from '../../data/randomTip';
 import { widgetTextKeys } from '../../platform/localPlugins';
+import type { WidgetPort } from '../../platform/widget/port';
 
 const DAY = 'yyyy-MM-dd';
 
@@ -32,7 +32,7 @@ function logFailure(prefix: string, what: string, result: PromiseSettledResult<b
 }
 
 /** Puts a random tip's number and title on the widget and stores today as the widget's day. */
-export async function _sendData(): Promise<void> {
+export async function _sendData(widget: WidgetPort): Promise<void> {
   const tip = arrAllTipsList()[_generateRandomValue()];
   // no tips loaded: nothing to show, and the day stays open for a later start
   if (!tip) return;
@@ -40,7 +40,6 @@ export async function _sendData(): Promise<void> {
   saveLocalData(PrefKeys.lastWidgetDate, getCustomFormatDateFromDateTime(new Date(), DAY)).catch((error) =>
     console.warn('widget day not stored', error),
   );
-  const { widget } = platform();
   const saves = [
     [widgetTextKeys.title, `Tips #${tip.tips_id}`],
     [widgetTextKeys.message, tip.tips_title],
@@ -53,19 +52,22 @@ export async function _sendData(): Promise<void> {
 }
 
 /** Asks the widget to redraw from the texts it holds. */
-export async function _updateWidget(): Promise<void> {
+export async function _updateWidget(widget: WidgetPort): Promise<void> {
   const [result] = await Promise.allSettled([
-    (async () => platform().widget.updateWidget(appWidgetNames.android, appWidgetNames.iOS))(),
+    (async () => widget.updateWidget(appWidgetNames.android, appWidgetNames.iOS))(),
   ]);
   logFailure('Error Updating Widget. ', 'the redraw', result);
 }
 
-export async function _sendAndUpdate(): Promise<void> {
-  await _sendData();
-  await _updateWidget();
+export async function _sendAndUpdate(widget: WidgetPort): Promise<void> {
+  await _sendData(widget);
+  await _updateWidget(widget);
 }
 
 /** The drawer root's refresh: the widget gets a tip when the question taken at the root's creation says it needs one. */
-export async function refreshWhenNeeded({ stored, asked }: { stored: string; asked: Date }): Promise<void> {
-  if (isNeedToUpdateWidgetData(stored, asked)) await _sendAndUpdate();
+export async function refreshWhenNeeded(
+  widget: WidgetPort,
+  { stored, asked }: { stored: string; asked: Date },
+): Promise<void> {
+  if (isNeedToUpdateWidgetData(stored, asked)) await _sendAndUpdate(widget);
 }

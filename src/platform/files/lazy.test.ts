@@ -16,6 +16,10 @@ function recordingFiles(calls: string[]): FilesPort {
       calls.push(`read ${folder}/${name}`);
       return 'text';
     },
+    openKept: async (folder, name) => {
+      calls.push(`open ${folder}/${name}`);
+      return new Blob(['file']);
+    },
     writeKept: async (folder, name, text) => {
       calls.push(`write ${folder}/${name} ${text}`);
     },
@@ -40,6 +44,7 @@ describe('files loaded on first use', () => {
     expect(await files.offer({ name: 'x.csv', mimeType: 'text/csv', text: 'a' })).toBe('downloaded');
     expect(await files.listKept('backups')).toEqual(['a.json']);
     expect(await files.readKept('backups', 'a.json')).toBe('text');
+    expect(await (await files.openKept('backups', 'a.json')).text()).toBe('file');
     await files.writeKept('backups', 'b.json', '{}');
     await files.removeKept('backups', 'a.json');
     expect(loads).toBe(1);
@@ -47,6 +52,7 @@ describe('files loaded on first use', () => {
       'offer x.csv',
       'list backups',
       'read backups/a.json',
+      'open backups/a.json',
       'write backups/b.json {}',
       'remove backups/a.json',
     ]);

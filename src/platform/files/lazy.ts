@@ -18,6 +18,7 @@ export function lazyFiles(load: () => Promise<FilesPort>): FilesPort {
     offer: async (file) => (await files()).offer(file),
     listKept: async (folder) => (await files()).listKept(folder),
     readKept: async (folder, name) => (await files()).readKept(folder, name),
+    openKept: async (folder, name) => (await files()).openKept(folder, name),
     writeKept: async (folder, name, text) => (await files()).writeKept(folder, name, text),
     removeKept: async (folder, name) => (await files()).removeKept(folder, name),
     removeOfferedBefore: async (cutoff) => (await files()).removeOfferedBefore(cutoff),

@@ -14,7 +14,11 @@ export class MemoryFiles implements FilesPort {
   private readonly offeredAt = new Map<OfferedFile, number>();
 
   async offer(file: OfferedFile): Promise<OfferOutcome> {
-    const whole = { ...file, text: typeof file.text === 'string' ? file.text : file.text.join('') };
+    const { text } = file;
+    const whole = {
+      ...file,
+      text: typeof text === 'string' ? text : text instanceof Blob ? await text.text() : text.join(''),
+    };
     this.offered.push(whole);
     this.offeredAt.set(whole, Date.now());
     return this.nextOutcome;
@@ -35,8 +39,13 @@ export class MemoryFiles implements FilesPort {
     return text;
   }
 
-  async writeKept(folder: string, name: string, text: string): Promise<void> {
+  async openKept(folder: string, name: string): Promise<Blob> {
+    return new Blob([await this.readKept(folder, name)]);
+  }
+
+  async writeKept(folder: string, name: string, content: string | Blob): Promise<void> {
     if (this.failWriteWhen?.(name)) throw new Error(`${name} could not be written`);
+    const text = typeof content === 'string' ? content : await content.text();
     let files = this.folders.get(folder);
     if (!files) {
       files = new Map();

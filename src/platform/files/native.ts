@@ -16,7 +16,9 @@ function isMissing(error: unknown): boolean {
 export const nativeFiles = {
   async offer({ name, text }) {
     const { Filesystem, Directory, Encoding } = await filesystem();
-    const [first = '', ...rest] = typeof text === 'string' ? [text] : text;
+    // the bridge carries text: a file made on the page is read back into it here
+    const [first = '', ...rest] =
+      typeof text === 'string' ? [text] : text instanceof Blob ? [await text.text()] : text;
     const path = `${SHARED_CACHE_FOLDER}/${name}`;
     const { uri } = await Filesystem.writeFile({
       path,
@@ -56,8 +58,13 @@ export const nativeFiles = {
     });
     return typeof data === 'string' ? data : await data.text();
   },
-  async writeKept(folder, name, text) {
+  // the bridge hands over the text: the file is made of it here
+  async openKept(folder, name): Promise<Blob> {
+    return new Blob([await nativeFiles.readKept(folder, name)]);
+  },
+  async writeKept(folder, name, content) {
     const { Filesystem, Directory, Encoding } = await filesystem();
+    const text = typeof content === 'string' ? content : await content.text();
     // a temporary name first, then a rename: a run cut short never leaves half a file under the real name
     const temporary = `${folder}/${name}.part`;
     await Filesystem.writeFile({

@@ -5,8 +5,11 @@
 export interface OfferedFile {
   name: string;
   mimeType: string;
-  /** the text, whole or in parts as it was made (a long export, page by page), written one after another */
-  text: string | readonly string[];
+  /**
+   * the text, whole or in parts as it was made (a long export, page by page), written one after
+   * another; or the file already made (a backup, put together from the database's bytes)
+   */
+  text: string | readonly string[] | Blob;
 }
 
 /**
@@ -21,8 +24,10 @@ export interface FilesPort {
   /** The names of the files in the app's own folder, in no particular order; none when it does not exist. */
   listKept(folder: string): Promise<string[]>;
   readKept(folder: string, name: string): Promise<string>;
-  /** Writes (or replaces) the file, creating the folder when it is missing. */
-  writeKept(folder: string, name: string, text: string): Promise<void>;
+  /** The kept file itself, to be read elsewhere (a backup read in a worker): not read on the page. */
+  openKept(folder: string, name: string): Promise<Blob>;
+  /** Writes (or replaces) the file with the text or the file's content, creating the folder when it is missing. */
+  writeKept(folder: string, name: string, text: string | Blob): Promise<void>;
   /** Removes the file; a file that is not there is no error. */
   removeKept(folder: string, name: string): Promise<void>;
   /**

@@ -48,12 +48,15 @@ export function createWebFiles(): FilesPort {
       // a part at a time, with a turn of the page between: turning a long text into bytes at once
       // holds the page (about 14 ms a megabyte on a desktop, four times that on a slow phone)
       const parts: Blob[] = [];
-      for (const whole of typeof text === 'string' ? [text] : text) {
-        for (const part of slices(whole)) {
-          if (parts.length > 0) await nextTask();
-          parts.push(new Blob([part]));
+      // a file already made is handed over as it is
+      if (text instanceof Blob) parts.push(text);
+      else
+        for (const whole of typeof text === 'string' ? [text] : text) {
+          for (const part of slices(whole)) {
+            if (parts.length > 0) await nextTask();
+            parts.push(new Blob([part]));
+          }
         }
-      }
       const url = URL.createObjectURL(new Blob(parts, { type: mimeType }));
       const link = document.createElement('a');
       link.href = url;
@@ -82,11 +85,17 @@ export function createWebFiles(): FilesPort {
       const file = await (await dir.getFileHandle(name)).getFile();
       return file.text();
     },
+    async openKept(folder, name) {
+      const dir = await folderHandle(folder, false);
+      if (!dir) throw new Error(`no folder ${folder}`);
+      return (await dir.getFileHandle(name)).getFile();
+    },
     async writeKept(folder, name, text) {
       const dir = (await folderHandle(folder, true))!;
       const handle = await dir.getFileHandle(name, { create: true });
       // the writable fills a swap file that replaces the file only on close: a run cut short leaves
-      // the earlier file, never half of the new one
+      // the earlier file, never half of the new one. A file already made is copied by the browser,
+      // off the page; a text is encoded on it.
       const writable = await handle.createWritable();
       try {
         await writable.write(text);

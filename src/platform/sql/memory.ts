@@ -4,9 +4,9 @@ import {
   SqlError,
   type SqlConnection,
   type SqlOpenResult,
+  type SqlParam,
   type SqlPort,
   type SqlStatement,
-  type SqlValue,
 } from './port';
 import {
   SqliteEngine,
@@ -16,6 +16,7 @@ import {
   type SqlResponse,
 } from './engine/sqliteEngine';
 import { userVersionSql } from './sqlText';
+import { bindsFiles, withFilesRead } from './engine/fileParams';
 
 interface Waiting {
   request: SqlRequest;
@@ -27,6 +28,8 @@ interface MemoryFile {
   engine: SqliteEngine;
   /** issued in this turn of the event loop; run together at its end, as the worker does */
   waiting: Waiting[];
+  /** batches held up while a file they bind is read; later batches run after them */
+  reading?: Promise<void>;
 }
 
 export class MemorySql implements SqlPort {
@@ -97,13 +100,28 @@ export class MemorySql implements SqlPort {
       }
     }
     const target = entry;
-    const flush = () => {
-      const batch = target.waiting.splice(0);
-      const outcomes = target.engine.executeBatch(batch.map((w) => w.request));
+    const execute = (batch: Waiting[], requests: readonly SqlRequest[]) => {
+      const outcomes = target.engine.executeBatch(requests);
       outcomes.forEach((outcome, i) => {
         if (outcome.ok) batch[i].resolve(outcome.value);
         else batch[i].reject(toSqlError(outcome.error));
       });
+    };
+    const flush = () => {
+      const batch = target.waiting.splice(0);
+      const requests = batch.map((w) => w.request);
+      // a batch that binds a file waits for it to be read, and the batches after it wait with it
+      if (!target.reading && !bindsFiles(requests)) return execute(batch, requests);
+      const reading = (target.reading ?? Promise.resolve())
+        .then(() => Promise.all(requests.map(withFilesRead)))
+        .then(
+          (read) => execute(batch, read),
+          (error: unknown) => batch.forEach((w) => w.reject(toSqlError(error))),
+        )
+        .finally(() => {
+          if (target.reading === reading) target.reading = undefined;
+        });
+      target.reading = reading;
     };
     const exec = <T extends SqlResponse>(request: SqlRequest): Promise<T> =>
       new Promise<T>((resolve, reject) => {
@@ -115,8 +133,9 @@ export class MemorySql implements SqlPort {
         target.waiting.push({ request, resolve: resolve as (value: SqlResponse) => void, reject });
       });
     const connection: SqlConnection = {
-      run: (sql: string, params?: readonly SqlValue[]) => exec({ kind: 'run', sql, params }),
-      all: (sql: string, params?: readonly SqlValue[]) => exec({ kind: 'all', sql, params }),
+      run: (sql: string, params?: readonly SqlParam[]) => exec({ kind: 'run', sql, params }),
+      all: (sql: string, params?: readonly SqlParam[]) => exec({ kind: 'all', sql, params }),
+      readAsFile: (sql: string, params?: readonly SqlParam[]) => exec({ kind: 'file', sql, params }),
       transaction: (statements: readonly SqlStatement[]) => exec({ kind: 'transaction', statements }),
     };
     const rows = await connection.all('PRAGMA user_version');

@@ -15,9 +15,24 @@ import {
   type SqlPort,
   type SqlRow,
   type SqlRunResult,
+  type SqlParam,
   type SqlStatement,
   type SqlValue,
 } from './port';
+
+/** The plugin takes no bytes: a text given as its UTF-8 bytes, or as a file of them, goes as the text. */
+async function pluginParams(params?: readonly SqlParam[]): Promise<SqlValue[]> {
+  if (!params) return [];
+  return Promise.all(
+    params.map(async (value) =>
+      value instanceof Blob
+        ? value.text()
+        : value instanceof Uint8Array
+          ? new TextDecoder().decode(value)
+          : value,
+    ),
+  );
+}
 import { userVersionSql } from './sqlText';
 
 /**
@@ -69,10 +84,10 @@ export function createNativeSql(plugin: CapacitorSQLitePlugin = CapacitorSQLite)
   const runOn = async (
     db: SQLiteDBConnection,
     sql: string,
-    params?: readonly SqlValue[],
+    params?: readonly SqlParam[],
   ): Promise<SqlRunResult> => {
     // transaction false: the plugin would otherwise wrap every statement in its own transaction
-    const answer = await db.run(sql, params ? [...params] : [], false, 'no');
+    const answer = await db.run(sql, await pluginParams(params), false, 'no');
     return { changes: answer.changes?.changes ?? 0, lastInsertRowid: answer.changes?.lastId ?? 0 };
   };
 
@@ -86,10 +101,23 @@ export function createNativeSql(plugin: CapacitorSQLitePlugin = CapacitorSQLite)
         pending.catch(() => opened.delete(name));
       }
       const db = await pending;
+      const query = async (sql: string, params?: readonly SqlParam[]) =>
+        ((await db.query(sql, await pluginParams(params))).values ?? []) as SqlRow[];
       const connection: SqlConnection = {
         run: (sql, params) => serial(() => runOn(db, sql, params)),
-        all: (sql, params) =>
-          serial(async () => ((await db.query(sql, params ? [...params] : [])).values ?? []) as SqlRow[]),
+        all: (sql, params) => serial(() => query(sql, params)),
+        // the plugin answers in text over its bridge anyway: the file is made here
+        readAsFile: (sql, params) =>
+          serial(async () => {
+            const [first] = await query(sql, params);
+            if (!first) return { file: new Blob([]), row: {} };
+            const [column, ...others] = Object.keys(first);
+            const text = first[column];
+            return {
+              file: new Blob([text == null ? '' : String(text)]),
+              row: Object.fromEntries(others.map((name) => [name, first[name]])),
+            };
+          }),
         transaction: (statements: readonly SqlStatement[]) =>
           serial(async () => {
             await db.beginTransaction();

@@ -1,9 +1,20 @@
 // The app database: one SQLite file, statements with bound values, run in the order issued.
 export type SqlValue = string | number | null;
 export type SqlRow = Record<string, SqlValue>;
+/**
+ * A bound value. Bytes, or a file (a Blob) of them, bind as a BLOB: a long UTF-8 text the page only
+ * passes on (the rows of a backup) goes as a file, which crosses to the database worker without the
+ * page copying it and is read there; the statement casts it back to TEXT.
+ */
+export type SqlParam = SqlValue | Uint8Array | Blob;
 export interface SqlStatement {
   sql: string;
-  params?: readonly SqlValue[];
+  params?: readonly SqlParam[];
+}
+/** A row read by `readAsFile`: its first column as a file of its text, the others as values. */
+export interface SqlFileRow {
+  file: Blob;
+  row: SqlRow;
 }
 export interface SqlRunResult {
   /** rows changed by INSERT/UPDATE/DELETE */
@@ -13,8 +24,15 @@ export interface SqlRunResult {
 }
 /** One open database. Statements run in the order they are issued. */
 export interface SqlConnection {
-  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
-  all(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params?: readonly SqlParam[]): Promise<SqlRunResult>;
+  all(sql: string, params?: readonly SqlParam[]): Promise<SqlRow[]>;
+  /**
+   * The first row, its first column as a file (a Blob) of its text's UTF-8 bytes (empty, and no
+   * other columns, when there is no row): a long text made by the database for the page to pass on
+   * unread is made into a file where the database runs, and reaches the page as a handle instead of
+   * a string decoded and copied there.
+   */
+  readAsFile(sql: string, params?: readonly SqlParam[]): Promise<SqlFileRow>;
   /** Runs the statements in one transaction: all land or, on the first error, none. */
   transaction(statements: readonly SqlStatement[]): Promise<SqlRunResult[]>;
 }

@@ -61,6 +61,31 @@ describe('web SQL driver (page side and worker host)', () => {
     expect(posted).toHaveBeenCalledTimes(1);
   });
 
+  it('takes a long text as a file and hands one back, read where the database runs, in issue order', async () => {
+    const { sql } = connect();
+    const { connection: db } = await sql.open('database', 'earnwise.db');
+    await db.run(CREATE);
+    const names = ['é ß €', '😀 “a\\b”', '中文', ''];
+    const rows = new Blob([JSON.stringify(names.map((name) => ({ name })))]);
+    // issued in one turn: the file is read before its statement runs, and the others wait for it
+    const filled = db.transaction([
+      {
+        sql: "INSERT INTO t (name) SELECT json_extract(value, '$.name') FROM json_each(CAST(? AS TEXT))",
+        params: [rows],
+      },
+    ]);
+    const after = db.run('INSERT INTO t (name) VALUES (?)', ['after']);
+    const read = db.readAsFile('SELECT json_group_array(name) AS names, count(*) AS count FROM t');
+    const none = db.readAsFile('SELECT name FROM t WHERE id < 0');
+    expect((await filled)[0].changes).toBe(names.length);
+    expect((await after).lastInsertRowid).toBe(names.length + 1);
+    const { file, row } = await read;
+    expect(JSON.parse(await file.text())).toEqual([...names, 'after']);
+    expect(row).toEqual({ count: names.length + 1 });
+    const empty = await none;
+    expect([empty.file.size, empty.row]).toEqual([0, {}]);
+  });
+
   it('answers a failure with SQLite message and code, and the next statements still run', async () => {
     const { sql } = connect();
     const { connection: db } = await sql.open('database', 'earnwise.db');

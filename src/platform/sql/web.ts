@@ -2,7 +2,7 @@
 // (workerLink/workerConnection.ts): its request queue sends the calls of one turn together, and its
 // heartbeat notices a worker that stopped. A broken connection fails every call as "unavailable";
 // the next open starts a new one, with a new worker.
-import type { SqlConnection, SqlOpenResult, SqlPort, SqlValue } from './port';
+import type { SqlConnection, SqlOpenResult, SqlParam, SqlPort } from './port';
 import type { OpenAnswer, WorkerOp } from './engine/sqlProtocol';
 import type { SqlRequest } from './engine/sqliteEngine';
 import { userVersionSql } from './sqlText';
@@ -33,10 +33,11 @@ export const STALL_MS = 45_000;
 function connectionAt(live: WorkerConnection, path: string): SqlConnection {
   // statements go to the worker that opened the file; once it is gone they fail as unavailable
   const exec = <T>(request: SqlRequest): Promise<T> => live.send<T>({ kind: 'exec', path, request });
-  const copy = (params?: readonly SqlValue[]) => (params ? [...params] : undefined);
+  const copy = (params?: readonly SqlParam[]) => (params ? [...params] : undefined);
   return {
     run: (sql, params) => exec({ kind: 'run', sql, params: copy(params) }),
     all: (sql, params) => exec({ kind: 'all', sql, params: copy(params) }),
+    readAsFile: (sql, params) => exec({ kind: 'file', sql, params: copy(params) }),
     transaction: (statements) => exec({ kind: 'transaction', statements: [...statements] }),
   };
 }

@@ -194,6 +194,9 @@ export class CsvImportProvider extends ChangeNotifier {
     try {
       // the rows' statements are built where the rows are; the page only hands them on
       const prepared = await client.prepare(this.categories, await importStart());
+      // taking the statements in and handing them on are a copy of their texts each: two turns of
+      // the page, not one long one
+      await new Promise((resolve) => setTimeout(resolve, 0));
       return (await commitImport(prepared)).added;
     } finally {
       this.importing = false;

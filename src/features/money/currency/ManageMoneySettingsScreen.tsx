@@ -1,8 +1,8 @@
-import { useContext, useEffect } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 import { ExtraIcon } from '../../../components/ExtraIcon';
 import { MoreSettingsRows } from '../../../components/moreSettingsRows';
 import { SlideRightPageRoute } from '../../../core/navigation/SlideRightPageRoute';
-import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { selectedCountry } from '../../../core/countries';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
@@ -19,13 +19,12 @@ import './currency.css';
 /** Shown in the currency box until a country is chosen (not a translated text). */
 const NO_CURRENCY_HINT = 'Select';
 
-// a restore brings back the chosen country: show its currency at once
-const redrawSettings = () => readViewModel(ManageMoneySettingsProvider).notifyListeners();
-
 /** The fifth tab: the currency row, leading to the country list, then the other settings' rows. */
 export function ManageMoneySettingsScreen() {
   // redraws when a country is chosen
-  useViewModel(ManageMoneySettingsProvider);
+  const settings = useViewModel(ManageMoneySettingsProvider);
+  // a restore brings back the chosen country: show its currency at once
+  const redrawSettings = useCallback(() => settings.notifyListeners(), [settings]);
   const MoreRows = useContext(MoreSettingsRows);
   useEffect(() => {
     void FirebaseAnalyticsManager.instance.setCurrentScreen('ManageMoneySettingsScreen');

@@ -2,38 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StoredCategory } from '../../../data/models/TableManageMoneyCategoryDataModel';
 import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import { TblManageMoney } from '../../../data/TblManageMoney';
-import { TblManageMoneyCategory } from '../../../data/TblManageMoneyCategory';
 import { CategoryProvider } from '../categories/CategoryProvider';
-import { ExpenseProvider } from '../entries/EntryListProvider';
 import { setUpMoneyTest, type MoneyTestContext } from '../../../test-support/moneyTestSetup';
-import {
-  AddExpenseProvider,
-  AddIncomeProvider,
-  AddSavingProvider,
-  ENTRY_WRITE_DEADLINE_MS,
-  type AddEntryProvider,
-} from './AddEntryProvider';
-import { filterAmount, isFilledAmount } from '../../../core/amountFilter';
+import { fill, listedCategoryIn, storedEntries } from '../../../test-support/entryFormFixtures';
+import { AddExpenseProvider, AddIncomeProvider, AddSavingProvider } from './AddEntryProvider';
+import { filterAmount } from '../../../core/amountFilter';
 
 let t: MoneyTestContext;
 let categories: CategoryProvider;
 
-async function listedCategory(kind: string, title: string): Promise<StoredCategory> {
-  await TblManageMoneyCategory.instance.insertTestData(title, kind);
-  await categories.fillCategoryList(kind);
-  return categories.categoryList.find((c) => c.category_title === title)!;
-}
-
-async function storedEntries(): Promise<StoredEntry[]> {
-  return TblManageMoney.instance.getDataModel();
-}
-
-function fill(vm: AddEntryProvider, category: StoredCategory, title = 'Lunch', amount = '12.5') {
-  vm.didChangeTitle(title);
-  vm.didChangeAmount(amount);
-  vm.didSelectCategory(category);
-  vm.didSelectDate(new Date('2024-03-05T00:00:00'));
-}
+const listedCategory = (kind: string, title: string) => listedCategoryIn(categories, kind, title);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -44,41 +22,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   vi.useRealTimers();
-});
-
-describe('amount filter', () => {
-  it.each([
-    ['12', '12'],
-    ['12.5', '12.5'],
-    ['12.50', '12.50'],
-    ['12.', '12.'],
-    ['.5', '.5'],
-    ['.', '.'],
-    ['', ''],
-    ['12.505', ''],
-    ['12.5.', ''],
-    ['1.2.3', ''],
-    ['12a', ''],
-    ['-5', ''],
-    ['1,5', ''],
-    [' 12', ''],
-    // a paste is filtered the same way: whole or nothing
-    ['1200.00', '1200.00'],
-    ['EUR 12.50', ''],
-    ['12.50\n', ''],
-  ])('%j becomes %j', (typed, kept) => {
-    expect(filterAmount(typed)).toBe(kept);
-  });
-
-  it.each([
-    ['12.', true],
-    ['.5', true],
-    ['0', true],
-    ['.', false],
-    ['', false],
-  ])('%j counts as a filled amount: %s', (amount, filled) => {
-    expect(isFilledAmount(amount)).toBe(filled);
-  });
 });
 
 describe('form validation', () => {
@@ -189,129 +132,6 @@ describe('saving an entry', () => {
     expect(vm.saveNotice).toBe('failed');
     expect([vm.title, vm.amount, vm.selectedCategory, vm.isValid]).toEqual(['Lunch', '12.5', food, true]);
     expect(await storedEntries()).toEqual([]);
-  });
-});
-
-describe('a write that does not end', () => {
-  /** settles on its own at the deadline: the database stays paused meanwhile */
-  async function pendingUntilDeadline<T>(write: () => Promise<T>): Promise<{ early: boolean; outcome: T }> {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-    const resume = t.sql.pause();
-    let settled = false;
-    const pending = write().finally(() => (settled = true));
-    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DEADLINE_MS - 1);
-    const early = settled;
-    await vi.advanceTimersByTimeAsync(1);
-    const outcome = await pending;
-    resume();
-    return { early, outcome };
-  }
-
-  it('a save still pending at the deadline fails, keeping everything typed, and a later save works', async () => {
-    const vm = new AddExpenseProvider();
-    const food = await listedCategory('expense', 'Food');
-    fill(vm, food);
-    expect(await pendingUntilDeadline(() => vm.saveEntry(undefined, false))).toEqual({
-      early: false,
-      outcome: false,
-    });
-    expect([vm.title, vm.amount, vm.selectedCategory, vm.isValid]).toEqual(['Lunch', '12.5', food, true]);
-    // the database answers again and the late add lands; saving again (maybe after an edit)
-    // updates that row instead of storing the entry twice
-    vm.didChangeTitle('Lunch with tea');
-    expect(await vm.saveEntry(undefined, false)).toBe(true);
-    expect((await storedEntries()).map((e) => [e.title, e.amount])).toEqual([['Lunch with tea', '12.5']]);
-  });
-
-  it('after a timed-out add that never landed, the next save adds the entry once', async () => {
-    const vm = new AddExpenseProvider();
-    fill(vm, await listedCategory('expense', 'Food'));
-    // the pending add is refused once the database answers again
-    t.sql.failNext('disk I/O error');
-    expect((await pendingUntilDeadline(() => vm.saveEntry(undefined, false))).outcome).toBe(false);
-    expect(await vm.saveEntry(undefined, false)).toBe(true);
-    expect((await storedEntries()).map((e) => e.title)).toEqual(['Lunch']);
-  });
-
-  it('a new form after leaving a timed-out add starts a new entry', async () => {
-    const vm = new AddExpenseProvider();
-    const food = await listedCategory('expense', 'Food');
-    fill(vm, food);
-    expect((await pendingUntilDeadline(() => vm.saveEntry(undefined, false))).outcome).toBe(false);
-    vm.clearProviderData();
-    fill(vm, food, 'Dinner');
-    expect(await vm.saveEntry(undefined, false)).toBe(true);
-    expect((await storedEntries()).map((e) => e.title)).toEqual(['Lunch', 'Dinner']);
-  });
-
-  it('says in words that the save is taking longer and is not confirmed, and then that it landed', async () => {
-    const vm = new AddExpenseProvider();
-    fill(vm, await listedCategory('expense', 'Food'));
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-    const resume = t.sql.pause();
-    const saving = vm.saveEntry(undefined, false);
-    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DEADLINE_MS);
-    expect([await saving, vm.saveNotice]).toEqual([false, 'late']);
-    resume();
-    await vi.waitFor(() => expect(vm.saveNotice).toBe('landed'));
-    expect(await storedEntries()).toHaveLength(1);
-  });
-
-  // the form is left while its add is pending; the same entry is typed again in a new form
-  it.each([
-    ['saved again while the first add is still pending', 'pending', 1],
-    ['the first add lands while the new form is open', 'landed in the new form', 1],
-    ['the first add landed and was listed before the new form opened', 'landed before', 2],
-  ] as const)('%s: %i entry stored', async (_, when, stored) => {
-    const food = await listedCategory('expense', 'Food');
-    const list = new ExpenseProvider();
-    list.updateDuration('');
-    await list.load();
-    const vm = new AddExpenseProvider();
-    vm.beginForm();
-    fill(vm, food);
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-    const resume = t.sql.pause();
-    const first = vm.saveEntry(undefined, false);
-    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DEADLINE_MS);
-    expect(await first).toBe(false);
-    vm.clearProviderData();
-    if (when === 'landed before') {
-      resume();
-      // the list behind the form shows the late entry without another visit
-      await vi.waitFor(() => expect(list.entryCount).toBe(1));
-    }
-    vm.beginForm();
-    if (when === 'landed in the new form') {
-      resume();
-      await vi.waitFor(() => expect(list.entryCount).toBe(1));
-    }
-    fill(vm, food);
-    const second = vm.saveEntry(undefined, false);
-    resume();
-    expect(await second).toBe(true);
-    expect((await storedEntries()).map((e) => e.title)).toEqual(Array(stored).fill('Lunch'));
-  });
-
-  it('an update or a delete still pending at the deadline fails as well', async () => {
-    const vm = new AddExpenseProvider();
-    fill(vm, await listedCategory('expense', 'Food'));
-    expect(await vm.saveEntry(undefined, false)).toBe(true);
-    const [entry] = await storedEntries();
-    expect((await pendingUntilDeadline(() => vm.saveEntry(entry, false))).outcome).toBe(false);
-    expect((await pendingUntilDeadline(() => vm.deleteEntry(entry))).outcome).toBe(false);
-  });
-
-  it('a write answered just before the deadline succeeds', async () => {
-    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
-    const vm = new AddExpenseProvider();
-    fill(vm, await listedCategory('expense', 'Food'));
-    const resume = t.sql.pause();
-    const saving = vm.saveEntry(undefined, false);
-    await vi.advanceTimersByTimeAsync(ENTRY_WRITE_DEADLINE_MS - 10);
-    resume();
-    expect(await saving).toBe(true);
-    expect(await storedEntries()).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
+import { useSession } from '../../../core/useSession';
 import { useViewModel } from '../../../core/viewModelRegistry';
 import type { StoredEntry } from '../../../data/models/TableManageMoneyDataModel';
 import { CategoryProvider } from '../categories/CategoryProvider';
@@ -14,6 +15,7 @@ import { addEntryProviders } from './AddEntryProvider';
 export function useEntryForm(family: MoneyFamily, entry: StoredEntry | undefined) {
   const vm = useViewModel(addEntryProviders[family.kind]);
   const categories = useViewModel(CategoryProvider);
+  const { platform } = useSession();
   const [title, setTitle] = useState('');
   const [amount, setAmount] = useState('');
   const [amountFocused, setAmountFocused] = useState(false);
@@ -24,7 +26,7 @@ export function useEntryForm(family: MoneyFamily, entry: StoredEntry | undefined
     let shown = true;
     vm.beginForm();
     // the day's rates, when they are on: a save never waits for them
-    void refreshRatesIfDue();
+    void refreshRatesIfDue(platform);
     void (async () => {
       await categories.fillCategoryList(family.kindText);
       if (!shown) return;

@@ -1,18 +1,20 @@
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import { CustomAppBar } from '../../../components/CustomAppBar';
 import { CustomTextField } from '../../../components/CustomTextField';
 import { RoundButton } from '../../../components/RoundButton';
 import { getLocalValue, type TextKey } from '../../../core/AppTranslations';
 import { buildSettings } from '../../../core/buildSettings';
 import { setWidth } from '../../../core/screenSize';
+import { PrefKeys } from '../../../core/preferences';
+import { usePreference } from '../../../core/usePreference';
+import { useSession } from '../../../core/useSession';
 import {
   lastRatesOutcome,
-  ratesEnabled,
   ratesSource,
   refreshRatesIfDue,
   setRatesEnabled,
   setRatesSource,
-  storedReferenceRates,
+  readStoredRates,
   type RatesRefresh,
 } from './dailyRates';
 import '../money.css';
@@ -27,16 +29,18 @@ const outcomeKeys: Record<string, TextKey> = {
 
 /** The daily reference rates: on or off, where from, and how the last download went. */
 export function RatesScreen() {
+  const { platform } = useSession();
   const switchLabel = useId();
-  const [enabled, setEnabled] = useState(ratesEnabled);
+  const enabled = usePreference(PrefKeys.ratesEnabled);
   const [source, setSource] = useState(ratesSource);
   const [outcome, setOutcome] = useState(lastRatesOutcome);
   const [busy, setBusy] = useState(false);
-  const table = storedReferenceRates();
+  const tableText = usePreference(PrefKeys.ratesTable);
+  const table = useMemo(() => readStoredRates(tableText), [tableText]);
 
   const refresh = async () => {
     setBusy(true);
-    const result: RatesRefresh = await refreshRatesIfDue();
+    const result: RatesRefresh = await refreshRatesIfDue(platform);
     setBusy(false);
     if (result === 'offline') setOutcome('offline');
     else if (typeof result === 'object') setOutcome(result.outcome);
@@ -49,7 +53,6 @@ export function RatesScreen() {
 
   const toggle = async () => {
     const next = !enabled;
-    setEnabled(next);
     await setRatesEnabled(next);
     if (next) await refresh();
   };

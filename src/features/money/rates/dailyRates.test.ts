@@ -57,18 +57,21 @@ const day = (d: number) => new Date(2026, 2, d, 9, 0, 0);
 
 describe('the daily reference rates', () => {
   it('download nothing while off, and once a day while on', async () => {
-    expect(await refreshRatesIfDue(day(20))).toBe('off');
+    expect(await refreshRatesIfDue(t.platform, day(20))).toBe('off');
     expect(asked).toEqual([]);
 
     await setRatesEnabled(true);
-    expect(await refreshRatesIfDue(day(20))).toMatchObject({ outcome: 'downloaded' });
-    expect(await refreshRatesIfDue(day(20))).toBe('tried-today');
+    expect(await refreshRatesIfDue(t.platform, day(20))).toMatchObject({ outcome: 'downloaded' });
+    expect(await refreshRatesIfDue(t.platform, day(20))).toBe('tried-today');
     expect(asked).toEqual(['/daily.xml']);
     expect(storedReferenceRates()?.day).toBe('2026-03-20');
     expect(referenceRate('USD', 'EUR')).toBe('0.919455682236');
 
     // two calls at once make one download
-    const [a, b] = await Promise.all([refreshRatesIfDue(day(21)), refreshRatesIfDue(day(21))]);
+    const [a, b] = await Promise.all([
+      refreshRatesIfDue(t.platform, day(21)),
+      refreshRatesIfDue(t.platform, day(21)),
+    ]);
     expect(a).toBe(b);
     expect(asked).toEqual(['/daily.xml', '/daily.xml']);
 
@@ -79,10 +82,10 @@ describe('the daily reference rates', () => {
   it('wait while offline, and try once online', async () => {
     await setRatesEnabled(true);
     t.platform.connection = 'none';
-    expect(await refreshRatesIfDue(day(20))).toBe('offline');
+    expect(await refreshRatesIfDue(t.platform, day(20))).toBe('offline');
     expect(asked).toEqual([]);
     t.platform.connection = 'wifi';
-    expect(await refreshRatesIfDue(day(20))).toMatchObject({ outcome: 'downloaded' });
+    expect(await refreshRatesIfDue(t.platform, day(20))).toMatchObject({ outcome: 'downloaded' });
   });
 
   it.each([
@@ -92,11 +95,11 @@ describe('the daily reference rates', () => {
     ['an address that answers 404', '/gone.xml', 'failed'],
   ])('keep every rate after %s, and say so', async (_name, path, outcome) => {
     await setRatesEnabled(true);
-    await refreshRatesIfDue(day(19));
+    await refreshRatesIfDue(t.platform, day(19));
     const before = storedReferenceRates();
     await setRatesSource(`${base}${path}`);
     expect(ratesSource()).toBe(`${base}${path}`);
-    expect(await refreshRatesIfDue(day(20))).toMatchObject({ outcome });
+    expect(await refreshRatesIfDue(t.platform, day(20))).toMatchObject({ outcome });
     expect(storedReferenceRates()).toEqual(before);
     expect(lastRatesOutcome()).toBe(outcome);
     expect(referenceRate('USD', 'EUR')).toBe('0.919455682236');
@@ -104,7 +107,7 @@ describe('the daily reference rates', () => {
 
   it('fill the rate of an entry in another currency, which stays editable', async () => {
     await setRatesEnabled(true);
-    await refreshRatesIfDue(day(20));
+    await refreshRatesIfDue(t.platform, day(20));
     // the chosen currency is the euro
     await new ManageMoneySettingsProvider().setSelectedCountry(
       arrCountryList().find((c) => c.name === 'Germany'),

@@ -10,7 +10,10 @@ import {
   RatesRefused,
   type ReferenceRates,
 } from '../../../core/referenceRates';
-import { platform } from '../../../platform';
+import type { Platform } from '../../../platform/Platform';
+
+/** What a download needs of the platform. */
+export type RatesPlatform = Pick<Platform, 'network' | 'download'>;
 
 /** How a call of refreshRatesIfDue ended. */
 export type RatesRefresh =
@@ -37,7 +40,11 @@ export function ratesSource(): string {
 
 /** The rates last read whole, when any were. */
 export function storedReferenceRates(): ReferenceRates | undefined {
-  const text = getLocalData(PrefKeys.ratesTable);
+  return readStoredRates(getLocalData(PrefKeys.ratesTable));
+}
+
+/** The rates a stored table text holds, when it holds any. */
+export function readStoredRates(text: string): ReferenceRates | undefined {
   if (text === '') return undefined;
   try {
     // written by this module from a file that read whole; read again as strictly
@@ -75,19 +82,19 @@ export async function setRatesSource(address: string): Promise<void> {
  * Downloads the day's rates when they are on, not yet tried today and the device is online.
  * Never throws; one call at a time (a second one waits for the first's answer).
  */
-export function refreshRatesIfDue(now: Date = new Date()): Promise<RatesRefresh> {
-  running ??= refresh(now).finally(() => {
+export function refreshRatesIfDue(platform: RatesPlatform, now: Date = new Date()): Promise<RatesRefresh> {
+  running ??= refresh(platform, now).finally(() => {
     running = undefined;
   });
   return running;
 }
 
-async function refresh(now: Date): Promise<RatesRefresh> {
+async function refresh({ network, download }: RatesPlatform, now: Date): Promise<RatesRefresh> {
   if (!ratesEnabled()) return 'off';
   const today = getCustomFormatDateFromDateTime(now, 'yyyy-MM-dd');
   if (getLocalData(PrefKeys.ratesTriedOn) === today) return 'tried-today';
   try {
-    if ((await platform().network.connectionType()) === 'none') return 'offline';
+    if ((await network.connectionType()) === 'none') return 'offline';
   } catch {
     return 'offline';
   }
@@ -95,7 +102,7 @@ async function refresh(now: Date): Promise<RatesRefresh> {
   await saveLocalData(PrefKeys.ratesTriedOn, today).catch(() => undefined);
   let text: string;
   try {
-    text = await platform().download.fetchText(ratesSource(), {
+    text = await download.fetchText(ratesSource(), {
       maxBytes: MAX_RATES_FILE_BYTES,
       timeoutMs: DOWNLOAD_TIMEOUT_MS,
     });

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
+import { inSession } from '../../../test-support/testSession';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../test-support/captureLogs';
 import { NavigatorHost } from '../../../app/NavigatorHost';
-import { readViewModel } from '../../../core/viewModelRegistry';
-import { installTestSession } from '../../../test-support/testSession';
+import type { Session } from '../../../core/session';
 import { lazyScreens } from '../../../app/lazyScreens';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import type { TestDb } from '../../../test-support/testDb';
@@ -21,9 +21,10 @@ const linkTip =
 describe('FeedDetailsScreen', () => {
   let db: TestDb;
   let tips: TableMoneyTipsDataModel[];
+  let session: Session;
 
   beforeEach(async () => {
-    ({ db, tips } = await seedTips([
+    ({ db, tips, session } = await seedTips([
       { id: 1, title: 'One', description: linkTip },
       { id: 2, title: 'Two' },
       {
@@ -34,8 +35,7 @@ describe('FeedDetailsScreen', () => {
     ]));
     // the page's view model comes with its script, which the app has fetched by now
     await lazyScreens.FeedDetailsScreen.preload();
-    await installTestSession({ platform: db.platform });
-    render(<NavigatorHost />);
+    render(<NavigatorHost />, inSession(session));
     act(() => appNavigator.replaceAll(<div data-testid="page-below" />, 'none'));
   });
 
@@ -151,13 +151,13 @@ describe('FeedDetailsScreen', () => {
     expect(title()).toBe('Way no. 3');
     fireEvent.click(screen.getByTestId('app-bar-back'));
     await expect(below).resolves.toBe(false);
-    expect(readViewModel(FeedDetailProvider).feedData).toBeUndefined();
+    expect(session.registry.get(FeedDetailProvider).feedData).toBeUndefined();
   });
 
   it('reports its screen name and forgets its tip when removed', async () => {
     void open(tips[0], tips);
     await waitFor(() => expect(db.platform.analyticsScreens).toEqual(['FeedDetailsScreen']));
-    const detail = readViewModel(FeedDetailProvider);
+    const detail = session.registry.get(FeedDetailProvider);
     expect(detail.feedData).toBe(tips[0]);
     act(() => appNavigator.pop());
     expect(detail.feedData).toBeUndefined();

@@ -4,9 +4,9 @@ import { CustomAppBar } from '../../../components/CustomAppBar';
 import { Icon } from '../../../components/Icon';
 import { ExtraIcon } from '../../../components/ExtraIcon';
 import { _share } from '../../../core/share';
-import { readViewModel } from '../../../core/viewModelRegistry';
+import { useSession } from '../../../core/useSession';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
-import { platform } from '../../../platform';
+import type { LinkOpenerPort } from '../../../platform/device/port';
 import { tipDisplayText } from '../tipSearch';
 import { FeedDetailProvider } from './FeedDetailProvider';
 import { openableLink, sanitizeTipHtml } from './tipHtml';
@@ -28,6 +28,7 @@ export interface FeedDetailsScreenProps {
 export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenProps) {
   const { tip, list } = useDetailTip(feedData, arrTipsList);
   const { backAction, onHeart } = useDetailResult();
+  const { links } = useSession().platform;
   const scroller = useRef<HTMLDivElement>(null);
   const html = useMemo(() => sanitizeTipHtml(tip?.tips_description), [tip]);
 
@@ -52,7 +53,7 @@ export function FeedDetailsScreen({ feedData, arrTipsList }: FeedDetailsScreenPr
         <div
           className="feed-details-text"
           data-testid="detail-text"
-          onClick={openTappedLink}
+          onClick={(event) => openTappedLink(links, event)}
           dangerouslySetInnerHTML={{ __html: html }}
         />
       </div>
@@ -70,6 +71,7 @@ function DetailAppBar({
   onBack: () => void;
   onHeart: () => void;
 }) {
+  const { share } = useSession().platform;
   const favourite = (tip?.tips_is_favourite ?? 0) === 1;
   return (
     <CustomAppBar
@@ -94,7 +96,7 @@ function DetailAppBar({
           className="app-bar-button"
           aria-label={`Share: ${tip ? tipDisplayText(tip) : ''}`}
           data-testid="detail-share"
-          onClick={() => void _share()}
+          onClick={() => void _share(share)}
         >
           <ExtraIcon name="share" size={24} color="#FFFFFF" />
         </button>,
@@ -110,6 +112,7 @@ const steps = [
 
 /** The previous and next buttons over the picture. */
 function StepButtons() {
+  const { registry } = useSession();
   return steps.map(({ isPrevious, side, label, icon }) => (
     <button
       key={side}
@@ -117,7 +120,7 @@ function StepButtons() {
       className={`feed-details-step feed-details-step-${side}`}
       aria-label={label}
       data-testid={`detail-${side}`}
-      onClick={() => readViewModel(FeedDetailProvider).manageSlide(isPrevious)}
+      onClick={() => registry.get(FeedDetailProvider).manageSlide(isPrevious)}
     >
       <ExtraIcon name={icon} size={32} color="#FFFFFF" />
     </button>
@@ -125,14 +128,12 @@ function StepButtons() {
 }
 
 /** Links in the tip's text never navigate inside the app; the allowed ones open outside it. */
-function openTappedLink(event: MouseEvent<HTMLDivElement>): void {
+function openTappedLink(links: LinkOpenerPort, event: MouseEvent<HTMLDivElement>): void {
   const target = event.target instanceof Element ? event.target.closest('a, area') : null;
   if (target === null || !event.currentTarget.contains(target)) return;
   event.preventDefault();
   const url = openableLink(target.getAttribute('href'));
   if (url !== undefined) {
-    platform()
-      .links.open(url)
-      .catch((error: unknown) => console.warn('link not opened', error));
+    links.open(url).catch((error: unknown) => console.warn('link not opened', error));
   }
 }

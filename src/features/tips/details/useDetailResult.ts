@@ -1,6 +1,6 @@
 import { useCallback, useRef } from 'react';
 import { useBackHandler, usePage } from '../../../core/navigation/PageContext';
-import { readViewModel } from '../../../core/viewModelRegistry';
+import { useSession } from '../../../core/useSession';
 import { FeedDetailProvider } from './FeedDetailProvider';
 
 /**
@@ -10,6 +10,7 @@ import { FeedDetailProvider } from './FeedDetailProvider';
  */
 export function useDetailResult(): { backAction: () => void; onHeart: () => void } {
   const page = usePage();
+  const { registry } = useSession();
   const isDataChanged = useRef(false);
   const closed = useRef(false);
   const pending = useRef(new Set<Promise<unknown>>());
@@ -26,7 +27,8 @@ export function useDetailResult(): { backAction: () => void; onHeart: () => void
   });
 
   const onHeart = useCallback(() => {
-    const update = readViewModel(FeedDetailProvider)
+    const update = registry
+      .get(FeedDetailProvider)
       .toggleFavourite()
       .then(
         (changed) => {
@@ -37,7 +39,7 @@ export function useDetailResult(): { backAction: () => void; onHeart: () => void
       );
     pending.current.add(update);
     void update.finally(() => pending.current.delete(update));
-  }, []);
+  }, [registry]);
 
   return { backAction, onHeart };
 }

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } fr
 import { FirebaseAnalyticsManager } from '../../../core/FirebaseAnalyticsManager';
 import { appNavigator } from '../../../core/navigation/AppNavigator';
 import { usePage } from '../../../core/navigation/PageContext';
-import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import type { TableMoneyTipsDataModel } from '../../../data/models/TableMoneyTipsDataModel';
 import { FeedDetailProvider } from './FeedDetailProvider';
 
@@ -29,7 +29,7 @@ export function useDetailTip(
   const isTop = useSyncExternalStore(subscribeNavigator, () => appNavigator.top?.id === page.id);
 
   useEffect(() => {
-    const detail = readViewModel(FeedDetailProvider);
+    const detail = vm;
     detail.setFeedData(feedData);
     detail.filTipsList(arrTipsList);
     setStarted(true);
@@ -45,12 +45,12 @@ export function useDetailTip(
   // back on top after another tip page closed: show this page's tip and list again, before painting
   useLayoutEffect(() => {
     if (!started || !isTop) return;
-    const detail = readViewModel(FeedDetailProvider);
+    const detail = vm;
     if (detail.feedData !== own.current.tip || detail.arrTipsList !== own.current.list) {
       detail.setFeedData(own.current.tip);
       detail.filTipsList(own.current.list);
     }
-  }, [started, isTop]);
+  }, [vm, started, isTop]);
 
   useEffect(() => {
     if (started && isTop && vm.feedData !== undefined)

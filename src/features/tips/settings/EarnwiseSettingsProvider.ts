@@ -4,13 +4,24 @@ import {
   appNotificationTime,
   getAppNotificationInterval,
   getAppReminderNotification,
+  PrefKeys,
+  userBox,
 } from '../../../core/preferences';
 
-/** The reminder settings as stored; each operation re-reads one of them and notifies. */
+/**
+ * The reminder settings as stored; each operation re-reads one of them and notifies. A setting
+ * written elsewhere while the view model lives (a restore, the first run's defaults) is re-read too.
+ */
 export class EarnwiseSettingsProvider extends ChangeNotifier {
   isReminder = false;
   notificationInterval: string | undefined = undefined;
   notificationTime: TimeOfDay | undefined = undefined;
+
+  private readonly unwatch = userBox().watch((key) => {
+    if (key === PrefKeys.reminderNotification) this.updateIsReminder();
+    else if (key === PrefKeys.notificationInterval) this.didChangeNotificationInterval();
+    else if (key === PrefKeys.notificationTime) this.didChangeNotificationTime();
+  });
 
   updateIsReminder(): void {
     this.isReminder = getAppReminderNotification();
@@ -25,5 +36,10 @@ export class EarnwiseSettingsProvider extends ChangeNotifier {
   didChangeNotificationTime(): void {
     this.notificationTime = appNotificationTime();
     this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.unwatch();
+    super.dispose();
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
-import { readViewModel, useViewModel } from '../../../core/viewModelRegistry';
+import { useSession } from '../../../core/useSession';
+import { useViewModel } from '../../../core/viewModelRegistry';
 import { getLocalValue } from '../../../core/AppTranslations';
 import { arrNotificationInterval } from '../../../core/preferences';
 import { getCustomFormatTimeFromTimeOfDay } from '../../../core/dates';
@@ -17,16 +18,15 @@ import './EarnwiseSettingsScreen.css';
 /** The tip reminder: on or off, how often, and at what time of day. */
 export function EarnwiseSettingsScreen() {
   const vm = useViewModel(EarnwiseSettingsProvider);
+  const { observers } = useSession();
 
   useEffect(() => {
-    refreshReminderSettings(readViewModel(EarnwiseSettingsProvider));
+    refreshReminderSettings(vm);
     void FirebaseAnalyticsManager.instance.setCurrentScreen('EarnwiseSettingsScreen');
-  }, []);
+  }, [vm]);
 
   const onTimeTap = () => {
-    void showTimePicker(vm.notificationTime).then((time) =>
-      didChooseTime(readViewModel(EarnwiseSettingsProvider), time),
-    );
+    void showTimePicker(vm.notificationTime).then((time) => didChooseTime(observers, vm, time));
   };
 
   const reminderLabel = getLocalValue('Key_Reminder_Notification');
@@ -46,7 +46,7 @@ export function EarnwiseSettingsScreen() {
           aria-labelledby="reminder-label"
           className={`earnwise-switch${vm.isReminder ? ' earnwise-switch-on' : ''}`}
           data-testid="reminder-switch"
-          onClick={() => void didToggleReminder(readViewModel(EarnwiseSettingsProvider), !vm.isReminder)}
+          onClick={() => void didToggleReminder(observers, vm, !vm.isReminder)}
         >
           <span className="earnwise-switch-thumb" />
         </button>
@@ -60,9 +60,7 @@ export function EarnwiseSettingsScreen() {
           aria-labelledby="interval-label"
           data-testid="reminder-interval"
           value={vm.notificationInterval ?? ''}
-          onChange={(event) =>
-            void didChooseInterval(readViewModel(EarnwiseSettingsProvider), event.target.value)
-          }
+          onChange={(event) => void didChooseInterval(observers, vm, event.target.value)}
         >
           {/* the hint while nothing is chosen; not offered as a choice */}
           <option value="" disabled hidden>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { captureLogs } from '../../../test-support/captureLogs';
-import { registerObserver, removeObserver, type Observer } from '../../../core/observerRegistry';
+import type { Observer } from '../../../core/observerRegistry';
+import type { Session } from '../../../core/session';
 import {
   getAppLastNotificationDateTime,
   getAppNotificationTime,
@@ -26,17 +27,18 @@ describe('reminder settings', () => {
   /** each request with the last-reminder moment as it was stored when the request arrived */
   let requests: { message: string; lastTime: string | undefined }[];
   let drawer: Observer;
+  let session: Session;
 
   beforeEach(async () => {
     prefs = new MemoryPreferences();
-    await installTestSession({ preferences: prefs });
+    session = await installTestSession({ preferences: prefs });
     vm = new EarnwiseSettingsProvider();
     requests = [];
     drawer = { update: (message) => requests.push({ message, lastTime: getAppLastNotificationDateTime() }) };
-    registerObserver(DRAWER_MENU_OBSERVER, drawer);
+    session.observers.register(DRAWER_MENU_OBSERVER, drawer);
   });
 
-  afterEach(() => removeObserver(DRAWER_MENU_OBSERVER, drawer));
+  afterEach(() => session.observers.remove(DRAWER_MENU_OBSERVER, drawer));
 
   const stored = (key: PrefKey) => userBox().get(key);
 
@@ -53,18 +55,18 @@ describe('reminder settings', () => {
       if (reminder !== undefined) void saveLocalData(PrefKeys.reminderNotification, reminder);
       if (interval !== undefined) void saveLocalData(PrefKeys.notificationInterval, interval);
       if (time !== undefined) void saveLocalData(PrefKeys.notificationTime, time);
-      _schedulePush();
+      _schedulePush(session.observers);
       expect(requests.map((r) => r.message)).toEqual(Array(expected).fill('schedule_push'));
     });
 
     it('sends to no other observer', () => {
       const other: string[] = [];
-      registerObserver('_OtherState', { update: (m) => other.push(m) });
+      session.observers.register('_OtherState', { update: (m) => other.push(m) });
       void saveLocalData(PrefKeys.reminderNotification, true);
       void saveLocalData(PrefKeys.notificationInterval, 'Daily');
       void saveLocalData(PrefKeys.notificationTime, '19:0');
-      _schedulePush();
-      removeObserver('_OtherState');
+      _schedulePush(session.observers);
+      session.observers.remove('_OtherState');
       expect(other).toEqual([]);
       expect(requests).toHaveLength(1);
     });
@@ -72,20 +74,20 @@ describe('reminder settings', () => {
 
   it('schedules at the last of the three choices, in any order, each counted from now', () => {
     void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 19:00');
-    void didToggleReminder(vm, true);
+    void didToggleReminder(session.observers, vm, true);
     expect(vm.isReminder).toBe(true);
-    void didChooseInterval(vm, 'Weekly');
+    void didChooseInterval(session.observers, vm, 'Weekly');
     expect(vm.notificationInterval).toBe('Weekly');
     expect(requests).toEqual([]);
     expect(stored(PrefKeys.lastNotificationTime)).toBe('');
 
     void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-08 19:00');
-    void didChooseTime(vm, { hour: 19, minute: 5 });
+    void didChooseTime(session.observers, vm, { hour: 19, minute: 5 });
     expect(requests).toEqual([{ message: 'schedule_push', lastTime: '' }]);
 
     // every later change while on schedules again
     void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-15 19:05');
-    void didChooseInterval(vm, 'Monthly');
+    void didChooseInterval(session.observers, vm, 'Monthly');
     expect(requests).toEqual([
       { message: 'schedule_push', lastTime: '' },
       { message: 'schedule_push', lastTime: '' },
@@ -95,9 +97,9 @@ describe('reminder settings', () => {
   it('switching off stores the flag and requests nothing', () => {
     void saveLocalData(PrefKeys.notificationInterval, 'Daily');
     void saveLocalData(PrefKeys.notificationTime, '19:0');
-    void didToggleReminder(vm, true);
+    void didToggleReminder(session.observers, vm, true);
     expect(requests).toHaveLength(1);
-    void didToggleReminder(vm, false);
+    void didToggleReminder(session.observers, vm, false);
     expect(stored(PrefKeys.reminderNotification)).toBe(false);
     expect(vm.isReminder).toBe(false);
     expect(requests).toHaveLength(1);
@@ -109,7 +111,7 @@ describe('reminder settings', () => {
     [{ hour: 21, minute: 30 }, '21:30'],
     [{ hour: 0, minute: 0 }, '0:0'],
   ])('stores the time %j as "%s" and reads it back', (time, text) => {
-    void didChooseTime(vm, time);
+    void didChooseTime(session.observers, vm, time);
     expect(stored(PrefKeys.notificationTime)).toBe(text);
     expect(vm.notificationTime).toEqual(time);
   });
@@ -121,11 +123,31 @@ describe('reminder settings', () => {
     void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 08:15');
     let notified = 0;
     vm.addListener(() => (notified += 1));
-    void didChooseTime(vm, undefined);
+    void didChooseTime(session.observers, vm, undefined);
     expect(stored(PrefKeys.notificationTime)).toBe('8:15');
     expect(stored(PrefKeys.lastNotificationTime)).toBe('2025-03-01 08:15');
     expect(requests).toEqual([]);
     expect(notified).toBe(0);
+  });
+
+  it('shows a setting written elsewhere (a restore, the first run’s defaults) until it is disposed', () => {
+    const shown: string[] = [];
+    vm.addListener(() =>
+      shown.push(`${vm.isReminder}|${vm.notificationInterval}|${JSON.stringify(vm.notificationTime)}`),
+    );
+    void saveLocalData(PrefKeys.reminderNotification, true);
+    void saveLocalData(PrefKeys.notificationInterval, 'Weekly');
+    void saveLocalData(PrefKeys.notificationTime, '7:30');
+    // a key the screen does not show changes nothing on it
+    void saveLocalData(PrefKeys.lastNotificationTime, '2025-03-01 07:30');
+    expect(shown).toEqual([
+      'true|undefined|undefined',
+      'true|Weekly|undefined',
+      'true|Weekly|{"hour":7,"minute":30}',
+    ]);
+    vm.dispose();
+    void saveLocalData(PrefKeys.notificationInterval, 'Daily');
+    expect(vm.notificationInterval).toBe('Weekly');
   });
 
   it('the screen’s first read mirrors what is stored, and defaults on an empty store', async () => {
@@ -171,19 +193,19 @@ describe('reminder settings', () => {
       [
         'the switch',
         PrefKeys.reminderNotification,
-        () => didToggleReminder(vm, false),
+        () => didToggleReminder(session.observers, vm, false),
         [false, 'Daily', before[2]],
       ],
       [
         'the interval',
         PrefKeys.notificationInterval,
-        () => didChooseInterval(vm, 'Weekly'),
+        () => didChooseInterval(session.observers, vm, 'Weekly'),
         [true, 'Weekly', before[2]],
       ],
       [
         'the time',
         PrefKeys.notificationTime,
-        () => didChooseTime(vm, { hour: 8, minute: 30 }),
+        () => didChooseTime(session.observers, vm, { hour: 8, minute: 30 }),
         [true, 'Daily', { hour: 8, minute: 30 }],
       ],
     ] as const)('%s shows the stored value again', async (_name, key, choose, during) => {
@@ -205,15 +227,15 @@ describe('reminder settings', () => {
       prefs.failWriteWhen = (key) => key === PrefKeys.notificationTime;
       const times: (string | undefined)[] = [];
       const timeline: Observer = { update: () => times.push(getAppNotificationTime()) };
-      registerObserver(DRAWER_MENU_OBSERVER, timeline);
-      await didChooseTime(vm, { hour: 8, minute: 30 });
-      removeObserver(DRAWER_MENU_OBSERVER, timeline);
+      session.observers.register(DRAWER_MENU_OBSERVER, timeline);
+      await didChooseTime(session.observers, vm, { hour: 8, minute: 30 });
+      session.observers.remove(DRAWER_MENU_OBSERVER, timeline);
       expect(times).toEqual(['8:30', '19:0']);
       expect(logs.messages()).toContainEqual(expect.stringContaining('was not persisted'));
     });
 
     it('a kept choice answers true', async () => {
-      expect(await didChooseInterval(vm, 'Monthly')).toBe(true);
+      expect(await didChooseInterval(session.observers, vm, 'Monthly')).toBe(true);
       expect(vm.notificationInterval).toBe('Monthly');
     });
   });

@@ -2,6 +2,7 @@
 // the drawer root to schedule once the reminder is fully set up.
 import type { TimeOfDay } from '../../../core/dates';
 import { notificationTimeText, PrefKeys, saveLocalData } from '../../../core/preferences';
+import type { ObserverRegistry } from '../../../core/observerRegistry';
 import { _schedulePush } from '../../../core/schedulePush';
 import type { EarnwiseSettingsProvider } from './EarnwiseSettingsProvider';
 
@@ -16,39 +17,54 @@ function forgetLastReminder(): void {
  * earlier value again: the screen shows that one and the reminder is rescheduled from it. Answers
  * whether the choice was kept.
  */
-async function storeChoice(saved: Promise<void>, refresh: () => void): Promise<boolean> {
+async function storeChoice(
+  observers: ObserverRegistry,
+  saved: Promise<void>,
+  refresh: () => void,
+): Promise<boolean> {
   refresh();
-  _schedulePush();
+  _schedulePush(observers);
   try {
     await saved;
     return true;
   } catch {
     refresh();
-    _schedulePush();
+    _schedulePush(observers);
     return false;
   }
 }
 
-export function didToggleReminder(provider: EarnwiseSettingsProvider, value: boolean): Promise<boolean> {
+export function didToggleReminder(
+  observers: ObserverRegistry,
+  provider: EarnwiseSettingsProvider,
+  value: boolean,
+): Promise<boolean> {
   forgetLastReminder();
-  return storeChoice(saveLocalData(PrefKeys.reminderNotification, value), () => provider.updateIsReminder());
+  return storeChoice(observers, saveLocalData(PrefKeys.reminderNotification, value), () =>
+    provider.updateIsReminder(),
+  );
 }
 
-export function didChooseInterval(provider: EarnwiseSettingsProvider, interval: string): Promise<boolean> {
+export function didChooseInterval(
+  observers: ObserverRegistry,
+  provider: EarnwiseSettingsProvider,
+  interval: string,
+): Promise<boolean> {
   forgetLastReminder();
-  return storeChoice(saveLocalData(PrefKeys.notificationInterval, interval), () =>
+  return storeChoice(observers, saveLocalData(PrefKeys.notificationInterval, interval), () =>
     provider.didChangeNotificationInterval(),
   );
 }
 
 /** `undefined`: the picker was closed without a time, and nothing is written. */
 export async function didChooseTime(
+  observers: ObserverRegistry,
   provider: EarnwiseSettingsProvider,
   time: TimeOfDay | undefined,
 ): Promise<boolean> {
   if (time === undefined) return false;
   forgetLastReminder();
-  return storeChoice(saveLocalData(PrefKeys.notificationTime, notificationTimeText(time)), () =>
+  return storeChoice(observers, saveLocalData(PrefKeys.notificationTime, notificationTimeText(time)), () =>
     provider.didChangeNotificationTime(),
   );
 }

@@ -7,15 +7,16 @@ import type {
   SqlValue as WasmValue,
 } from '@sqlite.org/sqlite-wasm';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../port';
+import type { SqlFileRow, SqlParam, SqlRow, SqlRunResult, SqlStatement, SqlValue } from '../port';
 
 /** A request as it crosses to the engine (and, in the browser, to the worker). */
 export type SqlRequest =
-  | { kind: 'run'; sql: string; params?: readonly SqlValue[] }
-  | { kind: 'all'; sql: string; params?: readonly SqlValue[] }
+  | { kind: 'run'; sql: string; params?: readonly SqlParam[] }
+  | { kind: 'all'; sql: string; params?: readonly SqlParam[] }
+  | { kind: 'file'; sql: string; params?: readonly SqlParam[] }
   | { kind: 'transaction'; statements: readonly SqlStatement[] };
 
-export type SqlResponse = SqlRunResult | SqlRow[] | SqlRunResult[];
+export type SqlResponse = SqlRunResult | SqlRow[] | SqlRunResult[] | SqlFileRow;
 
 export type SqlOutcome = { ok: true; value: SqlResponse } | { ok: false; error: unknown };
 
@@ -105,12 +106,14 @@ export class SqliteEngine {
         return this.run(request.sql, request.params);
       case 'all':
         return this.all(request.sql, request.params);
+      case 'file':
+        return this.readAsFile(request.sql, request.params);
       case 'transaction':
         return this.transaction(request.statements);
     }
   }
 
-  run(sql: string, params?: readonly SqlValue[]): SqlRunResult {
+  run(sql: string, params?: readonly SqlParam[]): SqlRunResult {
     const stmt = this.statement(sql, params);
     try {
       while (stmt.step()) {
@@ -125,8 +128,23 @@ export class SqliteEngine {
     };
   }
 
-  all(sql: string, params?: readonly SqlValue[]): SqlRow[] {
+  all(sql: string, params?: readonly SqlParam[]): SqlRow[] {
     return this.allAtOnce(sql, params) ?? this.allRowByRow(sql, params);
+  }
+
+  readAsFile(sql: string, params?: readonly SqlParam[]): SqlFileRow {
+    const stmt = this.statement(sql, params);
+    try {
+      if (!stmt.step()) return { file: new Blob([]), row: {} };
+      const names = stmt.getColumnNames();
+      // read as a blob, SQLite hands over a text's UTF-8 bytes as they are: no string is made
+      const bytes = stmt.getBlob(0) ?? new Uint8Array(0);
+      const row: SqlRow = {};
+      for (let i = 1; i < names.length; i += 1) row[names[i]] = toSqlValue(stmt.get(i));
+      return { file: new Blob([bytes as Uint8Array<ArrayBuffer>]), row };
+    } finally {
+      stmt.resetNoThrow(true);
+    }
   }
 
   /**
@@ -134,7 +152,7 @@ export class SqliteEngine {
    * WebAssembly for every cell, which for a large table costs several times more. Undefined when
    * the statement does not fit (not a plain SELECT, repeated column names, a blob).
    */
-  private allAtOnce(sql: string, params?: readonly SqlValue[]): SqlRow[] | undefined {
+  private allAtOnce(sql: string, params?: readonly SqlParam[]): SqlRow[] | undefined {
     if (!/^\s*select\b/i.test(sql)) return undefined;
     let names: string[];
     const probe = this.statement(sql, params);
@@ -168,7 +186,7 @@ export class SqliteEngine {
     });
   }
 
-  private allRowByRow(sql: string, params?: readonly SqlValue[]): SqlRow[] {
+  private allRowByRow(sql: string, params?: readonly SqlParam[]): SqlRow[] {
     const stmt = this.statement(sql, params);
     const rows: SqlRow[] = [];
     try {
@@ -254,7 +272,7 @@ export class SqliteEngine {
     this.db.close();
   }
 
-  private statement(sql: string, params?: readonly SqlValue[]): PreparedStatement {
+  private statement(sql: string, params?: readonly SqlParam[]): PreparedStatement {
     this.beforeStatement?.(sql);
     let stmt = this.cache.get(sql);
     if (stmt) {

@@ -6,6 +6,7 @@ import type { Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { FromWorker, ItemOutcome, OpenAnswer, ToWorker, WorkerItem, WorkerOp } from './sqlProtocol';
 import { SqliteEngine, loadSqlite, toFailure, type SqlFailure } from './sqliteEngine';
 import { withCachedHandles } from './accessHandleCache';
+import { bindsFiles, withFilesRead } from './fileParams';
 
 /** The worker's side of the message channel. */
 export interface WorkerScope {
@@ -89,15 +90,18 @@ class Databases {
       }
       let end = i + 1;
       while (end < items.length && isExecOn(items[end].op, op.path)) end += 1;
-      outcomes.push(...this.runStatements(op.path, items.slice(i, end)));
+      outcomes.push(...(await this.runStatements(op.path, items.slice(i, end))));
       i = end;
     }
     return outcomes;
   }
 
-  private runStatements(path: string, group: readonly WorkerItem[]): ItemOutcome[] {
+  private async runStatements(path: string, group: readonly WorkerItem[]): Promise<ItemOutcome[]> {
     try {
-      const results = this.at(path).executeBatch(group.map((item) => (item.op as ExecOp).request));
+      let requests = group.map((item) => (item.op as ExecOp).request);
+      // a file bound to a statement (a backup's rows) is read here, off the page
+      if (bindsFiles(requests)) requests = await Promise.all(requests.map(withFilesRead));
+      const results = this.at(path).executeBatch(requests);
       return results.map((result, k) => {
         const id = group[k].id;
         return result.ok
