@@ -175,7 +175,8 @@ describe('sync between devices', { timeout: 60_000 }, () => {
       .map((name) => readFileSync(join(folder, name), 'latin1'))
       .join('');
     expect(bytes.length).toBeGreaterThan(0);
-    for (const clear of ['Hidden', 'lunch', '777', 'Secret', 'expense', '2026-06-01'])
+    // whole words and the amount as typed: a short digit run can turn up by chance in random ids
+    for (const clear of ['Hidden', 'lunch', '777.25', 'Secret', 'expense', '2026-06-01'])
       expect(bytes).not.toContain(clear);
   });
 
