@@ -3,18 +3,13 @@ import { CustomAppBar } from '../../components/CustomAppBar';
 import { RoundButton } from '../../components/RoundButton';
 import { setWidth } from '../../core/screenSize';
 import { SyncQrCode } from './SyncQrCode';
-import {
-  SYNC_RELAY,
-  joinSync,
-  listenSync,
-  syncView,
-  turnOffSync,
-  turnOnSync,
-  type SyncView,
-} from './syncSession';
+import { SYNC_RELAY, listenSync, syncView, type SyncView } from './syncState';
 import { syncStateText } from './syncStateText';
 import { syncTexts } from './syncTexts';
 import './sync.css';
+
+// the engine (and TinyBase) load when sync is turned on or joined, not with the settings tab
+const session = () => import('./syncSession');
 
 /** Sync: its state; turning it on (with the code to show), joining with a code, turning it off. */
 export function SyncScreen() {
@@ -90,7 +85,7 @@ export function SyncScreen() {
             </p>
             <RoundButton
               title={syncTexts.turnOff}
-              onPressed={() => void act(turnOffSync)}
+              onPressed={() => void act(async () => (await session()).turnOffSync())}
               isEnable={!view.busy}
               maxHeight={44}
               width={220}
@@ -101,7 +96,7 @@ export function SyncScreen() {
           <>
             <RoundButton
               title={syncTexts.turnOn}
-              onPressed={() => void act(turnOnSync)}
+              onPressed={() => void act(async () => (await session()).turnOnSync())}
               isEnable={!view.busy}
               maxHeight={44}
               width={220}
@@ -127,7 +122,7 @@ export function SyncScreen() {
             />
             <RoundButton
               title={syncTexts.joinButton}
-              onPressed={() => void act(() => joinSync(code))}
+              onPressed={() => void act(async () => (await session()).joinSync(code))}
               isEnable={!view.busy && code.trim() !== ''}
               maxHeight={44}
               width={220}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import type { SettingsRowsProps } from '../../components/moreSettingsRows';
 import { SlideRightPageRoute } from '../../core/navigation/SlideRightPageRoute';
-import { listenSync, syncView } from './syncSession';
+import { listenSync, syncView } from './syncState';
 import { syncStateText } from './syncStateText';
 import { SyncScreen } from './SyncScreen';
 import { syncTexts } from './syncTexts';

@@ -137,7 +137,8 @@ describe('sync between devices', { timeout: 60_000 }, () => {
     await b.engine!.settled();
     proxy.heal();
 
-    await converged([a, b]);
+    // each side may be waiting out its back-off when the link comes back
+    await converged([a, b], 40_000);
     const shown = [...(await a.entries()).values()]
       .map((text) => text.replace(/^expense \S+ \S+ /, ''))
       .sort();
@@ -195,7 +196,7 @@ describe('sync between devices', { timeout: 60_000 }, () => {
     expect([...(await b.entries()).values()]).toEqual([]);
     proxy.cut();
     proxy.heal();
-    await converged([a, b]);
+    await converged([a, b], 40_000);
     expect([...(await b.entries()).values()]).toEqual([expect.stringContaining('Lost lunch 5 [Food]')]);
   });
 

@@ -60,7 +60,7 @@ const REQUEST_TIMEOUT_S = 10;
 /** what the stores starting together may send at most, and a cell's stamp and framing beside its value */
 const GROUP_BYTES = 6 * 1024 * 1024;
 const STAMP_BYTES = 80;
-const RECONNECT_MS = [500, 1000, 2000, 5000, 10_000, 30_000];
+const RECONNECT_MS = [500, 1000, 2000, 5000];
 /** the cell holding a row's sealed record, and an entry's tombstone */
 export const RECORD_CELL = 'v';
 export const DELETED_CELL = 'd';
@@ -379,9 +379,11 @@ export class SyncEngine {
             () => {
               if (this.status.state === 'on') this.status = { ...this.status, lastSynced: Date.now() };
             },
-            // a request nobody answered is the normal wait of a device alone; others are worth a word
+            // a request nobody answered (a device alone) and a socket gone are ordinary; others are
+            // worth a word
             (error: unknown) => {
-              if (!String(error).includes('tinybase:3:')) console.warn('sync:', String(error));
+              if (error instanceof Error && !/tinybase:(3|5|8)\b/.test(error.message))
+                console.warn('sync:', error.message);
             },
           ),
         ),

@@ -5,54 +5,27 @@ import type { SyncPort } from '../../platform/sync/port';
 import { createWebSync } from '../../platform/sync/web';
 import { importKey, newKeyBytes } from './sealing';
 import { makeSyncCode, newSpaceId, readSyncCode } from './syncCode';
-import { SyncEngine, type SyncStatus } from './syncEngine';
+import { SyncEngine } from './syncEngine';
+import { SYNC_RELAY, showSync, syncView } from './syncState';
 import { syncTexts } from './syncTexts';
 
-/** The relay this build may reach; the content security policy allows exactly this address. */
-// (read through a plain cast: the benchmarks type-check this file without the bundler's types)
-export const SYNC_RELAY: string =
-  (import.meta as { env?: Record<string, string | undefined> }).env?.VITE_SYNC_RELAY || 'ws://127.0.0.1:5550';
-
-export interface SyncView {
-  on: boolean;
-  status?: SyncStatus;
-  /** the code just made by turning sync on: shown once */
-  code?: string;
-  busy?: boolean;
-}
+export { SYNC_RELAY, listenSync, syncView, type SyncView } from './syncState';
 
 let port: SyncPort | undefined;
 let engine: SyncEngine | undefined;
-let view: SyncView = { on: false };
 let resumed: Promise<void> | undefined;
-const listeners = new Set<(view: SyncView) => void>();
 
 function sync(): SyncPort {
   return (port ??= createWebSync());
-}
-
-function show(next: SyncView): void {
-  view = next;
-  for (const listener of [...listeners]) listener(view);
-}
-
-/** What the sync screens draw now; `listen` is told of every change. */
-export function syncView(): SyncView {
-  return view;
-}
-
-export function listenSync(listener: (view: SyncView) => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 async function run(
   account: Awaited<ReturnType<SyncPort['loadAccount']>> & object,
   seed: boolean,
 ): Promise<void> {
-  const started = new SyncEngine(account, sync(), (status) => show({ ...view, on: true, status }));
+  const started = new SyncEngine(account, sync(), (status) => showSync({ ...syncView(), on: true, status }));
   engine = started;
-  show({ ...view, on: true, status: started.currentStatus });
+  showSync({ ...syncView(), on: true, status: started.currentStatus });
   await started.start(seed);
 }
 
@@ -67,8 +40,8 @@ export function resumeSync(): Promise<void> {
 
 /** Turns sync on with a new space and key; the code that moves the key is shown once. */
 export async function turnOnSync(): Promise<string | undefined> {
-  if (engine || view.busy) return undefined;
-  show({ ...view, busy: true });
+  if (engine || syncView().busy) return undefined;
+  showSync({ ...syncView(), busy: true });
   try {
     const keyBytes = newKeyBytes();
     const space = newSpaceId();
@@ -77,22 +50,22 @@ export async function turnOnSync(): Promise<string | undefined> {
     keyBytes.fill(0);
     const account = { relay: SYNC_RELAY, space, deviceId: newSpaceId(), key };
     await sync().saveAccount(account);
-    show({ ...view, code });
+    showSync({ ...syncView(), code });
     await run(account, true);
     return undefined;
   } catch (error) {
     return syncTexts.failed.replace('{error}', String(error));
   } finally {
-    show({ ...view, busy: false });
+    showSync({ ...syncView(), busy: false });
   }
 }
 
 /** Joins the space of a code from another device; a refused code changes nothing and says why. */
 export async function joinSync(text: string): Promise<string | undefined> {
-  if (engine || view.busy) return undefined;
+  if (engine || syncView().busy) return undefined;
   const read = await readSyncCode(text, SYNC_RELAY);
   if ('problem' in read) return read.problem === 'relay' ? syncTexts.otherRelay : syncTexts.damaged;
-  show({ ...view, busy: true });
+  showSync({ ...syncView(), busy: true });
   try {
     const key = await importKey(read.parts.keyBytes);
     read.parts.keyBytes.fill(0);
@@ -103,7 +76,7 @@ export async function joinSync(text: string): Promise<string | undefined> {
   } catch (error) {
     return syncTexts.failed.replace('{error}', String(error));
   } finally {
-    show({ ...view, busy: false });
+    showSync({ ...syncView(), busy: false });
   }
 }
 
@@ -115,5 +88,5 @@ export async function turnOffSync(): Promise<void> {
   await running?.stop();
   await sync().forgetAccount();
   await stopSyncedRows(true);
-  show({ on: false });
+  showSync({ on: false });
 }

@@ -1,4 +1,4 @@
-import type { SyncView } from './syncSession';
+import type { SyncView } from './syncState';
 import { syncTexts } from './syncTexts';
 
 function timeOf(ms: number): string {
