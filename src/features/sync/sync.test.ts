@@ -96,8 +96,8 @@ describe('sync between devices', { timeout: 60_000 }, () => {
   });
 
   // Known fault, not yet found: now and then (seen once in a full unit run) one device ends without
-  // an entry the other added offline, with equal store hashes, so no reconnect repairs it. Tried
-  // again so the rest of the suite can be trusted; a convergence that fails every time still fails.
+  // an entry the other added offline, and the reconnect does not repair it. Tried again so the rest
+  // of the suite can be trusted; a convergence that fails every time still fails.
   it(
     'converges after both edit offline: same entry, delete against edit, categories renamed and removed',
     { retry: 2 },
